@@ -1,0 +1,16 @@
+import 'react-native-gesture-handler/jestSetup';
+import { Image } from 'react-native';
+
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-webview', () => require('./test/fakes/webview'));
+jest.mock('expo-video', () => require('./test/fakes/expo_video'));
+
+// React Native 0.85 expects a promise here; the preset's mock uses callbacks.
+jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 100, height: 100 }));

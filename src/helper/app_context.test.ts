@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { AppContext, UnsetFieldError } from '@/helper/app_context';
+import { AccessToken } from '@/model/access_token';
+
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
+  };
+});
+
+const secureItems = (SecureStore as unknown as { items: Map<string, string> }).items;
+const fullToken = () => new AccessToken('Bearer', 3600, 'a.b.c', 'refresh-1');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems.clear();
+});
+
+describe('AppContext on a fresh installation', () => {
+  it('reads every entry as its default', async () => {
+    const ctx = new AppContext();
+    expect(await ctx.getSelectProfile()).toBe('');
+    expect(await ctx.getLoginCount()).toBe(0);
+    expect(await ctx.getSubtitleVisibility()).toBe(false);
+    expect((await ctx.getAccessToken()).accessToken).toBeUndefined();
+  });
+
+  it('treats an in-memory field read before it is set as a fault of the caller', () => {
+    expect(() => new AppContext().profileId).toThrow(UnsetFieldError);
+  });
+
+  it('reads an entry of the wrong type as absent', async () => {
+    await AsyncStorage.setItem('login_count', JSON.stringify('seven'));
+    await AsyncStorage.setItem('subtitle_visibility', 'not json');
+    await AsyncStorage.setItem('profileId', JSON.stringify(12));
+    const ctx = new AppContext();
+    expect(await ctx.getLoginCount()).toBe(0);
+    expect(await ctx.getSubtitleVisibility()).toBe(false);
+    expect(await ctx.getSelectProfile()).toBe('');
+  });
+});
+
+describe('AppContext tokens', () => {
+  it('keeps the tokens in secure storage and resets the counter and subtitles', async () => {
+    const ctx = new AppContext();
+    await ctx.setLoginCount();
+    await ctx.setShowSubtitle(true);
+    await ctx.setAccessToken(fullToken());
+    expect(await ctx.getLoginCount()).toBe(0);
+    expect(await ctx.getSubtitleVisibility()).toBe(false);
+    expect(secureItems.get('token')).toBe('a.b.c');
+    expect(secureItems.get('refreshToken')).toBe('refresh-1');
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+
+    const restored = await new AppContext().getAccessToken();
+    expect(restored.toJson()).toEqual(fullToken().toJson());
+  });
+
+  it.each([
+    ['access token', new AccessToken('Bearer', 3600, undefined, 'r')],
+    ['refresh token', new AccessToken('Bearer', 3600, 'a', undefined)],
+    ['token type', new AccessToken(undefined, 3600, 'a', 'r')],
+    ['expiry', new AccessToken('Bearer', undefined, 'a', 'r')],
+  ])('rejects a token without its %s before storing anything', async (_, token) => {
+    const ctx = new AppContext();
+    await ctx.nonLoginCount();
+    await expect(ctx.setAccessToken(token)).rejects.toThrow();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['login_count']);
+    expect(secureItems.size).toBe(0);
+    expect(await ctx.getLoginCount()).toBe(-150000);
+  });
+
+  it('counts a start after nonLoginCount from -150000', async () => {
+    const ctx = new AppContext();
+    await ctx.nonLoginCount();
+    await ctx.setLoginCount();
+    expect(await ctx.getLoginCount()).toBe(-149999);
+  });
+
+  it('deleteUserData removes every entry, secure ones and foreign keys included', async () => {
+    const ctx = new AppContext();
+    await ctx.setAccessToken(fullToken());
+    await ctx.setSelectProfile('p1');
+    await AsyncStorage.setItem('remote_config.values', '{}');
+    await ctx.deleteUserData();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(secureItems.size).toBe(0);
+    expect(ctx.profileId).toBe('p1');
+  });
+});
+
+describe('AppContext selection and history', () => {
+  it('sees a new profile id at once, before its write completes', () => {
+    const ctx = new AppContext();
+    void ctx.setSelectProfile('p2');
+    expect(ctx.profileId).toBe('p2');
+  });
+
+  it('walks the watch history newest first', () => {
+    const ctx = new AppContext();
+    expect(ctx.getVideoHistoryId()).toBe('');
+    expect(ctx.videoHistory).toHaveLength(0);
+    ctx.setVideoHistory('A');
+    ctx.setVideoHistory('B');
+    expect([ctx.getVideoHistoryId(), ctx.getVideoHistoryId(), ctx.getVideoHistoryId()]).toEqual([
+      'B',
+      'A',
+      '',
+    ]);
+  });
+});

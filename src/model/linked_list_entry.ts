@@ -1,0 +1,4 @@
+/** One entry of the in-memory watch history. */
+export class MyEntry {
+  constructor(public videoId: string) {}
+}

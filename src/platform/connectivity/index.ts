@@ -1,0 +1,2 @@
+export { connectivity } from './connectivity';
+export type { ConnectionType } from './connectivity';

@@ -1,0 +1,1 @@
+export { pageHost, pageOrigin } from './page_origin';

@@ -1,0 +1,2 @@
+export { preferences, secureStore } from './preferences';
+export type { PreferencesStore, SecureTextStore } from './preferences_types';

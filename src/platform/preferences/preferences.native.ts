@@ -1,0 +1,19 @@
+// Sibling: preferences.web.ts. Tokens go to the keychain / keystore under their own names.
+import * as SecureStore from 'expo-secure-store';
+
+import type { PreferencesStore, SecureTextStore } from './preferences_types';
+import { typedStore } from './typed_store';
+
+export const secureStore: SecureTextStore = {
+  async getItem(key) {
+    try {
+      return (await SecureStore.getItemAsync(key)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  setItem: (key, value) => SecureStore.setItemAsync(key, value),
+  deleteItem: (key) => SecureStore.deleteItemAsync(key),
+};
+
+export const preferences: PreferencesStore = typedStore;
