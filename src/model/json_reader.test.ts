@@ -1,4 +1,11 @@
-import { RecordError, readInt, readList, readObject, readText, readTextForm } from '@/model/json_reader';
+import {
+  RecordError,
+  readInt,
+  readList,
+  readObject,
+  readText,
+  readTextForm,
+} from '@/model/json_reader';
 
 describe('json readers', () => {
   it.each([

@@ -82,7 +82,11 @@ export function readBool(o: JsonObject, key: string): boolean | undefined {
 }
 
 /** A list whose items are read by `item`; an item's failure names the list key and index. */
-export function readList<T>(o: JsonObject, key: string, item: (value: unknown) => T): T[] | undefined {
+export function readList<T>(
+  o: JsonObject,
+  key: string,
+  item: (value: unknown) => T,
+): T[] | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw wrongType(key, 'a list', v);
@@ -90,7 +94,8 @@ export function readList<T>(o: JsonObject, key: string, item: (value: unknown) =
     try {
       return item(entry);
     } catch (e) {
-      if (e instanceof RecordError) throw new RecordError(`${key}[${i}]`, `${key}[${i}]: ${e.message}`);
+      if (e instanceof RecordError)
+        throw new RecordError(`${key}[${i}]`, `${key}[${i}]: ${e.message}`);
       throw e;
     }
   });
@@ -100,4 +105,34 @@ export function readList<T>(o: JsonObject, key: string, item: (value: unknown) =
 export function required<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new RecordError(key, `"${key}" is missing`);
   return value;
+}
+
+/** A real number given as a JSON number or as text holding one; undefined when absent. */
+export function readRealFromText(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) {
+    const n = Number(v);
+    if (Number.isFinite(n)) return n;
+  }
+  throw new RecordError(key, `"${key}" should be a number, found ${JSON.stringify(v)}`);
+}
+
+/** An integer that the service sends as text ("12"); a JSON number is refused. */
+export function readIntFromText(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw wrongType(key, 'a text holding an integer', v);
+  if (!/^\s*[+-]?\d+\s*$/.test(v)) {
+    throw new RecordError(key, `"${key}" should hold an integer, found ${JSON.stringify(v)}`);
+  }
+  return Number(v.trim());
+}
+
+/** The text form of a value that must be present. */
+export function readRequiredTextForm(o: JsonObject, key: string): string {
+  const v = o[key];
+  if (v === undefined || v === null) throw new RecordError(key, `"${key}" is missing`);
+  return readTextForm(o, key);
 }

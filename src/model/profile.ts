@@ -23,7 +23,9 @@ export const avatarColors = [
 ] as const;
 
 export function randomAvatarColor(random: () => number = Math.random): string {
-  return avatarColors[Math.min(avatarColors.length - 1, Math.floor(random() * avatarColors.length))];
+  return avatarColors[
+    Math.min(avatarColors.length - 1, Math.floor(random() * avatarColors.length))
+  ];
 }
 
 /** One child profile. `isSelected` and `color` belong to the list, not to the service. */

@@ -1,0 +1,253 @@
+import { config, schemeFor } from '@/config';
+import { debugLog } from '@/helper/log';
+import { Charset, charsetFor, decodeBody } from '@/helper/text_decoding';
+
+/** An answer of the service, whatever its status; services read it, screens never see fetch. */
+export type ApiResponse = {
+  statusCode: number;
+  body: string;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+};
+
+/** Query parameters, sent in the order of the keys; undefined, null or "" sends the bare name. */
+export type QueryParams = Readonly<Record<string, string | null | undefined>>;
+
+/** The failure of GET, PUT and DELETE when the service cannot be reached. */
+export const noInternetConnection = 'No Internet connection';
+
+const deletePrefix = '/api/mobile/';
+const tokenPath = '/authorize/access_token';
+const passwordHeader = 'X-User-Password';
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+type Outgoing = {
+  verb: Verb;
+  url: string;
+  body?: string | FormData;
+  /** The token request carries its credentials as form fields, never the shared headers. */
+  sharedHeaders: boolean;
+  charset?: Charset;
+};
+
+function withLeadingSlash(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+// Form style: ASCII letters, digits and *-._ stay, a blank becomes +, the rest is percent-encoded.
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+export function encodeQuery(query: QueryParams): string {
+  return Object.entries(query)
+    .map(([name, value]) =>
+      value === undefined || value === null || value === ''
+        ? formEncode(name)
+        : `${formEncode(name)}=${formEncode(value)}`,
+    )
+    .join('&');
+}
+
+function bodyText(body: unknown): string {
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+/** The socket-level failures of fetch; everything else passes on unchanged. */
+function isConnectionFailure(error: unknown): boolean {
+  return error instanceof TypeError;
+}
+
+/** The one HTTP client of the app: the service address, the shared headers and one method per verb. */
+export class ApiProvider {
+  /** Authority of the service: host name, optionally with a port. */
+  static apiHost: string | undefined;
+  /** Path prefix of the API. */
+  static apiPath: string | undefined;
+
+  private static _headers = new Map<string, string>();
+  private static _instance: ApiProvider | undefined;
+
+  private constructor() {}
+
+  /** The singleton, created at first use. */
+  static get instance(): ApiProvider {
+    if (!ApiProvider._instance) ApiProvider._instance = new ApiProvider();
+    return ApiProvider._instance;
+  }
+
+  /** Sets the access token header, the authorization header and the client credentials. Empty values change nothing. */
+  static init(authorization: string, options: { accessToken?: string } = {}): void {
+    const { accessToken } = options;
+    if (accessToken !== undefined && accessToken !== '') {
+      ApiProvider._headers.set('X-Access-Token', accessToken);
+    }
+    if (authorization !== '') ApiProvider._headers.set('authorization', authorization);
+    ApiProvider._headers.set('client_id', config.clientId);
+    ApiProvider._headers.set('client_secret', config.clientSecret);
+  }
+
+  /** Adds or overwrites a shared header; an empty value changes nothing. */
+  static addHeader(key: string, value: string): void {
+    if (value !== '') ApiProvider._headers.set(key, value);
+  }
+
+  /** A copy of the shared headers, for checks; the map itself stays private. */
+  static get headers(): Record<string, string> {
+    return Object.fromEntries(ApiProvider._headers);
+  }
+
+  /** Forgets the address, the headers and the singleton. Tests only. */
+  static resetForTests(): void {
+    ApiProvider.apiHost = undefined;
+    ApiProvider.apiPath = undefined;
+    ApiProvider._headers = new Map();
+    ApiProvider._instance = undefined;
+  }
+
+  private static origin(): string {
+    const host = ApiProvider.apiHost;
+    if (!host) throw new Error('The service address is not set yet');
+    return `${schemeFor(host)}://${host}`;
+  }
+
+  private static address(path: string, query?: QueryParams): string {
+    const prefix = ApiProvider.apiPath ?? '';
+    return ApiProvider.addressUnder(prefix + path, query);
+  }
+
+  private static addressUnder(fullPath: string, query?: QueryParams): string {
+    const base = ApiProvider.origin() + withLeadingSlash(fullPath);
+    if (!query || Object.keys(query).length === 0) return base;
+    return `${base}?${encodeQuery(query)}`;
+  }
+
+  get(path: string): Promise<ApiResponse> {
+    return this.guarded(() => {
+      const url = ApiProvider.address(path);
+      debugLog(`Sending get request to ${url}`);
+      return { verb: 'GET', url, sharedHeaders: true };
+    });
+  }
+
+  getWithQueryParams(path: string, query: QueryParams): Promise<ApiResponse> {
+    return this.guarded(() => {
+      const url = ApiProvider.address(path, query);
+      debugLog(`Sending get request to ${url}`);
+      return { verb: 'GET', url, sharedHeaders: true };
+    });
+  }
+
+  /** A text body leaves unchanged; any other value as JSON text. */
+  post(path: string, body: unknown): Promise<ApiResponse> {
+    return this.logged(() => ({
+      verb: 'POST',
+      url: ApiProvider.address(path),
+      body: bodyText(body),
+      sharedHeaders: true,
+    }));
+  }
+
+  /** POST to "user-profile/" with a query. */
+  postAddQueryParams(body: unknown, query: QueryParams): Promise<ApiResponse> {
+    return this.logged(() => ({
+      verb: 'POST',
+      url: ApiProvider.address('user-profile/', query),
+      body: bodyText(body),
+      sharedHeaders: true,
+    }));
+  }
+
+  /** The token request: multipart fields in map order, under the host, with none of the shared headers. Read as UTF-8. */
+  postFormData(fields: Readonly<Record<string, string>>): Promise<ApiResponse> {
+    return this.logged(() => {
+      const form = new FormData();
+      for (const [name, value] of Object.entries(fields)) form.append(name, value);
+      return {
+        verb: 'POST',
+        url: ApiProvider.origin() + tokenPath,
+        body: form,
+        sharedHeaders: false,
+        charset: 'utf-8',
+      };
+    });
+  }
+
+  /** The body as JSON text; without one the text null. */
+  put(path: string, options: { body?: unknown } = {}): Promise<ApiResponse> {
+    return this.guarded(() => {
+      const url = ApiProvider.address(path);
+      debugLog(`Sending put request to ${url}`);
+      return { verb: 'PUT', url, body: JSON.stringify(options.body ?? null), sharedHeaders: true };
+    });
+  }
+
+  /** PATCH "user/" with the text unchanged. */
+  patch(body: string): Promise<ApiResponse> {
+    return this.logged(() => ({
+      verb: 'PATCH',
+      url: ApiProvider.address('user/'),
+      body,
+      sharedHeaders: true,
+    }));
+  }
+
+  /** Always under "/api/mobile/", whatever the prefix setting holds. */
+  delete(path: string): Promise<ApiResponse> {
+    return this.guarded(() => {
+      const url = ApiProvider.addressUnder(deletePrefix + path.replace(/^\/+/, ''));
+      debugLog(`Sending delete request to ${url}`);
+      return { verb: 'DELETE', url, sharedHeaders: true };
+    });
+  }
+
+  /** GET, PUT and DELETE: a connection failure becomes "No Internet connection". */
+  private async guarded(build: () => Outgoing): Promise<ApiResponse> {
+    const outgoing = build();
+    try {
+      return await this.send(outgoing);
+    } catch (error) {
+      if (isConnectionFailure(error)) throw new Error(noInternetConnection, { cause: error });
+      throw error;
+    }
+  }
+
+  /** POST and PATCH: the failure is logged and passed on as it is. */
+  private async logged(build: () => Outgoing): Promise<ApiResponse> {
+    try {
+      return await this.send(build());
+    } catch (error) {
+      debugLog(`Exception ${String(error)}`);
+      debugLog(`StackTrace ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      throw error;
+    }
+  }
+
+  private async send(outgoing: Outgoing): Promise<ApiResponse> {
+    const headers: Record<string, string> = outgoing.sharedHeaders
+      ? Object.fromEntries(ApiProvider._headers)
+      : {};
+    const sending = fetch(outgoing.url, { method: outgoing.verb, headers, body: outgoing.body });
+    // The password confirms this one request only.
+    if (outgoing.sharedHeaders && passwordHeader in headers) {
+      if (ApiProvider._headers.get(passwordHeader) === headers[passwordHeader]) {
+        ApiProvider._headers.delete(passwordHeader);
+      }
+    }
+    const response = await sending;
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      answerHeaders[name.toLowerCase()] = value;
+    });
+    const charset = outgoing.charset ?? charsetFor(response.headers.get('content-type'));
+    return {
+      statusCode: response.status,
+      body: decodeBody(bytes, charset),
+      headers: answerHeaders,
+    };
+  }
+}

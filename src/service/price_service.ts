@@ -1,0 +1,54 @@
+import { ApiError, BaseApi, okBody, parseJson, pathSegment } from '@/helper/base_api';
+import { ErrorResponse } from '@/model/error_response';
+import { readList } from '@/model/json_reader';
+import { Price } from '@/model/price_model';
+import { PreviewModel } from '@/model/preview_model';
+import { EasyLoading } from '@/widget/loading_overlay';
+import { showToast } from '@/widget/toast';
+
+/** Shown when a refused preview carries no readable description. */
+const unknownFailure = 'Bir hata oluştu';
+
+/** Packages, price previews, payment requests and the card payment of the selected profile. */
+export class PriceService extends BaseApi {
+  async getPriceList(): Promise<Price[]> {
+    const response = await this.apiProvider.getWithQueryParams('subscription/packages', {
+      version: '1',
+    });
+    // The answer is a bare list; wrapped so the reader can name a failing package.
+    return readList({ packages: parseJson(okBody(response)) }, 'packages', Price.fromJson) ?? [];
+  }
+
+  /** A refusal is toasted and the loading overlay hidden here, before the call fails with the body. */
+  async preview(body: string): Promise<PreviewModel> {
+    const response = await this.apiProvider.post('payment/preview', body);
+    if (response.statusCode !== 200) {
+      showToast(
+        ErrorResponse.fromBody(response.body)?.errorDescription ?? unknownFailure,
+        'redAccent',
+      );
+      EasyLoading.dismiss();
+      throw new ApiError(response.body, response.statusCode);
+    }
+    return PreviewModel.fromJson(parseJson(response.body));
+  }
+
+  /** A pending payment request, by the id the profile's information names. */
+  async getPaymentRequestDetail(paymentRequestId: string): Promise<PreviewModel> {
+    const response = await this.apiProvider.get(`payment/${pathSegment(paymentRequestId)}`);
+    return PreviewModel.fromJson(parseJson(okBody(response)));
+  }
+
+  /** Creates the payment request. A 200 answer with an empty body fails with "". */
+  async getPayment(body: string): Promise<PreviewModel> {
+    const response = await this.apiProvider.post('payment/', body);
+    const text = okBody(response);
+    if (text === '') throw new ApiError('', response.statusCode);
+    return PreviewModel.fromJson(parseJson(text));
+  }
+
+  /** Pays a request by card; resolves with the payment answer's text ("redirectUrl" or "success"). */
+  async newPayment(path: string, body: string): Promise<string> {
+    return okBody(await this.apiProvider.post(path, body));
+  }
+}

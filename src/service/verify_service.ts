@@ -1,0 +1,64 @@
+import { ApiProvider, ApiResponse } from '@/helper/api_provider';
+import { BaseApi, okBody, parseJson } from '@/helper/base_api';
+import { ErrorResponse } from '@/model/error_response';
+import { Info } from '@/model/info';
+import { User } from '@/model/user_model';
+import { showToast } from '@/widget/toast';
+
+/** Shown when a refused answer carries no readable description. */
+const unknownFailure = 'Bir hata oluştu';
+
+function toastFailure(body: string): void {
+  showToast(ErrorResponse.fromBody(body)?.errorDescription ?? unknownFailure, 'redAccent');
+}
+
+/** The account: its information, verification codes, update and deletion. */
+export class VerifyService extends BaseApi {
+  /** Sets the "authorization" header (unless `authorization` is "") for this and every later request. */
+  async info(authorization: string): Promise<Info> {
+    ApiProvider.init(authorization);
+    const response = await this.apiProvider.get('user/info');
+    return Info.fromJson(parseJson(okBody(response)));
+  }
+
+  async getUser(): Promise<User> {
+    return User.fromJson(parseJson(okBody(await this.apiProvider.get('user/'))));
+  }
+
+  async deleteAccount(): Promise<ApiResponse> {
+    const response = await this.apiProvider.get('user/delete-account');
+    okBody(response);
+    return response;
+  }
+
+  /** Asks for a code by SMS ("phone") or e-mail ("email"). A refusal is toasted here and yields false. */
+  async twoFactoryRequest(provider: 'phone' | 'email'): Promise<boolean> {
+    const response = await this.apiProvider.post('user/2fa/request', { ref: 'register', provider });
+    return this.verified(response);
+  }
+
+  async emailVerify(code: string): Promise<boolean> {
+    return this.verified(await this.apiProvider.post('user/verify/email', { code }));
+  }
+
+  /** A 401 yields false without a toast. */
+  async phoneVerify(code: string): Promise<boolean> {
+    const response = await this.apiProvider.post('user/verify/phone', { code });
+    if (response.statusCode === 401) return false;
+    return this.verified(response);
+  }
+
+  /** Sends "password" only when a new one was typed. */
+  async updateUser(values: { name: string; pass: string }): Promise<boolean> {
+    const body: Record<string, string> = { name: values.name };
+    if (values.pass !== '') body.password = values.pass;
+    okBody(await this.apiProvider.patch(JSON.stringify(body)));
+    return true;
+  }
+
+  private verified(response: ApiResponse): boolean {
+    if (response.statusCode === 200) return true;
+    toastFailure(response.body);
+    return false;
+  }
+}
