@@ -739,9 +739,14 @@ const provinces = [
 
 function cityJson(): string {
   if (provinces.length !== 81) throw new Error(`expected 81 provinces, got ${provinces.length}`);
-  // Zero-padded keys are not array indices, so every JSON reader keeps them in plate order.
-  const entries = provinces.map((name, i) => [String(i + 1).padStart(2, '0'), name]);
-  return `${JSON.stringify(Object.fromEntries(entries), null, 2)}\n`;
+  // ISO 3166-2 codes as keys: integer-like keys ("10") would be reordered numerically by
+  // JavaScript objects, while these keep the plate order the app lists.
+  const entries = provinces.map((name, i) => [`TR-${String(i + 1).padStart(2, '0')}`, name]);
+  const text = `${JSON.stringify(Object.fromEntries(entries), null, 2)}\n`;
+  const readBack = Object.values(JSON.parse(text) as Record<string, string>);
+  if (readBack.join() !== provinces.join())
+    throw new Error('city.json does not read back in order');
+  return text;
 }
 
 function html(asset: Asset, fontUrl: string): string {
