@@ -3,12 +3,33 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 export type LoadingMask = 'none' | 'custom';
 
+/** How the overlay looks and behaves; start-up sets it once. */
+export type LoadingConfig = {
+  indicatorSize: number;
+  radius: number;
+  backgroundColor: string;
+  indicatorColor: string;
+  textColor: string;
+  maskColor: string;
+  /** Touches reach the screen below while the overlay shows. */
+  userInteractions: boolean;
+  dismissOnTap: boolean;
+};
+
 type LoadingState = { visible: boolean; status?: string; mask: LoadingMask };
 
-const deepOrange = '#FF5722';
-const indicatorSize = 45;
 const dotCount = 12;
 
+let config: LoadingConfig = {
+  indicatorSize: 40,
+  radius: 5,
+  backgroundColor: '#000000',
+  indicatorColor: '#FFFFFF',
+  textColor: '#FFFFFF',
+  maskColor: 'transparent',
+  userInteractions: true,
+  dismissOnTap: false,
+};
 let state: LoadingState = { visible: false, mask: 'none' };
 const listeners = new Set<() => void>();
 
@@ -19,6 +40,10 @@ function setState(next: LoadingState) {
 
 /** The one app-wide loading overlay; every screen and helper shows and hides it through this. */
 export const EasyLoading = {
+  configure(next: Partial<LoadingConfig>): void {
+    config = { ...config, ...next };
+    listeners.forEach((l) => l());
+  },
   show(status?: string, options?: { maskType?: LoadingMask }): void {
     setState({ visible: true, status, mask: options?.maskType ?? 'none' });
   },
@@ -39,7 +64,7 @@ function useLoadingState(): LoadingState {
 }
 
 /** Twelve dots around a circle whose brightness runs round, as a fading-circle indicator. */
-function FadingCircle() {
+function FadingCircle({ size, color }: { size: number; color: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -54,12 +79,12 @@ function FadingCircle() {
     return () => loop.stop();
   }, [turn]);
 
-  const dotSize = indicatorSize / 6;
+  const dotSize = size / 6;
+  const r = (size - dotSize) / 2;
   return (
-    <View style={{ width: indicatorSize, height: indicatorSize }}>
+    <View style={{ width: size, height: size }}>
       {Array.from({ length: dotCount }, (_, i) => {
         const angle = (i / dotCount) * 2 * Math.PI;
-        const r = (indicatorSize - dotSize) / 2;
         const phase = i / dotCount;
         const opacity = turn.interpolate({
           inputRange: [0, phase, Math.min(1, phase + 0.5), 1],
@@ -73,7 +98,7 @@ function FadingCircle() {
               width: dotSize,
               height: dotSize,
               borderRadius: dotSize / 2,
-              backgroundColor: deepOrange,
+              backgroundColor: color,
               left: r + r * Math.sin(angle),
               top: r - r * Math.cos(angle),
               opacity,
@@ -85,19 +110,29 @@ function FadingCircle() {
   );
 }
 
-/** Mounted once above every route; touches pass through to the screen below. */
+/** Mounted once above every route. */
 export function LoadingOverlayHost() {
   const { visible, status, mask } = useLoadingState();
   if (!visible) return null;
+  const c = config;
   return (
     <View
-      pointerEvents="none"
-      style={[StyleSheet.absoluteFill, styles.center, mask === 'custom' && styles.mask]}
+      pointerEvents={c.userInteractions ? 'none' : 'auto'}
+      onTouchEnd={c.dismissOnTap ? () => EasyLoading.dismiss() : undefined}
+      style={[
+        StyleSheet.absoluteFill,
+        styles.center,
+        mask === 'custom' && { backgroundColor: c.maskColor },
+      ]}
       testID="loading_overlay.box.view"
     >
-      <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Yükleniyor">
-        <FadingCircle />
-        {status ? <Text style={styles.status}>{status}</Text> : null}
+      <View
+        style={[styles.box, { backgroundColor: c.backgroundColor, borderRadius: c.radius }]}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Yükleniyor"
+      >
+        <FadingCircle size={c.indicatorSize} color={c.indicatorColor} />
+        {status ? <Text style={[styles.status, { color: c.textColor }]}>{status}</Text> : null}
       </View>
     </View>
   );
@@ -105,10 +140,7 @@ export function LoadingOverlayHost() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  mask: { backgroundColor: 'rgba(33, 150, 243, 0.5)' },
   box: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
     padding: 15,
     alignItems: 'center',
     shadowColor: '#000',
@@ -116,5 +148,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 4,
   },
-  status: { marginTop: 10, color: deepOrange, fontSize: 14, fontFamily: 'Montserrat-normal' },
+  status: { marginTop: 10, fontSize: 14, fontFamily: 'Montserrat-normal' },
 });

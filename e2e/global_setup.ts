@@ -1,0 +1,5 @@
+import { buildWebIfStale } from '../scripts/web_build';
+
+export default function globalSetup(): void {
+  buildWebIfStale();
+}

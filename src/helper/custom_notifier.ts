@@ -1,0 +1,70 @@
+import { useEffect, useReducer } from 'react';
+
+import type { VideoModel } from '@/model/video_model';
+
+/** A value holder that tells its listeners when it changed. */
+export class ChangeNotifier {
+  private listeners = new Set<() => void>();
+  private disposed = false;
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    if (this.disposed) return;
+    [...this.listeners].forEach((l) => l());
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+}
+
+/** Carries no value; the sender notifies directly (a comment was sent). */
+export class CustomNotifier extends ChangeNotifier {}
+
+/** The related videos the player loaded, and whether they are ready to draw. */
+export class OtherVideosNotifier extends ChangeNotifier {
+  videoModel?: VideoModel;
+  isLoaded = false;
+
+  onChange(videoModel: VideoModel, isLoaded: boolean): void {
+    this.isLoaded = isLoaded;
+    this.videoModel = videoModel;
+    this.notifyListeners();
+  }
+}
+
+/** A video the player should load in place. */
+export class VideoChangeNotifier extends ChangeNotifier {
+  videoId?: string;
+
+  onChange(videoId: string): void {
+    this.videoId = videoId;
+    this.notifyListeners();
+  }
+}
+
+/** A video that was taken off the favourites elsewhere. */
+export class VideoFavoriteNotifier extends ChangeNotifier {
+  removedVideoId?: string;
+
+  onChange(videoId: string): void {
+    this.removedVideoId = videoId;
+    this.notifyListeners();
+  }
+}
+
+/** Redraws the calling component on each notification. */
+export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => notifier.addListener(redraw), [notifier]);
+  return notifier;
+}

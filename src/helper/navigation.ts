@@ -1,0 +1,69 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import type { CategoryItems } from '@/model/category_model';
+import type { Info } from '@/model/info';
+
+/**
+ * The argument map the purchase pages hand on, extended by each page and kept as the same object.
+ * Values are records of the service; each page reads the keys it needs.
+ */
+export type PurchaseMap = {
+  price?: unknown;
+  info?: Info;
+  preview?: unknown;
+  address?: unknown;
+  discountCode?: string;
+  paymentResuld?: unknown;
+  paymentUrl?: string;
+};
+
+/** Every named route and the arguments its callers pass. */
+export type RouteParams = {
+  '/remote': undefined;
+  '/splash': undefined;
+  '/login': undefined;
+  '/htmlViewer': undefined;
+  '/profileList': unknown[] | undefined;
+  '/addProfile': undefined;
+  '/buyPackage': Info;
+  '/priceDetail': PurchaseMap;
+  '/register': undefined;
+  '/cargoAddress': PurchaseMap;
+  '/videoPlayer': { videoId: string };
+  '/phoneControl': undefined;
+  '/payPage': PurchaseMap;
+  '/teamPage': undefined;
+  '/webviewPage': PurchaseMap;
+  '/categoryPage': CategoryItems | undefined;
+  '/bottomBar': undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RouteParams, R>;
+
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+type ArgsOf<R extends RouteName> = undefined extends RouteParams[R]
+  ? [params?: RouteParams[R]]
+  : [params: RouteParams[R]];
+
+/** Opens a route on top of the current one; each opening builds a new screen. */
+export function pushRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, args[0]));
+}
+
+/** Replaces the current route by a new screen. */
+export function replaceRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, args[0]));
+}
+
+/** Leaves every open route for one new screen (sign-out, a refused session). */
+export function resetToRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
+  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name, params: args[0] }] });
+}
+
+export function popRoute(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

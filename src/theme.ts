@@ -1,0 +1,23 @@
+/** Colours and fonts named once and used across screens. */
+export const theme = {
+  primary: '#F6A4B6',
+  primaryLight: '#F67DB6',
+  primaryDark: '#F6A4FF',
+  background: '#FFFFFF',
+  red: '#F44336',
+  redAccent: '#FF5252',
+  green: '#4CAF50',
+  deepOrange: '#FF5722',
+  blue: '#2196F3',
+  pinkDeep: '#C35E81',
+  crimson: '#BB000E',
+};
+
+export const fonts = {
+  bold: 'Montserrat-bold',
+  normal: 'Montserrat-normal',
+  italic: 'Montserrat-italic',
+};
+
+/** Theme changes animate over this many milliseconds. */
+export const themeAnimationMs = 200;
