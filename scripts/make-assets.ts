@@ -358,11 +358,11 @@ function wordmark(
     ])}
   </defs>
   <g id="fit">
-    <g transform="translate(0 9)" fill="#fff" stroke="#fff" stroke-width="52" stroke-linejoin="round"><use href="#word"/><use href="#dot" class="dotUse"/></g>
-    <g transform="translate(0 16)" fill="${shadow}" stroke="${shadow}" stroke-width="34" stroke-linejoin="round"><use href="#word"/><use href="#dot" class="dotUse"/></g>
-    <g fill="${outline}" stroke="${outline}" stroke-width="34" stroke-linejoin="round"><use href="#word"/><use href="#dot" class="dotUse"/></g>
+    <g transform="translate(0 9)" fill="#fff" stroke="#fff" stroke-width="52" stroke-linejoin="round"><use href="#word"/><use href="#dot"/></g>
+    <g transform="translate(0 16)" fill="${shadow}" stroke="${shadow}" stroke-width="34" stroke-linejoin="round"><use href="#word"/><use href="#dot"/></g>
+    <g fill="${outline}" stroke="${outline}" stroke-width="34" stroke-linejoin="round"><use href="#word"/><use href="#dot"/></g>
     <g fill="${fill === '#000' ? '#000' : 'url(#wf)'}"><use href="#word"/></g>
-    <use href="#dot" class="dotUse" fill="${dot}" stroke="${dot}" stroke-width="8"/>
+    <use href="#dot" fill="${dot}" stroke="${dot}" stroke-width="8"/>
   </g>`;
 }
 
@@ -384,13 +384,14 @@ function trialBadge(): string {
       `<circle cx="${f(c + 222 * Math.cos(a))}" cy="${f(c - 14 + 222 * Math.sin(a))}" r="52"/>`,
     );
   }
-  return `<defs>${linear('rb', [
-    [0, HOT],
-    [1, RED],
-  ])}${linear('rib', [
-    [0, '#D7143A'],
-    [1, DEEP],
-  ])}${iconShadow}</defs>
+  // One gradient over the whole rosette so its scallops read as one shape.
+  return `<defs><linearGradient id="rb" gradientUnits="userSpaceOnUse" x1="0" y1="40" x2="0" y2="540"><stop offset="0" stop-color="${HOT}"/><stop offset="1" stop-color="${RED}"/></linearGradient>${linear(
+    'rib',
+    [
+      [0, '#D7143A'],
+      [1, DEEP],
+    ],
+  )}${iconShadow}</defs>
   <g filter="url(#ish)">
     <g fill="url(#rb)">${teeth.join('')}<circle cx="${c}" cy="${c - 14}" r="226"/></g>
     <circle cx="${c}" cy="${c - 14}" r="190" fill="none" stroke="#fff" stroke-width="10" stroke-dasharray="2 22" stroke-linecap="round" opacity="0.9"/>
