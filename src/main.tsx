@@ -12,7 +12,7 @@ import { BasicPage } from '@/helper/base_widget';
 import { ContextProvider } from '@/helper/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
 import { debugLog } from '@/helper/log';
-import { navigationRef, RouteName, RouteParams } from '@/helper/navigation';
+import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
@@ -145,8 +145,12 @@ function RemoteRoute() {
   return <BasicPage body={() => <SplashView />} />;
 }
 
+type RouteEntry = {
+  [R in RouteName]: { name: R; component: ComponentType<ScreenProps<R>> | ComponentType<object> };
+}[RouteName];
+
 /** The route table: every opening builds a new screen. */
-const routes: { name: RouteName; component: ComponentType<never> }[] = [
+const routes: RouteEntry[] = [
   { name: '/remote', component: RemoteRoute },
 ];
 
@@ -181,7 +185,7 @@ export function MyApp() {
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
         >
           {routes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            <Stack.Screen key={r.name} name={r.name} component={r.component as ComponentType<object>} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,0 +1,35 @@
+import { expect, test, visibleText } from '../fixtures';
+
+test.describe('start-up and the page frame', () => {
+  test('a fresh browser starts on the splash with its logo and no console error', async ({
+    page,
+    demo,
+    consoleErrors,
+  }) => {
+    void demo;
+    await page.goto('/');
+    await expect(page.getByTestId('splash_view.logo.image').first()).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'tr');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('losing the network shows the no-connection page; regaining it brings the body back', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    void demo;
+    await page.goto('/');
+    await expect(page.getByTestId('splash_view.root.view').first()).toBeVisible();
+    await page.evaluate(() => ((window as unknown as { stayed: number }).stayed = 1));
+
+    await context.setOffline(true);
+    await expect(visibleText(page, 'Bağlantı yok')).toBeVisible();
+    await expect(visibleText(page, 'Bağlantı hatası oluştu.')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(visibleText(page, 'Bağlantı yok')).toHaveCount(0);
+    // The same page, not a reload.
+    expect(await page.evaluate(() => (window as unknown as { stayed?: number }).stayed)).toBe(1);
+  });
+});
