@@ -56,9 +56,16 @@ function bodyText(body: unknown): string {
   return typeof body === 'string' ? body : JSON.stringify(body);
 }
 
-/** The socket-level failures of fetch; everything else passes on unchanged. */
-function isConnectionFailure(error: unknown): boolean {
-  return error instanceof TypeError;
+/**
+ * A failure raised while the connection was opened or used, whichever HTTP client raised it
+ * (browser and Node: TypeError, Expo's native fetch: its FetchError, a broken body stream).
+ */
+class ConnectionFailure {
+  constructor(readonly original: unknown) {}
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof Error && (error.name === 'AbortError' || /aborted/i.test(error.message));
 }
 
 /** The one HTTP client of the app: the service address, the shared headers and one method per verb. */
@@ -210,7 +217,9 @@ export class ApiProvider {
     try {
       return await this.send(outgoing);
     } catch (error) {
-      if (isConnectionFailure(error)) throw new Error(noInternetConnection, { cause: error });
+      if (error instanceof ConnectionFailure) {
+        throw new Error(noInternetConnection, { cause: error.original });
+      }
       throw error;
     }
   }
@@ -219,7 +228,8 @@ export class ApiProvider {
   private async logged(build: () => Outgoing): Promise<ApiResponse> {
     try {
       return await this.send(build());
-    } catch (error) {
+    } catch (caught) {
+      const error = caught instanceof ConnectionFailure ? caught.original : caught;
       debugLog(`Exception ${String(error)}`);
       debugLog(`StackTrace ${error instanceof Error ? (error.stack ?? '') : ''}`);
       throw error;
@@ -237,8 +247,14 @@ export class ApiProvider {
         ApiProvider._headers.delete(passwordHeader);
       }
     }
-    const response = await sending;
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    let response: Response;
+    let bytes: Uint8Array;
+    try {
+      response = await sending;
+      bytes = new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw isAbort(error) ? error : new ConnectionFailure(error);
+    }
     const answerHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       answerHeaders[name.toLowerCase()] = value;
