@@ -21,6 +21,10 @@ function textOf(value: unknown): string {
 
 class NativeLocalNotifications implements LocalNotifications {
   private channelId: string | undefined;
+
+  get androidChannelId(): string | undefined {
+    return Platform.OS === 'android' ? this.channelId : undefined;
+  }
   private settings: LocalNotificationsSettings | null = null;
   private responseSubscription: { remove(): void } | null = null;
   private lastHandledTap: string | null = null;

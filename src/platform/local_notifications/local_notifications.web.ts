@@ -12,6 +12,7 @@ import type {
 class WebLocalNotifications implements LocalNotifications {
   private settings: LocalNotificationsSettings | null = null;
   private readonly shown = new Map<number, Notification>();
+  readonly androidChannelId = undefined;
 
   async createAndroidChannel(_channel: AndroidChannel): Promise<void> {
     // Browsers have no channels.

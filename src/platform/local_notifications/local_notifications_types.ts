@@ -37,6 +37,8 @@ export type LocalNotification = {
 };
 
 export interface LocalNotifications {
+  /** The channel created last; undefined where there are no channels. */
+  readonly androidChannelId: string | undefined;
   createAndroidChannel(channel: AndroidChannel): Promise<void>;
   initialize(settings: LocalNotificationsSettings): Promise<void>;
   /** Resolves false when the platform does not let the app show it (no permission, no support). */
