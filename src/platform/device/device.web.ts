@@ -1,0 +1,138 @@
+// Sibling: device.native.ts. The browser's equivalents; what a browser cannot do resolves quietly.
+import { config } from '@/config';
+import { debugLog } from '@/helper/log';
+
+import type { ShareResult } from './device_types';
+import { isOpenableUrl, schemeOf } from './url_scheme';
+
+/** A web build has no installed package. */
+export async function getBuildNumber(): Promise<string | null> {
+  return null;
+}
+
+export async function getVersion(): Promise<string | null> {
+  return null;
+}
+
+export async function getPackageName(): Promise<string | null> {
+  return null;
+}
+
+function isAppleDevice(): boolean {
+  return typeof navigator !== 'undefined' && /iPhone|iPad|iPod|Macintosh/.test(navigator.userAgent);
+}
+
+/** Opens the store page that fits the browser's device, in a new tab. */
+export async function openStorePage(): Promise<boolean> {
+  const url = isAppleDevice()
+    ? config.iosStoreUrl || config.androidStoreUrl
+    : config.androidStoreUrl || config.iosStoreUrl;
+  return url ? openUrl(url) : false;
+}
+
+export async function requestStoreReview(): Promise<void> {
+  await openStorePage();
+}
+
+/** Opens http, https, tel and mailto addresses; anything else is refused with false. */
+export async function openUrl(url: string): Promise<boolean> {
+  if (!isOpenableUrl(url) || typeof window === 'undefined') return false;
+  const scheme = schemeOf(url);
+  if (scheme === 'tel' || scheme === 'mailto') {
+    // Hands the address to the dialler or mail program; the page stays.
+    window.location.assign(url);
+    return true;
+  }
+  // With "noopener" the browser hands back no window, so there is nothing to check.
+  window.open(url, '_blank', 'noopener,noreferrer');
+  return true;
+}
+
+export async function share(text: string): Promise<ShareResult> {
+  if (typeof navigator === 'undefined') return 'failed';
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ text });
+      return 'shared';
+    } catch (e) {
+      if (e instanceof Error && e.name === 'AbortError') return 'dismissed';
+      debugLog('Share sheet failed, copying instead ', e);
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch (e) {
+    debugLog('Share text not copied ', e);
+    return 'failed';
+  }
+}
+
+type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
+
+async function lockOrientation(kind: 'portrait-primary' | 'landscape'): Promise<void> {
+  const orientation =
+    typeof screen !== 'undefined'
+      ? (screen.orientation as LockableOrientation | undefined)
+      : undefined;
+  try {
+    // Most browsers allow a lock only in full screen; the page's layout copes either way.
+    await orientation?.lock?.(kind);
+  } catch (e) {
+    debugLog('Orientation not locked ', e);
+  }
+}
+
+export async function lockPortrait(): Promise<void> {
+  await lockOrientation('portrait-primary');
+}
+
+export async function lockLandscape(): Promise<void> {
+  await lockOrientation('landscape');
+}
+
+export async function unlockOrientation(): Promise<void> {
+  try {
+    screen.orientation?.unlock?.();
+  } catch (e) {
+    debugLog('Orientation not unlocked ', e);
+  }
+}
+
+let wakeLock: WakeLockSentinel | null = null;
+let wantAwake = false;
+let listening = false;
+
+async function acquireWakeLock(): Promise<void> {
+  if (!wantAwake || wakeLock || typeof navigator === 'undefined' || !navigator.wakeLock) return;
+  try {
+    const sentinel = await navigator.wakeLock.request('screen');
+    sentinel.addEventListener('release', () => {
+      if (wakeLock === sentinel) wakeLock = null;
+    });
+    if (wantAwake) wakeLock = sentinel;
+    else await sentinel.release();
+  } catch (e) {
+    // Refused while the page is hidden or by policy; tried again when the page shows.
+    debugLog('Wake lock refused ', e);
+  }
+}
+
+/** Keeps the screen on (true) or lets it sleep again (false), where the browser allows it. */
+export async function keepAwake(on: boolean): Promise<void> {
+  wantAwake = on;
+  if (!on) {
+    const sentinel = wakeLock;
+    wakeLock = null;
+    await sentinel?.release().catch(() => undefined);
+    return;
+  }
+  if (!listening && typeof document !== 'undefined') {
+    listening = true;
+    // The browser drops the lock whenever the page is hidden.
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') void acquireWakeLock();
+    });
+  }
+  await acquireWakeLock();
+}

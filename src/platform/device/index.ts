@@ -1,0 +1,15 @@
+export {
+  getBuildNumber,
+  getPackageName,
+  getVersion,
+  keepAwake,
+  lockLandscape,
+  lockPortrait,
+  openStorePage,
+  openUrl,
+  requestStoreReview,
+  share,
+  unlockOrientation,
+} from './device';
+export type { ShareResult } from './device_types';
+export { isOpenableUrl } from './url_scheme';
