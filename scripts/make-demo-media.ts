@@ -66,13 +66,17 @@ const CUE_LINES = [
 ];
 
 function ffmpeg(args: string[]): void {
-  const r = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
+  const r = spawnSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], {
+    stdio: 'inherit',
+  });
   if (r.status !== 0) throw new Error(`ffmpeg failed: ffmpeg ${args.join(' ')}`);
 }
 
 function findFont(): string {
   try {
-    const file = execFileSync('fc-match', ['-f', '%{file}', 'DejaVu Sans:bold'], { encoding: 'utf8' }).trim();
+    const file = execFileSync('fc-match', ['-f', '%{file}', 'DejaVu Sans:bold'], {
+      encoding: 'utf8',
+    }).trim();
     if (file) return file;
   } catch {
     // fall through to the usual Debian path
@@ -107,7 +111,11 @@ function captions(seconds: number): string {
     if (n === 3) text = 'İki satırlık bir altyazı:\nşimdi ikinci satır.';
     // Every other cue carries a numeric identifier, as real files mix both forms.
     if (n % 2 === 1) lines.push(String(n));
-    lines.push(`${timestamp(Math.round(start * 1000))} --> ${timestamp(Math.round(end * 1000))}`, text, '');
+    lines.push(
+      `${timestamp(Math.round(start * 1000))} --> ${timestamp(Math.round(end * 1000))}`,
+      text,
+      '',
+    );
   }
   return lines.join('\n');
 }
@@ -119,13 +127,41 @@ function makeClip(font: string, c: ClipSpec): void {
     `drawtext=fontfile=${font}:text='%{pts\\:hms}':x=10:y=10:fontsize=20:fontcolor=yellow:box=1:boxcolor=black@0.6:boxborderw=4`,
   ].join(',');
   ffmpeg([
-    '-f', 'lavfi', '-i', `testsrc2=size=${WIDTH}x${HEIGHT}:rate=24:duration=${c.seconds}`,
-    '-f', 'lavfi', '-i', `sine=frequency=${c.tone}:beep_factor=2:sample_rate=44100:duration=${c.seconds}`,
-    '-vf', video,
-    '-c:v', 'libx264', '-profile:v', 'main', '-pix_fmt', 'yuv420p', '-preset', 'slow',
-    '-b:v', '100k', '-maxrate', '140k', '-bufsize', '280k', '-g', '48',
-    '-c:a', 'aac', '-b:a', '32k', '-ac', '1',
-    '-movflags', '+faststart', '-shortest',
+    '-f',
+    'lavfi',
+    '-i',
+    `testsrc2=size=${WIDTH}x${HEIGHT}:rate=24:duration=${c.seconds}`,
+    '-f',
+    'lavfi',
+    '-i',
+    `sine=frequency=${c.tone}:beep_factor=2:sample_rate=44100:duration=${c.seconds}`,
+    '-vf',
+    video,
+    '-c:v',
+    'libx264',
+    '-profile:v',
+    'main',
+    '-pix_fmt',
+    'yuv420p',
+    '-preset',
+    'slow',
+    '-b:v',
+    '100k',
+    '-maxrate',
+    '140k',
+    '-bufsize',
+    '280k',
+    '-g',
+    '48',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '32k',
+    '-ac',
+    '1',
+    '-movflags',
+    '+faststart',
+    '-shortest',
     join(OUT, 'videos', `${c.name}.mp4`),
   ]);
 }
@@ -139,24 +175,47 @@ function makeCover(font: string, index: number): void {
     `drawtext=fontfile=${font}:text='Tilvako':x=16:y=h-46:fontsize=32:fontcolor=white`,
   ].join(',');
   ffmpeg([
-    '-f', 'lavfi', '-t', '3', '-i', source,
-    '-ss', '2', '-vf', filter, '-frames:v', '1', '-q:v', '6',
+    '-f',
+    'lavfi',
+    '-t',
+    '3',
+    '-i',
+    source,
+    '-ss',
+    '2',
+    '-vf',
+    filter,
+    '-frames:v',
+    '1',
+    '-q:v',
+    '6',
     join(OUT, 'covers', `kapak-${String(index + 1).padStart(2, '0')}.jpg`),
   ]);
 }
 
 function makePerson(font: string, p: (typeof PEOPLE)[number]): void {
   ffmpeg([
-    '-f', 'lavfi', '-t', '1', '-i', `color=c=${p.colour}:size=160x160`,
-    '-vf', `drawtext=fontfile=${font}:text='${drawText(p.letter)}':x=(w-text_w)/2:y=(h-text_h)/2:fontsize=90:fontcolor=white`,
-    '-frames:v', '1', '-q:v', '5',
+    '-f',
+    'lavfi',
+    '-t',
+    '1',
+    '-i',
+    `color=c=${p.colour}:size=160x160`,
+    '-vf',
+    `drawtext=fontfile=${font}:text='${drawText(p.letter)}':x=(w-text_w)/2:y=(h-text_h)/2:fontsize=90:fontcolor=white`,
+    '-frames:v',
+    '1',
+    '-q:v',
+    '5',
     join(OUT, 'people', p.file),
   ]);
 }
 
 function main(): void {
   if (spawnSync('ffmpeg', ['-version']).status !== 0) {
-    console.error('ffmpeg is needed to make the demo media (Debian/Ubuntu: sudo apt-get install -y ffmpeg).');
+    console.error(
+      'ffmpeg is needed to make the demo media (Debian/Ubuntu: sudo apt-get install -y ffmpeg).',
+    );
     process.exit(1);
   }
   const font = findFont();

@@ -40,7 +40,9 @@ const MISSING_BUILD_PAGE = `<!doctype html><html lang="tr"><head><meta charset="
 <body style="font-family:sans-serif;padding:24px"><h1>Tilvako demo hizmeti çalışıyor</h1>
 <p>Web derlemesi bulunamadı. Önce <code>npm run build:web</code> komutunu çalıştırın.</p></body></html>`;
 
-export async function buildServer(opts: ServerOptions & BuildExtras = {}): Promise<FastifyInstance> {
+export async function buildServer(
+  opts: ServerOptions & BuildExtras = {},
+): Promise<FastifyInstance> {
   const demo = opts.demo ?? true;
   const defaultTtl = opts.tokenTtlSeconds ?? 3600;
   const seed = loadSeed();
@@ -88,8 +90,14 @@ export async function buildServer(opts: ServerOptions & BuildExtras = {}): Promi
     if (origin) reply.header('Vary', 'Origin');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     const asked = req.headers['access-control-request-headers'];
-    reply.header('Access-Control-Allow-Headers', typeof asked === 'string' && asked !== '' ? asked : ALLOWED_HEADERS);
-    reply.header('Access-Control-Expose-Headers', 'Content-Length, Content-Range, Accept-Ranges, Content-Type');
+    reply.header(
+      'Access-Control-Allow-Headers',
+      typeof asked === 'string' && asked !== '' ? asked : ALLOWED_HEADERS,
+    );
+    reply.header(
+      'Access-Control-Expose-Headers',
+      'Content-Length, Content-Range, Accept-Ranges, Content-Type',
+    );
     reply.header('Access-Control-Max-Age', '600');
     if (req.method === 'OPTIONS') return reply.code(204).send();
 
@@ -137,14 +145,20 @@ export async function buildServer(opts: ServerOptions & BuildExtras = {}): Promi
 
   app.setNotFoundHandler((req, reply) => {
     const path = pathOf(req.url);
-    const page = (req.method === 'GET' || req.method === 'HEAD') && !NON_PAGE_PREFIXES.some((p) => path.startsWith(p));
-    if (page && hasWeb) return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+    const page =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !NON_PAGE_PREFIXES.some((p) => path.startsWith(p));
+    if (page && hasWeb)
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
     if (page) return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     return sendError(reply, notFound('İstenen adres bulunamadı.'));
   });
 
   app.get('/remote-config', async (req, reply) =>
-    reply.header('cache-control', 'no-store').type('application/json; charset=utf-8').send(JSON.stringify(remoteConfig(ctx, req))),
+    reply
+      .header('cache-control', 'no-store')
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(remoteConfig(ctx, req))),
   );
 
   registerAccountRoutes(app, ctx, say);
@@ -166,9 +180,19 @@ export async function buildServer(opts: ServerOptions & BuildExtras = {}): Promi
     });
   }
 
-  await app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', index: false, maxAge: 3600 * 1000 });
+  await app.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/media/',
+    index: false,
+    maxAge: 3600 * 1000,
+  });
   if (hasWeb) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', decorateReply: false, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    });
   }
   return app;
 }

@@ -15,20 +15,36 @@ declare module 'fastify' {
  */
 export function registerBodyParsers(app: FastifyInstance): void {
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  const keepText = (req: FastifyRequest, body: string, done: (err: Error | null, body?: unknown) => void) => {
+  const keepText = (
+    req: FastifyRequest,
+    body: string,
+    done: (err: Error | null, body?: unknown) => void,
+  ) => {
     req.rawBodyText = body;
     done(null, body);
   };
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string', bodyLimit: 1024 * 1024 }, keepText);
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (req, body, done) => {
-    req.rawBodyText = body as string;
-    done(null, parseQuery(body as string));
-  });
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string', bodyLimit: 1024 * 1024 },
+    keepText,
+  );
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (req, body, done) => {
+      req.rawBodyText = body as string;
+      done(null, parseQuery(body as string));
+    },
+  );
   // Anything else (no content type, odd labels) is still read as text.
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (req, body, done) => {
-    req.rawBodyText = body as string;
-    done(null, body);
-  });
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'string', bodyLimit: 1024 * 1024 },
+    (req, body, done) => {
+      req.rawBodyText = body as string;
+      done(null, body);
+    },
+  );
 }
 
 /** Decodes the JSON body; an empty body or the text "null" gives null. */
@@ -47,7 +63,8 @@ export function jsonBody(req: FastifyRequest): unknown {
 /** The JSON body as an object; anything else is refused. */
 export function objectBody(req: FastifyRequest): Record<string, unknown> {
   const b = jsonBody(req);
-  if (b === null || typeof b !== 'object' || Array.isArray(b)) throw invalidRequest('İstek gövdesi bir JSON nesnesi olmalıdır.');
+  if (b === null || typeof b !== 'object' || Array.isArray(b))
+    throw invalidRequest('İstek gövdesi bir JSON nesnesi olmalıdır.');
   return b as Record<string, unknown>;
 }
 

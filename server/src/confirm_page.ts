@@ -7,7 +7,10 @@ export interface ConfirmInfo {
 }
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 /**
@@ -30,7 +33,10 @@ export function confirmationPage(info: ConfirmInfo | undefined): string {
     : `<h1>Demo Banka</h1>
   <p>Onay bekleyen ödeme bulunamadı.</p>
   <button id="close" data-testid="confirm.close.button" class="no">Kapat</button>`;
-  const data = JSON.stringify(info ? { id: info.id, token: info.token } : null).replace(/</g, '\\u003c');
+  const data = JSON.stringify(info ? { id: info.id, token: info.token } : null).replace(
+    /</g,
+    '\\u003c',
+  );
   return `<!doctype html>
 <html lang="tr">
 <head>

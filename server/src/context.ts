@@ -78,7 +78,12 @@ export async function requireAccount(ctx: Ctx, req: FastifyRequest): Promise<Acc
  * The profile named by "X-User-Profile-Id". A profile that is not the account's is "not_found" where
  * the call acts for a profile; browsing calls just answer without the profile's state.
  */
-export function profileOf(ctx: Ctx, req: FastifyRequest, account: Account, mode: 'required' | 'strict' | 'optional'): Profile | undefined {
+export function profileOf(
+  ctx: Ctx,
+  req: FastifyRequest,
+  account: Account,
+  mode: 'required' | 'strict' | 'optional',
+): Profile | undefined {
   const id = headerText(req, 'x-user-profile-id');
   if (id === undefined) {
     if (mode === 'required') throw invalidRequest('Profil seçilmedi.');

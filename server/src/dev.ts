@@ -15,16 +15,19 @@ export interface DevTools {
 
 function optionalObject(value: unknown): Record<string, unknown> {
   if (value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) throw invalidRequest('Bir JSON nesnesi bekleniyordu.');
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw invalidRequest('Bir JSON nesnesi bekleniyordu.');
   return value as Record<string, unknown>;
 }
 
 function readFault(o: Record<string, unknown>): Omit<Fault, 'id'> {
-  if (typeof o.path !== 'string' || o.path === '') throw invalidRequest('"path" gereklidir (ör. "/api/mobile/video/*").');
+  if (typeof o.path !== 'string' || o.path === '')
+    throw invalidRequest('"path" gereklidir (ör. "/api/mobile/video/*").');
   const num = (k: string) => {
     const v = o[k];
     if (v === undefined) return undefined;
-    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw invalidRequest(`"${k}" sayı olmalıdır.`);
+    if (typeof v !== 'number' || !Number.isFinite(v) || v < 0)
+      throw invalidRequest(`"${k}" sayı olmalıdır.`);
     return v;
   };
   const fault: Omit<Fault, 'id'> = {
@@ -53,7 +56,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
     return { ok: true, seed };
   });
 
-  app.get('/dev/remote-config', async (req) => ({ overrides: ctx.remoteOverrides, values: remoteConfig(ctx, req) }));
+  app.get('/dev/remote-config', async (req) => ({
+    overrides: ctx.remoteOverrides,
+    values: remoteConfig(ctx, req),
+  }));
   app.post('/dev/remote-config', async (req) => {
     Object.assign(ctx.remoteOverrides, objectBody(req));
     return { overrides: ctx.remoteOverrides, values: remoteConfig(ctx, req) };
@@ -63,7 +69,11 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
   app.post('/dev/settings', async (req) => {
     const b = objectBody(req);
     if (b.tokenTtlSeconds !== undefined) {
-      if (typeof b.tokenTtlSeconds !== 'number' || !Number.isInteger(b.tokenTtlSeconds) || b.tokenTtlSeconds < 0) {
+      if (
+        typeof b.tokenTtlSeconds !== 'number' ||
+        !Number.isInteger(b.tokenTtlSeconds) ||
+        b.tokenTtlSeconds < 0
+      ) {
         throw invalidRequest('"tokenTtlSeconds" 0 veya daha büyük bir tam sayı olmalıdır.');
       }
       ctx.settings.tokenTtlSeconds = b.tokenTtlSeconds;
@@ -84,7 +94,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
   });
 
   app.get('/dev/requests', async (req) =>
-    tools.log.list({ path: queryText(req, 'path'), method: queryText(req, 'method') }, ctx.settings.logSecrets),
+    tools.log.list(
+      { path: queryText(req, 'path'), method: queryText(req, 'method') },
+      ctx.settings.logSecrets,
+    ),
   );
   app.delete('/dev/requests', async () => {
     tools.log.clear();
@@ -94,14 +107,21 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
   app.post('/dev/push', async (req) => {
     const b = objectBody(req);
     const n = b.notification;
-    if (n !== undefined && (n === null || typeof n !== 'object' || Array.isArray(n))) throw invalidRequest('"notification" bir nesne olmalıdır.');
+    if (n !== undefined && (n === null || typeof n !== 'object' || Array.isArray(n)))
+      throw invalidRequest('"notification" bir nesne olmalıdır.');
     const data: Record<string, string> = {};
-    for (const [k, v] of Object.entries(optionalObject(b.data ?? null))) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+    for (const [k, v] of Object.entries(optionalObject(b.data ?? null)))
+      data[k] = typeof v === 'string' ? v : JSON.stringify(v);
     const notification = n as { title?: unknown; body?: unknown } | undefined;
     const message = {
       messageId: `m${Date.now()}${Math.floor(Math.random() * 1000)}`,
       ...(notification
-        ? { notification: { title: String(notification.title ?? ''), body: String(notification.body ?? '') } }
+        ? {
+            notification: {
+              title: String(notification.title ?? ''),
+              body: String(notification.body ?? ''),
+            },
+          }
         : {}),
       data,
     };
@@ -120,7 +140,9 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
   app.post('/dev/comments/approve', async (req) => {
     const b = optionalObject(jsonBody(req));
     const id = typeof b.id === 'string' ? b.id : undefined;
-    const picked = ctx.store.comments.filter((c) => !c.approved && (id === undefined || c.id === id));
+    const picked = ctx.store.comments.filter(
+      (c) => !c.approved && (id === undefined || c.id === id),
+    );
     for (const c of picked) c.approved = true;
     return { approved: picked.map((c) => c.id) };
   });
@@ -133,6 +155,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
     if (!p) throw notFound('Profil bulunamadı.');
     return p;
   });
-  app.get('/dev/accounts', async () => ctx.store.accounts.map(({ passwordHash: _hidden, ...rest }) => rest));
+  app.get('/dev/accounts', async () =>
+    ctx.store.accounts.map(({ passwordHash: _hidden, ...rest }) => rest),
+  );
   app.get('/dev/payments', async () => [...ctx.store.payments.values()]);
 }

@@ -24,7 +24,14 @@ export interface LoggedRequest {
 }
 
 const SECRET_HEADERS = new Set(['authorization', 'x-user-password', 'client_secret']);
-const SECRET_FIELDS = new Set(['password', 'number', 'cvc', 'refresh_token', 'client_secret', 'confirmPass']);
+const SECRET_FIELDS = new Set([
+  'password',
+  'number',
+  'cvc',
+  'refresh_token',
+  'client_secret',
+  'confirmPass',
+]);
 const HIDDEN = '[redacted]';
 
 function hideHeader(name: string, value: string): string {
@@ -37,7 +44,10 @@ function hideFields(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(hideFields);
   if (value && typeof value === 'object') {
     return Object.fromEntries(
-      Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, SECRET_FIELDS.has(k) ? HIDDEN : hideFields(v)]),
+      Object.entries(value as Record<string, unknown>).map(([k, v]) => [
+        k,
+        SECRET_FIELDS.has(k) ? HIDDEN : hideFields(v),
+      ]),
     );
   }
   return value;
@@ -45,7 +55,12 @@ function hideFields(value: unknown): unknown {
 
 /** Glob with "*" for any run of characters; a pattern without "*" must match the whole path. */
 export function pathMatches(pattern: string, path: string): boolean {
-  const re = new RegExp(`^${pattern.split('*').map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`);
+  const re = new RegExp(
+    `^${pattern
+      .split('*')
+      .map((s) => s.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.*')}$`,
+  );
   return re.test(path);
 }
 
@@ -61,7 +76,12 @@ export class RequestLog {
   private static readonly MAX = 5000;
 
   static wants(path: string): boolean {
-    return path.startsWith('/api/') || path.startsWith('/authorize/') || path === '/remote-config' || path.startsWith('/pay/');
+    return (
+      path.startsWith('/api/') ||
+      path.startsWith('/authorize/') ||
+      path === '/remote-config' ||
+      path.startsWith('/pay/')
+    );
   }
 
   start(req: FastifyRequest): LoggedRequest {
@@ -91,7 +111,9 @@ export class RequestLog {
 
   list(filter: { path?: string; method?: string }, showSecrets: boolean): LoggedRequest[] {
     const picked = this.entries.filter(
-      (e) => (!filter.path || pathMatches(filter.path, e.path)) && (!filter.method || e.method === filter.method.toUpperCase()),
+      (e) =>
+        (!filter.path || pathMatches(filter.path, e.path)) &&
+        (!filter.method || e.method === filter.method.toUpperCase()),
     );
     if (showSecrets) return picked;
     return picked.map((e) => {
@@ -99,10 +121,15 @@ export class RequestLog {
       const changed = JSON.stringify(body) !== JSON.stringify(e.body);
       return {
         ...e,
-        headers: Object.fromEntries(Object.entries(e.headers).map(([k, v]) => [k, hideHeader(k, v)])),
+        headers: Object.fromEntries(
+          Object.entries(e.headers).map(([k, v]) => [k, hideHeader(k, v)]),
+        ),
         body,
         bodyText: changed ? JSON.stringify(body) : e.bodyText,
-        form: e.form?.map((f) => ({ name: f.name, value: SECRET_FIELDS.has(f.name) ? HIDDEN : f.value })),
+        form: e.form?.map((f) => ({
+          name: f.name,
+          value: SECRET_FIELDS.has(f.name) ? HIDDEN : f.value,
+        })),
       };
     });
   }
@@ -141,7 +168,9 @@ export class FaultList {
 
   /** Takes one use of the first fault that matches the request. */
   take(method: string, path: string): Fault | undefined {
-    const f = this.faults.find((x) => pathMatches(x.path, path) && (!x.method || x.method.toUpperCase() === method));
+    const f = this.faults.find(
+      (x) => pathMatches(x.path, path) && (!x.method || x.method.toUpperCase() === method),
+    );
     if (!f) return undefined;
     if (f.times !== undefined) {
       f.times -= 1;
@@ -152,7 +181,11 @@ export class FaultList {
 }
 
 /** Applies a fault; true when the request has been answered (or dropped) and must go no further. */
-export async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+export async function applyFault(
+  fault: Fault,
+  req: FastifyRequest,
+  reply: FastifyReply,
+): Promise<boolean> {
   if (fault.delayMs && fault.delayMs > 0) await new Promise((r) => setTimeout(r, fault.delayMs));
   if (fault.drop) {
     reply.hijack();
@@ -160,16 +193,29 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
     return true;
   }
   if (fault.malformed) {
-    await reply.code(fault.status ?? 200).type('application/json; charset=utf-8').send('{"items": [{"id": "1", "title": ');
+    await reply
+      .code(fault.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send('{"items": [{"id": "1", "title": ');
     return true;
   }
   if (fault.status !== undefined) {
     const body =
       fault.body === undefined
-        ? { error: 'server_error', error_description: 'Sunucu hatası (demo).', hint: '', message: 'Sunucu hatası (demo).' }
+        ? {
+            error: 'server_error',
+            error_description: 'Sunucu hatası (demo).',
+            hint: '',
+            message: 'Sunucu hatası (demo).',
+          }
         : fault.body;
-    if (typeof body === 'string') await reply.code(fault.status).type('text/plain; charset=utf-8').send(body);
-    else await reply.code(fault.status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+    if (typeof body === 'string')
+      await reply.code(fault.status).type('text/plain; charset=utf-8').send(body);
+    else
+      await reply
+        .code(fault.status)
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(body));
     return true;
   }
   return false;

@@ -32,8 +32,11 @@ export function sendError(reply: FastifyReply, err: ApiError): FastifyReply {
   return reply.code(err.statusCode).type('application/json; charset=utf-8').send(err.body());
 }
 
-export const accessDenied = (description = 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.') =>
-  new ApiError(401, 'access_denied', description);
+export const accessDenied = (
+  description = 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.',
+) => new ApiError(401, 'access_denied', description);
 export const notFound = (description: string) => new ApiError(404, 'not_found', description);
-export const invalidRequest = (description: string) => new ApiError(400, 'invalid_request', description);
-export const wrongPassword = () => new ApiError(400, 'invalid_grant', 'Şifreniz hatalı. Lütfen tekrar deneyiniz.');
+export const invalidRequest = (description: string) =>
+  new ApiError(400, 'invalid_request', description);
+export const wrongPassword = () =>
+  new ApiError(400, 'invalid_grant', 'Şifreniz hatalı. Lütfen tekrar deneyiniz.');

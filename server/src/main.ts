@@ -3,21 +3,21 @@ import { buildServer } from './app';
 
 const REPO_ROOT = join(__dirname, '..', '..');
 
-function intFromEnv(name: string): number | undefined {
-  const text = process.env[name];
+function intFromEnv(name: string, text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${text}"`);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${text}"`);
   return n;
 }
 
 async function main(): Promise<void> {
-  const port = intFromEnv('PORT') ?? 8080;
+  const port = intFromEnv('PORT', process.env.PORT) ?? 8080;
   const host = process.env.HOST ?? '0.0.0.0';
   const app = await buildServer({
     webRoot: process.env.WEB_ROOT ?? join(REPO_ROOT, 'dist', 'web'),
     demo: process.env.TILVAKO_DEMO !== '0',
-    tokenTtlSeconds: intFromEnv('TILVAKO_TOKEN_TTL_SECONDS'),
+    tokenTtlSeconds: intFromEnv('TILVAKO_TOKEN_TTL_SECONDS', process.env.TILVAKO_TOKEN_TTL_SECONDS),
     clientSecret: process.env.TILVAKO_CLIENT_SECRET,
     logger: process.env.TILVAKO_LOG === '1',
   });

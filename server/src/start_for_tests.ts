@@ -8,7 +8,9 @@ export interface RunningDemoServer {
 }
 
 /** Starts the demo service on a free loopback port. */
-export async function startDemoServer(opts: Partial<ServerOptions> = {}): Promise<RunningDemoServer> {
+export async function startDemoServer(
+  opts: Partial<ServerOptions> = {},
+): Promise<RunningDemoServer> {
   const app = await buildServer({ quiet: true, ...opts });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;

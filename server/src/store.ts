@@ -219,7 +219,9 @@ export class Store {
       reactions: p.reactions ?? {},
       commentReactions: p.commentReactions ?? {},
       expirationTime:
-        p.subscriptionDays !== undefined ? Math.floor(now / 1000) + p.subscriptionDays * 86400 : p.expirationTime,
+        p.subscriptionDays !== undefined
+          ? Math.floor(now / 1000) + p.subscriptionDays * 86400
+          : p.expirationTime,
     }));
     this.categories = copy.categories;
     this.videos = copy.videos;

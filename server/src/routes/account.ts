@@ -39,7 +39,10 @@ async function readForm(req: FastifyRequest): Promise<{ name: string; value: str
 
 async function issueTokens(ctx: Ctx, account: Account) {
   const refresh = newRefreshToken();
-  ctx.store.refreshTokens.set(refresh, { accountId: account.id, expiresAt: Date.now() + REFRESH_TTL_MS });
+  ctx.store.refreshTokens.set(refresh, {
+    accountId: account.id,
+    expiresAt: Date.now() + REFRESH_TTL_MS,
+  });
   const ttl = ctx.settings.tokenTtlSeconds;
   return {
     token_type: 'Bearer',
@@ -62,13 +65,20 @@ export function infoRecord(account: Account, profile: Profile | undefined) {
   if (profile) {
     info.userProfileName = profile.firstName;
     if (profile.paymentRequestId) info.paymentRequestId = profile.paymentRequestId;
-    if (profile.expirationTime !== undefined) info.userProfileExpirationTime = profile.expirationTime;
+    if (profile.expirationTime !== undefined)
+      info.userProfileExpirationTime = profile.expirationTime;
   }
   return info;
 }
 
 export function profileRecord(p: Profile) {
-  return { userProfileId: p.id, firstName: p.firstName, lastName: p.lastName, birthDate: p.birthDate, status: p.status };
+  return {
+    userProfileId: p.id,
+    firstName: p.firstName,
+    lastName: p.lastName,
+    birthDate: p.birthDate,
+    status: p.status,
+  };
 }
 
 /** The password that confirms a change, from "X-User-Password". */
@@ -98,19 +108,30 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
       const found = ctx.store.accountByEmail(username);
       // The hash runs for unknown users too, so the answer time does not tell which e-mails exist.
       const ok = await verifyPassword(password, found?.passwordHash ?? DUMMY_HASH);
-      if (!found || !ok) throw new ApiError(400, 'invalid_grant', 'E-posta adresiniz veya şifreniz hatalı.');
+      if (!found || !ok)
+        throw new ApiError(400, 'invalid_grant', 'E-posta adresiniz veya şifreniz hatalı.');
       account = found;
     } else if (grant === 'refresh_token') {
       const token = form.get('refresh_token') ?? '';
       const saved = ctx.store.refreshTokens.get(token);
       ctx.store.refreshTokens.delete(token);
-      account = saved && saved.expiresAt > Date.now() ? ctx.store.accountById(saved.accountId) : undefined;
-      if (!account) throw new ApiError(400, 'invalid_grant', 'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.');
+      account =
+        saved && saved.expiresAt > Date.now() ? ctx.store.accountById(saved.accountId) : undefined;
+      if (!account)
+        throw new ApiError(
+          400,
+          'invalid_grant',
+          'Oturumunuzun süresi doldu. Lütfen tekrar giriş yapınız.',
+        );
     } else {
       throw new ApiError(400, 'unsupported_grant_type', 'Desteklenmeyen yetkilendirme türü.');
     }
     const tokens = await issueTokens(ctx, account);
-    return reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(JSON.stringify(tokens));
+    return reply
+      .code(200)
+      .header('cache-control', 'no-store')
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(tokens));
   });
 
   apiRoute(app, ctx, 'POST', 'user/register', 'public', async ({ req }) => {
@@ -122,7 +143,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
     if (!EMAIL_RE.test(email)) throw invalidRequest('Geçerli bir e-posta adresi giriniz.');
     if (password.length < 5) throw invalidRequest('Şifreniz en az 5 karakter olmalı');
     if (!PHONE_RE.test(phone)) throw invalidRequest('Telefon numarası hatalı.');
-    if (ctx.store.accountByEmail(email)) throw invalidRequest('Bu e-posta adresi ile kayıtlı bir üyelik bulunmaktadır.');
+    if (ctx.store.accountByEmail(email))
+      throw invalidRequest('Bu e-posta adresi ile kayıtlı bir üyelik bulunmaktadır.');
     ctx.store.accounts.push({
       id: ctx.store.nextId('u'),
       email,
@@ -145,7 +167,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
     if (!account) throw invalidRequest('Bu telefon numarası ile kayıtlı bir üyelik bulunamadı.');
     // The demo keeps the password: the message only shows where the SMS would go.
     const text = 'Şifre yenileme talebiniz alındı. Demo hizmette şifreniz değiştirilmez.';
-    ctx.store.codes.push({ accountId: account.id, provider: 'password', to: phone, text, at: Date.now() });
+    ctx.store.codes.push({
+      accountId: account.id,
+      provider: 'password',
+      to: phone,
+      text,
+      at: Date.now(),
+    });
     say(`[SMS ${phone}] ${text}`);
     return undefined;
   });
@@ -165,7 +193,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
     const b = objectBody(req);
     const name = optText(b, 'name');
     const password = optText(b, 'password');
-    if (password !== undefined && password !== '' && password.length < 5) throw invalidRequest('Şifreniz en az 5 karakter olmalı');
+    if (password !== undefined && password !== '' && password.length < 5)
+      throw invalidRequest('Şifreniz en az 5 karakter olmalı');
     // An empty name means "unchanged": the form starts empty with the current name as its hint.
     if (name !== undefined && name.trim() !== '') account.name = name.trim();
     if (password) account.passwordHash = hashPassword(password);
@@ -174,13 +203,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
 
   apiRoute(app, ctx, 'GET', 'user/delete-account', 'account', ({ account }) => {
     account.deletionRequestedAt ??= Date.now();
-    return { success: true, message: 'Hesap silme talebiniz alındı. Hesabınız 30 gün içinde silinecektir.' };
+    return {
+      success: true,
+      message: 'Hesap silme talebiniz alındı. Hesabınız 30 gün içinde silinecektir.',
+    };
   });
 
   apiRoute(app, ctx, 'POST', 'user/2fa/request', 'account', ({ req, account }) => {
     const b = objectBody(req);
     const provider = optText(b, 'provider');
-    if (provider !== 'phone' && provider !== 'email') throw invalidRequest('Geçersiz doğrulama yöntemi.');
+    if (provider !== 'phone' && provider !== 'email')
+      throw invalidRequest('Geçersiz doğrulama yöntemi.');
     const code = ctx.demo ? '1234' : String(Math.floor(1000 + Math.random() * 9000));
     const to = provider === 'phone' ? account.phone : account.email;
     const text = `Tilvako doğrulama kodunuz: ${code}`;
@@ -193,8 +226,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
     apiRoute(app, ctx, 'POST', `user/verify/${provider}`, 'account', ({ req, account }) => {
       const b = objectBody(req);
       const code = optText(b, 'code') ?? '';
-      const last = [...ctx.store.codes].reverse().find((c) => c.accountId === account.id && c.provider === provider);
-      const ok = code !== '' && ((ctx.demo && code === '1234') || (last !== undefined && last.code === code));
+      const last = [...ctx.store.codes]
+        .reverse()
+        .find((c) => c.accountId === account.id && c.provider === provider);
+      const ok =
+        code !== '' &&
+        ((ctx.demo && code === '1234') || (last !== undefined && last.code === code));
       if (!ok) throw new ApiError(400, 'invalid_code', 'Doğrulama kodu hatalı.');
       if (provider === 'phone') account.phoneVerified = true;
       else account.emailVerified = true;
@@ -211,7 +248,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
     const firstName = reqText(b, 'firstName', 'Çocuğunuzun adını giriniz.').trim();
     const lastName = (optText(b, 'lastName') ?? '').trim();
     const birthDate = reqText(b, 'birthDate', 'Doğum tarihini giriniz.');
-    if (!DATE_RE.test(birthDate) || Number.isNaN(Date.parse(birthDate))) throw invalidRequest('Doğum tarihi geçersiz.');
+    if (!DATE_RE.test(birthDate) || Number.isNaN(Date.parse(birthDate)))
+      throw invalidRequest('Doğum tarihi geçersiz.');
     if (Date.parse(birthDate) > Date.now()) throw invalidRequest('Doğum tarihi gelecekte olamaz.');
     const profile: Profile = {
       id: ctx.store.nextId('p'),
@@ -234,9 +272,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
     const profile = requireProfile(ctx, req, account);
     await confirmPassword(req, account);
     ctx.store.profiles = ctx.store.profiles.filter((p) => p !== profile);
-    ctx.store.pushRegistrations = ctx.store.pushRegistrations.filter((r) => r.profileId !== profile.id);
-    for (const pr of ctx.store.payments.values()) if (pr.profileId === profile.id && pr.status !== 'completed') ctx.store.payments.delete(pr.id);
+    ctx.store.pushRegistrations = ctx.store.pushRegistrations.filter(
+      (r) => r.profileId !== profile.id,
+    );
+    for (const pr of ctx.store.payments.values())
+      if (pr.profileId === profile.id && pr.status !== 'completed')
+        ctx.store.payments.delete(pr.id);
     return { success: true, message: 'Aboneliğiniz iptal edildi.' };
   });
-
 }

@@ -11,11 +11,18 @@ const MAX_COMMENT = 156;
 function categoryRef(ctx: Ctx, req: FastifyRequest, id: string) {
   const found = ctx.store.findCategory(id);
   const c = found?.branch ?? found?.category;
-  return c ? { id: c.id, name: c.name, image: mediaUrl(req, `covers/${c.cover}`) } : { id, name: '', image: '' };
+  return c
+    ? { id: c.id, name: c.name, image: mediaUrl(req, `covers/${c.cover}`) }
+    : { id, name: '', image: '' };
 }
 
 /** One video as the app reads it, with the profile's own state in "payload". */
-export function videoItem(ctx: Ctx, req: FastifyRequest, video: Video, profile: Profile | undefined) {
+export function videoItem(
+  ctx: Ctx,
+  req: FastifyRequest,
+  video: Video,
+  profile: Profile | undefined,
+) {
   const clip = ctx.media.clips[video.clip];
   const counts = ctx.store.reactionCounts(video);
   const reaction = profile?.reactions[video.id];
@@ -51,12 +58,19 @@ export function videoItem(ctx: Ctx, req: FastifyRequest, video: Video, profile: 
         height: clip?.height ?? 0,
         size: clip?.size ?? 0,
         name: `${video.clip}.mp4`,
-        url: mediaUrl(req, video.missingFile ? 'videos/bulunamayan-video.mp4' : (clip?.file ?? `videos/${video.clip}.mp4`)),
+        url: mediaUrl(
+          req,
+          video.missingFile
+            ? 'videos/bulunamayan-video.mp4'
+            : (clip?.file ?? `videos/${video.clip}.mp4`),
+        ),
       },
     ];
   }
   if (video.captions && clip?.captions) {
-    item.captions = [{ languageName: 'Türkçe', languageCode: 'tr', url: mediaUrl(req, clip.captions) }];
+    item.captions = [
+      { languageName: 'Türkçe', languageCode: 'tr', url: mediaUrl(req, clip.captions) },
+    ];
   }
   return item;
 }
@@ -65,7 +79,8 @@ function positiveInt(req: FastifyRequest, name: string, fallback: number, max: n
   const text = queryText(req, name);
   if (text === undefined || text === '') return fallback;
   const n = Number(text);
-  if (!Number.isInteger(n) || n < 1) throw invalidRequest(`"${name}" pozitif bir tam sayı olmalıdır.`);
+  if (!Number.isInteger(n) || n < 1)
+    throw invalidRequest(`"${name}" pozitif bir tam sayı olmalıdır.`);
   return Math.min(n, max);
 }
 
@@ -85,7 +100,11 @@ function fold(text: string): string {
 function page<T>(req: FastifyRequest, rows: T[]) {
   const pageNo = positiveInt(req, 'page', 1, 100000);
   const limit = positiveInt(req, 'limit', 20, 100);
-  return { items: rows.slice((pageNo - 1) * limit, pageNo * limit), count: rows.length, pagination: { page: pageNo, limit } };
+  return {
+    items: rows.slice((pageNo - 1) * limit, pageNo * limit),
+    count: rows.length,
+    pagination: { page: pageNo, limit },
+  };
 }
 
 function findVideo(ctx: Ctx, id: string): Video {
@@ -108,7 +127,10 @@ function commentRecord(ctx: Ctx, c: Comment, profile: Profile | undefined) {
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   apiRoute(app, ctx, 'GET', 'video/for-me', 'account', ({ req, account }) => {
     const profile = requireProfile(ctx, req, account);
-    const id = profile.homeVideoId && ctx.store.videoById.has(profile.homeVideoId) ? profile.homeVideoId : ctx.store.videos[0].id;
+    const id =
+      profile.homeVideoId && ctx.store.videoById.has(profile.homeVideoId)
+        ? profile.homeVideoId
+        : ctx.store.videos[0].id;
     return { id };
   });
 
@@ -141,7 +163,9 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   apiRoute(app, ctx, 'GET', 'video/favorite/list', 'account', ({ req, account }) => {
     const profile = requireProfile(ctx, req, account);
-    const rows = profile.favorites.map((id) => ctx.store.videoById.get(id)).filter((v): v is Video => v !== undefined);
+    const rows = profile.favorites
+      .map((id) => ctx.store.videoById.get(id))
+      .filter((v): v is Video => v !== undefined);
     const result = page(req, rows);
     return { ...result, items: result.items.map((v) => videoItem(ctx, req, v, profile)) };
   });
@@ -178,8 +202,14 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const video = findVideo(ctx, param(req, 'id'));
     const b = objectBody(req);
     const raw = b.time;
-    const seconds = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-    if (!Number.isInteger(seconds) || seconds < 0) throw invalidRequest('"time" saniye olarak tam sayı olmalıdır.');
+    const seconds =
+      typeof raw === 'number'
+        ? raw
+        : typeof raw === 'string' && raw.trim() !== ''
+          ? Number(raw)
+          : NaN;
+    if (!Number.isInteger(seconds) || seconds < 0)
+      throw invalidRequest('"time" saniye olarak tam sayı olmalıdır.');
     const length = ctx.media.clips[video.clip]?.duration;
     profile.positions[video.id] = length ? Math.min(seconds, length) : seconds;
     return { success: true };
@@ -201,7 +231,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
     const video = findVideo(ctx, param(req, 'videoId'));
     const message = optText(objectBody(req), 'message') ?? '';
     if (message.trim() === '') throw invalidRequest('Lütfen yorumunuzu yazınız.');
-    if (message.length > MAX_COMMENT) throw invalidRequest('Maksimum 156 karakter sınırını aştınız.');
+    if (message.length > MAX_COMMENT)
+      throw invalidRequest('Maksimum 156 karakter sınırını aştınız.');
     ctx.store.comments.push({
       id: ctx.store.nextId('cm'),
       videoId: video.id,
@@ -234,14 +265,28 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   apiRoute(app, ctx, 'GET', 'category/list', 'account', ({ req }) => {
     if (queryText(req, 'scope') === 'team') {
-      return { items: ctx.store.team.map((t) => ({ id: t.id, name: t.name, image: mediaUrl(req, `people/${t.image}`) })) };
+      return {
+        items: ctx.store.team.map((t) => ({
+          id: t.id,
+          name: t.name,
+          image: mediaUrl(req, `people/${t.image}`),
+        })),
+      };
     }
     return {
       items: ctx.store.categories.map((c) => ({
         id: c.id,
         name: c.name,
         image: mediaUrl(req, `covers/${c.cover}`),
-        ...(c.branches ? { branches: c.branches.map((b) => ({ id: b.id, name: b.name, image: mediaUrl(req, `covers/${b.cover}`) })) } : {}),
+        ...(c.branches
+          ? {
+              branches: c.branches.map((b) => ({
+                id: b.id,
+                name: b.name,
+                image: mediaUrl(req, `covers/${b.cover}`),
+              })),
+            }
+          : {}),
       })),
     };
   });

@@ -28,7 +28,8 @@ export function apiRoute(
     url: API + path,
     handler: async (req, reply) => {
       checkAccessToken(ctx, req);
-      const account = auth === 'account' ? await requireAccount(ctx, req) : (undefined as unknown as Account);
+      const account =
+        auth === 'account' ? await requireAccount(ctx, req) : (undefined as unknown as Account);
       const result = await handler({ req, reply, account });
       if (reply.sent) return reply;
       if (result === undefined) return reply.code(200).send();

@@ -19,7 +19,11 @@ function packageByCode(ctx: Ctx, code: string | undefined): Package {
 }
 
 /** Package price after the coupon, in kuruş; an unknown coupon is refused. */
-function price(ctx: Ctx, pkg: Package, coupon: string | undefined): { amount: number; discounted: number; code?: string } {
+function price(
+  ctx: Ctx,
+  pkg: Package,
+  coupon: string | undefined,
+): { amount: number; discounted: number; code?: string } {
   const amount = cents(pkg.price);
   let discounted = cents(pkg.discountedPrice);
   const typed = coupon?.trim() ?? '';
@@ -30,7 +34,13 @@ function price(ctx: Ctx, pkg: Package, coupon: string | undefined): { amount: nu
   return { amount, discounted, code: found.code };
 }
 
-function previewRecord(pr: { amountCents: number; discountedCents: number; currency: string; canUseTrial: boolean; id?: string }) {
+function previewRecord(pr: {
+  amountCents: number;
+  discountedCents: number;
+  currency: string;
+  canUseTrial: boolean;
+  id?: string;
+}) {
   return {
     ...(pr.id ? { paymentRequestId: pr.id } : {}),
     amount: money(pr.amountCents),
@@ -43,10 +53,16 @@ function previewRecord(pr: { amountCents: number; discountedCents: number; curre
 
 function readAddress(value: unknown): DeliveryAddress | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'object' || Array.isArray(value)) throw invalidRequest('Teslimat adresi geçersiz.');
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw invalidRequest('Teslimat adresi geçersiz.');
   const o = value as Record<string, unknown>;
   const text = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : '');
-  const address = { fullName: text('fullName'), address: text('address'), city: text('city'), district: text('district') };
+  const address = {
+    fullName: text('fullName'),
+    address: text('address'),
+    city: text('city'),
+    district: text('district'),
+  };
   if (!address.fullName.trim() || !address.city.trim() || !address.district.trim()) {
     throw invalidRequest('Teslimat adresinde ad soyad, şehir ve ilçe gereklidir.');
   }
@@ -100,16 +116,23 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const b = objectBody(req);
     const pkg = packageByCode(ctx, optText(b, 'subscriptionPackageCode'));
     const p = price(ctx, pkg, optText(b, 'discountCode'));
-    return previewRecord({ amountCents: p.amount, discountedCents: p.discounted, currency: pkg.currency, canUseTrial: account.canUseTrial });
+    return previewRecord({
+      amountCents: p.amount,
+      discountedCents: p.discounted,
+      currency: pkg.currency,
+      canUseTrial: account.canUseTrial,
+    });
   });
 
   apiRoute(app, ctx, 'POST', 'payment/', 'account', ({ req, account }) => {
     const profile = requireProfile(ctx, req, account);
-    if (!profile.paymentRequired) throw new ApiError(400, 'already_subscribed', 'Bu profilin aboneliği zaten devam ediyor.');
+    if (!profile.paymentRequired)
+      throw new ApiError(400, 'already_subscribed', 'Bu profilin aboneliği zaten devam ediyor.');
     const b = objectBody(req);
     const pkg = packageByCode(ctx, optText(b, 'subscriptionPackageCode'));
     const deliveryAddress = readAddress(b.deliveryAddress);
-    if (pkg.isPremiumPackage && !deliveryAddress) throw invalidRequest('Bu paket için teslimat adresi gereklidir.');
+    if (pkg.isPremiumPackage && !deliveryAddress)
+      throw invalidRequest('Bu paket için teslimat adresi gereklidir.');
     const p = price(ctx, pkg, optText(b, 'discountCode'));
     const pr: PaymentRequest = {
       id: ctx.store.nextId('pay'),
@@ -137,7 +160,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   apiRoute(app, ctx, 'POST', 'payment/:id', 'account', ({ req, account }) => {
     const pr = ownRequest(ctx, req, requireProfile(ctx, req, account));
-    if (pr.status === 'completed') throw new ApiError(400, 'payment_completed', 'Bu ödeme zaten tamamlandı.');
+    if (pr.status === 'completed')
+      throw new ApiError(400, 'payment_completed', 'Bu ödeme zaten tamamlandı.');
     const b = objectBody(req);
     const holder = cardField(b, 'holderFullName');
     const number = cardField(b, 'number');
@@ -146,7 +170,13 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const cvc = cardField(b, 'cvc');
     if (holder === '') throw invalidRequest('Kart sahibinin adı gereklidir.');
     if (!/^\d{8,19}$/.test(number)) throw invalidRequest('Kart numarası geçersiz.');
-    if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year) || year < 2000) {
+    if (
+      !Number.isInteger(month) ||
+      month < 1 ||
+      month > 12 ||
+      !Number.isInteger(year) ||
+      year < 2000
+    ) {
       throw invalidRequest('Son kullanma tarihi geçersiz.');
     }
     const now = new Date();
@@ -157,23 +187,40 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (number === CARD_REDIRECT) {
       pr.status = 'awaiting_confirmation';
       pr.confirmToken = randomBytes(16).toString('base64url');
-      return { redirectUrl: `${originOf(req)}/pay/confirm/${encodeURIComponent(pr.id)}?token=${pr.confirmToken}` };
+      return {
+        redirectUrl: `${originOf(req)}/pay/confirm/${encodeURIComponent(pr.id)}?token=${pr.confirmToken}`,
+      };
     }
     if (number === CARD_SUCCESS) {
       completePayment(ctx, pr);
       return { success: true };
     }
     if (number === CARD_DECLINED) return { success: false, message: 'Kartınız reddedildi.' };
-    return { success: false, message: 'Ödeme alınamadı. Lütfen kart bilgilerinizi kontrol ediniz.' };
+    return {
+      success: false,
+      message: 'Ödeme alınamadı. Lütfen kart bilgilerinizi kontrol ediniz.',
+    };
   });
 
   apiRoute(app, ctx, 'POST', 'subscription/firebase/subscribe', 'account', ({ req, account }) => {
     const registrationId = (optText(objectBody(req), 'registrationId') ?? '').trim();
     if (registrationId === '') throw invalidRequest('"registrationId" gereklidir.');
-    const profileId = typeof req.headers['x-user-profile-id'] === 'string' ? req.headers['x-user-profile-id'] : undefined;
-    const profile = profileId ? ctx.store.profiles.find((p) => p.id === profileId && p.accountId === account.id) : undefined;
-    ctx.store.pushRegistrations = ctx.store.pushRegistrations.filter((r) => r.registrationId !== registrationId);
-    ctx.store.pushRegistrations.push({ registrationId, accountId: account.id, profileId: profile?.id, at: Date.now() });
+    const profileId =
+      typeof req.headers['x-user-profile-id'] === 'string'
+        ? req.headers['x-user-profile-id']
+        : undefined;
+    const profile = profileId
+      ? ctx.store.profiles.find((p) => p.id === profileId && p.accountId === account.id)
+      : undefined;
+    ctx.store.pushRegistrations = ctx.store.pushRegistrations.filter(
+      (r) => r.registrationId !== registrationId,
+    );
+    ctx.store.pushRegistrations.push({
+      registrationId,
+      accountId: account.id,
+      profileId: profile?.id,
+      at: Date.now(),
+    });
     return { success: true };
   });
 
@@ -190,7 +237,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
   const pending = (req: FastifyRequest): PaymentRequest => {
     const pr = ctx.store.payments.get(param(req, 'id'));
     const token = (req.query as Record<string, unknown>).token;
-    if (!pr || !pr.confirmToken || token !== pr.confirmToken) throw notFound('Onay bekleyen ödeme bulunamadı.');
+    if (!pr || !pr.confirmToken || token !== pr.confirmToken)
+      throw notFound('Onay bekleyen ödeme bulunamadı.');
     return pr;
   };
 
@@ -207,7 +255,14 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
       .header('cache-control', 'no-store')
       .send(
         confirmationPage(
-          pr && pkg ? { id: pr.id, token: pr.confirmToken ?? '', amount: money(pr.discountedCents), packageName: pkg.name } : undefined,
+          pr && pkg
+            ? {
+                id: pr.id,
+                token: pr.confirmToken ?? '',
+                amount: money(pr.discountedCents),
+                packageName: pkg.name,
+              }
+            : undefined,
         ),
       );
   });
@@ -222,6 +277,8 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     const pr = pending(req);
     pr.status = 'pending';
     pr.confirmToken = undefined;
-    reply.type('application/json; charset=utf-8').send({ success: false, message: 'Ödeme banka tarafından onaylanmadı.' });
+    reply
+      .type('application/json; charset=utf-8')
+      .send({ success: false, message: 'Ödeme banka tarafından onaylanmadı.' });
   });
 }
