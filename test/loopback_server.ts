@@ -142,7 +142,7 @@ function nodeFetch(): Fetch {
  * Starts one loopback server for a test file and points a fresh `ApiProvider` at it before each
  * test. Read `handle.server` inside tests only.
  */
-export function useLoopbackService(apiPath = '/api/mobile/'): { server: LoopbackServer } {
+export function setupLoopbackService(apiPath = '/api/mobile/'): { server: LoopbackServer } {
   const handle = {} as { server: LoopbackServer };
   let replaced: Fetch | undefined;
   beforeAll(async () => {

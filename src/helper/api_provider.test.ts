@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApiProvider, encodeQuery } from '@/helper/api_provider';
-import { bodyText, multipartFields, useLoopbackService } from '../../test/loopback_server';
+import { bodyText, multipartFields, setupLoopbackService } from '../../test/loopback_server';
 
 jest.mock('@/config', () => {
   const actual = jest.requireActual<typeof import('@/config')>('@/config');
@@ -11,7 +11,7 @@ jest.mock('@/config', () => {
 });
 
 const secret = 'K9s2Lm4Qx7Vb1Nc8Zr5Tw3Yp6Hd0Fg2';
-const api = useLoopbackService();
+const api = setupLoopbackService();
 const provider = () => ApiProvider.instance;
 
 describe('addresses', () => {

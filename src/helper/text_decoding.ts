@@ -4,20 +4,6 @@
  */
 
 const utf8Names = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
-const latin1Names = new Set([
-  'iso-8859-1',
-  'iso8859-1',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'latin1',
-  'l1',
-  'iso-ir-100',
-  'cp819',
-  'ibm819',
-  'csisolatin1',
-  'us-ascii',
-  'ascii',
-]);
 
 export type Charset = 'utf-8' | 'latin1';
 
@@ -43,7 +29,7 @@ function isJsonType(contentType: string): boolean {
   return mediaType === 'application/json' || mediaType.endsWith('+json');
 }
 
-/** Which decoder an answer with this content type gets. An unknown charset falls back to Latin-1. */
+/** Which decoder an answer with this content type gets. Any charset but UTF-8 (Latin-1, ASCII, or one this client does not know) reads as Latin-1. */
 export function charsetFor(contentType: string | null | undefined): Charset {
   const named = charsetOf(contentType);
   if (named !== undefined) return utf8Names.has(named) ? 'utf-8' : 'latin1';

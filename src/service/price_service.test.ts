@@ -1,0 +1,83 @@
+/** @jest-environment node */
+import { PriceService } from '@/service/price_service';
+import { EasyLoading } from '@/widget/loading_overlay';
+import { showToast } from '@/widget/toast';
+import { setupLoopbackService } from '../../test/loopback_server';
+
+jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
+
+const api = setupLoopbackService();
+const prices = () => new PriceService();
+const toast = jest.mocked(showToast);
+
+beforeEach(() => toast.mockClear());
+
+describe('PriceService', () => {
+  it('getPriceList reads each package in order', async () => {
+    api.server.answer({
+      body: JSON.stringify([
+        { code: 'aylik', price: 49.9, discountedPrice: '49' },
+        {
+          code: 'yillik',
+          price: 9.999,
+          discountedPrice: 9.999,
+          isPremiumPackage: true,
+          remoteCode: '3',
+        },
+      ]),
+    });
+    const list = await prices().getPriceList();
+    expect(list.map((p) => [p.code, p.price, p.discountedPrice])).toEqual([
+      ['aylik', '49.90', '49.00'],
+      ['yillik', '10.00', '10.00'],
+    ]);
+    expect(list[1].remoteCode).toBe(3);
+  });
+
+  it('getPriceList fails naming the package that cannot be read', async () => {
+    api.server.answer({ body: '[{"price":1,"discountedPrice":1},{"price":"?"}]' });
+    await expect(prices().getPriceList()).rejects.toThrow(
+      'packages[1]: "price" should be a number',
+    );
+  });
+
+  it('preview reads the amounts', async () => {
+    api.server.answer({
+      body: '{"paymentRequestId":"pr","amount":100,"discountedAmount":80.5,"toBePaidAmount":80.5,"canUseTrial":false}',
+    });
+    await expect(prices().preview('{}')).resolves.toMatchObject({
+      amount: '100.00',
+      discountedAmount: '80.50',
+      toBePaidAmount: 80.5,
+      canUseTrial: false,
+    });
+  });
+
+  it('preview toasts a refusal and hides the overlay before it fails', async () => {
+    EasyLoading.show('Lütfen bekleyin');
+    const refusal = '{"error":"invalid_coupon","error_description":"Kupon geçersiz"}';
+    api.server.answer({ status: 422, body: refusal });
+    const failure = await prices()
+      .preview('{"subscriptionPackageCode":"p1","discountCode":"X"}')
+      .catch((e: unknown) => ({ e, overlay: EasyLoading.isShow() }));
+    expect(failure).toEqual({ e: expect.objectContaining({ body: refusal }), overlay: false });
+    expect(toast).toHaveBeenCalledWith('Kupon geçersiz', 'redAccent');
+  });
+
+  it('preview fails when "toBePaidAmount" is missing', async () => {
+    api.server.answer({ body: '{"amount":1,"discountedAmount":1}' });
+    await expect(prices().preview('{}')).rejects.toThrow('"toBePaidAmount" is missing');
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('getPayment fails with "" on an empty 200 answer', async () => {
+    api.server.answer({ status: 200, body: '' });
+    await expect(prices().getPayment('{}')).rejects.toMatchObject({ body: '', message: '' });
+  });
+
+  it('newPayment resolves with the payment answer text', async () => {
+    const answer = '{"redirectUrl":"https://bank/3d","success":false}';
+    api.server.answer({ body: answer });
+    await expect(prices().newPayment('payment/pr1', '{}')).resolves.toBe(answer);
+  });
+});

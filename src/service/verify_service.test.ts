@@ -1,0 +1,116 @@
+/** @jest-environment node */
+import { ApiProvider } from '@/helper/api_provider';
+import { VerifyService } from '@/service/verify_service';
+import { showToast } from '@/widget/toast';
+import { bodyText, setupLoopbackService } from '../../test/loopback_server';
+
+jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
+
+const api = setupLoopbackService();
+const verify = () => new VerifyService(ApiProvider.instance);
+const toast = jest.mocked(showToast);
+const infoBody = '{"userId":"u1","verification":{"email":true,"phone":false}}';
+
+beforeEach(() => toast.mockClear());
+
+describe('info', () => {
+  it('sets the authorization header for this and later requests', async () => {
+    api.server.answer({ body: infoBody });
+    const info = await verify().info('Bearer new');
+    await verify()
+      .getUser()
+      .catch(() => undefined);
+    expect(info).toMatchObject({ userId: 'u1', verification: { email: true, phone: false } });
+    expect(api.server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer new',
+      'Bearer new',
+    ]);
+  });
+
+  it('keeps the previous authorization for an empty value and still sends', async () => {
+    ApiProvider.init('Bearer old');
+    api.server.answer({ body: infoBody });
+    await verify().info('');
+    expect(api.server.last.headers.authorization).toBe('Bearer old');
+  });
+
+  it.each([
+    ['{"userId":"u1"}', /"verification" is missing/],
+    ['<html></html>', /The answer is not valid JSON/],
+  ])('fails on the unreadable answer %s', async (body, message) => {
+    api.server.answer({ body });
+    await expect(verify().info('')).rejects.toThrow(message);
+  });
+});
+
+describe('verification calls', () => {
+  const refusal = '{"error":"invalid_code","error_description":"Kod hatalı"}';
+  const calls = [
+    [
+      'twoFactoryRequest',
+      () => verify().twoFactoryRequest('phone'),
+      '/api/mobile/user/2fa/request',
+      '{"ref":"register","provider":"phone"}',
+    ],
+    [
+      'emailVerify',
+      () => verify().emailVerify('1234'),
+      '/api/mobile/user/verify/email',
+      '{"code":"1234"}',
+    ],
+    [
+      'phoneVerify',
+      () => verify().phoneVerify('1234'),
+      '/api/mobile/user/verify/phone',
+      '{"code":"1234"}',
+    ],
+  ] as const;
+
+  it.each(calls)('%s yields true on 200 and sends its body', async (_, call, path, body) => {
+    await expect(call()).resolves.toBe(true);
+    expect(api.server.last.path).toBe(path);
+    expect(bodyText(api.server.last)).toBe(body);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each(calls)('%s toasts the description of a refusal and yields false', async (_, call) => {
+    api.server.answer({ status: 400, body: refusal });
+    await expect(call()).resolves.toBe(false);
+    expect(toast).toHaveBeenCalledWith('Kod hatalı', 'redAccent');
+  });
+
+  it.each(calls)(
+    '%s still tells the user something when the refusal is unreadable',
+    async (_, call) => {
+      api.server.answer({ status: 502, body: '<html>Bad gateway</html>' });
+      await expect(call()).resolves.toBe(false);
+      expect(toast).toHaveBeenCalledWith('Bir hata oluştu', 'redAccent');
+    },
+  );
+
+  it('phoneVerify yields false without a toast on 401', async () => {
+    api.server.answer({ status: 401, body: refusal });
+    await expect(verify().phoneVerify('1234')).resolves.toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('twoFactoryRequest asks for an e-mail with the same ref', async () => {
+    await verify().twoFactoryRequest('email');
+    expect(JSON.parse(bodyText(api.server.last))).toEqual({ ref: 'register', provider: 'email' });
+  });
+});
+
+describe('updateUser and deleteAccount', () => {
+  it('sends "name" alone when no new password was typed', async () => {
+    await expect(verify().updateUser({ name: 'Ali', pass: '' })).resolves.toBe(true);
+    expect(bodyText(api.server.last)).toBe('{"name":"Ali"}');
+  });
+
+  it('deleteAccount resolves with the raw answer', async () => {
+    api.server.answer({ body: '{"deleted":true}' });
+    await expect(verify().deleteAccount()).resolves.toMatchObject({
+      statusCode: 200,
+      body: '{"deleted":true}',
+    });
+  });
+});
