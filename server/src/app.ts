@@ -105,7 +105,6 @@ export async function buildServer(
     if (path.startsWith('/dev/')) return;
     if (RequestLog.wants(path)) {
       req.logEntry = log.start(req);
-      req.logEntry.path = path;
     }
     const fault = faults.take(req.method, path);
     if (fault && (await applyFault(fault, req, reply))) return reply;

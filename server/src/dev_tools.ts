@@ -13,6 +13,8 @@ export interface LoggedRequest {
   time: string;
   method: string;
   path: string;
+  /** Path and query exactly as sent, e.g. to tell "scope" from "scope=". */
+  url: string;
   query: Record<string, string | string[]>;
   headers: Record<string, string>;
   /** The body text as it arrived (null when there was none or it was multipart). */
@@ -94,7 +96,8 @@ export class RequestLog {
       seq: this.seq,
       time: new Date().toISOString(),
       method: req.method,
-      path: pathOf(req.url),
+      path: pathOf(req.originalUrl),
+      url: req.originalUrl,
       query: { ...(req.query as Record<string, string | string[]>) },
       headers,
       bodyText: null,
