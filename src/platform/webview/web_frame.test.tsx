@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { WebFrame } from './index';
+
+const mockInjected: string[] = [];
+const injected = mockInjected;
+
+jest.mock('react-native-webview', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  // Keeps the props for assertions and records what the app injects into the page.
+  const WebView = forwardRef(function WebView(props: object, ref: unknown) {
+    useImperativeHandle(ref, () => ({ injectJavaScript: (s: string) => mockInjected.push(s) }));
+    return <View {...props} testID="webview" />;
+  });
+  return { WebView };
+});
+
+const PAGE = 'https://pay.example/confirm?id=7';
+
+function postFromPage(url: string, data: unknown) {
+  const onMessage = screen.getByTestId('webview').props.onMessage;
+  return act(async () => {
+    onMessage({ nativeEvent: { url, data: JSON.stringify(data) } });
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const call = { type: 'tilvako-bridge', id: 'c1', name: 'paymentResultCallback', args: [true] };
+
+describe('WebFrame on phones', () => {
+  beforeEach(() => {
+    injected.length = 0;
+  });
+
+  it('answers calls from the page origin by injecting the reply', async () => {
+    const paymentResultCallback = jest.fn(() => undefined);
+    render(<WebFrame uri={PAGE} handlers={{ paymentResultCallback }} />);
+    const props = screen.getByTestId('webview').props;
+    expect(props.source).toEqual({ uri: PAGE });
+    expect(props.injectedJavaScriptBeforeContentLoaded).toContain('window.tilvakoBridge');
+
+    await postFromPage('https://pay.example/done', call);
+    expect(paymentResultCallback).toHaveBeenCalledWith(true);
+    expect(injected).toEqual([
+      'window.__tilvakoBridgeReply && window.__tilvakoBridgeReply(' +
+        '{"type":"tilvako-bridge-reply","id":"c1","result":null}); true;',
+    ]);
+  });
+
+  it('ignores calls while another origin is shown', async () => {
+    const paymentResultCallback = jest.fn();
+    render(<WebFrame uri={PAGE} handlers={{ paymentResultCallback }} />);
+    await postFromPage('https://bank.example/3ds', call);
+    expect(paymentResultCallback).not.toHaveBeenCalled();
+    expect(injected).toEqual([]);
+  });
+
+  it('gives an embed code no channel to the app', () => {
+    render(<WebFrame html='<iframe src="https://player.example/v/1"></iframe>' />);
+    const props = screen.getByTestId('webview').props;
+    expect(props.onMessage).toBeUndefined();
+    expect(props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(props.source.html).toContain('<iframe src="https://player.example/v/1"></iframe>');
+  });
+});
