@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/config';
+import { ApiProvider } from '@/helper/api_provider';
+import { BasicPage } from '@/helper/base_widget';
+import { debugLog } from '@/helper/log';
+import { SplashPage } from '@/page/splash_page';
+import { RemoteConfig, remoteConfig } from '@/platform/remote_config';
+import { fonts, theme } from '@/theme';
+import { images } from '@/widget/images';
+import { MyProgress } from '@/widget/my_progress';
+
+const defaultApiPath = '/api/mobile/';
+
+/** Fetches and activates the remote settings; the values of an earlier run serve when that fails. */
+export async function setupRemoteConfig(): Promise<RemoteConfig> {
+  remoteConfig.setConfigSettings({
+    fetchTimeoutMillis: 3000,
+    minimumFetchIntervalMillis: 3600 * 1000,
+  });
+  remoteConfig.setDefaults({ welcome: 'default welcome' });
+  await remoteConfig.ensureInitialized();
+  try {
+    await remoteConfig.fetchAndActivate();
+  } catch (error) {
+    if (!remoteConfig.hasActivatedValues()) throw error;
+    debugLog('Remote settings not fetched; the last activated ones serve ', String(error));
+  }
+  return remoteConfig;
+}
+
+/** Points the HTTP client at the service the settings name. */
+export function applyApiSettings(rc: RemoteConfig): void {
+  ApiProvider.apiHost = rc.getString('api_path') || config.defaultApiHost;
+  ApiProvider.apiPath = rc.getString('unencodedPath') || defaultApiPath;
+  ApiProvider.init('', { accessToken: rc.getString('api_access_token') });
+}
+
+type Stage = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; key: string };
+
+function RemoteConfigBody() {
+  const [stage, setStage] = useState<Stage>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    setupRemoteConfig().then(
+      (rc) => {
+        if (!live) return;
+        applyApiSettings(rc);
+        setStage({ kind: 'ready', key: `splash-${Date.now()}-${Math.random()}` });
+      },
+      (error: unknown) => {
+        debugLog('Remote settings unavailable ', String(error));
+        if (live) setStage({ kind: 'failed' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  if (stage.kind === 'ready') return <SplashPage key={stage.key} />;
+  return (
+    <ImageBackground source={images.zemin} style={styles.fill} resizeMode="stretch">
+      {stage.kind === 'loading' ? (
+        <MyProgress type="circular" />
+      ) : (
+        <View style={styles.failed}>
+          <Text style={styles.failedText} testID="remote_config_page.failed.text">
+            Ayarlar yüklenemedi.
+          </Text>
+          <Pressable
+            style={styles.retry}
+            accessibilityRole="button"
+            testID="remote_config_page.retry.button"
+            onPress={() => {
+              setStage({ kind: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+          >
+            <Text style={styles.retryText}>Tekrar dene</Text>
+          </Pressable>
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+/** The first route: the remote settings, then the splash decision. */
+export function RemoteConfigPage() {
+  return <BasicPage body={() => <RemoteConfigBody />} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: { fontFamily: fonts.bold, fontSize: 16, color: '#FFFFFF', marginBottom: 16 },
+  retry: {
+    backgroundColor: theme.red,
+    borderRadius: 22,
+    paddingHorizontal: 28,
+    paddingVertical: 12,
+  },
+  retryText: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
+});
