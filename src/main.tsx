@@ -8,18 +8,22 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext } from '@/helper/app_context';
-import { BasicPage } from '@/helper/base_widget';
 import { ContextProvider } from '@/helper/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
 import { debugLog } from '@/helper/log';
 import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { RemoteConfigPage } from '@/page/remote_config_page';
+import { SplashPage } from '@/page/splash_page';
+import { LoginPage } from '@/page/user/login_page';
+import { ProfileList } from '@/page/user/profile_list';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
 import { localNotifications, ReplaySubject } from '@/platform/local_notifications';
 import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
+import { DialogHost } from '@/widget/dialog/dialog_host';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { SplashView } from '@/widget/splash_view';
 import { ToastHost } from '@/widget/toast';
@@ -140,18 +144,16 @@ function StartFailure({ message }: { message: string }) {
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-/** "/remote" shows the frame; its remote-settings work replaces this body. */
-function RemoteRoute() {
-  return <BasicPage body={() => <SplashView />} />;
-}
-
 type RouteEntry = {
   [R in RouteName]: { name: R; component: ComponentType<ScreenProps<R>> | ComponentType<object> };
 }[RouteName];
 
 /** The route table: every opening builds a new screen. */
 const routes: RouteEntry[] = [
-  { name: '/remote', component: RemoteRoute },
+  { name: '/remote', component: RemoteConfigPage },
+  { name: '/splash', component: SplashPage },
+  { name: '/login', component: LoginPage },
+  { name: '/profileList', component: ProfileList },
 ];
 
 const navigationTheme: Theme = {
@@ -189,6 +191,7 @@ export function MyApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
       <LoadingOverlayHost />
     </View>
   );
