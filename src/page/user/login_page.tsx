@@ -1,0 +1,111 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BasicPage } from '@/helper/base_widget';
+import type { ScreenProps } from '@/helper/navigation';
+import { images } from '@/widget/images';
+import { ForgotMyPassword } from '@/widget/login/forgot_my_password';
+import { LoginBounds, LoginWidget } from '@/widget/login/login_widget';
+
+const logoAspect = 1200 / 330;
+const logoTop = 75;
+const easeInOutBack = Easing.bezier(0.68, -0.55, 0.265, 1.55);
+
+/** Sign-in: the logo moves up two seconds after opening while the form fades in below it. */
+export function LoginPage(_props: ScreenProps<'/login'>) {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const [isForgotPassword, setIsForgotPassword] = useState(false);
+  const [arrived, setArrived] = useState(false);
+  const [logoMove] = useState(() => new Animated.Value(0));
+  const [formOpacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const timer = setTimeout(() => setArrived(true), 2000);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (!arrived) return undefined;
+    const move = Animated.timing(logoMove, {
+      toValue: 1,
+      duration: 1000,
+      easing: easeInOutBack,
+      useNativeDriver: false,
+    });
+    const fade = Animated.timing(formOpacity, {
+      toValue: 1,
+      duration: 2000,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    });
+    move.start();
+    fade.start();
+    return () => {
+      move.stop();
+      fade.stop();
+    };
+  }, [arrived, logoMove, formOpacity]);
+
+  function changeBody(bounds: LoginBounds) {
+    return isForgotPassword ? (
+      <ForgotMyPassword {...bounds} onBack={() => setIsForgotPassword(false)} />
+    ) : (
+      <LoginWidget {...bounds} onForgotPassword={() => setIsForgotPassword(true)} />
+    );
+  }
+
+  function body() {
+    const boxWidth = screenWidth - 40;
+    const boxHeight = screenHeight - logoTop;
+    const logoWidth = arrived ? screenWidth * 0.3 : screenWidth;
+    const shownLogoWidth = Math.min(logoWidth, boxWidth);
+    const logoHeight = shownLogoWidth / logoAspect;
+    const top = logoMove.interpolate({
+      inputRange: [0, 1],
+      outputRange: [(boxHeight - logoHeight) / 2, 0],
+    });
+    const bounds = { width: screenWidth * 0.9, height: screenHeight / 2 };
+    return (
+      <View style={styles.root} testID="login_page.root.view">
+        <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <View style={[styles.logoBox, { width: boxWidth, height: boxHeight }]}>
+          <Animated.View style={[styles.logoHolder, { top }]}>
+            <Image
+              source={images.logoYatay}
+              style={{ width: shownLogoWidth, height: logoHeight }}
+              resizeMode="contain"
+              accessibilityLabel="Tilvako"
+              testID="login_page.logo.image"
+            />
+          </Animated.View>
+        </View>
+        <View style={styles.center} pointerEvents="box-none">
+          <Animated.View
+            style={{ opacity: formOpacity }}
+            pointerEvents={arrived ? 'auto' : 'none'}
+            testID="login_page.form.view"
+          >
+            {changeBody(bounds)}
+          </Animated.View>
+        </View>
+      </View>
+    );
+  }
+
+  return <BasicPage body={body} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, overflow: 'hidden' },
+  logoBox: { position: 'absolute', left: 20, top: logoTop },
+  logoHolder: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

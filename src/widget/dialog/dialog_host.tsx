@@ -1,0 +1,225 @@
+/**
+ * Modal dialogs opened from plain functions, so shared flows can ask without holding a screen.
+ *
+ *   showDialog(render, options?) -> DialogHandle<T>
+ *     `render(close)` draws the dialog's content; `close(result?)` removes it and settles the handle.
+ *     Options: `barrierDismissible` (a tap outside closes it; default false), `backDismissible`
+ *     (the platform back action closes it; default true), `transparent` (the content draws its own
+ *     box; default false: a white card), `testID`.
+ *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
+ *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
+ *   useDialogClose() gives a dialog's own content its close function.
+ *   showAlertDialog({ title, content, actions, dismissible }) -> DialogHandle<void>
+ *     A titled white dialog; each action button's `onPress(close)` decides whether it closes.
+ *     `dismissible` lets the back action close it (default true); a tap outside never does.
+ *
+ * Mount <DialogHost /> once above every route. Dialogs stack: the newest is on top.
+ */
+import { createContext, ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts, theme } from '@/theme';
+
+export type DialogOptions = {
+  barrierDismissible?: boolean;
+  backDismissible?: boolean;
+  transparent?: boolean;
+  testID?: string;
+};
+
+export type DialogClose<T = void> = (result?: T) => void;
+
+export type DialogHandle<T = void> = Promise<T | undefined> & { close: DialogClose<T> };
+
+type Entry = {
+  id: number;
+  render: (close: DialogClose<unknown>) => ReactNode;
+  options: Required<Omit<DialogOptions, 'testID'>> & { testID?: string };
+  close: DialogClose<unknown>;
+};
+
+let entries: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setEntries(next: Entry[]) {
+  entries = next;
+  listeners.forEach((l) => l());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Opens a modal dialog over the current screen; see the top of this file. */
+export function showDialog<T = void>(
+  render: (close: DialogClose<T>) => ReactNode,
+  options: DialogOptions = {},
+): DialogHandle<T> {
+  const id = nextId++;
+  let settle: (value: T | undefined) => void = () => undefined;
+  const promise = new Promise<T | undefined>((resolve) => {
+    settle = resolve;
+  });
+  const close: DialogClose<T> = (result) => {
+    if (!entries.some((e) => e.id === id)) return;
+    setEntries(entries.filter((e) => e.id !== id));
+    settle(result);
+  };
+  const entry: Entry = {
+    id,
+    render: render as Entry['render'],
+    close: close as DialogClose<unknown>,
+    options: {
+      barrierDismissible: options.barrierDismissible ?? false,
+      backDismissible: options.backDismissible ?? true,
+      transparent: options.transparent ?? false,
+      testID: options.testID,
+    },
+  };
+  setEntries([...entries, entry]);
+  return Object.assign(promise, { close });
+}
+
+/** Closes the topmost dialog; false when none is open. */
+export function closeDialog(result?: unknown): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  top.close(result);
+  return true;
+}
+
+export function isDialogOpen(): boolean {
+  return entries.length > 0;
+}
+
+/** Closes every dialog without a result. Tests and sign-out. */
+export function closeAllDialogs(): void {
+  [...entries].reverse().forEach((e) => e.close());
+}
+
+const DialogCloseContext = createContext<DialogClose<unknown> | null>(null);
+
+/** The close function of the dialog this content is drawn in. */
+export function useDialogClose(): DialogClose<unknown> {
+  const close = useContext(DialogCloseContext);
+  if (!close) throw new Error('useDialogClose is used outside a dialog');
+  return close;
+}
+
+export type AlertAction = {
+  text: string;
+  onPress: (close: DialogClose<void>) => void;
+};
+
+/** A white dialog with a title, a text or content, and text buttons at the bottom right. */
+export function showAlertDialog({
+  title,
+  content,
+  actions = [],
+  dismissible = true,
+}: {
+  title?: string;
+  content: ReactNode;
+  actions?: AlertAction[];
+  dismissible?: boolean;
+}): DialogHandle<void> {
+  return showDialog<void>(
+    (close) => (
+      <View>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+        {typeof content === 'string' ? <Text style={styles.content}>{content}</Text> : content}
+        {actions.length > 0 ? (
+          <View style={styles.actions}>
+            {actions.map((a) => (
+              <Pressable
+                key={a.text}
+                onPress={() => a.onPress(close)}
+                accessibilityRole="button"
+                style={styles.action}
+              >
+                <Text style={styles.actionText}>{a.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    ),
+    { backDismissible: dismissible, barrierDismissible: false },
+  );
+}
+
+/** Draws the open dialogs; mount once above every route. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, () => entries);
+
+  const hasOpen = open.length > 0;
+  useEffect(() => {
+    if (!hasOpen) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = entries[entries.length - 1];
+      if (!top) return false;
+      if (top.options.backDismissible) top.close();
+      // While a dialog is up, the back action never reaches the screen below.
+      return true;
+    });
+    return () => sub.remove();
+  }, [hasOpen]);
+
+  if (!hasOpen) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {open.map((e) => (
+        <View key={e.id} style={[StyleSheet.absoluteFill, styles.layer]} testID={e.options.testID}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.barrier]}
+            onPress={e.options.barrierDismissible ? () => e.close() : undefined}
+            accessible={false}
+            testID="dialog_host.barrier.view"
+          />
+          <View
+            style={[styles.dialog, !e.options.transparent && styles.card]}
+            accessibilityViewIsModal
+            aria-modal
+            role="dialog"
+          >
+            <DialogCloseContext.Provider value={e.close}>
+              {e.render(e.close)}
+            </DialogCloseContext.Provider>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, zIndex: 900 },
+  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: { width: '100%', maxWidth: 560 },
+  card: {
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+  },
+  title: {
+    fontSize: 20,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    color: theme.primaryLight,
+    marginBottom: 12,
+  },
+  content: { fontSize: 14, fontFamily: fonts.normal, color: '#333333' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  action: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
+  actionText: {
+    fontSize: 14,
+    fontFamily: fonts.bold,
+    fontWeight: '700',
+    color: theme.primaryLight,
+  },
+});

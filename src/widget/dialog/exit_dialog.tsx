@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fonts } from '@/theme';
+import { showPasswordConfirmDialog } from '@/widget/dialog/comfirm_password_dialog';
+import { DialogClose, DialogHandle, showDialog, useDialogClose } from '@/widget/dialog/dialog_host';
+import { images } from '@/widget/images';
+
+/** First step of cancelling a profile: "Profili iptal et" closes it and confirms; any other tap closes it. */
+export function ExitDialog({ onConfirm }: { onConfirm: () => void }) {
+  const close = useDialogClose();
+  return (
+    <Pressable onPress={() => close()} accessible={false} testID="exit_dialog.root.view">
+      <ImageBackground
+        source={images.dialogBg}
+        resizeMode="cover"
+        style={styles.box}
+        imageStyle={styles.image}
+      >
+        <View style={styles.cross} pointerEvents="none">
+          <MaterialIcons name="close" size={32} color="#FFFFFF" />
+        </View>
+        <View style={styles.column}>
+          <Image source={images.info} style={styles.info} />
+          <View style={styles.gap25} />
+          <View style={styles.divider} />
+          <View style={styles.gap15} />
+          <Pressable
+            onPress={() => {
+              close();
+              onConfirm();
+            }}
+            accessibilityRole="button"
+            testID="exit_dialog.confirm.button"
+          >
+            <Text style={styles.text}>Profili iptal et</Text>
+          </Pressable>
+        </View>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/**
+ * The two-step cancellation: the confirmation above, then the password prompt, whose passwords
+ * go to `onConfirm` with the prompt's close function; closing the prompt is the caller's job.
+ */
+export function showSubscriptionDialog(
+  onConfirm: (password: string, close: DialogClose<unknown>) => void,
+): DialogHandle<void> {
+  return showDialog<void>(
+    () => <ExitDialog onConfirm={() => void showPasswordConfirmDialog(onConfirm)} />,
+    { transparent: true },
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 140, overflow: 'hidden', borderRadius: 18, justifyContent: 'center' },
+  image: { borderRadius: 18 },
+  cross: { position: 'absolute', top: 6, right: 12 },
+  column: { alignItems: 'center', paddingHorizontal: 24 },
+  info: { width: 25, height: 25 },
+  gap25: { height: 25 },
+  divider: { height: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  gap15: { height: 15 },
+  text: { color: '#FFFFFF', fontSize: 14, fontFamily: fonts.bold, fontWeight: '700' },
+});

@@ -1,0 +1,128 @@
+import { useRef, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiProvider } from '@/helper/api_provider';
+import { ErrorResponse } from '@/model/error_response';
+import { AuthService } from '@/service/auth_service';
+import { fonts } from '@/theme';
+import { Form, FormHandle } from '@/widget/edittext_widget';
+import { images } from '@/widget/images';
+import { connectionErrorText, LoginBounds } from '@/widget/login/login_widget';
+import { PhoneInput } from '@/widget/phone_input';
+import { showToast } from '@/widget/toast';
+
+const white60 = 'rgba(255, 255, 255, 0.6)';
+
+/** Sends a new password by text message to the account's mobile number. */
+export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBack: () => void }) {
+  const [phoneNumber, setPhoneNumber] = useState('');
+  const formKey = useRef<FormHandle>(null);
+  const [authService] = useState(() => new AuthService());
+
+  async function putSms() {
+    ApiProvider.init('');
+    try {
+      await authService.forgatMyPassword(phoneNumber);
+    } catch (e) {
+      const description = ErrorResponse.fromBody(String(e))?.errorDescription;
+      if (description !== undefined) showToast(description, 'redAccent');
+      else showToast(connectionErrorText, 'red');
+      return;
+    }
+    showToast('Şifre sms olarak gönderilmiştir.', 'green');
+    onBack();
+  }
+
+  const buttonSize = { width: width * 0.9, height: height * 0.07 };
+  return (
+    <View style={{ width, height }} testID="forgot_my_password.root.view">
+      <ImageBackground
+        source={images.layer11}
+        resizeMode="cover"
+        style={[styles.card, { width: width * 0.8, height }]}
+      >
+        <Text style={styles.title}>ŞİFREMİ UNUTTUM</Text>
+        <Text style={styles.text}>
+          Aşağıya Tilvako&apos;e kayıtlı cep telefonu numaranızı yazın, yeni şifrenizi telefonunuza
+          gönderelim.
+        </Text>
+        <Form formRef={formKey} autovalidateMode="always">
+          <PhoneInput
+            initialCountry="TR"
+            label={'Cep Telefonunuz'.toUpperCase()}
+            errorText="Telefon hatalı"
+            onInputChanged={(r) => setPhoneNumber(r.phoneNumber)}
+            colors={{
+              text: '#FFFFFF',
+              label: '#FFFFFF',
+              hint: white60,
+              underline: '#FFFFFF',
+              underlineFocused: white60,
+              selector: '#FFFFFF',
+              error: '#FFCDD2',
+            }}
+            testID="forgot_my_password.phone"
+          />
+        </Form>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          style={styles.back}
+          testID="forgot_my_password.login.button"
+        >
+          <Text style={styles.grey}>Giriş</Text>
+        </Pressable>
+      </ImageBackground>
+
+      <View style={[styles.bottom, { height: height * 0.1 }]}>
+        <Pressable
+          onPress={() => void putSms()}
+          accessibilityRole="button"
+          android_ripple={{ color: white60 }}
+          style={({ pressed }) => pressed && styles.pressed}
+          testID="forgot_my_password.send.button"
+        >
+          <ImageBackground
+            source={images.layer10}
+            resizeMode="cover"
+            style={[styles.button, buttonSize]}
+          >
+            <Text style={styles.buttonText}>GÖNDER</Text>
+          </ImageBackground>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center', padding: 18, overflow: 'hidden' },
+  title: {
+    color: '#FFFFFF',
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    textAlign: 'left',
+  },
+  text: {
+    color: '#9E9E9E',
+    fontSize: 12,
+    fontFamily: fonts.normal,
+    textAlign: 'left',
+    marginTop: 8,
+    marginBottom: 12,
+  },
+  back: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  grey: { color: '#9E9E9E', fontSize: 12, fontFamily: fonts.normal },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
+});

@@ -1,0 +1,208 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppContext } from '@/helper/context_provider';
+import { replaceRoute } from '@/helper/navigation';
+import { AccessToken } from '@/model/access_token';
+import { ErrorResponse } from '@/model/error_response';
+import { AuthService } from '@/service/auth_service';
+import { fonts } from '@/theme';
+import { useControllerText, useTextEditingController } from '@/widget/edittext_widget';
+import { images } from '@/widget/images';
+import { MyProgress } from '@/widget/my_progress';
+import { showToast } from '@/widget/toast';
+
+/** Shown when a request gets no answer the app can read, as with no connection. */
+export const connectionErrorText = 'Bağlantı hatası oluştu.';
+
+/** Long addresses are drawn smaller so they stay on one line. */
+export function emailTextSizeFor(email: string): number {
+  const length = [...email].length;
+  if (length <= 15) return 16;
+  if (length <= 19) return 14;
+  return 12;
+}
+
+export type LoginBounds = { width: number; height: number };
+
+/** The sign-in form: e-mail and password, with the ways to the forgotten password and registration. */
+export function LoginWidget({
+  width,
+  height,
+  onForgotPassword,
+}: LoginBounds & { onForgotPassword: () => void }) {
+  const appContext = useAppContext();
+  const emailController = useTextEditingController();
+  const passwordController = useTextEditingController();
+  const email = useControllerText(emailController);
+  const password = useControllerText(passwordController);
+  const [loading, setLoading] = useState(false);
+  const [emailTextSize, setEmailTextSize] = useState(16);
+  const [authService] = useState(() => new AuthService());
+
+  function onEmailChanged(text: string) {
+    // Spaces never belong in an address, typed or pasted.
+    emailController.setText(text.replace(/ /g, ''));
+    setEmailTextSize(emailTextSizeFor(emailController.text));
+  }
+
+  function failed(text: string) {
+    showToast(text, 'red');
+    setLoading(false);
+  }
+
+  async function signIn(email: string, password: string) {
+    let response;
+    try {
+      response = await authService.login(email, password);
+    } catch (e) {
+      failed(ErrorResponse.fromBody(String(e))?.errorDescription ?? connectionErrorText);
+      return;
+    }
+    if (response.statusCode !== 200) {
+      failed('Kullanıcı bilgilerinizi kontrol ediniz.');
+      return;
+    }
+    let token: AccessToken;
+    try {
+      token = AccessToken.fromJson(JSON.parse(response.body));
+    } catch {
+      token = new AccessToken();
+    }
+    // A 200 without a usable token must not leave the form spinning with nobody signed in.
+    if (!token.isComplete()) {
+      failed(connectionErrorText);
+      return;
+    }
+    appContext.setAccessToken(token).catch(() => undefined);
+    replaceRoute('/profileList', []);
+  }
+
+  function onSignInTap() {
+    if (emailController.text === '' || passwordController.text === '') {
+      showToast('Tüm alanları doldurunuz...', 'red');
+      return;
+    }
+    void signIn(emailController.text, passwordController.text);
+    setLoading(true);
+  }
+
+  const buttonSize = { width: width * 0.9, height: height * 0.07 };
+  return (
+    <View style={{ width, height }} testID="login_widget.root.view">
+      <ImageBackground
+        source={images.layer11}
+        resizeMode="cover"
+        style={[styles.card, { width: width * 0.8, height }]}
+      >
+        <Text style={styles.label}>E-POSTA ADRESİNİZ</Text>
+        <View style={styles.row}>
+          <MaterialIcons name="person" size={25} color="#FFFFFF" style={styles.icon} />
+          <TextInput
+            value={email}
+            onChangeText={onEmailChanged}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            accessibilityLabel="E-POSTA ADRESİNİZ"
+            style={[styles.input, { fontSize: emailTextSize }]}
+            testID="login_widget.email.input"
+          />
+        </View>
+        <View style={styles.underline} />
+
+        <Text style={[styles.label, styles.secondLabel]}>ŞİFRENİZ</Text>
+        <View style={styles.row}>
+          <MaterialIcons name="lock" size={25} color="#FFFFFF" style={styles.icon} />
+          <TextInput
+            value={password}
+            onChangeText={(t) => passwordController.setText(t)}
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="ŞİFRENİZ"
+            style={[styles.input, styles.password]}
+            testID="login_widget.password.input"
+          />
+        </View>
+        <View style={styles.underline} />
+
+        <Pressable
+          onPress={onForgotPassword}
+          accessibilityRole="button"
+          style={styles.forgot}
+          testID="login_widget.forgot.button"
+        >
+          <Text style={styles.grey11}>Şifremi Unuttum</Text>
+        </Pressable>
+      </ImageBackground>
+
+      <View style={[styles.bottom, { height: height * 0.2 }]}>
+        {loading ? (
+          <View style={buttonSize}>
+            <MyProgress type="circle" />
+          </View>
+        ) : (
+          <Pressable
+            onPress={onSignInTap}
+            accessibilityRole="button"
+            testID="login_widget.sign_in.button"
+          >
+            <ImageBackground
+              source={images.layer10}
+              resizeMode="cover"
+              style={[styles.button, buttonSize]}
+            >
+              <Text style={styles.buttonText}>ÜYE GİRİŞİ</Text>
+            </ImageBackground>
+          </Pressable>
+        )}
+        <Text style={styles.noAccount}>Üyeliğiniz yoksa</Text>
+        <Pressable
+          onPress={() => replaceRoute('/register')}
+          accessibilityRole="button"
+          testID="login_widget.register.button"
+        >
+          <ImageBackground
+            source={images.layer12}
+            resizeMode="cover"
+            style={[styles.button, buttonSize]}
+          >
+            <Text style={styles.buttonText}>ÜYE OL</Text>
+          </ImageBackground>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center', padding: 18, overflow: 'hidden' },
+  label: { color: '#9E9E9E', fontSize: 11, fontFamily: fonts.normal },
+  secondLabel: { marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 10 },
+  input: { flex: 1, color: '#FFFFFF', fontFamily: fonts.bold, paddingVertical: 6, minWidth: 0 },
+  password: { fontSize: 16 },
+  underline: {
+    height: 1,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+  },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  grey11: { color: '#9E9E9E', fontSize: 11, fontFamily: fonts.normal },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
+  noAccount: { color: '#9E9E9E', fontFamily: fonts.italic, fontSize: 10 },
+});
