@@ -39,7 +39,8 @@ export const config = {
   androidStoreUrl: extra.androidStoreUrl ?? '',
   iosStoreUrl: extra.iosStoreUrl ?? '',
   iosAppStoreId: extra.iosAppStoreId ?? '',
-  firebase: extra.firebase ?? null,
+  // The config serialiser turns an absent value into {}: options count only with their key.
+  firebase: extra.firebase?.apiKey ? extra.firebase : null,
 };
 
 /** "http" only for a service on this machine; everything else goes over https. */
