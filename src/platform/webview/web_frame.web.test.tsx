@@ -1,9 +1,13 @@
 /** @jest-environment jsdom */
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { TextDecoder, TextEncoder } from 'node:util';
 
 import { WebFrame } from './web_frame.web';
+
+type Root = { render(element: React.ReactElement): void };
+// The project carries no type declarations for react-dom.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
 
 // The browser build draws through react-native-web.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
