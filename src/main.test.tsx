@@ -1,0 +1,71 @@
+const calls: string[] = [];
+
+jest.mock('expo', () => ({ registerRootComponent: jest.fn(() => calls.push('root registered')) }));
+jest.mock('@/platform/firebase', () => ({
+  initializeFirebase: jest.fn(async () => void calls.push('firebase')),
+}));
+jest.mock('@/platform/local_notifications', () => {
+  const actual = jest.requireActual('@/helper/replay_subject');
+  return {
+    ReplaySubject: actual.ReplaySubject,
+    localNotifications: {
+      createAndroidChannel: jest.fn(async () => void calls.push('channel')),
+      initialize: jest.fn(async () => void calls.push('local notifications')),
+    },
+  };
+});
+jest.mock('@/platform/push', () => ({
+  push: {
+    requestPermission: jest.fn(async () => {
+      calls.push('permission');
+      return 'granted';
+    }),
+    setBackgroundMessageHandler: jest.fn(() => void calls.push('background handler')),
+  },
+}));
+jest.mock('@/platform/device', () => ({
+  lockPortrait: jest.fn(async () => void calls.push('portrait')),
+}));
+
+import { localNotifications } from '@/platform/local_notifications';
+import { push } from '@/platform/push';
+import { main, onSelectNotification, selectNotificationSubject } from '@/main';
+
+describe('start-up', () => {
+  it('runs its steps in order with the channel and permissions the app needs', async () => {
+    await main();
+    expect(calls).toEqual([
+      'root registered',
+      'firebase',
+      'channel',
+      'permission',
+      'background handler',
+      'local notifications',
+      'portrait',
+    ]);
+    expect(localNotifications.createAndroidChannel).toHaveBeenCalledWith({
+      id: 'notification_channel_id',
+      name: 'notification_channel_id',
+      description: undefined,
+      importance: 'high',
+      sound: true,
+      vibration: true,
+      lights: false,
+      badge: true,
+    });
+    expect(push.requestPermission).toHaveBeenCalledWith({ alert: true, badge: true, sound: true });
+    expect(localNotifications.initialize).toHaveBeenCalledWith(
+      expect.objectContaining({ androidIcon: 'app_icon' }),
+    );
+  });
+
+  it('publishes a tapped payload, and nothing without one', () => {
+    const seen: string[] = [];
+    onSelectNotification(null);
+    onSelectNotification('');
+    onSelectNotification('video:42');
+    const stop = selectNotificationSubject.listen((p) => seen.push(p));
+    expect(seen).toEqual(['video:42']);
+    stop();
+  });
+});
