@@ -42,7 +42,8 @@ const config: ExpoConfig = {
     clientSecret: env.TILVAKO_CLIENT_SECRET ?? 'tilvakoDemoClientSecret000000000',
     remoteConfigUrl: env.TILVAKO_REMOTE_CONFIG_URL ?? '/remote-config',
     androidStoreUrl:
-      env.TILVAKO_ANDROID_STORE_URL ?? 'https://play.google.com/store/apps/details?id=com.tilvako.app',
+      env.TILVAKO_ANDROID_STORE_URL ??
+      'https://play.google.com/store/apps/details?id=com.tilvako.app',
     iosStoreUrl: env.TILVAKO_IOS_STORE_URL ?? 'https://apps.apple.com/tr/app/tilvako/id0000000000',
     iosAppStoreId: env.TILVAKO_IOS_APP_STORE_ID ?? '0000000000',
     firebase: env.TILVAKO_FIREBASE_API_KEY

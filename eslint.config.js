@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'server/media/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'server/media/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
   },
   {
     settings: { 'import/resolver': { typescript: { project: ['./tsconfig.json'] } } },

@@ -16,7 +16,14 @@ export const root = join(__dirname, '..');
 export const webRoot = join(root, 'dist', 'web');
 const stampFile = join(webRoot, '.build-stamp');
 
-const inputs = ['index.ts', 'app.config.ts', 'babel.config.js', 'package-lock.json', 'src', 'assets'];
+const inputs = [
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'package-lock.json',
+  'src',
+  'assets',
+];
 
 function files(path: string): string[] {
   const full = join(root, path);
@@ -56,7 +63,8 @@ function withLock(work: () => void) {
       break;
     } catch {
       // A lock left by a killed build goes stale after ten minutes.
-      if (Date.now() - statSync(lockDir).mtimeMs > 10 * 60_000) rmSync(lockDir, { recursive: true, force: true });
+      if (Date.now() - statSync(lockDir).mtimeMs > 10 * 60_000)
+        rmSync(lockDir, { recursive: true, force: true });
       if (Date.now() > deadline) throw new Error('Timed out waiting for another web build');
       sleep(1000);
     }

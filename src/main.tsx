@@ -184,10 +184,17 @@ export function MyApp() {
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
         <Stack.Navigator
           initialRouteName="/remote"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.background } }}
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: theme.background },
+          }}
         >
           {routes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component as ComponentType<object>} />
+            <Stack.Screen
+              key={r.name}
+              name={r.name}
+              component={r.component as ComponentType<object>}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -90,7 +90,9 @@ export class AppContext {
 
   async setAccessToken(token: AccessToken): Promise<void> {
     if (!token.isComplete()) {
-      throw new Error('A token without its access token, refresh token, type or expiry is not stored');
+      throw new Error(
+        'A token without its access token, refresh token, type or expiry is not stored',
+      );
     }
     this._accessToken = token;
     // Started one after the other without waiting, as the session is usable at once.

@@ -5,7 +5,13 @@ import { AppContext } from '@/helper/app_context';
 const Holder = createContext<AppContext | null>(null);
 
 /** Makes the one AppContext reachable from every screen; it never changes after start. */
-export function ContextProvider({ appContext, children }: { appContext: AppContext; children: ReactNode }) {
+export function ContextProvider({
+  appContext,
+  children,
+}: {
+  appContext: AppContext;
+  children: ReactNode;
+}) {
   return <Holder.Provider value={appContext}>{children}</Holder.Provider>;
 }
 

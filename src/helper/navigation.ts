@@ -61,7 +61,8 @@ export function replaceRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): 
 
 /** Leaves every open route for one new screen (sign-out, a refused session). */
 export function resetToRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name, params: args[0] }] });
+  if (navigationRef.isReady())
+    navigationRef.reset({ index: 0, routes: [{ name, params: args[0] }] });
 }
 
 export function popRoute(): void {

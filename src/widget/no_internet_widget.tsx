@@ -15,11 +15,7 @@ export function NoInternetWidget() {
         </Text>
       </View>
       <View style={styles.center}>
-        <Image
-          source={images.noConnect}
-          style={styles.picture}
-          resizeMode="contain"
-        />
+        <Image source={images.noConnect} style={styles.picture} resizeMode="contain" />
         <Text style={styles.text}>Bağlantı hatası oluştu.</Text>
       </View>
     </View>
@@ -39,5 +35,11 @@ const styles = StyleSheet.create({
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { width: 150, height: 150 },
-  text: { marginTop: 16, fontSize: 16, fontFamily: fonts.normal, textAlign: 'center', color: '#333' },
+  text: {
+    marginTop: 16,
+    fontSize: 16,
+    fontFamily: fonts.normal,
+    textAlign: 'center',
+    color: '#333',
+  },
 });

@@ -18,8 +18,18 @@ export function ShimmirWidget({
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(sweep, { toValue: 1, duration: 750, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
-        Animated.timing(sweep, { toValue: 0, duration: 750, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+        Animated.timing(sweep, {
+          toValue: 1,
+          duration: 750,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(sweep, {
+          toValue: 0,
+          duration: 750,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
       ]),
     );
     loop.start();
@@ -29,5 +39,7 @@ export function ShimmirWidget({
     inputRange: [0, 1],
     outputRange: [baseColor ?? defaultBase, highlight],
   });
-  return <Animated.View style={{ width, height, backgroundColor }} testID="shimmir_widget.box.view" />;
+  return (
+    <Animated.View style={{ width, height, backgroundColor }} testID="shimmir_widget.box.view" />
+  );
 }

@@ -8,11 +8,7 @@ export function SplashView() {
   const logoWidth = width - 40;
   return (
     <View style={styles.root} testID="splash_view.root.view">
-      <Image
-        source={images.zemin}
-        style={StyleSheet.absoluteFill}
-        resizeMode="stretch"
-      />
+      <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
       <Image
         source={images.logoYatay}
         style={{ width: logoWidth, height: logoWidth * 0.35 }}

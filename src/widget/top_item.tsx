@@ -1,4 +1,11 @@
-import { Image, ImageSourcePropType, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Image,
+  ImageSourcePropType,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { fonts } from '@/theme';
 
@@ -22,5 +29,11 @@ export function TopItem({
 }
 
 const styles = StyleSheet.create({
-  title: { marginTop: 20, fontSize: 14, fontWeight: '700', fontFamily: fonts.bold, textAlign: 'center' },
+  title: {
+    marginTop: 20,
+    fontSize: 14,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    textAlign: 'center',
+  },
 });
