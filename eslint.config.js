@@ -7,6 +7,7 @@ module.exports = defineConfig([
   prettier,
   {
     ignores: [
+      '*.json',
       'dist/*',
       'node_modules/*',
       '.expo/*',
@@ -18,5 +19,15 @@ module.exports = defineConfig([
   {
     settings: { 'import/resolver': { typescript: { project: ['./tsconfig.json'] } } },
     rules: { 'import/no-unresolved': 'off' },
+  },
+  {
+    // Playwright fixtures take a `use` callback that is not React's.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
+    // Jest mocks are hoisted above imports and load modules with require.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx', 'test/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off', 'import/first': 'off' },
   },
 ]);

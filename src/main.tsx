@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ComponentType, useEffect, useState, useSyncExternalStore } from 'react';
+import { ComponentType, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -173,12 +173,8 @@ export function MyApp() {
     [fonts.normal]: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
     [fonts.italic]: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
   });
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    // A font that fails to load falls back to the system face rather than holding the app.
-    if (fontsLoaded || fontError) setReady(true);
-  }, [fontsLoaded, fontError]);
-  if (!ready) return <SplashView />;
+  // A font that fails to load falls back to the system face rather than holding the app.
+  if (!fontsLoaded && !fontError) return <SplashView />;
   return (
     <View style={styles.fill}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>

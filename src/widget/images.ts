@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 /** The app's pictures by their asset names; Metro needs literal requires. */
 export const images = {
   gun5: require('../../assets/image/5_gun.png'),
