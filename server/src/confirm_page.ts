@@ -17,7 +17,7 @@ function escapeHtml(text: string): string {
  * The demo bank's 3-D Secure style page. It reports the outcome through the app's bridge:
  * "paymentResultCallback" with (true) or (false, message). When the app cannot place
  * window.tilvakoBridge in this frame (another origin), the call goes to the parent window as
- * {type: "tilvakoBridge.call", id, name, args} and waits for {type: "tilvakoBridge.result", id, result}.
+ * {type: "tilvako-bridge", id, name, args} and waits for {type: "tilvako-bridge-reply", id, result | error}.
  */
 export function confirmationPage(info: ConfirmInfo | undefined): string {
   const body = info
@@ -65,17 +65,17 @@ export function confirmationPage(info: ConfirmInfo | undefined): string {
     return {
       callHandler: function (name) {
         var args = Array.prototype.slice.call(arguments, 1);
-        return new Promise(function (resolve) {
+        return new Promise(function (resolve, reject) {
           var id = String(Date.now()) + String(Math.random()).slice(2);
           function onMessage(ev) {
             var d = ev.data;
-            if (d && d.type === 'tilvakoBridge.result' && d.id === id) {
-              window.removeEventListener('message', onMessage);
-              resolve(d.result === undefined ? null : d.result);
-            }
+            if (ev.source !== window.parent || !d || d.type !== 'tilvako-bridge-reply' || d.id !== id) return;
+            window.removeEventListener('message', onMessage);
+            if (d.error) reject(new Error(String(d.error)));
+            else resolve(d.result === undefined ? null : d.result);
           }
           window.addEventListener('message', onMessage);
-          window.parent.postMessage({ type: 'tilvakoBridge.call', id: id, name: name, args: args }, '*');
+          window.parent.postMessage({ type: 'tilvako-bridge', id: id, name: name, args: args }, '*');
         });
       }
     };

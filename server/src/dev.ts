@@ -113,8 +113,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
     for (const [k, v] of Object.entries(optionalObject(b.data ?? null)))
       data[k] = typeof v === 'string' ? v : JSON.stringify(v);
     const notification = n as { title?: unknown; body?: unknown } | undefined;
+    // A message goes to a topic ("all" unless named) or to one device's token.
+    const token = typeof b.token === 'string' && b.token ? b.token : undefined;
+    const topic = typeof b.topic === 'string' && b.topic ? b.topic : token ? undefined : 'all';
     const message = {
       messageId: `m${Date.now()}${Math.floor(Math.random() * 1000)}`,
+      ...(topic ? { topic } : {}),
+      ...(token ? { token } : {}),
       ...(notification
         ? {
             notification: {

@@ -226,6 +226,9 @@ export async function applyFault(
 
 export interface PushMessage {
   messageId: string;
+  /** The app takes a message for a topic it subscribed to, or for its own token. */
+  topic?: string;
+  token?: string;
   notification?: { title?: string; body?: string };
   data: Record<string, string>;
 }
