@@ -142,22 +142,29 @@ export async function firebaseDeleteSubscribes(): Promise<void> {
   }
 }
 
-// A browser has no installed package: the web bundle carries the build number it was exported
-// with, the same one the Android build gets.
+// A browser has no installed package: the web bundle carries its build number as the build
+// setting "buildNumber", the number the Android build of the same release gets.
 function bundledBuildNumber(): string | null {
-  const code = Constants.expoConfig?.android?.versionCode;
-  return code === undefined ? null : String(code);
+  const value: unknown = (Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined)
+    ?.buildNumber;
+  return typeof value === 'number' || typeof value === 'string' ? String(value) : null;
 }
 
 /**
  * The minimum-version check. True when this build may run; false after it has shown the update
- * dialog. Rejects when the build number is not an integer, an error of the build.
+ * dialog. Rejects when the build number is not an integer, an error of the build. A build that
+ * knows no number of its own has nothing to compare and runs.
  */
 export async function getAppVersion(): Promise<boolean> {
   const text = (await getBuildNumber()) ?? bundledBuildNumber();
-  const build = text === null ? NaN : Number(text);
-  if (!Number.isInteger(build))
-    throw new Error(`The build number "${String(text)}" is not an integer`);
+  if (text === null) {
+    debugLog('No build number: the version check is skipped');
+    return true;
+  }
+  const build = Number(text);
+  if (text.trim() === '' || !Number.isInteger(build)) {
+    throw new Error(`The build number "${text}" is not an integer`);
+  }
   if (build < remoteConfig.getNumber('android_version_number')) {
     setUpdateDialogVisible(true);
     return false;

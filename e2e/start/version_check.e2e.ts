@@ -1,0 +1,32 @@
+import { expect, test, visibleText } from '../fixtures';
+import { apiCalls, signIn, storeSession } from './session';
+
+test.describe('the minimum-version check', () => {
+  test('a build below "android_version_number" stays at the update dialog', async ({
+    page,
+    demo,
+  }) => {
+    // The demo build carries build number 1.
+    await demo.setRemoteConfig({ android_version_number: 2 });
+    await storeSession(page, await signIn(demo));
+    await page.goto('/');
+    await expect(visibleText(page, 'Uyarı')).toBeVisible();
+    await expect(visibleText(page, 'Lütfen uygulamayı güncelleyiniz...')).toBeVisible();
+
+    const popup = page.context().waitForEvent('page');
+    await page.getByRole('button', { name: 'Güncelle' }).click();
+    expect((await popup).url()).toContain('play.google.com');
+
+    await page.waitForTimeout(1500);
+    await expect(visibleText(page, 'Uyarı')).toBeVisible();
+    expect(await apiCalls(demo)).toEqual([]);
+    await expect(visibleText(page, /^Ada$/)).toHaveCount(0);
+  });
+
+  test('a build at the minimum goes on without the dialog', async ({ page, demo }) => {
+    await demo.setRemoteConfig({ android_version_number: 1 });
+    await page.goto('/');
+    await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
+    await expect(visibleText(page, 'Uyarı')).toHaveCount(0);
+  });
+});
