@@ -17,6 +17,7 @@ import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
 import { LoginPage } from '@/page/user/login_page';
 import { ProfileList } from '@/page/user/profile_list';
+import { VideoPlayer } from '@/page/video/video_player';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
 import { localNotifications, ReplaySubject } from '@/platform/local_notifications';
@@ -154,6 +155,7 @@ const routes: RouteEntry[] = [
   { name: '/splash', component: SplashPage },
   { name: '/login', component: LoginPage },
   { name: '/profileList', component: ProfileList },
+  { name: '/videoPlayer', component: VideoPlayer },
 ];
 
 const navigationTheme: Theme = {

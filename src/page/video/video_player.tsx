@@ -1,0 +1,372 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { VideoView } from 'expo-video';
+import { ComponentProps, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  BackHandler,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import RenderHTML from '@native-html/render';
+
+import { BasicPage } from '@/helper/base_widget';
+import { useAppContext } from '@/helper/context_provider';
+import { CustomPlayerControls } from '@/helper/custom_player_controls';
+import { useNotifier } from '@/helper/custom_notifier';
+import type { ScreenProps } from '@/helper/navigation';
+import { useNotifiers } from '@/helper/notifiers_provider';
+import { useBrowserBack } from '@/page/video/browser_back';
+import { VideoPlayerState } from '@/page/video/video_player_state';
+import { getDeviceType } from '@/page/video/watch_progress';
+import { WebFrame } from '@/platform/webview';
+import { LikeService } from '@/service/like_service';
+import { VideoService } from '@/service/video_service';
+import { showDialog } from '@/widget/dialog/dialog_host';
+import { images } from '@/widget/images';
+import { EasyLoading } from '@/widget/loading_overlay';
+import { ShimmirWidget } from '@/widget/shimmir_widget';
+import { showToast } from '@/widget/toast';
+import { fonts } from '@/theme';
+
+/** "/videoPlayer" {"videoId": id}: one video with its own controls, subtitles and progress reports. */
+export function VideoPlayer(props: ScreenProps<'/videoPlayer'>) {
+  return <BasicPage body={() => <VideoPlayerBody {...props} />} />;
+}
+
+function SubtitleBox({ text, isFullScreen }: { text: string; isFullScreen: boolean }) {
+  return (
+    <View style={styles.subtitleBox} pointerEvents="none">
+      <Text
+        style={[styles.subtitleText, { fontSize: isFullScreen ? 20 : 16 }]}
+        testID="video_player.subtitle.text"
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const subtitleBuilder = (text: string, isFullScreen: boolean) => (
+  <SubtitleBox text={text} isFullScreen={isFullScreen} />
+);
+
+/** Asks whether the app may close; dismissing the dialog answers no. */
+function askToClose(): Promise<boolean> {
+  return showDialog<boolean>(
+    (close) => (
+      <View>
+        <Text style={styles.dialogTitle}>Emin misin ?</Text>
+        <Text style={styles.dialogText}>Uygulama kapanacaktır. Emin misiniz ?</Text>
+        <View style={styles.dialogActions}>
+          <Pressable
+            onPress={() => close(false)}
+            accessibilityRole="button"
+            testID="video_player.exit_no.button"
+            style={styles.dialogButton}
+          >
+            <Text style={styles.dialogButtonText}>Hayır</Text>
+          </Pressable>
+          <View style={styles.dialogGap} />
+          <Pressable
+            onPress={() => close(true)}
+            accessibilityRole="button"
+            testID="video_player.exit_yes.button"
+            style={styles.dialogButton}
+          >
+            <Text style={styles.dialogButtonText}>Evet</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { barrierDismissible: true, testID: 'video_player.exit.dialog' },
+  ).then((answer) => answer === true);
+}
+
+function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
+  const appContext = useAppContext();
+  const { videoChangeNotifier } = useNotifiers();
+  const { width, height } = useWindowDimensions();
+  const [state] = useState(
+    () =>
+      new VideoPlayerState({
+        appContext,
+        videoService: new VideoService(),
+        likeService: new LikeService(),
+        askToClose,
+        showLoading: () => EasyLoading.show(),
+        isLoadingShown: () => EasyLoading.isShow(),
+        dismissLoading: () => EasyLoading.dismiss(),
+        showError: (text) => showToast(text, 'redAccent'),
+        subtitleBuilder,
+      }),
+  );
+  useNotifier(state);
+  const scrollRef = useRef<ScrollView>(null);
+  const leaving = useRef(false);
+  const { videoModel, isLoaded, isCommentOpen, posterDismissed, streamMissing } = state;
+  const _videoPlayerController1 = state._videoPlayerController1;
+  const playerViewController = state.playerViewController;
+
+  // The screen asks once per video argument; a failed detail is not asked again at each redraw.
+  const requestedId = route.params?.videoId;
+  useEffect(() => {
+    if (requestedId) void state.getVideoDetail(requestedId);
+  }, [requestedId, state]);
+
+  // Another video published for this screen plays in place.
+  useEffect(
+    () =>
+      videoChangeNotifier.addListener(() => {
+        if (videoChangeNotifier.videoId) state.onVideoChange(videoChangeNotifier.videoId);
+      }),
+    [videoChangeNotifier, state],
+  );
+
+  // The previous player is released once the view no longer shows it.
+  useEffect(() => () => _videoPlayerController1?.dispose(), [_videoPlayerController1]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const handleBack = useCallback(() => {
+    // Full screen is left first, as a platform player does.
+    if (state.playerViewController?.isFullScreen) {
+      state.playerViewController.toggleFullScreen();
+      return;
+    }
+    void state._onBackPressed().then((yes) => {
+      if (!yes) return;
+      leaving.current = true;
+      if (navigation.canGoBack()) navigation.goBack();
+      else BackHandler.exitApp();
+    });
+  }, [state, navigation]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation.isFocused()) return false;
+      handleBack();
+      return true;
+    });
+    const unsubscribe = navigation.addListener('beforeRemove', (e) => {
+      const type = e.data.action.type;
+      if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
+      e.preventDefault();
+      handleBack();
+    });
+    return () => {
+      sub.remove();
+      unsubscribe();
+    };
+  }, [navigation, handleBack]);
+
+  useBrowserBack(
+    useCallback(() => {
+      if (navigation.isFocused()) handleBack();
+    }, [navigation, handleBack]),
+  );
+
+  const isFullScreen = playerViewController?.isFullScreen ?? false;
+  useEffect(() => {
+    if (isFullScreen) scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [isFullScreen]);
+
+  const videoAreaHeight = height * (getDeviceType(width, height) === 'Phone' ? 0.3 : 0.4);
+
+  function placeholder(): ReactNode {
+    return (
+      <View
+        style={[styles.placeholder, { height: height * 0.3 }]}
+        testID="video_player.placeholder.view"
+      >
+        <ShimmirWidget width={width - 16} height={height * 0.3} />
+      </View>
+    );
+  }
+
+  function videoArea(): ReactNode {
+    const item = videoModel;
+    if (item.embedCode) {
+      return (
+        <WebFrame html={item.embedCode} style={styles.embed} testID="video_player.embed.view" />
+      );
+    }
+    if (streamMissing) {
+      return (
+        <View style={styles.videoFrame}>
+          <MaterialIcons
+            name="error-outline"
+            size={42}
+            color="#FFFFFF"
+            testID="custom_player_controls.error.icon"
+          />
+        </View>
+      );
+    }
+    const player = _videoPlayerController1;
+    const view = playerViewController;
+    const ready =
+      view !== null && player !== null && (player.value.isInitialized || player.value.hasError);
+    const showPlayer = posterDismissed || (item.payload?.duration ?? 0) > 0 || !item.image;
+    return (
+      <>
+        {player ? (
+          <View style={[styles.videoFrame, !ready && styles.offscreen]}>
+            <VideoView
+              player={player.player as ComponentProps<typeof VideoView>['player']}
+              nativeControls={false}
+              contentFit="contain"
+              style={StyleSheet.absoluteFill}
+              testID="video_player.video.view"
+            />
+            {ready && showPlayer && view ? (
+              <CustomPlayerControls {...view.options.controls} viewController={view} />
+            ) : null}
+          </View>
+        ) : null}
+        {!ready ? placeholder() : null}
+        {ready && !showPlayer ? (
+          <View style={[StyleSheet.absoluteFill, styles.poster]}>
+            <Image
+              source={{ uri: item.image }}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              testID="video_player.poster.image"
+            />
+            <Pressable
+              onPress={() => state.dismissPoster()}
+              style={styles.posterButton}
+              accessibilityRole="button"
+              accessibilityLabel="Oynat"
+              testID="video_player.poster_play.button"
+            >
+              <MaterialIcons name="play-arrow" size={32} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  const fullArea = { width, height };
+
+  return (
+    <ImageBackground
+      source={images.zeminred}
+      resizeMode="stretch"
+      style={styles.fill}
+      testID="video_player.page.view"
+    >
+      <ScrollView
+        ref={scrollRef}
+        scrollEnabled={!isFullScreen}
+        contentContainerStyle={isFullScreen ? styles.fullContent : undefined}
+      >
+        {isFullScreen ? null : <View style={{ height: height * 0.04 }} />}
+        {isFullScreen ? null : (
+          <View style={styles.header}>
+            <Pressable
+              style={styles.menuButton}
+              accessibilityRole="button"
+              accessibilityLabel="Menü"
+              testID="video_player.menu.button"
+            >
+              <Image source={images.hemburgerMenu} style={styles.menuIcon} contentFit="contain" />
+            </Pressable>
+            <View style={styles.logoBox} pointerEvents="none">
+              <Image
+                source={images.logoYatay}
+                style={{ height: height * 0.06, width: width * 0.5 }}
+                contentFit="contain"
+              />
+            </View>
+          </View>
+        )}
+        <View
+          style={[styles.videoArea, isFullScreen ? fullArea : { height: videoAreaHeight }]}
+          testID="video_player.video_area.view"
+        >
+          {isLoaded || videoModel.embedCode ? videoArea() : placeholder()}
+        </View>
+        {isFullScreen || !isLoaded || isCommentOpen ? null : (
+          <View style={styles.description} testID="video_player.description.view">
+            <RenderHTML
+              contentWidth={width - 16}
+              source={{
+                html: `<body style="color:red;font-size=12px;">${videoModel.description ?? ''}</body>`,
+              }}
+            />
+          </View>
+        )}
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  fullContent: { flexGrow: 1 },
+  header: { height: 50, width: '100%', paddingLeft: 22, justifyContent: 'center' },
+  menuButton: { position: 'absolute', left: 22, top: 12, width: 30, zIndex: 1 },
+  menuIcon: { width: 30, height: 24 },
+  logoBox: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  videoArea: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+  videoFrame: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  offscreen: { opacity: 0 },
+  placeholder: {
+    alignSelf: 'stretch',
+    margin: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.87)',
+    overflow: 'hidden',
+  },
+  poster: { margin: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  posterButton: {
+    width: 60,
+    height: 60,
+    borderRadius: 32,
+    backgroundColor: 'rgba(0, 0, 0, 0.627)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  embed: { width: '100%', height: '100%', marginBottom: 10, backgroundColor: 'transparent' },
+  description: { margin: 8, alignItems: 'flex-start' },
+  subtitleBox: {
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    borderRadius: 2,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  subtitleText: { color: '#FFFFFF', textAlign: 'center' },
+  dialogTitle: { fontSize: 20, fontFamily: fonts.bold, color: '#000000', marginBottom: 12 },
+  dialogText: { fontSize: 14, fontFamily: fonts.normal, color: '#333333' },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  dialogGap: { width: 16 },
+  dialogButton: { paddingHorizontal: 8, paddingVertical: 8 },
+  dialogButtonText: { fontSize: 14, fontFamily: fonts.bold, color: '#000000' },
+});

@@ -1,0 +1,140 @@
+import { createVideoPlayer, VideoPlayer } from 'expo-video';
+
+/** What the controls read of the player at each change. */
+export type PlayerValue = {
+  /** Seconds. */
+  position: number;
+  /** Seconds; 0 until the stream's length is known. */
+  duration: number;
+  /** Seconds buffered from the start of the range around the position. */
+  buffered: number;
+  isPlaying: boolean;
+  isBuffering: boolean;
+  isInitialized: boolean;
+  volume: number;
+  playbackSpeed: number;
+  hasError: boolean;
+};
+
+function finite(n: number): number {
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+// Position and buffer are polled this often while a stream is open.
+const timeUpdateSeconds = 0.25;
+
+/**
+ * The player of one network stream: expo-video underneath, with one value and one listener list
+ * so the screen and the controls read the same state.
+ */
+export class VideoPlayerController {
+  readonly player: VideoPlayer;
+  private listeners = new Set<() => void>();
+  private subscriptions: { remove(): void }[] = [];
+  private initialized = false;
+  private failed = false;
+  private disposed = false;
+  private waiting: { resolve(): void; reject(e: Error): void }[] = [];
+
+  constructor(readonly url: string) {
+    this.player = createVideoPlayer({ uri: url });
+    this.player.loop = false;
+    this.player.timeUpdateEventInterval = timeUpdateSeconds;
+    const changed = () => this.notify();
+    this.subscriptions.push(
+      this.player.addListener('statusChange', ({ status }) => {
+        if (status === 'readyToPlay' && !this.initialized) {
+          this.initialized = true;
+          this.waiting.splice(0).forEach((w) => w.resolve());
+        }
+        if (status === 'error') {
+          this.failed = true;
+          this.waiting.splice(0).forEach((w) => w.reject(new Error('The stream cannot be opened')));
+        }
+        this.notify();
+      }),
+      this.player.addListener('playingChange', changed),
+      this.player.addListener('timeUpdate', changed),
+      this.player.addListener('playToEnd', changed),
+      this.player.addListener('volumeChange', changed),
+      this.player.addListener('playbackRateChange', changed),
+    );
+  }
+
+  get value(): PlayerValue {
+    const p = this.player;
+    return {
+      position: this.disposed ? 0 : finite(p.currentTime),
+      duration: this.disposed ? 0 : finite(p.duration),
+      buffered: this.disposed ? 0 : finite(p.bufferedPosition),
+      isPlaying: !this.disposed && p.playing,
+      isBuffering: !this.disposed && this.initialized && p.status === 'loading',
+      isInitialized: this.initialized,
+      volume: p.volume,
+      playbackSpeed: p.playbackRate,
+      hasError: this.failed,
+    };
+  }
+
+  /** Resolves once the stream can play; fails when it cannot be opened. */
+  initialize(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    if (this.failed) return Promise.reject(new Error('The stream cannot be opened'));
+    return new Promise((resolve, reject) => this.waiting.push({ resolve, reject }));
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  play(): void {
+    if (!this.disposed) this.player.play();
+  }
+
+  pause(): void {
+    if (!this.disposed) this.player.pause();
+  }
+
+  /** Position in milliseconds. */
+  seekTo(ms: number): void {
+    if (this.disposed) return;
+    this.player.currentTime = ms / 1000;
+    this.notify();
+  }
+
+  setVolume(volume: number): void {
+    if (this.disposed) return;
+    this.player.volume = Math.min(1, Math.max(0, volume));
+    this.notify();
+  }
+
+  setPlaybackSpeed(speed: number): void {
+    if (this.disposed) return;
+    this.player.playbackRate = speed;
+    this.notify();
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Stops the stream and frees the player; the controller is dead afterwards. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.waiting.splice(0).forEach((w) => w.reject(new Error('The player was released')));
+    this.subscriptions.forEach((s) => s.remove());
+    this.listeners.clear();
+    try {
+      this.player.pause();
+    } finally {
+      this.player.release();
+    }
+  }
+
+  private notify(): void {
+    if (this.disposed) return;
+    [...this.listeners].forEach((l) => l());
+  }
+}

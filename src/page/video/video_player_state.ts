@@ -1,0 +1,256 @@
+import type { ReactNode } from 'react';
+
+import { failureMessage } from '@/helper/abstract_helper';
+import type { AppContext } from '@/helper/app_context';
+import { ChangeNotifier } from '@/helper/custom_notifier';
+import type { CustomPlayerControlsOptions } from '@/helper/custom_player_controls';
+import { debugLog } from '@/helper/log';
+import { decodeUtf8 } from '@/helper/text_decoding';
+import { Items } from '@/model/video_model';
+import { PlayerViewController } from '@/page/video/player_view_controller';
+import { VideoPlayerController } from '@/page/video/video_player_controller';
+import { prepareDescription, secondToReport, watchingPeriodMs } from '@/page/video/watch_progress';
+import { parseWebVtt, Subtitle } from '@/page/video/web_vtt';
+import type { LikeService } from '@/service/like_service';
+import type { VideoService } from '@/service/video_service';
+
+/** What the screen's logic needs from outside; tests hand in their own. */
+export type VideoPlayerDeps = {
+  appContext: AppContext;
+  videoService: VideoService;
+  likeService: LikeService;
+  /** Shows "Emin misin ?" and answers whether the app may close. */
+  askToClose: () => Promise<boolean>;
+  showLoading: () => void;
+  isLoadingShown: () => boolean;
+  dismissLoading: () => void;
+  showError: (text: string) => void;
+  subtitleBuilder: (text: string, isFullScreen: boolean) => ReactNode;
+  createPlayer?: (url: string) => VideoPlayerController;
+  fetchText?: (url: string) => Promise<Uint8Array>;
+};
+
+async function fetchBytes(url: string): Promise<Uint8Array> {
+  // A complete address from the video detail: none of the service's headers go with it.
+  const response = await fetch(url);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/**
+ * The player screen's state and operations, kept apart from drawing: the detail request, one
+ * player at a time, the player view, progress reports and the walk back through the history.
+ */
+export class VideoPlayerState extends ChangeNotifier {
+  videoId = '';
+  videoModel = new Items();
+  isLoaded = false;
+  _videoPlayerController1: VideoPlayerController | null = null;
+  playerControls: CustomPlayerControlsOptions | null = null;
+  playerViewController: PlayerViewController | null = null;
+  /** The video has no file to play; the video area shows the error icon. */
+  streamMissing = false;
+  lastWatchedSecond = -1;
+  isFirstPause = true;
+  posterDismissed = false;
+  showSubtitle = false;
+  isCommentOpen = false;
+  showOtherVideos = false;
+
+  private watchingTimer: ReturnType<typeof setInterval> | null = null;
+  private detailRequest = 0;
+  private closed = false;
+  private asking = false;
+  private viewListener: (() => void) | null = null;
+
+  constructor(private readonly deps: VideoPlayerDeps) {
+    super();
+  }
+
+  private redraw(): void {
+    if (!this.closed) this.notifyListeners();
+  }
+
+  async getVideoDetail(id: string): Promise<void> {
+    const request = ++this.detailRequest;
+    let item: Items;
+    try {
+      item = await this.deps.videoService.getVideos(id);
+    } catch (error) {
+      if (this.closed || request !== this.detailRequest) return;
+      this.deps.showError(failureMessage(error));
+      this.showOtherVideos = true;
+      // An overlay shown for this load must not stay over a screen that will not change.
+      this.deps.dismissLoading();
+      this.redraw();
+      return;
+    }
+    if (this.closed || request !== this.detailRequest) return;
+    item.description = prepareDescription(item.description);
+    this.videoModel = item;
+    this.videoId = item.id ?? id;
+    this.isLoaded = true;
+    this.deps.appContext.lastVideoId = this.videoId;
+    // Each video reports its own first second, even one equal to the last sent for another video.
+    this.lastWatchedSecond = -1;
+    this.redraw();
+    if (!item.embedCode) await this.initializePlayer(item);
+    else this.deps.dismissLoading();
+  }
+
+  async initializePlayer(item: Items = this.videoModel): Promise<void> {
+    const stored = await this.deps.appContext.getSubtitleVisibility();
+    if (this.closed || this.videoModel !== item) return;
+    this.showSubtitle = stored;
+    const playerControls: CustomPlayerControlsOptions = {
+      backgroundColor: 'transparent',
+      iconColor: '#FFFFFF',
+      showPlayButton: true,
+      showSubtitle: stored,
+      onSubtitleToggle: () => {
+        this.showSubtitle = !this.showSubtitle;
+        void this.deps.appContext.setShowSubtitle(this.showSubtitle);
+      },
+    };
+    this.playerControls = playerControls;
+    const url = item.files?.[0]?.url;
+    if (!url) {
+      this.streamMissing = true;
+      this.deps.dismissLoading();
+      this.redraw();
+      return;
+    }
+    const player = (this.deps.createPlayer ?? ((u) => new VideoPlayerController(u)))(url);
+    this._videoPlayerController1 = player;
+    this.redraw();
+    try {
+      await player.initialize();
+    } catch {
+      // A stream that cannot be opened still gets its view: the controls show the error icon.
+    }
+    if (this.closed || this._videoPlayerController1 !== player) return;
+    this.redraw();
+    this.watchingTimer = setInterval(() => this.setVideoWatching(), watchingPeriodMs);
+    const captionUrl = item.captions?.[0]?.url;
+    if (!captionUrl) this.createPlayerView();
+    else void this.getWebVtt(captionUrl, player);
+    if (this.deps.isLoadingShown()) this.deps.dismissLoading();
+  }
+
+  createPlayerView(subtitle?: Subtitle[]): void {
+    const player = this._videoPlayerController1;
+    if (this.closed || !player || !this.playerControls) return;
+    const view = new PlayerViewController(player, {
+      autoPlay: false,
+      looping: false,
+      startAt: this.videoModel.payload?.duration ?? 0,
+      controls: this.playerControls,
+      deviceOrientationsAfterFullScreen: 'portraitUp',
+      subtitle,
+      subtitleBuilder: this.deps.subtitleBuilder,
+    });
+    this.playerViewController = view;
+    this.viewListener = view.addListener(() => this.redraw());
+    // Reported once in the life of the screen, at a real pause (playing, then not).
+    let wasPlaying = player.value.isPlaying;
+    player.addListener(() => {
+      const playing = player.value.isPlaying;
+      if (wasPlaying && !playing && this.isFirstPause && this.playerViewController === view) {
+        this.setVideoWatching();
+        this.isFirstPause = false;
+      }
+      wasPlaying = playing;
+    });
+    this.redraw();
+    // The start report waits for the view, so a video with captions reports its start too.
+    this.setVideoWatching();
+  }
+
+  async getWebVtt(url: string, player: VideoPlayerController): Promise<void> {
+    let cues: Subtitle[] | undefined;
+    try {
+      const text = decodeUtf8(await (this.deps.fetchText ?? fetchBytes)(url));
+      // Not UTF-8 means no caption file: the player comes up without subtitles.
+      cues = text.includes('\uFFFD') ? undefined : parseWebVtt(text);
+    } catch (error) {
+      debugLog('Caption file not read ', String(error));
+      cues = undefined;
+    }
+    if (this._videoPlayerController1 !== player) return;
+    this.createPlayerView(cues);
+  }
+
+  setVideoWatching(): void {
+    const player = this._videoPlayerController1;
+    if (!this.playerViewController || !player) return;
+    const v = player.value;
+    if (!v.isInitialized || v.hasError) return;
+    this._printDuration(v.position);
+  }
+
+  _printDuration(position: number): void {
+    const second = secondToReport(position, this.lastWatchedSecond, this.videoModel.duration);
+    if (second === null) return;
+    this.lastWatchedSecond = second;
+    // Failures do not matter: the next tick reports again.
+    this.deps.likeService.watching(this.videoId, second).catch(() => undefined);
+  }
+
+  /** The poster's play button. */
+  dismissPoster(): void {
+    this.posterDismissed = true;
+    this._videoPlayerController1?.play();
+    this.redraw();
+  }
+
+  /** Pause, drop the player view and the timer; the screen releases the player once it is off screen. */
+  stopPlayback(): void {
+    this._videoPlayerController1?.pause();
+    this.viewListener?.();
+    this.viewListener = null;
+    this.playerViewController?.dispose();
+    this.playerViewController = null;
+    this._videoPlayerController1 = null;
+    this.streamMissing = false;
+    if (this.watchingTimer) clearInterval(this.watchingTimer);
+    this.watchingTimer = null;
+    this.redraw();
+  }
+
+  /** A video published through the video-change notifier. */
+  onVideoChange(id: string): void {
+    this.stopPlayback();
+    void this.getVideoDetail(id);
+  }
+
+  /** Answers whether the route may be left; an earlier video of the history plays instead. */
+  async _onBackPressed(): Promise<boolean> {
+    const id = this.deps.appContext.getVideoHistoryId();
+    if (id === '') {
+      if (this.asking) return false;
+      this.asking = true;
+      try {
+        return await this.deps.askToClose();
+      } finally {
+        this.asking = false;
+      }
+    }
+    if (!this.deps.isLoadingShown()) this.deps.showLoading();
+    if (this.playerViewController) this.stopPlayback();
+    void this.getVideoDetail(id);
+    return false;
+  }
+
+  /** No report on leaving; the current player is released here. */
+  override dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.watchingTimer) clearInterval(this.watchingTimer);
+    this.watchingTimer = null;
+    this.viewListener?.();
+    this.playerViewController?.dispose();
+    this.playerViewController = null;
+    this._videoPlayerController1?.dispose();
+    this._videoPlayerController1 = null;
+    super.dispose();
+  }
+}
