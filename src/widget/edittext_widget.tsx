@@ -302,6 +302,7 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     paddingVertical: 6,
     minWidth: 0,
+    outlineWidth: 0,
   },
   underline: { height: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   error: { fontSize: 10, color: '#D32F2F', marginTop: 4, fontFamily: fonts.normal },

@@ -184,7 +184,14 @@ const styles = StyleSheet.create({
   secondLabel: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
-  input: { flex: 1, color: '#FFFFFF', fontFamily: fonts.bold, paddingVertical: 6, minWidth: 0 },
+  input: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontFamily: fonts.bold,
+    paddingVertical: 6,
+    minWidth: 0,
+    outlineWidth: 0,
+  },
   password: { fontSize: 16 },
   underline: {
     height: 1,
