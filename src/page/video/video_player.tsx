@@ -219,7 +219,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               player={player.player as ComponentProps<typeof VideoView>['player']}
               nativeControls={false}
               contentFit="contain"
-              style={StyleSheet.absoluteFill}
+              style={styles.video}
               testID="video_player.video.view"
             />
             {ready && showPlayer && view ? (
@@ -338,6 +338,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // A video element keeps its own size unless told to fill.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   offscreen: { opacity: 0 },
   placeholder: {
     alignSelf: 'stretch',

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type Demo } from '../fixtures';
+import { signIn, storeSession } from '../start/session';
+
+/** The player on screen; earlier screens stay in the page. */
+export function player(page: Page) {
+  return page.getByTestId('video_player.page.view').filter({ visible: true });
+}
+
+export function control(page: Page, name: string) {
+  return page.getByTestId(`custom_player_controls.${name}`).filter({ visible: true });
+}
+
+/** Ada's stored session: the splash decision opens her home video (v1, stored at 125 s). */
+export async function openHomeVideo(page: Page, demo: Demo): Promise<void> {
+  await storeSession(page, await signIn(demo), { profileId: 'p1' });
+  await page.goto('/');
+  await expect(player(page)).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * Opens a video the way the search, category and favourites screens do: the video on screen goes
+ * to the watch history, then "/videoPlayer" is pushed (or replaces the player). Reaches the
+ * navigation and the session through the rendered tree, as those screens are not here yet.
+ */
+export async function openVideoFromElsewhere(
+  page: Page,
+  videoId: string,
+  options: { addToHistory?: boolean; replace?: boolean } = {},
+): Promise<void> {
+  await page.evaluate(
+    ({ videoId, addToHistory, replace }) => {
+      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
+      const nodes = [...document.querySelectorAll('[data-testid="video_player.page.view"]')];
+      const el = nodes[nodes.length - 1] as unknown as Record<string, Fiber>;
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      if (!key) throw new Error('no React tree');
+      let fiber: Fiber | undefined = el[key];
+      let navigation:
+        { push(n: string, p: unknown): void; replace(n: string, p: unknown): void } | undefined;
+      let appContext:
+        | { has(f: string): boolean; setVideoHistory(id: string): void; lastVideoId: string }
+        | undefined;
+      while (fiber) {
+        const props = fiber.memoizedProps;
+        if (props?.navigation && !navigation) navigation = props.navigation as typeof navigation;
+        if (props?.appContext) appContext = props.appContext as typeof appContext;
+        fiber = fiber.return;
+      }
+      if (!navigation || !appContext) throw new Error('navigation or session not found');
+      if (addToHistory && appContext.has('lastVideoId')) {
+        appContext.setVideoHistory(appContext.lastVideoId);
+      }
+      appContext.lastVideoId = videoId;
+      if (replace) navigation.replace('/videoPlayer', { videoId });
+      else navigation.push('/videoPlayer', { videoId });
+    },
+    { videoId, addToHistory: options.addToHistory ?? true, replace: options.replace ?? false },
+  );
+}
+
+/** The page's one playing element, read directly. */
+export function videoState(page: Page) {
+  return page.evaluate(() => {
+    const videos = [...document.querySelectorAll('video')];
+    const v = videos[videos.length - 1];
+    return v
+      ? {
+          currentTime: v.currentTime,
+          paused: v.paused,
+          ended: v.ended,
+          volume: v.volume,
+          rate: v.playbackRate,
+          duration: v.duration,
+        }
+      : null;
+  });
+}
+
+/** Moves the stream, as a drag on the bar would, without waiting for the bar. */
+export async function setVideoTime(page: Page, seconds: number): Promise<void> {
+  await page.evaluate((s) => {
+    const videos = [...document.querySelectorAll('video')];
+    videos[videos.length - 1].currentTime = s;
+  }, seconds);
+}
+
+/** "PUT /api/mobile/video/<id>/watching" bodies' "time", in order. */
+export async function watchingTimes(demo: Demo, videoId: string): Promise<string[]> {
+  const rows = await demo.requests(`/api/mobile/video/${videoId}/watching`);
+  return rows
+    .filter((r) => r.method === 'PUT')
+    .map((r) => String((r.body as { time?: unknown }).time));
+}

@@ -1,0 +1,81 @@
+import { expect, test } from '../fixtures';
+import {
+  control,
+  openHomeVideo,
+  openVideoFromElsewhere,
+  player,
+  videoState,
+  watchingTimes,
+} from './player_helpers';
+
+test.describe('start position and progress reports', () => {
+  test('a stored position of 125 s starts at 02:05 without a poster and reports every 10 s, once at the first pause', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    await openHomeVideo(page, demo);
+    await expect(control(page, 'position.text')).toHaveText('02:05');
+    await expect(page.getByTestId('video_player.poster.image')).toHaveCount(0);
+    await expect(control(page, 'remaining.text')).toHaveText('-01:55');
+    // The start is reported once the player is up, before anything plays.
+    await expect.poll(() => watchingTimes(demo, 'v1')).toEqual(['125']);
+
+    await control(page, 'play_pause.button').click();
+    await expect.poll(async () => (await videoState(page))?.currentTime ?? 0).toBeGreaterThan(126);
+    // One tick of the 10-second timer while playing: a whole second past the start.
+    await expect.poll(() => watchingTimes(demo, 'v1'), { timeout: 15_000 }).toHaveLength(2);
+    const [, tick] = await watchingTimes(demo, 'v1');
+    expect(Number(tick)).toBeGreaterThanOrEqual(133);
+    expect(tick).toMatch(/^\d+$/);
+
+    // The first pause is reported at once (a pause in the second just reported sends nothing new);
+    // a paused video sends nothing at the next tick.
+    await expect
+      .poll(async () => (await videoState(page))?.currentTime ?? 0)
+      .toBeGreaterThan(Number(tick) + 2);
+    await page
+      .getByTestId('custom_player_controls.hit_area.view')
+      .filter({ visible: true })
+      .click();
+    await control(page, 'play_pause.button').click();
+    await expect.poll(() => watchingTimes(demo, 'v1')).toHaveLength(3);
+    const paused = Math.trunc((await videoState(page))!.currentTime);
+    expect((await watchingTimes(demo, 'v1'))[2]).toBe(String(paused));
+    await page.waitForTimeout(11_000);
+    expect(await watchingTimes(demo, 'v1')).toHaveLength(3);
+  });
+
+  test('a video at 0 with a picture shows its poster; its play button plays from 00:00', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await openVideoFromElsewhere(page, 'v2', { replace: true });
+    const poster = page.getByTestId('video_player.poster_play.button').filter({ visible: true });
+    await expect(poster).toBeVisible();
+    await expect(control(page, 'play_pause.button')).toHaveCount(0);
+    await poster.click();
+    await expect(page.getByTestId('video_player.poster.image')).toHaveCount(0);
+    await expect.poll(async () => (await videoState(page))?.paused).toBe(false);
+    const { currentTime } = (await videoState(page))!;
+    expect(currentTime).toBeLessThan(3);
+    await expect(control(page, 'position.text')).toHaveText(/^00:0\d$/);
+    expect(await watchingTimes(demo, 'v2')).toEqual(['0']);
+    await expect(player(page)).toHaveCount(1);
+  });
+
+  test('an embed-code video shows its sandboxed web view and sends no progress report', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await openVideoFromElsewhere(page, 'v12', { replace: true });
+    const frame = page.locator('[data-testid="video_player.embed.view"]').filter({ visible: true });
+    await expect(frame.or(page.locator('iframe').filter({ visible: true })).first()).toBeVisible();
+    await expect(page.locator('iframe[sandbox]').filter({ visible: true })).toHaveCount(1);
+    await expect(page.locator('video')).toHaveCount(0);
+    await page.waitForTimeout(11_000);
+    expect(await watchingTimes(demo, 'v12')).toEqual([]);
+  });
+});
