@@ -100,7 +100,7 @@ function startApp() {
 async function arrivesAt(name: RouteName) {
   await screen.findByText(`at ${name}`, {}, { timeout: 3000 });
   // Replaced, never pushed: back does not return to the splash.
-  expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual([name]);
+  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([name]);
   return navigationRef.getCurrentRoute()?.params;
 }
 
@@ -190,7 +190,7 @@ describe('the start decision routes', () => {
     await storeToken(now() + 600, { profileId: 'p2' });
     const pending = new Info(verified, 'u1', 'Ayşe', true, 'pr7', true);
     info.mockResolvedValue(pending);
-    const preview = new PreviewModel(undefined, '49.90', '49.90', 49.9);
+    const preview = new PreviewModel('49.90', '49.90', 49.9);
     const detail = jest
       .spyOn(PriceService.prototype, 'getPaymentRequestDetail')
       .mockResolvedValue(preview);
