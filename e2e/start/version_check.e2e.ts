@@ -6,7 +6,7 @@ test.describe('the minimum-version check', () => {
     page,
     demo,
   }) => {
-    // The demo build carries build number 1.
+    // The web bundle carries its build number as the build setting "buildNumber" (1 in the demo build).
     await demo.setRemoteConfig({ android_version_number: 2 });
     await storeSession(page, await signIn(demo));
     await page.goto('/');
