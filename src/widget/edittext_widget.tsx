@@ -302,6 +302,7 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     paddingVertical: 6,
     minWidth: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   underline: { height: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },

@@ -62,7 +62,11 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
       testID={testID}
     >
       <Animated.View style={{ width, height, transform: [{ scale }] }}>
-        <ImageBackground source={image} style={styles.fill} resizeMode="stretch">
+        <ImageBackground
+          source={image}
+          style={[styles.fill, { width, height }]}
+          resizeMode="stretch"
+        >
           <Text style={styles.label} numberOfLines={1}>
             {text}
           </Text>
@@ -73,6 +77,6 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   label: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', fontFamily: fonts.bold },
 });

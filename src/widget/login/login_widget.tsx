@@ -190,6 +190,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     paddingVertical: 6,
     minWidth: 0,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   password: { fontSize: 16 },
