@@ -38,6 +38,8 @@ const config: ExpoConfig = {
     ['expo-notifications', { icon: './assets/image/app_icon.png', color: '#BB000E' }],
   ],
   extra: {
+    // The web bundle has no android/ios section: it carries the release's build number here.
+    buildNumber: Number(env.TILVAKO_ANDROID_VERSION_CODE ?? '1'),
     apiHost: env.TILVAKO_API_HOST ?? '',
     clientSecret: env.TILVAKO_CLIENT_SECRET ?? 'tilvakoDemoClientSecret000000000',
     remoteConfigUrl: env.TILVAKO_REMOTE_CONFIG_URL ?? '/remote-config',

@@ -13,6 +13,7 @@ export type FirebaseOptions = {
 };
 
 type Extra = {
+  buildNumber?: number;
   apiHost?: string;
   clientSecret?: string;
   remoteConfigUrl?: string;
@@ -33,6 +34,8 @@ const extra = readExtra();
 export const config = {
   /** Used when the remote "api_path" is empty; the web build falls back to the page's own host. */
   defaultApiHost: extra.apiHost || pageHost(),
+  /** The release's build number, for a target that has no installed package to ask. */
+  buildNumber: typeof extra.buildNumber === 'number' ? String(extra.buildNumber) : null,
   clientId: 'mobile-app',
   clientSecret: extra.clientSecret ?? '',
   remoteConfigUrl: extra.remoteConfigUrl ?? '/remote-config',

@@ -1,12 +1,10 @@
-import { StackActions } from '@react-navigation/native';
-import Constants from 'expo-constants';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiProvider } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { debugLog } from '@/helper/log';
-import { navigationRef, replaceRoute } from '@/helper/navigation';
+import { replaceRoute } from '@/helper/navigation';
 import { ErrorResponse } from '@/model/error_response';
 import { Info } from '@/model/info';
 import { getBuildNumber, openStorePage } from '@/platform/device';
@@ -44,8 +42,7 @@ export function failureCode(error: unknown): string | undefined {
  * The named route alone opens the e-mail mode, so the mode travels as its argument.
  */
 export function openVerification(mode: 0 | 1): void {
-  if (navigationRef.isReady())
-    navigationRef.dispatch(StackActions.replace('/phoneControl', { mode }));
+  replaceRoute('/phoneControl', { mode });
 }
 
 /** Sends the chosen profile to its video, its package list or its pending payment. */
@@ -142,21 +139,13 @@ export async function firebaseDeleteSubscribes(): Promise<void> {
   }
 }
 
-// A browser has no installed package: the web bundle carries its build number as the build
-// setting "buildNumber", the number the Android build of the same release gets.
-function bundledBuildNumber(): string | null {
-  const value: unknown = (Constants.expoConfig?.extra as { buildNumber?: unknown } | undefined)
-    ?.buildNumber;
-  return typeof value === 'number' || typeof value === 'string' ? String(value) : null;
-}
-
 /**
  * The minimum-version check. True when this build may run; false after it has shown the update
  * dialog. Rejects when the build number is not an integer, an error of the build. A build that
  * knows no number of its own has nothing to compare and runs.
  */
 export async function getAppVersion(): Promise<boolean> {
-  const text = (await getBuildNumber()) ?? bundledBuildNumber();
+  const text = await getBuildNumber();
   if (text === null) {
     debugLog('No build number: the version check is skipped');
     return true;

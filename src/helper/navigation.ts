@@ -31,7 +31,7 @@ export type RouteParams = {
   '/register': undefined;
   '/cargoAddress': PurchaseMap;
   '/videoPlayer': { videoId: string };
-  '/phoneControl': undefined;
+  '/phoneControl': { mode: 0 | 1 } | undefined;
   '/payPage': PurchaseMap;
   '/teamPage': undefined;
   '/webviewPage': PurchaseMap;

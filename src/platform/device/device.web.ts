@@ -5,9 +5,9 @@ import { debugLog } from '@/helper/log';
 import type { ShareResult } from './device_types';
 import { isOpenableUrl, schemeOf } from './url_scheme';
 
-/** A web build has no installed package. */
+/** A web build has no installed package: it reports the build number it was bundled with. */
 export async function getBuildNumber(): Promise<string | null> {
-  return null;
+  return config.buildNumber;
 }
 
 export async function getVersion(): Promise<string | null> {
