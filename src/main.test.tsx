@@ -1,6 +1,9 @@
 const calls: string[] = [];
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn(() => calls.push('root registered')) }));
+jest.mock('expo', () => ({
+  ...jest.requireActual('expo'),
+  registerRootComponent: jest.fn(() => calls.push('root registered')),
+}));
 jest.mock('@/platform/firebase', () => ({
   initializeFirebase: jest.fn(async () => void calls.push('firebase')),
 }));
