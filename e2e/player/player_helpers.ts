@@ -17,6 +17,8 @@ export async function openHomeVideo(page: Page, demo: Demo): Promise<void> {
   await storeSession(page, await signIn(demo), { profileId: 'p1' });
   await page.goto('/');
   await expect(player(page)).toBeVisible({ timeout: 20_000 });
+  // The view applies the stored position when it comes up.
+  await expect(control(page, 'position.text')).toHaveText('02:05');
 }
 
 /**

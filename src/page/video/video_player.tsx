@@ -210,7 +210,12 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     const view = playerViewController;
     const ready =
       view !== null && player !== null && (player.value.isInitialized || player.value.hasError);
-    const showPlayer = posterDismissed || (item.payload?.duration ?? 0) > 0 || !item.image;
+    // A stream that cannot be opened shows its error at once rather than a poster that plays nothing.
+    const showPlayer =
+      posterDismissed ||
+      (item.payload?.duration ?? 0) > 0 ||
+      !item.image ||
+      (player?.value.hasError ?? false);
     return (
       <>
         {player ? (
