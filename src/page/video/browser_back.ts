@@ -16,9 +16,10 @@ function historyHost(): HistoryHost | null {
 /**
  * The browser's back button acts as the phone's back key while the calling screen lives: one
  * history entry is kept on top, and each back press is handed to `onBack` instead of leaving the
- * page. Where there is no browser history this does nothing.
+ * page. `onBack` answers whether it took the press (only the screen in front does). Where there
+ * is no browser history this does nothing.
  */
-export function useBrowserBack(onBack: () => void): void {
+export function useBrowserBack(onBack: () => boolean): void {
   const latest = useRef(onBack);
   useEffect(() => {
     latest.current = onBack;
@@ -29,8 +30,7 @@ export function useBrowserBack(onBack: () => void): void {
     const marker = { tilvakoBack: Date.now() };
     host.history.pushState(marker, '');
     const onPop = () => {
-      host.history.pushState(marker, '');
-      latest.current();
+      if (latest.current()) host.history.pushState(marker, '');
     };
     host.addEventListener('popstate', onPop);
     return () => host.removeEventListener('popstate', onPop);

@@ -165,7 +165,9 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
 
   useBrowserBack(
     useCallback(() => {
-      if (navigation.isFocused()) handleBack();
+      if (!navigation.isFocused()) return false;
+      handleBack();
+      return true;
     }, [navigation, handleBack]),
   );
 
