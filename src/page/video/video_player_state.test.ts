@@ -1,0 +1,215 @@
+import { AppContext } from '@/helper/app_context';
+import { ApiError } from '@/helper/base_api';
+import { Items } from '@/model/video_model';
+import { VideoPlayerDeps, VideoPlayerState } from '@/page/video/video_player_state';
+import type { LikeService } from '@/service/like_service';
+import type { VideoService } from '@/service/video_service';
+import { FakePlayer, players } from '../../../test/fakes/expo_video';
+
+const vtt = 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nMerhaba\n';
+
+function video(id: string, extra: Record<string, unknown> = {}) {
+  return Items.fromJson({
+    id,
+    title: id,
+    duration: 240,
+    image: 'http://x/cover.jpg',
+    files: [{ url: `http://x/${id}.mp4` }],
+    payload: { duration: 125 },
+    ...extra,
+  });
+}
+
+function setUp(videos: Record<string, Items>, fetchText?: VideoPlayerDeps['fetchText']) {
+  const watching = jest.fn((_id: string, _time: number) => Promise.resolve(true));
+  const getVideos = jest.fn((id: string) =>
+    videos[id]
+      ? Promise.resolve(videos[id])
+      : Promise.reject(new ApiError('{"error_description":"Video bulunamadı."}', 404)),
+  );
+  const askToClose = jest.fn(() => Promise.resolve(false));
+  const showError = jest.fn();
+  const appContext = new AppContext();
+  const state = new VideoPlayerState({
+    appContext,
+    videoService: { getVideos } as unknown as VideoService,
+    likeService: { watching } as unknown as LikeService,
+    askToClose,
+    showLoading: jest.fn(),
+    isLoadingShown: () => false,
+    dismissLoading: jest.fn(),
+    showError,
+    subtitleBuilder: () => null,
+    fetchText: fetchText ?? (() => Promise.resolve(new TextEncoder().encode(vtt))),
+  });
+  return { state, watching, getVideos, askToClose, showError, appContext };
+}
+
+async function flush() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** Opens the latest fake stream the way the browser would. */
+async function ready(duration = 240): Promise<FakePlayer> {
+  await flush();
+  const p = players[players.length - 1];
+  p.duration = duration;
+  p.emit('statusChange', { status: 'readyToPlay' });
+  await flush();
+  return p;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  players.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+describe('progress reports', () => {
+  it('reports at start, every 10 s while the position moves, once at the first pause, and never twice the same second', async () => {
+    const { state, watching } = setUp({ v1: video('v1') });
+    const loading = state.getVideoDetail('v1');
+    const p = await ready();
+    await loading;
+    expect(p.currentTime).toBe(125);
+    expect(watching.mock.calls).toEqual([['v1', 125]]);
+
+    p.play();
+    p.currentTime = 135.7;
+    jest.advanceTimersByTime(10_000);
+    expect(watching.mock.calls.at(-1)).toEqual(['v1', 135]);
+
+    p.currentTime = 138.2;
+    p.pause();
+    expect(watching.mock.calls.at(-1)).toEqual(['v1', 138]);
+    jest.advanceTimersByTime(30_000);
+    p.play();
+    p.currentTime = 140;
+    p.pause();
+    // Only the first pause of the screen is reported; ticks on a paused video send nothing new.
+    expect(watching.mock.calls.map((c) => c[1])).toEqual([125, 135, 138]);
+    jest.advanceTimersByTime(10_000);
+    expect(watching.mock.calls.map((c) => c[1])).toEqual([125, 135, 138, 140]);
+    state.dispose();
+  });
+
+  it('ignores a failed report and sends nothing for the last second or after leaving', async () => {
+    const { state, watching } = setUp({ v1: video('v1', { payload: { duration: 0 } }) });
+    watching.mockImplementationOnce(() => Promise.reject(new Error('No Internet connection')));
+    void state.getVideoDetail('v1');
+    const p = await ready();
+    await flush();
+    expect(watching.mock.calls.map((c) => c[1])).toEqual([0]);
+    p.currentTime = 240;
+    jest.advanceTimersByTime(10_000);
+    expect(watching).toHaveBeenCalledTimes(1);
+    p.currentTime = 100;
+    state.dispose();
+    jest.advanceTimersByTime(20_000);
+    expect(watching).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing for a stream that cannot be opened', async () => {
+    const { state, watching } = setUp({ v13: video('v13') });
+    void state.getVideoDetail('v13');
+    await flush();
+    players[0].emit('statusChange', { status: 'error', error: { message: '404' } });
+    await flush();
+    jest.advanceTimersByTime(20_000);
+    expect(state.playerViewController).not.toBeNull();
+    expect(state._videoPlayerController1?.value.hasError).toBe(true);
+    expect(watching).not.toHaveBeenCalled();
+  });
+});
+
+describe('subtitles', () => {
+  it('reads the caption file into the view; a failed or non-UTF-8 file gives a view without subtitles', async () => {
+    const withCaptions = { v1: video('v1', { captions: [{ url: 'http://x/a.vtt' }] }) };
+    const ok = setUp(withCaptions);
+    void ok.state.getVideoDetail('v1');
+    await ready();
+    expect(ok.state.playerViewController?.subtitle).toEqual([
+      { number: 1, start: 1000, end: 4000, text: 'Merhaba' },
+    ]);
+
+    for (const fetchText of [
+      () => Promise.reject(new Error('offline')),
+      () => Promise.resolve(new Uint8Array([0x57, 0xff, 0xfe, 0x0a])),
+    ]) {
+      players.length = 0;
+      const bad = setUp(withCaptions, fetchText);
+      void bad.state.getVideoDetail('v1');
+      await ready();
+      expect(bad.state.playerViewController).not.toBeNull();
+      expect(bad.state.playerViewController?.subtitle).toBeUndefined();
+    }
+  });
+
+  it('the toggle stores the preference that the next video starts with', async () => {
+    const { state, appContext } = setUp({ v1: video('v1'), v2: video('v2') });
+    void state.getVideoDetail('v1');
+    await ready();
+    expect(state.playerControls?.showSubtitle).toBe(false);
+    state.playerControls?.onSubtitleToggle();
+    await flush();
+    expect(await appContext.getSubtitleVisibility()).toBe(true);
+    state.onVideoChange('v2');
+    await ready();
+    expect(state.playerControls?.showSubtitle).toBe(true);
+  });
+});
+
+describe('changing the video and going back', () => {
+  it('keeps one player: the previous one is paused and dropped before the next loads', async () => {
+    const { state } = setUp({ v1: video('v1'), v2: video('v2') });
+    void state.getVideoDetail('v1');
+    const first = await ready();
+    first.play();
+    state.onVideoChange('v2');
+    expect(first.playing).toBe(false);
+    expect(state.playerViewController).toBeNull();
+    await ready();
+    expect(state.videoId).toBe('v2');
+    expect(players).toHaveLength(2);
+  });
+
+  it('walks the history back on the same screen, then asks before leaving', async () => {
+    const { state, askToClose, appContext, getVideos } = setUp({
+      v1: video('v1'),
+      v2: video('v2'),
+    });
+    void state.getVideoDetail('v2');
+    await ready();
+    appContext.setVideoHistory('v1');
+    await expect(state._onBackPressed()).resolves.toBe(false);
+    await ready();
+    expect(getVideos.mock.calls.map((c) => c[0])).toEqual(['v2', 'v1']);
+    expect(appContext.lastVideoId).toBe('v1');
+    expect(askToClose).not.toHaveBeenCalled();
+
+    askToClose.mockResolvedValueOnce(true);
+    await expect(state._onBackPressed()).resolves.toBe(true);
+    await expect(state._onBackPressed()).resolves.toBe(false);
+    expect(askToClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the error text of a failed detail once and keeps the placeholders', async () => {
+    const { state, showError, getVideos } = setUp({});
+    await state.getVideoDetail('v404');
+    expect(showError).toHaveBeenCalledWith('Video bulunamadı.');
+    expect(state.isLoaded).toBe(false);
+    expect(state.showOtherVideos).toBe(true);
+    expect(getVideos).toHaveBeenCalledTimes(1);
+  });
+
+  it('an embed-code video gets no player and no report', async () => {
+    const { state, watching } = setUp({
+      v12: video('v12', { files: undefined, embedCode: '<div>x</div>' }),
+    });
+    await state.getVideoDetail('v12');
+    jest.advanceTimersByTime(20_000);
+    expect(players).toHaveLength(0);
+    expect(state._videoPlayerController1).toBeNull();
+    expect(watching).not.toHaveBeenCalled();
+  });
+});
