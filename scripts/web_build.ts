@@ -21,6 +21,7 @@ const inputs = [
   'app.config.ts',
   'babel.config.js',
   'package-lock.json',
+  'scripts/web_build.ts',
   'src',
   'assets',
 ];
@@ -89,10 +90,14 @@ export function buildWebIfStale(): void {
     console.log('Building the web app (dist/web) ...');
     const out = join(root, 'dist', `web-next-${process.pid}`);
     rmSync(out, { recursive: true, force: true });
-    const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-      cwd: root,
-      stdio: 'inherit',
-    });
+    const r = spawnSync(
+      'npx', // --clear: the bundler's cache keeps an earlier app config (build settings) otherwise.
+      ['expo', 'export', '-p', 'web', '--output-dir', out, '--clear'],
+      {
+        cwd: root,
+        stdio: 'inherit',
+      },
+    );
     if (r.status !== 0) throw new Error('The web build failed');
     writeFileSync(join(out, '.build-stamp'), digest);
     // Swapped in whole, so a server reading dist/web never sees half a build.

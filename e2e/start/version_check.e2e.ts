@@ -13,6 +13,8 @@ test.describe('the minimum-version check', () => {
     await expect(visibleText(page, 'Uyarı')).toBeVisible();
     await expect(visibleText(page, 'Lütfen uygulamayı güncelleyiniz...')).toBeVisible();
 
+    // No outside network here: the store page is answered locally.
+    await page.context().route('https://play.google.com/**', (r) => r.fulfill({ body: 'store' }));
     const popup = page.context().waitForEvent('page');
     await page.getByRole('button', { name: 'Güncelle' }).click();
     expect((await popup).url()).toContain('play.google.com');
