@@ -548,16 +548,18 @@ const assets: Asset[] = [
   { file: 'image/dialog_bg.png', width: 1050, height: 600, body: dialogBg(1050, 600) },
   { file: 'image/layer11.png', width: 840, height: 1260, body: formPanel(840, 1260) },
   {
+    // Wide, as the sign-in buttons show it "cover" in a box of about 8:1 to 10:1.
     file: 'image/layer10.png',
-    width: 780,
-    height: 180,
-    body: glossyButton(780, 180, '#E0213A', RED, '#FF8A9A'),
+    width: 1200,
+    height: 140,
+    body: glossyButton(1200, 140, '#E0213A', RED, '#FF8A9A'),
   },
   {
+    // Wide, as the sign-in buttons show it "cover" in a box of about 8:1 to 10:1.
     file: 'image/layer12.png',
-    width: 780,
-    height: 180,
-    body: glossyButton(780, 180, '#D06A92', PLUM, '#F6B8CF'),
+    width: 1200,
+    height: 140,
+    body: glossyButton(1200, 140, '#D06A92', PLUM, '#F6B8CF'),
   },
   {
     file: 'image/red_button.png',
