@@ -39,15 +39,18 @@ export async function openVideoFromElsewhere(
       const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
       if (!key) throw new Error('no React tree');
       let fiber: Fiber | undefined = el[key];
-      let navigation:
-        { push(n: string, p: unknown): void; replace(n: string, p: unknown): void } | undefined;
-      let appContext:
-        | { has(f: string): boolean; setVideoHistory(id: string): void; lastVideoId: string }
-        | undefined;
+      type Navigation = { push(n: string, p: unknown): void; replace(n: string, p: unknown): void };
+      type Session = {
+        has(f: string): boolean;
+        setVideoHistory(id: string): void;
+        lastVideoId: string;
+      };
+      let navigation: Navigation | undefined;
+      let appContext: Session | undefined;
       while (fiber) {
         const props = fiber.memoizedProps;
-        if (props?.navigation && !navigation) navigation = props.navigation as typeof navigation;
-        if (props?.appContext) appContext = props.appContext as typeof appContext;
+        if (props?.navigation && !navigation) navigation = props.navigation as Navigation;
+        if (props?.appContext) appContext = props.appContext as Session;
         fiber = fiber.return;
       }
       if (!navigation || !appContext) throw new Error('navigation or session not found');

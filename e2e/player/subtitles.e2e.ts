@@ -21,7 +21,6 @@ test.describe('subtitles', () => {
     await expect(subtitleText(page)).toHaveText('Güneş doğdu, kuşlar şarkı söylüyor.');
     expect((await storedPreferences(page)).subtitle_visibility).toBe(true);
     await page.screenshot({ path: test.info().outputPath('player-with-subtitle.png') });
-    await page.screenshot({ path: '/tmp/player-with-subtitle.png' });
 
     await openVideoFromElsewhere(page, 'v2');
     await control(page, 'play_pause.button')
