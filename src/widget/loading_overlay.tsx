@@ -1,5 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { useLoopingValue } from '@/widget/use_looping_value';
 
 export type LoadingMask = 'none' | 'custom';
 
@@ -65,19 +67,7 @@ function useLoadingState(): LoadingState {
 
 /** Twelve dots around a circle whose brightness runs round, as a fading-circle indicator. */
 function FadingCircle({ size, color }: { size: number; color: string }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
+  const turn = useLoopingValue(1200);
 
   const dotSize = size / 6;
   const r = (size - dotSize) / 2;

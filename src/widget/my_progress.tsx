@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
+import { useLoopingValue } from '@/widget/use_looping_value';
 
 /** "linear" gives a bar in the primary colour; anything else a red circle, centred. */
 export function MyProgress({ type }: { type: string }) {
@@ -14,19 +14,7 @@ export function MyProgress({ type }: { type: string }) {
 }
 
 function LinearProgress() {
-  const [run] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(run, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [run]);
+  const run = useLoopingValue(1200);
   const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
     <View style={styles.track} accessibilityRole="progressbar" testID="my_progress.linear.view">

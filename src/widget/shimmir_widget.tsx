@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
+
+import { useLoopingValue } from '@/widget/use_looping_value';
 
 const defaultBase = 'rgba(255, 255, 255, 0.196)'; // white at alpha 50
 const highlight = 'rgba(255, 255, 255, 0.294)'; // white at alpha 75
@@ -14,27 +15,7 @@ export function ShimmirWidget({
   height: number;
   baseColor?: string;
 }) {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(sweep, {
-          toValue: 1,
-          duration: 750,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-        Animated.timing(sweep, {
-          toValue: 0,
-          duration: 750,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: false,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
+  const sweep = useLoopingValue(750, true);
   const backgroundColor = sweep.interpolate({
     inputRange: [0, 1],
     outputRange: [baseColor ?? defaultBase, highlight],
