@@ -18,6 +18,3 @@ export const fonts = {
   normal: 'Montserrat-normal',
   italic: 'Montserrat-italic',
 };
-
-/** Theme changes animate over this many milliseconds. */
-export const themeAnimationMs = 200;

@@ -7,6 +7,7 @@ import { AuthService } from '@/service/auth_service';
 import { fonts } from '@/theme';
 import { Form, FormHandle } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
+import { pictureButtonSize, PictureButton } from '@/widget/login/picture_button';
 import { connectionErrorText, LoginBounds } from '@/widget/login/login_widget';
 import { PhoneInput } from '@/widget/phone_input';
 import { showToast } from '@/widget/toast';
@@ -33,7 +34,7 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
     onBack();
   }
 
-  const buttonSize = { width: width * 0.9, height: height * 0.07 };
+  const buttonSize = pictureButtonSize(width, height);
   return (
     <View style={{ width, height }} testID="forgot_my_password.root.view">
       <ImageBackground
@@ -75,21 +76,14 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
       </ImageBackground>
 
       <View style={[styles.bottom, { height: height * 0.1 }]}>
-        <Pressable
+        <PictureButton
+          picture={images.layer10}
+          size={buttonSize}
+          label="GÖNDER"
           onPress={() => void putSms()}
-          accessibilityRole="button"
-          android_ripple={{ color: white60 }}
-          style={({ pressed }) => pressed && styles.pressed}
           testID="forgot_my_password.send.button"
-        >
-          <ImageBackground
-            source={images.layer10}
-            resizeMode="cover"
-            style={[styles.button, buttonSize]}
-          >
-            <Text style={styles.buttonText}>GÖNDER</Text>
-          </ImageBackground>
-        </Pressable>
+          pressedFeedback
+        />
       </View>
     </View>
   );
@@ -122,7 +116,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
-  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
 });

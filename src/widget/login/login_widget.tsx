@@ -10,6 +10,7 @@ import { AuthService } from '@/service/auth_service';
 import { fonts } from '@/theme';
 import { useControllerText, useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
+import { pictureButtonSize, PictureButton } from '@/widget/login/picture_button';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
 
@@ -88,7 +89,7 @@ export function LoginWidget({
     setLoading(true);
   }
 
-  const buttonSize = { width: width * 0.9, height: height * 0.07 };
+  const buttonSize = pictureButtonSize(width, height);
   return (
     <View style={{ width, height }} testID="login_widget.root.view">
       <ImageBackground
@@ -145,34 +146,22 @@ export function LoginWidget({
             <MyProgress type="circle" />
           </View>
         ) : (
-          <Pressable
+          <PictureButton
+            picture={images.layer10}
+            size={buttonSize}
+            label="ÜYE GİRİŞİ"
             onPress={onSignInTap}
-            accessibilityRole="button"
             testID="login_widget.sign_in.button"
-          >
-            <ImageBackground
-              source={images.layer10}
-              resizeMode="cover"
-              style={[styles.button, buttonSize]}
-            >
-              <Text style={styles.buttonText}>ÜYE GİRİŞİ</Text>
-            </ImageBackground>
-          </Pressable>
+          />
         )}
         <Text style={styles.noAccount}>Üyeliğiniz yoksa</Text>
-        <Pressable
+        <PictureButton
+          picture={images.layer12}
+          size={buttonSize}
+          label="ÜYE OL"
           onPress={() => replaceRoute('/register')}
-          accessibilityRole="button"
           testID="login_widget.register.button"
-        >
-          <ImageBackground
-            source={images.layer12}
-            resizeMode="cover"
-            style={[styles.button, buttonSize]}
-          >
-            <Text style={styles.buttonText}>ÜYE OL</Text>
-          </ImageBackground>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -210,7 +199,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  buttonText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
   noAccount: { color: '#9E9E9E', fontFamily: fonts.italic, fontSize: 10 },
 });

@@ -1,0 +1,48 @@
+import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
+
+import { fonts } from '@/theme';
+
+export type ButtonSize = { width: number; height: number };
+
+/** The size the forms give their buttons: 90 % of the available width, 7 % of its height. */
+export function pictureButtonSize(width: number, height: number): ButtonSize {
+  return { width: width * 0.9, height: height * 0.07 };
+}
+
+/** The sign-in forms' buttons: a picture, shown "cover", with a white bold label. */
+export function PictureButton({
+  picture,
+  size,
+  label,
+  onPress,
+  testID,
+  pressedFeedback = false,
+}: {
+  picture: ImageSourcePropType;
+  size: ButtonSize;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  /** Dims the button while it is held down. */
+  pressedFeedback?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      android_ripple={pressedFeedback ? { color: 'rgba(255, 255, 255, 0.6)' } : undefined}
+      style={({ pressed }) => pressedFeedback && pressed && styles.pressed}
+      testID={testID}
+    >
+      <ImageBackground source={picture} resizeMode="cover" style={[styles.button, size]}>
+        <Text style={styles.label}>{label}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  label: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
+});
