@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { BlurView } from 'expo-blur';
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -274,6 +275,10 @@ export function CustomPlayerControls({
   }
 
   const button = (extra?: object) => [styles.button, { backgroundColor }, extra];
+  // The video shows softened behind the bars (10 across and down).
+  const barBlur = (
+    <BlurView intensity={50} tint="default" style={styles.blur} pointerEvents="none" />
+  );
 
   const _buildHitArea = (
     <Pressable
@@ -320,6 +325,7 @@ export function CustomPlayerControls({
         accessibilityLabel={viewController.isFullScreen ? 'Tam ekrandan çık' : 'Tam ekran'}
         testID="custom_player_controls.fullscreen.button"
       >
+        {barBlur}
         <MaterialIcons
           name={viewController.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
           size={16}
@@ -333,6 +339,7 @@ export function CustomPlayerControls({
         accessibilityLabel={v.volume > 0 ? 'Sesi kapat' : 'Sesi aç'}
         testID="custom_player_controls.mute.button"
       >
+        {barBlur}
         <MaterialIcons
           name={v.volume > 0 ? 'volume-up' : 'volume-off'}
           size={16}
@@ -357,6 +364,7 @@ export function CustomPlayerControls({
       pointerEvents={hidden ? 'none' : 'box-none'}
       testID="custom_player_controls.bottom.bar"
     >
+      {barBlur}
       <SkipButton direction="back" color={iconColor} onPress={_skipBack} />
       <Pressable
         onPress={_playPause}
@@ -683,6 +691,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   topBar: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { borderRadius: 10, justifyContent: 'center', alignItems: 'center' },
+  blur: { ...StyleSheet.absoluteFill, borderRadius: 10, overflow: 'hidden' },
   bottomBar: {
     borderRadius: 10,
     flexDirection: 'row',
