@@ -14,6 +14,7 @@ jest.mock(
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => require('./test/fakes/webview'));
 jest.mock('expo-video', () => require('./test/fakes/expo_video'));
+jest.mock('expo-secure-store', () => require('./test/fakes/secure_store'));
 
 // React Native 0.85 expects a promise here; the preset's mock uses callbacks.
 jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 100, height: 100 }));

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { ApiProvider, encodeQuery } from '@/helper/api_provider';
-import { bodyText, multipartFields, setupLoopbackService } from '../../test/loopback_server';
+import { bodyText, multipartFields, setupLoopbackService } from '@test/loopback_server';
 
 jest.mock('@/config', () => {
   const actual = jest.requireActual<typeof import('@/config')>('@/config');

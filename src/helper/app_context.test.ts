@@ -1,20 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
 import { AppContext, UnsetFieldError } from '@/helper/app_context';
 import { AccessToken } from '@/model/access_token';
+import { secureItems } from '@test/fakes/secure_store';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
-    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
-  };
-});
-
-const secureItems = (SecureStore as unknown as { items: Map<string, string> }).items;
 const fullToken = () => new AccessToken('Bearer', 3600, 'a.b.c', 'refresh-1');
 
 beforeEach(async () => {

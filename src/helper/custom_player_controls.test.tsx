@@ -5,7 +5,7 @@ import { CustomPlayerControls, formatTime, speedLabel } from '@/helper/custom_pl
 import { PlayerViewController } from '@/page/video/player_view_controller';
 import { VideoPlayerController } from '@/page/video/video_player_controller';
 import type { Subtitle } from '@/page/video/web_vtt';
-import { FakePlayer } from '../../test/fakes/expo_video';
+import { FakePlayer } from '@test/fakes/expo_video';
 
 describe('formatTime', () => {
   it.each([

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
 import { resetUpdateDialogForTests } from '@/helper/abstract_helper';
@@ -24,16 +23,8 @@ import { ProfileService } from '@/service/profile_service';
 import { Subscription } from '@/service/subscribe';
 import { VerifyService } from '@/service/verify_service';
 import { VideoService } from '@/service/video_service';
+import { secureItems } from '@test/fakes/secure_store';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
-    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
-  };
-});
 jest.mock('@/platform/connectivity', () => ({
   connectivity: {
     checkConnectivity: async () => 'wifi',
@@ -113,7 +104,7 @@ let refresh: jest.SpyInstance;
 beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
-  (SecureStore as unknown as { items: Map<string, string> }).items.clear();
+  secureItems.clear();
   ApiProvider.resetForTests();
   resetUpdateDialogForTests();
   appContext = new AppContext();

@@ -2,7 +2,7 @@
 import { ApiProvider } from '@/helper/api_provider';
 import { UserModel } from '@/model/user_model';
 import { AuthService } from '@/service/auth_service';
-import { multipartFields, setupLoopbackService } from '../../test/loopback_server';
+import { multipartFields, setupLoopbackService } from '@test/loopback_server';
 
 jest.mock('@/config', () => {
   const actual = jest.requireActual<typeof import('@/config')>('@/config');

@@ -13,7 +13,7 @@ import { Subscription } from '@/service/subscribe';
 import { TeamService } from '@/service/team_service';
 import { VerifyService } from '@/service/verify_service';
 import { VideoService } from '@/service/video_service';
-import { bodyText, setupLoopbackService } from '../../test/loopback_server';
+import { bodyText, setupLoopbackService } from '@test/loopback_server';
 
 jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
 

@@ -2,7 +2,7 @@
 import { Pagination } from '@/model/video_model';
 import { FavoriteService } from '@/service/favorite_service';
 import { TeamService } from '@/service/team_service';
-import { setupLoopbackService } from '../../test/loopback_server';
+import { setupLoopbackService } from '@test/loopback_server';
 
 const api = setupLoopbackService();
 

@@ -2,7 +2,7 @@
 import { PriceService } from '@/service/price_service';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { showToast } from '@/widget/toast';
-import { setupLoopbackService } from '../../test/loopback_server';
+import { setupLoopbackService } from '@test/loopback_server';
 
 jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { ApiProvider } from '@/helper/api_provider';
 import { ProfileService } from '@/service/profile_service';
-import { setupLoopbackService } from '../../test/loopback_server';
+import { setupLoopbackService } from '@test/loopback_server';
 
 const api = setupLoopbackService('/api/v2/');
 const profiles = () => new ProfileService();

@@ -2,7 +2,7 @@
 import { ApiProvider } from '@/helper/api_provider';
 import { VerifyService } from '@/service/verify_service';
 import { showToast } from '@/widget/toast';
-import { bodyText, setupLoopbackService } from '../../test/loopback_server';
+import { bodyText, setupLoopbackService } from '@test/loopback_server';
 
 jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
 

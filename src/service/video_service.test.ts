@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { VideoService } from '@/service/video_service';
-import { setupLoopbackService } from '../../test/loopback_server';
+import { setupLoopbackService } from '@test/loopback_server';
 
 const api = setupLoopbackService();
 const video = () => new VideoService();

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
 import { ApiProvider } from '@/helper/api_provider';
@@ -20,16 +19,8 @@ import { VerifyService } from '@/service/verify_service';
 import { VideoService } from '@/service/video_service';
 import { EasyLoading } from '@/widget/loading_overlay';
 import * as toast from '@/widget/toast';
+import { secureItems } from '@test/fakes/secure_store';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
-    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
-    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
-  };
-});
 jest.mock('@/platform/push', () => ({ push: { getToken: async () => 'device-token-1' } }));
 
 const Stack = createNativeStackNavigator<RouteParams>();
@@ -74,7 +65,7 @@ const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
-  (SecureStore as unknown as { items: Map<string, string> }).items.clear();
+  secureItems.clear();
   ApiProvider.resetForTests();
   EasyLoading.dismiss();
   appContext = new AppContext();

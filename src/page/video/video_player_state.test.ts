@@ -4,7 +4,7 @@ import { Items } from '@/model/video_model';
 import { VideoPlayerDeps, VideoPlayerState } from '@/page/video/video_player_state';
 import type { LikeService } from '@/service/like_service';
 import type { VideoService } from '@/service/video_service';
-import { FakePlayer, players } from '../../../test/fakes/expo_video';
+import { FakePlayer, players } from '@test/fakes/expo_video';
 
 const vtt = 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nMerhaba\n';
 

@@ -6,7 +6,6 @@ import { WebFrame } from './web_frame.web';
 
 type Root = { render(element: React.ReactElement): void };
 // The project carries no type declarations for react-dom.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
 
 // The browser build draws through react-native-web.

@@ -6,7 +6,7 @@ import { replaceRoute } from '@/helper/navigation';
 import { ForgotMyPassword } from '@/widget/login/forgot_my_password';
 import { emailTextSizeFor, LoginWidget } from '@/widget/login/login_widget';
 import { showToast } from '@/widget/toast';
-import { bodyText, multipartFields, setupLoopbackService } from '../../../test/loopback_server';
+import { bodyText, multipartFields, setupLoopbackService } from '@test/loopback_server';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
