@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiProvider } from '@/helper/api_provider';
 import { ErrorResponse } from '@/model/error_response';
@@ -7,7 +7,7 @@ import { AuthService } from '@/service/auth_service';
 import { fonts } from '@/theme';
 import { Form, FormHandle } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
-import { pictureButtonSize, PictureButton } from '@/widget/login/picture_button';
+import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
 import { connectionErrorText, LoginBounds } from '@/widget/login/login_widget';
 import { PhoneInput } from '@/widget/phone_input';
 import { showToast } from '@/widget/toast';
@@ -37,11 +37,7 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
   const buttonSize = pictureButtonSize(width, height);
   return (
     <View style={{ width, height }} testID="forgot_my_password.root.view">
-      <ImageBackground
-        source={images.layer11}
-        resizeMode="cover"
-        style={[styles.card, { width: width * 0.8, height }]}
-      >
+      <FormCard width={width} height={height}>
         <Text style={styles.title}>ŞİFREMİ UNUTTUM</Text>
         <Text style={styles.text}>
           Aşağıya Tilvako&apos;e kayıtlı cep telefonu numaranızı yazın, yeni şifrenizi telefonunuza
@@ -73,7 +69,7 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
         >
           <Text style={styles.grey}>Giriş</Text>
         </Pressable>
-      </ImageBackground>
+      </FormCard>
 
       <View style={[styles.bottom, { height: height * 0.1 }]}>
         <PictureButton
@@ -90,7 +86,6 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', padding: 18, overflow: 'hidden' },
   title: {
     color: '#FFFFFF',
     fontWeight: '700',

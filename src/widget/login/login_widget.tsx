@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppContext } from '@/helper/context_provider';
 import { replaceRoute } from '@/helper/navigation';
@@ -10,7 +10,7 @@ import { AuthService } from '@/service/auth_service';
 import { fonts } from '@/theme';
 import { useControllerText, useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
-import { pictureButtonSize, PictureButton } from '@/widget/login/picture_button';
+import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
 
@@ -92,11 +92,7 @@ export function LoginWidget({
   const buttonSize = pictureButtonSize(width, height);
   return (
     <View style={{ width, height }} testID="login_widget.root.view">
-      <ImageBackground
-        source={images.layer11}
-        resizeMode="cover"
-        style={[styles.card, { width: width * 0.8, height }]}
-      >
+      <FormCard width={width} height={height}>
         <Text style={styles.label}>E-POSTA ADRESİNİZ</Text>
         <View style={styles.row}>
           <MaterialIcons name="person" size={25} color="#FFFFFF" style={styles.icon} />
@@ -138,7 +134,7 @@ export function LoginWidget({
         >
           <Text style={styles.grey11}>Şifremi Unuttum</Text>
         </Pressable>
-      </ImageBackground>
+      </FormCard>
 
       <View style={[styles.bottom, { height: height * 0.2 }]}>
         {loading ? (
@@ -168,7 +164,6 @@ export function LoginWidget({
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', padding: 18, overflow: 'hidden' },
   label: { color: '#9E9E9E', fontSize: 11, fontFamily: fonts.normal },
   secondLabel: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },

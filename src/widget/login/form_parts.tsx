@@ -1,6 +1,8 @@
+import { ReactNode } from 'react';
 import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
 import { fonts } from '@/theme';
+import { images } from '@/widget/images';
 
 export type ButtonSize = { width: number; height: number };
 
@@ -41,7 +43,29 @@ export function PictureButton({
   );
 }
 
+/** The see-through panel the sign-in forms sit on: 80 % of the available width, full height. */
+export function FormCard({
+  width,
+  height,
+  children,
+}: {
+  width: number;
+  height: number;
+  children: ReactNode;
+}) {
+  return (
+    <ImageBackground
+      source={images.layer11}
+      resizeMode="cover"
+      style={[styles.card, { width: width * 0.8, height }]}
+    >
+      {children}
+    </ImageBackground>
+  );
+}
+
 const styles = StyleSheet.create({
+  card: { alignSelf: 'center', padding: 18, overflow: 'hidden' },
   pressed: { opacity: 0.7 },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   label: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
