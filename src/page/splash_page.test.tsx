@@ -1,15 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetUpdateDialogForTests } from '@/helper/abstract_helper';
 import { ApiProvider, ApiResponse } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { ApiError } from '@/helper/base_api';
-import { ContextProvider } from '@/helper/context_provider';
-import { navigationRef, RouteName, RouteParams } from '@/helper/navigation';
+import { navigationRef, RouteName } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
 import { Info, Verification } from '@/model/info';
 import { PreviewModel } from '@/model/preview_model';
@@ -24,6 +20,7 @@ import { Subscription } from '@/service/subscribe';
 import { VerifyService } from '@/service/verify_service';
 import { VideoService } from '@/service/video_service';
 import { secureItems } from '@test/fakes/secure_store';
+import { renderOnRoute, routeStack } from '@test/route_harness';
 
 jest.mock('@/platform/connectivity', () => ({
   connectivity: {
@@ -38,7 +35,6 @@ jest.mock('@/platform/device', () => ({
 }));
 jest.mock('@/platform/push', () => ({ push: { getToken: async () => 'device-token-1' } }));
 
-const Stack = createNativeStackNavigator<RouteParams>();
 const targets: RouteName[] = [
   '/login',
   '/profileList',
@@ -48,10 +44,6 @@ const targets: RouteName[] = [
   '/videoPlayer',
   '/phoneControl',
 ];
-
-function Target({ route }: { route: { name: string } }) {
-  return <Text>{`at ${route.name}`}</Text>;
-}
 
 function jwt(expSeconds: number): string {
   const part = (o: object) => btoa(JSON.stringify(o)).replace(/=+$/, '');
@@ -74,24 +66,13 @@ async function storeToken(exp: number, extra: Record<string, string> = {}) {
 }
 
 function startApp() {
-  render(
-    <ContextProvider appContext={appContext}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/splash" component={SplashPage} />
-          {targets.map((name) => (
-            <Stack.Screen key={name} name={name} component={Target} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ContextProvider>,
-  );
+  renderOnRoute(appContext, '/splash', SplashPage, targets);
 }
 
 async function arrivesAt(name: RouteName) {
   await screen.findByText(`at ${name}`, {}, { timeout: 3000 });
   // Replaced, never pushed: back does not return to the splash.
-  expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([name]);
+  expect(routeStack()).toEqual([name]);
   return navigationRef.getCurrentRoute()?.params;
 }
 

@@ -1,14 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiProvider } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { ApiError } from '@/helper/base_api';
-import { ContextProvider } from '@/helper/context_provider';
-import { navigationRef, RouteName, RouteParams } from '@/helper/navigation';
+import { navigationRef, RouteName } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
 import { Info, Verification } from '@/model/info';
 import { Profile } from '@/model/profile';
@@ -20,10 +16,10 @@ import { VideoService } from '@/service/video_service';
 import { EasyLoading } from '@/widget/loading_overlay';
 import * as toast from '@/widget/toast';
 import { secureItems } from '@test/fakes/secure_store';
+import { renderOnRoute, routeStack } from '@test/route_harness';
 
 jest.mock('@/platform/push', () => ({ push: { getToken: async () => 'device-token-1' } }));
 
-const Stack = createNativeStackNavigator<RouteParams>();
 const targets: RouteName[] = [
   '/login',
   '/addProfile',
@@ -31,10 +27,6 @@ const targets: RouteName[] = [
   '/videoPlayer',
   '/phoneControl',
 ];
-
-function Target({ route }: { route: { name: string } }) {
-  return <Text>{`at ${route.name}`}</Text>;
-}
 
 const verified = new Verification(true, true);
 const paid = new Info(verified, 'u1', 'Ayşe', false, undefined, false);
@@ -46,21 +38,10 @@ let list: jest.SpyInstance;
 let forMe: jest.SpyInstance;
 
 function openPage() {
-  render(
-    <ContextProvider appContext={appContext}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName="/profileList" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/profileList" component={ProfileList} />
-          {targets.map((name) => (
-            <Stack.Screen key={name} name={name} component={Target} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </ContextProvider>,
-  );
+  renderOnRoute(appContext, '/profileList', ProfileList, targets);
 }
 
-const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+const stack = routeStack;
 
 beforeEach(async () => {
   jest.restoreAllMocks();
