@@ -8,9 +8,6 @@ export const theme = {
   redAccent: '#FF5252',
   green: '#4CAF50',
   deepOrange: '#FF5722',
-  blue: '#2196F3',
-  pinkDeep: '#C35E81',
-  crimson: '#BB000E',
 };
 
 export const fonts = {

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { fonts } from '@/theme';
 import { useLoopingValue } from '@/widget/use_looping_value';
 
 export type LoadingMask = 'none' | 'custom';
@@ -138,5 +139,5 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 4,
   },
-  status: { marginTop: 10, fontSize: 14, fontFamily: 'Montserrat-normal' },
+  status: { marginTop: 10, fontSize: 14, fontFamily: fonts.normal },
 });

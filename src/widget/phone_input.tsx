@@ -9,7 +9,7 @@ import examples from 'libphonenumber-js/mobile/examples';
 import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { useFormField } from '@/widget/edittext_widget';
 import { phoneCountries } from '@/widget/phone_countries';
 
@@ -231,5 +231,5 @@ const styles = StyleSheet.create({
   countryName: { fontSize: 14, fontFamily: fonts.normal, color: '#333333', flexShrink: 1 },
   countryCode: { fontSize: 14, fontFamily: fonts.bold, color: '#333333', marginLeft: 8 },
   cancel: { alignSelf: 'flex-end', padding: 8 },
-  cancelText: { fontSize: 14, fontFamily: fonts.bold, color: '#F67DB6' },
+  cancelText: { fontSize: 14, fontFamily: fonts.bold, color: theme.primaryLight },
 });

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { theme } from '@/theme';
 import { images } from '@/widget/images';
 
 /** The full-screen splash picture with the logo over it. */
@@ -21,5 +22,5 @@ export function SplashView() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F6A4B6' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.primary },
 });

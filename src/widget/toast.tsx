@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
+import { fonts, theme } from '@/theme';
+
 /** The four toast backgrounds of the app. */
 export type ToastColor = 'redAccent' | 'red' | 'green' | 'black';
 
 export const toastColors: Record<ToastColor, string> = {
-  redAccent: '#FF5252',
-  red: '#F44336',
-  green: '#4CAF50',
+  redAccent: theme.redAccent,
+  red: theme.red,
+  green: theme.green,
   black: '#000000',
 };
 
@@ -47,5 +49,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: 'Montserrat-normal', textAlign: 'center' },
+  text: { color: '#FFFFFF', fontSize: 14, fontFamily: fonts.normal, textAlign: 'center' },
 });

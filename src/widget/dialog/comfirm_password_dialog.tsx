@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { DialogClose, DialogHandle, showDialog, useDialogClose } from '@/widget/dialog/dialog_host';
 import { EdittextWidget, useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
-
-const pink = '#F6A4B6';
 
 /** Asks for the account password; each confirmed password goes to `onConfirm`, the dialog stays. */
 export function ComfirmPasswordDialog({
@@ -39,8 +38,8 @@ export function ComfirmPasswordDialog({
         labelText="Şifreniz"
         icon="person"
         obscureText
-        iconColor={pink}
-        labelColor={pink}
+        iconColor={theme.primary}
+        labelColor={theme.primary}
         textColor="#FFFFFF"
         validator={() => null}
         onChanged={() => undefined}
