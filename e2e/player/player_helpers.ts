@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Demo } from '../fixtures';
-import { signIn, storeSession } from '../start/session';
+import { signIn, storeSession } from '../session';
 
 /** The player on screen; earlier screens stay in the page. */
 export function player(page: Page) {

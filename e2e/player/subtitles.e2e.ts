@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { storedPreferences } from '../start/session';
+import { storedPreferences } from '../session';
 import { control, openHomeVideo, openVideoFromElsewhere } from './player_helpers';
 
 function subtitleText(page: import('@playwright/test').Page) {

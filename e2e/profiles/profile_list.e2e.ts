@@ -1,5 +1,5 @@
 import { expect, test, visibleText } from '../fixtures';
-import { apiCalls, signIn, storedPreferences, storeSession } from '../start/session';
+import { apiCalls, signIn, storedPreferences, storeSession } from '../session';
 
 test.describe('the profile list', () => {
   test.beforeEach(async ({ page, demo }) => {

@@ -1,5 +1,5 @@
 import { expect, test, visibleText } from '../fixtures';
-import { apiCalls, signIn, storedPreferences, storeSession } from './session';
+import { apiCalls, signIn, storedPreferences, storeSession } from '../session';
 
 test.describe('a first start without a session', () => {
   test('shows the splash, then the sign-in page, and asks the service nothing but its settings', async ({

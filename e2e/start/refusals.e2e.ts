@@ -1,5 +1,5 @@
 import { expect, test, visibleText } from '../fixtures';
-import { apiCalls, signIn, storedPreferences, storeSession } from './session';
+import { apiCalls, signIn, storedPreferences, storeSession } from '../session';
 
 test.describe('the service refuses the stored session', () => {
   test('"access_denied" at the start clears the store and shows the sign-in page', async ({

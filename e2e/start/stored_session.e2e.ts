@@ -1,5 +1,5 @@
 import { expect, test, visibleText } from '../fixtures';
-import { apiCalls, signIn, storedPreferences, storeSession } from './session';
+import { apiCalls, signIn, storedPreferences, storeSession } from '../session';
 
 test.describe('a start with a stored session', () => {
   test('goes through the splash to the profile list without the sign-in page', async ({

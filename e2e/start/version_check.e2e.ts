@@ -1,5 +1,5 @@
 import { expect, test, visibleText } from '../fixtures';
-import { apiCalls, signIn, storeSession } from './session';
+import { apiCalls, signIn, storeSession } from '../session';
 
 test.describe('the minimum-version check', () => {
   test('a build below "android_version_number" stays at the update dialog', async ({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { Demo } from '../fixtures';
+import type { Demo } from './fixtures';
 
 /** The demo build's client secret; the demo service accepts no other. */
 const clientSecret = 'tilvakoDemoClientSecret000000000';
