@@ -8,10 +8,10 @@ import { chromium, type Request } from '@playwright/test';
 
 import { findChromium, installHint } from '../scripts/chromium_path';
 import { buildWebIfStale, webRoot } from '../scripts/web_build';
+import { signIn, storeSession } from '../e2e/session';
 import { startDemoServer } from '../server/src/start_for_tests';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
-const clientSecret = 'tilvakoDemoClientSecret000000000';
 
 type Run = {
   readyMs: number;
@@ -19,26 +19,6 @@ type Run = {
   requests: number;
   byKind: Record<string, number>;
 };
-
-async function signIn(url: string) {
-  const form = new FormData();
-  for (const [k, v] of Object.entries({
-    username: 'veli@example.com',
-    password: 'demo1234',
-    grant_type: 'password',
-    client_id: 'mobile-app',
-    client_secret: clientSecret,
-  }))
-    form.append(k, v);
-  const r = await fetch(`${url}/authorize/access_token`, { method: 'POST', body: form });
-  if (r.status !== 200) throw new Error(`sign-in answered ${r.status}`);
-  return (await r.json()) as {
-    access_token: string;
-    refresh_token: string;
-    token_type: string;
-    expires_in: number;
-  };
-}
 
 function kind(request: Request): string {
   const path = new URL(request.url()).pathname;
@@ -75,30 +55,24 @@ async function main(): Promise<void> {
         headers: { 'content-type': 'application/json' },
         body: '{}',
       });
-      const tokens = await signIn(server.url);
+      const tokens = await signIn(server);
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
         locale: 'tr-TR',
         hasTouch: true,
       });
       const page = await context.newPage();
-      await page.addInitScript(
-        (values: Record<string, string>) => {
-          for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-        },
-        {
-          'secure.token': JSON.stringify(tokens.access_token),
-          'secure.refreshToken': JSON.stringify(tokens.refresh_token),
-          tokenType: JSON.stringify(tokens.token_type),
-          expiresIn: JSON.stringify(tokens.expires_in),
-          profileId: JSON.stringify('p1'),
-        },
-      );
+      await storeSession(page, tokens, { profileId: 'p1' });
       const requests: { at: number; kind: string }[] = [];
       page.on('request', (r) => requests.push({ at: Date.now(), kind: kind(r) }));
       let opened = 0;
+      // Counted by position, not time: a loopback answer can share its request's millisecond.
+      let openedIndex = 0;
       page.on('response', (r) => {
-        if (r.url().endsWith('/api/mobile/video/for-me')) opened = Date.now();
+        if (r.url().endsWith('/api/mobile/video/for-me')) {
+          opened = Date.now();
+          openedIndex = requests.length;
+        }
       });
       await page.goto(server.url);
       const play = page.getByTestId('custom_player_controls.play_pause.button');
@@ -113,7 +87,7 @@ async function main(): Promise<void> {
         }
         check();
       })`)) as number;
-      const onPath = requests.filter((r) => r.at >= opened && r.at <= frameAt + 5);
+      const onPath = requests.slice(openedIndex).filter((r) => r.at <= frameAt + 5);
       const byKind: Record<string, number> = {};
       for (const r of onPath) byKind[r.kind] = (byKind[r.kind] ?? 0) + 1;
       results.push({

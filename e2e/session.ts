@@ -14,7 +14,7 @@ export type Tokens = {
 
 /** A password grant straight at the demo service, as a signed-in app would hold it. */
 export async function signIn(
-  demo: Demo,
+  demo: Pick<Demo, 'url'>,
   username = 'veli@example.com',
   password = 'demo1234',
 ): Promise<Tokens> {
