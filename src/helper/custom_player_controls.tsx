@@ -679,15 +679,11 @@ function PlaybackSpeedDialog({
 
 const styles = StyleSheet.create({
   center: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, flexDirection: 'column' },
+  column: { ...StyleSheet.absoluteFill, flexDirection: 'column' },
   spacer: { flex: 1 },
   topBar: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { borderRadius: 10, justifyContent: 'center', alignItems: 'center' },
