@@ -64,7 +64,3 @@ export function resetToRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): 
   if (navigationRef.isReady())
     navigationRef.reset({ index: 0, routes: [{ name, params: args[0] }] });
 }
-
-export function popRoute(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
-}
