@@ -3,18 +3,20 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CategoryItems } from '@/model/category_model';
 import type { Info } from '@/model/info';
+import type { PreviewModel } from '@/model/preview_model';
+import type { Price } from '@/model/price_model';
 
 /**
  * The argument map the purchase pages hand on, extended by each page and kept as the same object.
- * Values are records of the service; each page reads the keys it needs.
+ * Each page reads the keys it needs; the delivery address is typed by its page.
  */
 export type PurchaseMap = {
-  price?: unknown;
+  price?: Price;
   info?: Info;
-  preview?: unknown;
+  preview?: PreviewModel;
   address?: unknown;
   discountCode?: string;
-  paymentResuld?: unknown;
+  paymentResuld?: PreviewModel;
   paymentUrl?: string;
 };
 
