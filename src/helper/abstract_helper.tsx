@@ -3,9 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiProvider } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
+import { failureCode, failureMessage } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
 import { replaceRoute } from '@/helper/navigation';
-import { ErrorResponse } from '@/model/error_response';
 import { Info } from '@/model/info';
 import { getBuildNumber, openStorePage } from '@/platform/device';
 import { push } from '@/platform/push';
@@ -25,17 +25,6 @@ export type CallingScreen = { isMounted: () => boolean };
 
 /** For flows started where no screen can go away under them. */
 export const alwaysMounted: CallingScreen = { isMounted: () => true };
-
-/** The failure text of a request: the error body's description when it has one, else the text. */
-export function failureMessage(error: unknown): string {
-  const text = String(error);
-  return ErrorResponse.fromBody(text)?.errorDescription ?? text;
-}
-
-/** The error body's "error" code, when the failure carries one. */
-export function failureCode(error: unknown): string | undefined {
-  return ErrorResponse.fromBody(String(error))?.error;
-}
 
 /**
  * Replaces the current route by the verification page: mode 0 checks the phone, 1 the e-mail.

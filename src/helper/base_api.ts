@@ -1,4 +1,5 @@
 import { ApiProvider, ApiResponse } from '@/helper/api_provider';
+import { ServiceNotifier, uiNotifier } from '@/helper/service_notifier';
 import { RecordError } from '@/model/json_reader';
 
 /**
@@ -43,7 +44,10 @@ export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
-/** Base of every service class: holds the one `ApiProvider`. */
+/** Base of every service class: holds the one `ApiProvider` and the notifier its toasts go through. */
 export abstract class BaseApi {
-  constructor(readonly apiProvider: ApiProvider = ApiProvider.instance) {}
+  constructor(
+    readonly apiProvider: ApiProvider = ApiProvider.instance,
+    readonly notifier: ServiceNotifier = uiNotifier,
+  ) {}
 }

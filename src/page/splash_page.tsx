@@ -2,14 +2,13 @@ import { useEffect, useState } from 'react';
 
 import {
   CallingScreen,
-  failureCode,
-  failureMessage,
   getAppVersion,
   openVerification,
   selectItem,
   UpdateDialog,
 } from '@/helper/abstract_helper';
 import { ApiProvider } from '@/helper/api_provider';
+import { failureCode, failureMessage } from '@/helper/failure';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { debugLog } from '@/helper/log';

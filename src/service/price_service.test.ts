@@ -1,16 +1,15 @@
 /** @jest-environment node */
+import { ApiProvider } from '@/helper/api_provider';
 import { PriceService } from '@/service/price_service';
-import { EasyLoading } from '@/widget/loading_overlay';
-import { showToast } from '@/widget/toast';
+import { fakeServiceNotifier } from '@test/fakes/service_notifier';
 import { setupLoopbackService } from '@test/loopback_server';
 
-jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
-
 const api = setupLoopbackService();
-const prices = () => new PriceService();
-const toast = jest.mocked(showToast);
+const notifier = fakeServiceNotifier();
+const prices = () => new PriceService(ApiProvider.instance, notifier);
+const toast = notifier.toast;
 
-beforeEach(() => toast.mockClear());
+beforeEach(() => jest.clearAllMocks());
 
 describe('PriceService', () => {
   it('getPriceList reads each package in order', async () => {
@@ -54,13 +53,12 @@ describe('PriceService', () => {
   });
 
   it('preview toasts a refusal and hides the overlay before it fails', async () => {
-    EasyLoading.show('Lütfen bekleyin');
     const refusal = '{"error":"invalid_coupon","error_description":"Kupon geçersiz"}';
     api.server.answer({ status: 422, body: refusal });
     const failure = await prices()
       .preview('{"subscriptionPackageCode":"p1","discountCode":"X"}')
-      .catch((e: unknown) => ({ e, overlay: EasyLoading.isShow() }));
-    expect(failure).toEqual({ e: expect.objectContaining({ body: refusal }), overlay: false });
+      .catch((e: unknown) => ({ e, dismissed: notifier.dismissLoading.mock.calls.length }));
+    expect(failure).toEqual({ e: expect.objectContaining({ body: refusal }), dismissed: 1 });
     expect(toast).toHaveBeenCalledWith('Kupon geçersiz', 'redAccent');
   });
 

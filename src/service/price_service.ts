@@ -1,13 +1,8 @@
 import { ApiError, BaseApi, okBody, parseJson, pathSegment } from '@/helper/base_api';
-import { ErrorResponse } from '@/model/error_response';
+import { errorDescription, unknownFailure } from '@/helper/failure';
 import { readList } from '@/model/json_reader';
 import { Price } from '@/model/price_model';
 import { PreviewModel } from '@/model/preview_model';
-import { EasyLoading } from '@/widget/loading_overlay';
-import { showToast } from '@/widget/toast';
-
-/** Shown when a refused preview carries no readable description. */
-const unknownFailure = 'Bir hata oluştu';
 
 /** Packages, price previews, payment requests and the card payment of the selected profile. */
 export class PriceService extends BaseApi {
@@ -23,11 +18,8 @@ export class PriceService extends BaseApi {
   async preview(body: string): Promise<PreviewModel> {
     const response = await this.apiProvider.post('payment/preview', body);
     if (response.statusCode !== 200) {
-      showToast(
-        ErrorResponse.fromBody(response.body)?.errorDescription ?? unknownFailure,
-        'redAccent',
-      );
-      EasyLoading.dismiss();
+      this.notifier.toast(errorDescription(response.body) ?? unknownFailure, 'redAccent');
+      this.notifier.dismissLoading();
       throw new ApiError(response.body, response.statusCode);
     }
     return PreviewModel.fromJson(parseJson(response.body));

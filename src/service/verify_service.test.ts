@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import { ApiProvider } from '@/helper/api_provider';
 import { VerifyService } from '@/service/verify_service';
-import { showToast } from '@/widget/toast';
+import { fakeServiceNotifier } from '@test/fakes/service_notifier';
 import { bodyText, setupLoopbackService } from '@test/loopback_server';
 
-jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
-
 const api = setupLoopbackService();
-const verify = () => new VerifyService(ApiProvider.instance);
-const toast = jest.mocked(showToast);
+const notifier = fakeServiceNotifier();
+const verify = () => new VerifyService(ApiProvider.instance, notifier);
+const toast = notifier.toast;
 const infoBody = '{"userId":"u1","verification":{"email":true,"phone":false}}';
 
 beforeEach(() => toast.mockClear());

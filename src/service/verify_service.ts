@@ -1,16 +1,8 @@
 import { ApiProvider, ApiResponse } from '@/helper/api_provider';
 import { BaseApi, okBody, parseJson } from '@/helper/base_api';
-import { ErrorResponse } from '@/model/error_response';
+import { errorDescription, unknownFailure } from '@/helper/failure';
 import { Info } from '@/model/info';
 import { User } from '@/model/user_model';
-import { showToast } from '@/widget/toast';
-
-/** Shown when a refused answer carries no readable description. */
-const unknownFailure = 'Bir hata oluştu';
-
-function toastFailure(body: string): void {
-  showToast(ErrorResponse.fromBody(body)?.errorDescription ?? unknownFailure, 'redAccent');
-}
 
 /** The account: its information, verification codes, update and deletion. */
 export class VerifyService extends BaseApi {
@@ -58,7 +50,7 @@ export class VerifyService extends BaseApi {
 
   private verified(response: ApiResponse): boolean {
     if (response.statusCode === 200) return true;
-    toastFailure(response.body);
+    this.notifier.toast(errorDescription(response.body) ?? unknownFailure, 'redAccent');
     return false;
   }
 }

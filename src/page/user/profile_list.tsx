@@ -14,14 +14,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   CallingScreen,
-  failureCode,
-  failureMessage,
   firebaseDeleteSubscribes,
   firebaseSubscribes,
   openVerification,
   paymentRequest,
 } from '@/helper/abstract_helper';
 import { ApiProvider } from '@/helper/api_provider';
+import { failureCode, failureMessage } from '@/helper/failure';
 import { AppContext } from '@/helper/app_context';
 import { useAppContext } from '@/helper/context_provider';
 import { pushRoute, replaceRoute, resetToRoute, ScreenProps } from '@/helper/navigation';

@@ -26,12 +26,11 @@ import { getDeviceType } from '@/page/video/watch_progress';
 import { WebFrame } from '@/platform/webview';
 import { LikeService } from '@/service/like_service';
 import { VideoService } from '@/service/video_service';
-import { showDialog } from '@/widget/dialog/dialog_host';
+import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
 import { images } from '@/widget/images';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
-import { fonts } from '@/theme';
 
 /** "/videoPlayer" {"videoId": id}: one video with its own controls, subtitles and progress reports. */
 export function VideoPlayer(props: ScreenProps<'/videoPlayer'>) {
@@ -57,34 +56,10 @@ const subtitleBuilder = (text: string, isFullScreen: boolean) => (
 
 /** Asks whether the app may close; dismissing the dialog answers no. */
 function askToClose(): Promise<boolean> {
-  return showDialog<boolean>(
-    (close) => (
-      <View>
-        <Text style={styles.dialogTitle}>Emin misin ?</Text>
-        <Text style={styles.dialogText}>Uygulama kapanacaktır. Emin misiniz ?</Text>
-        <View style={styles.dialogActions}>
-          <Pressable
-            onPress={() => close(false)}
-            accessibilityRole="button"
-            testID="video_player.exit_no.button"
-            style={styles.dialogButton}
-          >
-            <Text style={styles.dialogButtonText}>Hayır</Text>
-          </Pressable>
-          <View style={styles.dialogGap} />
-          <Pressable
-            onPress={() => close(true)}
-            accessibilityRole="button"
-            testID="video_player.exit_yes.button"
-            style={styles.dialogButton}
-          >
-            <Text style={styles.dialogButtonText}>Evet</Text>
-          </Pressable>
-        </View>
-      </View>
-    ),
-    { barrierDismissible: true, testID: 'video_player.exit.dialog' },
-  ).then((answer) => answer === true);
+  return showConfirmDialog({
+    text: 'Uygulama kapanacaktır. Emin misiniz ?',
+    testID: 'video_player.exit.dialog',
+  });
 }
 
 function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
@@ -364,10 +339,4 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   subtitleText: { color: '#FFFFFF', textAlign: 'center' },
-  dialogTitle: { fontSize: 20, fontFamily: fonts.bold, color: '#000000', marginBottom: 12 },
-  dialogText: { fontSize: 14, fontFamily: fonts.normal, color: '#333333' },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  dialogGap: { width: 16 },
-  dialogButton: { paddingHorizontal: 8, paddingVertical: 8 },
-  dialogButtonText: { fontSize: 14, fontFamily: fonts.bold, color: '#000000' },
 });

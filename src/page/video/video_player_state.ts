@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { failureMessage } from '@/helper/abstract_helper';
+import { failureMessage } from '@/helper/failure';
 import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import type { CustomPlayerControlsOptions } from '@/helper/custom_player_controls';
