@@ -28,6 +28,7 @@ import { LikeService } from '@/service/like_service';
 import { VideoService } from '@/service/video_service';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
 import { images } from '@/widget/images';
+import { PageHeader } from '@/widget/page_header';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
@@ -249,25 +250,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         contentContainerStyle={isFullScreen ? styles.fullContent : undefined}
       >
         {isFullScreen ? null : <View style={{ height: height * 0.04 }} />}
-        {isFullScreen ? null : (
-          <View style={styles.header}>
-            <Pressable
-              style={styles.menuButton}
-              accessibilityRole="button"
-              accessibilityLabel="Menü"
-              testID="video_player.menu.button"
-            >
-              <Image source={images.hemburgerMenu} style={styles.menuIcon} contentFit="contain" />
-            </Pressable>
-            <View style={styles.logoBox} pointerEvents="none">
-              <Image
-                source={images.logoYatay}
-                style={{ height: height * 0.06, width: width * 0.5 }}
-                contentFit="contain"
-              />
-            </View>
-          </View>
-        )}
+        {isFullScreen ? null : <PageHeader testID="video_player" />}
         <View
           style={[styles.videoArea, isFullScreen ? fullArea : { height: videoAreaHeight }]}
           testID="video_player.video_area.view"
@@ -292,14 +275,6 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   fullContent: { flexGrow: 1 },
-  header: { height: 50, width: '100%', paddingLeft: 22, justifyContent: 'center' },
-  menuButton: { position: 'absolute', left: 22, top: 12, width: 30, zIndex: 1 },
-  menuIcon: { width: 30, height: 24 },
-  logoBox: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   videoArea: {
     width: '100%',
     alignItems: 'center',

@@ -1,0 +1,43 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { images } from '@/widget/images';
+
+/** The header of the player and the category page: the menu button and the logo in the middle. */
+export function PageHeader({
+  onMenu,
+  testID = 'page_header',
+}: {
+  onMenu?: () => void;
+  testID?: string;
+}) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={styles.header}>
+      <Pressable
+        style={styles.menuButton}
+        onPress={onMenu}
+        accessibilityRole="button"
+        accessibilityLabel="Menü"
+        testID={`${testID}.menu.button`}
+      >
+        <Image source={images.hemburgerMenu} style={styles.menuIcon} contentFit="contain" />
+      </Pressable>
+      <View style={styles.logoBox} pointerEvents="none">
+        <Image
+          source={images.logoYatay}
+          style={{ height: height * 0.06, width: width * 0.5 }}
+          contentFit="contain"
+          accessibilityLabel="Tilvako"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 50, width: '100%', paddingLeft: 22, justifyContent: 'center' },
+  menuButton: { position: 'absolute', left: 22, top: 12, width: 30, zIndex: 1 },
+  menuIcon: { width: 30, height: 24 },
+  logoBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
