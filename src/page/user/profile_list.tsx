@@ -19,7 +19,7 @@ import {
   openVerification,
   paymentRequest,
 } from '@/helper/abstract_helper';
-import { failureCode, failureMessage } from '@/helper/failure';
+import { failureCode, failureMessage, unknownFailure } from '@/helper/failure';
 import { AppContext } from '@/helper/app_context';
 import { useAppContext } from '@/helper/context_provider';
 import { pushRoute, replaceRoute, resetToRoute, ScreenProps } from '@/helper/navigation';
@@ -180,7 +180,7 @@ export class ProfileListState implements CallingScreen {
     }
     if (!this.mounted) return;
     if (!removed) {
-      showToast('Bir hata oluştu', 'red');
+      showToast(unknownFailure, 'red');
       return;
     }
     showToast('Aboneliğiniz iptal edildi.', 'green');
