@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiProvider } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { failureCode, failureMessage } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
@@ -45,10 +44,9 @@ export async function selectItem(
     replaceRoute('/profileList', []);
     return;
   }
-  ApiProvider.addHeader('X-User-Profile-Id', userProfileId);
   let info: Info;
   try {
-    info = await new VerifyService().info(appContext.accessToken.authorization);
+    info = await new VerifyService().info(appContext.accessToken.authorization, userProfileId);
   } catch (error) {
     debugLog(String(error));
     if (!screen.isMounted()) return;
@@ -119,10 +117,10 @@ export async function firebaseSubscribes(): Promise<void> {
   }
 }
 
-/** Takes this device's push token off the service; nobody looks at the outcome. */
-export async function firebaseDeleteSubscribes(): Promise<void> {
+/** Takes this device's push token off the signing-out account; nobody looks at the outcome. */
+export async function firebaseDeleteSubscribes(authorization: string): Promise<void> {
   try {
-    await new Subscription().deleteSubscription(await push.getToken());
+    await new Subscription().deleteSubscription(await push.getToken(), authorization);
   } catch (error) {
     debugLog('Push unsubscription failed ', String(error));
   }

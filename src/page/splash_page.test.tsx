@@ -144,7 +144,7 @@ describe('the start decision routes', () => {
     await storeToken(now() + 600, { profileId: 'p1' });
     startApp();
     expect(await arrivesAt('/videoPlayer')).toEqual({ videoId: 'v1' });
-    expect(ApiProvider.headers['X-User-Profile-Id']).toBe('p1');
+    expect(info).toHaveBeenCalledWith(expect.any(String), 'p1');
     expect(Subscription.prototype.postSubscription).toHaveBeenCalledWith('device-token-1');
     expect(await appContext.getSelectProfile()).toBe('p1');
   });

@@ -27,17 +27,6 @@ import { SplashView } from '@/widget/splash_view';
 /** Lets the first frame of the splash appear before any request. */
 export const splashDelayMs = 250;
 
-/** Reads a refresh answer; anything but a complete token is a refused refresh. */
-function refreshedToken(statusCode: number, body: string): AccessToken | null {
-  if (statusCode !== 200 || body === '') return null;
-  try {
-    const token = AccessToken.fromJson(JSON.parse(body));
-    return token.isComplete() ? token : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The start decision; runs once for each time the body comes up online. */
 function SplashBody() {
   const appContext = useAppContext();
@@ -82,10 +71,10 @@ function SplashBody() {
         await readInfo(token);
         return;
       }
-      let fresh: AccessToken | null = null;
+      let fresh: AccessToken | undefined;
       try {
         const response = await authService.refreshToken(token.refreshToken ?? '');
-        fresh = refreshedToken(response.statusCode, response.body);
+        fresh = AccessToken.fromAnswer(response.statusCode, response.body);
       } catch (error) {
         debugLog('Token refresh failed ', String(error));
       }

@@ -73,7 +73,7 @@ describe('opening the page', () => {
     openPage();
     await waitFor(() => expect(Subscription.prototype.postSubscription).toHaveBeenCalled());
     expect(info).toHaveBeenNthCalledWith(1, '');
-    expect(ApiProvider.headers['X-User-Profile-Id']).toBe('p1');
+    expect(info).toHaveBeenCalledWith(expect.any(String), 'p1');
     expect(stack()).toEqual(['/profileList']);
     expect(screen.getByLabelText('Ada').props.accessibilityState).toMatchObject({
       selected: false,

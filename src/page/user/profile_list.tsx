@@ -19,8 +19,7 @@ import {
   openVerification,
   paymentRequest,
 } from '@/helper/abstract_helper';
-import { ApiProvider } from '@/helper/api_provider';
-import { failureCode, failureMessage } from '@/helper/failure';
+import { failureCode, failureMessage, unknownFailure } from '@/helper/failure';
 import { AppContext } from '@/helper/app_context';
 import { useAppContext } from '@/helper/context_provider';
 import { pushRoute, replaceRoute, resetToRoute, ScreenProps } from '@/helper/navigation';
@@ -125,10 +124,9 @@ export class ProfileListState implements CallingScreen {
 
   async selectItemProfile(profileId: string, index: number): Promise<void> {
     if (profileId === '') return;
-    ApiProvider.addHeader('X-User-Profile-Id', profileId);
     let info: Info;
     try {
-      info = await this.verifyService.info(this.authorization());
+      info = await this.verifyService.info(this.authorization(), profileId);
     } catch (error) {
       if (this.mounted) this.selectionFailed(error);
       return;
@@ -173,18 +171,16 @@ export class ProfileListState implements CallingScreen {
   async removeProfile(index: number, password: string, close: DialogClose<unknown>): Promise<void> {
     const profile = this.profiles[index];
     if (!profile) return;
-    ApiProvider.addHeader('X-User-Profile-Id', profile.userProfileId ?? '');
-    ApiProvider.addHeader('X-User-Password', password);
     let removed: boolean;
     try {
-      removed = await this.profileService.removeProfile();
+      removed = await this.profileService.removeProfile(profile.userProfileId ?? '', password);
     } catch (error) {
       if (this.mounted) showToast(failureMessage(error), 'redAccent');
       return;
     }
     if (!this.mounted) return;
     if (!removed) {
-      showToast('Bir hata oluştu', 'red');
+      showToast(unknownFailure, 'red');
       return;
     }
     showToast('Aboneliğiniz iptal edildi.', 'green');
@@ -196,7 +192,7 @@ export class ProfileListState implements CallingScreen {
 
   signOut(): void {
     void this.appContext.deleteUserData();
-    void firebaseDeleteSubscribes();
+    void firebaseDeleteSubscribes(this.authorization());
     resetToRoute('/login');
   }
 }
