@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetUpdateDialogForTests } from '@/helper/abstract_helper';
 import { ApiProvider, ApiResponse } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { ApiError } from '@/helper/base_api';
@@ -19,6 +18,7 @@ import { ProfileService } from '@/service/profile_service';
 import { Subscription } from '@/service/subscribe';
 import { VerifyService } from '@/service/verify_service';
 import { VideoService } from '@/service/video_service';
+import { closeAllDialogs } from '@/widget/dialog/dialog_host';
 import { secureItems } from '@test/fakes/secure_store';
 import { renderOnRoute, routeStack } from '@test/route_harness';
 
@@ -87,7 +87,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
   ApiProvider.resetForTests();
-  resetUpdateDialogForTests();
+  act(() => closeAllDialogs());
   appContext = new AppContext();
   jest.spyOn(remoteConfig, 'getNumber').mockImplementation(() => 0);
   jest

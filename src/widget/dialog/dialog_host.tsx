@@ -15,9 +15,10 @@
  *
  * Mount <DialogHost /> once above every route. Dialogs stack: the newest is on top.
  */
-import { createContext, ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, ReactNode, useContext, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListenerStore, useStore } from '@/helper/listener_store';
 import { fonts, theme } from '@/theme';
 
 export type DialogOptions = {
@@ -38,21 +39,8 @@ type Entry = {
   close: DialogClose<unknown>;
 };
 
-let entries: Entry[] = [];
+const entries = new ListenerStore<Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setEntries(next: Entry[]) {
-  entries = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /** Opens a modal dialog over the current screen; see the top of this file. */
 export function showDialog<T = void>(
@@ -65,8 +53,8 @@ export function showDialog<T = void>(
     settle = resolve;
   });
   const close: DialogClose<T> = (result) => {
-    if (!entries.some((e) => e.id === id)) return;
-    setEntries(entries.filter((e) => e.id !== id));
+    if (!entries.get().some((e) => e.id === id)) return;
+    entries.set(entries.get().filter((e) => e.id !== id));
     settle(result);
   };
   const entry: Entry = {
@@ -80,25 +68,25 @@ export function showDialog<T = void>(
       testID: options.testID,
     },
   };
-  setEntries([...entries, entry]);
+  entries.set([...entries.get(), entry]);
   return Object.assign(promise, { close });
 }
 
 /** Closes the topmost dialog; false when none is open. */
 export function closeDialog(result?: unknown): boolean {
-  const top = entries[entries.length - 1];
+  const top = entries.get().at(-1);
   if (!top) return false;
   top.close(result);
   return true;
 }
 
 export function isDialogOpen(): boolean {
-  return entries.length > 0;
+  return entries.get().length > 0;
 }
 
 /** Closes every dialog without a result. Tests and sign-out. */
 export function closeAllDialogs(): void {
-  [...entries].reverse().forEach((e) => e.close());
+  [...entries.get()].reverse().forEach((e) => e.close());
 }
 
 const DialogCloseContext = createContext<DialogClose<unknown> | null>(null);
@@ -154,13 +142,13 @@ export function showAlertDialog({
 
 /** Draws the open dialogs; mount once above every route. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, () => entries);
+  const open = useStore(entries);
 
   const hasOpen = open.length > 0;
   useEffect(() => {
     if (!hasOpen) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = entries[entries.length - 1];
+      const top = entries.get().at(-1);
       if (!top) return false;
       if (top.options.backDismissible) top.close();
       // While a dialog is up, the back action never reaches the screen below.
@@ -198,7 +186,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, zIndex: 900 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: theme.scrim },
   dialog: { width: '100%', maxWidth: 560 },
   card: {
     paddingHorizontal: 24,
