@@ -6,7 +6,8 @@
  *     Options: `barrierDismissible` (a tap outside closes it; default false), `backDismissible`
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
  *     box; default false: a white card), `testID`.
- *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
+ *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`
+ *     and `isOpen()`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
  *   useDialogClose() gives a dialog's own content its close function.
  *   showAlertDialog({ title, content, actions, dismissible }) -> DialogHandle<void>
@@ -30,7 +31,10 @@ export type DialogOptions = {
 
 export type DialogClose<T = void> = (result?: T) => void;
 
-export type DialogHandle<T = void> = Promise<T | undefined> & { close: DialogClose<T> };
+export type DialogHandle<T = void> = Promise<T | undefined> & {
+  close: DialogClose<T>;
+  isOpen: () => boolean;
+};
 
 type Entry = {
   id: number;
@@ -52,8 +56,9 @@ export function showDialog<T = void>(
   const promise = new Promise<T | undefined>((resolve) => {
     settle = resolve;
   });
+  const isOpen = () => entries.get().some((e) => e.id === id);
   const close: DialogClose<T> = (result) => {
-    if (!entries.get().some((e) => e.id === id)) return;
+    if (!isOpen()) return;
     entries.set(entries.get().filter((e) => e.id !== id));
     settle(result);
   };
@@ -69,7 +74,7 @@ export function showDialog<T = void>(
     },
   };
   entries.set([...entries.get(), entry]);
-  return Object.assign(promise, { close });
+  return Object.assign(promise, { close, isOpen });
 }
 
 /** Closes the topmost dialog; false when none is open. */

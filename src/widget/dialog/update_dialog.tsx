@@ -12,8 +12,8 @@ let open: DialogHandle<void> | null = null;
  * reconnect) keeps the one dialog.
  */
 export function showUpdateDialog(): DialogHandle<void> {
-  if (open) return open;
-  const handle = showDialog<void>(
+  if (open?.isOpen()) return open;
+  open = showDialog<void>(
     () => (
       <View accessibilityRole="alert">
         <Text style={styles.title}>Uyarı</Text>
@@ -30,11 +30,7 @@ export function showUpdateDialog(): DialogHandle<void> {
     ),
     { barrierDismissible: false, backDismissible: true, testID: 'update_dialog.root.dialog' },
   );
-  open = handle;
-  void handle.then(() => {
-    if (open === handle) open = null;
-  });
-  return handle;
+  return open;
 }
 
 const styles = StyleSheet.create({
