@@ -82,6 +82,7 @@ export function ComfirmPasswordDialog({ onConfirm }: { onConfirm: PasswordConfir
 export function showPasswordConfirmDialog(onConfirm: PasswordConfirm): DialogHandle<void> {
   return showDialog<void>(() => <ComfirmPasswordDialog onConfirm={onConfirm} />, {
     transparent: true,
+    label: 'Şifreniz',
   });
 }
 

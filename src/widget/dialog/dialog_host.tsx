@@ -5,7 +5,7 @@
  *     `render(close)` draws the dialog's content; `close(result?)` removes it and settles the handle.
  *     Options: `barrierDismissible` (a tap outside closes it; default false), `backDismissible`
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
- *     box; default false: a white card), `testID`.
+ *     box; default false: a white card), `label` (what a screen reader calls it), `testID`.
  *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`
  *     and `isOpen()`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
@@ -26,6 +26,8 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   transparent?: boolean;
+  /** The dialog's name for screen readers: its title, or what it asks. */
+  label?: string;
   testID?: string;
 };
 
@@ -39,7 +41,8 @@ export type DialogHandle<T = void> = Promise<T | undefined> & {
 type Entry = {
   id: number;
   render: (close: DialogClose<unknown>) => ReactNode;
-  options: Required<Omit<DialogOptions, 'testID'>> & { testID?: string };
+  options: Required<Omit<DialogOptions, 'testID' | 'label'>> &
+    Pick<DialogOptions, 'testID' | 'label'>;
   close: DialogClose<unknown>;
 };
 
@@ -70,6 +73,7 @@ export function showDialog<T = void>(
       barrierDismissible: options.barrierDismissible ?? false,
       backDismissible: options.backDismissible ?? true,
       transparent: options.transparent ?? false,
+      label: options.label,
       testID: options.testID,
     },
   };
@@ -141,7 +145,7 @@ export function showAlertDialog({
         ) : null}
       </View>
     ),
-    { backDismissible: dismissible, barrierDismissible: false },
+    { backDismissible: dismissible, barrierDismissible: false, label: title },
   );
 }
 
@@ -177,6 +181,7 @@ export function DialogHost() {
             style={[styles.dialog, !e.options.transparent && styles.card]}
             accessibilityViewIsModal
             aria-modal
+            aria-label={e.options.label}
             role="dialog"
           >
             <DialogCloseContext.Provider value={e.close}>

@@ -51,7 +51,7 @@ export function ExitDialog({ onConfirm }: { onConfirm: () => void }) {
 export function showSubscriptionDialog(onConfirm: PasswordConfirm): DialogHandle<void> {
   return showDialog<void>(
     () => <ExitDialog onConfirm={() => void showPasswordConfirmDialog(onConfirm)} />,
-    { transparent: true },
+    { transparent: true, label: 'Profili iptal et' },
   );
 }
 

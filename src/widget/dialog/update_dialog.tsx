@@ -28,7 +28,12 @@ export function showUpdateDialog(): DialogHandle<void> {
         </Pressable>
       </View>
     ),
-    { barrierDismissible: false, backDismissible: true, testID: 'update_dialog.root.dialog' },
+    {
+      barrierDismissible: false,
+      backDismissible: true,
+      label: 'Uyarı',
+      testID: 'update_dialog.root.dialog',
+    },
   );
   return open;
 }
