@@ -1,6 +1,6 @@
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
-import { apiCalls, signIn, storedPreferences, storeSession } from '../session';
+import { signIn, storedPreferences, storeSession } from '../session';
 import { toastsGone } from '../toasts';
 
 test.describe('a start decision that cannot go on', () => {
