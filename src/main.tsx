@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ComponentType, useSyncExternalStore } from 'react';
+import { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContext } from '@/helper/app_context';
 import { ContextProvider } from '@/helper/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
+import { ListenerStore, useStore } from '@/helper/listener_store';
 import { debugLog } from '@/helper/log';
 import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
@@ -60,13 +61,7 @@ export function onSelectNotification(payload?: string | null): void {
 
 type Started = { appContext: AppContext; key: string } | { error: string };
 
-let started: Started | null = null;
-const startListeners = new Set<() => void>();
-
-function setStarted(s: Started) {
-  started = s;
-  startListeners.forEach((l) => l());
-}
+const started = new ListenerStore<Started | null>(null);
 
 /** The one loading overlay: white box, deep-orange fading circle, touches pass through. */
 export function configLoading(): void {
@@ -96,24 +91,18 @@ export async function main(): Promise<void> {
       onForegroundReceived: (n) => didReceiveLocalNotificationSubject.add(n),
     });
   } catch (e) {
-    setStarted({ error: e instanceof Error ? e.message : String(e) });
+    started.set({ error: e instanceof Error ? e.message : String(e) });
     return;
   }
   const appContext = new AppContext();
   const portrait = lockPortrait();
   configLoading();
   await portrait.catch(() => undefined);
-  setStarted({ appContext, key: `context-${Date.now()}-${Math.random()}` });
+  started.set({ appContext, key: `context-${Date.now()}-${Math.random()}` });
 }
 
 function Bootstrap() {
-  const s = useSyncExternalStore(
-    (l) => {
-      startListeners.add(l);
-      return () => startListeners.delete(l);
-    },
-    () => started,
-  );
+  const s = useStore(started);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -66,3 +66,16 @@ export function resetToRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): 
   if (navigationRef.isReady())
     navigationRef.reset({ index: 0, routes: [{ name, params: args[0] }] });
 }
+
+/** The route changes a screen's state makes; tests hand in a recorder or these. */
+export type Navigator = {
+  push: typeof pushRoute;
+  replace: typeof replaceRoute;
+  reset: typeof resetToRoute;
+};
+
+export const appNavigator: Navigator = {
+  push: pushRoute,
+  replace: replaceRoute,
+  reset: resetToRoute,
+};
