@@ -6,6 +6,7 @@ import {
   openHomeVideo,
   openVideoFromElsewhere,
   player,
+  publishVideoChange,
   videoState,
 } from './player_helpers';
 
@@ -80,6 +81,29 @@ test.describe('a player under another route', () => {
     expect(await videoElements(page)).toEqual([
       { file: expect.stringContaining('klip-6'), playing: false },
     ]);
+    await leaveTopPlayer(page);
+    await expect(control(page, 'position.text')).toHaveText('02:05');
+    expect(await videoElements(page)).toEqual([
+      { file: expect.stringContaining('klip-uzun'), playing: false },
+    ]);
+  });
+
+  test('a video published for the player plays in the one in front; the covered one keeps its own', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await openVideoFromElsewhere(page, 'v2', { addToHistory: false });
+    await expect(
+      page.getByTestId('video_player.poster_play.button').filter({ visible: true }),
+    ).toBeVisible();
+    const before = (await demo.requests('/api/mobile/video/v5')).length;
+    await publishVideoChange(page, 'v5');
+    await expect
+      .poll(() => videoElements(page))
+      .toEqual([{ file: expect.stringContaining('klip-6'), playing: false }]);
+    expect((await demo.requests('/api/mobile/video/v5')).length).toBe(before + 1);
+
     await leaveTopPlayer(page);
     await expect(control(page, 'position.text')).toHaveText('02:05');
     expect(await videoElements(page)).toEqual([

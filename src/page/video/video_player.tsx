@@ -94,13 +94,14 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     if (requestedId) void state.getVideoDetail(requestedId);
   }, [requestedId, state]);
 
-  // Another video published for this screen plays in place.
+  // Another video published for the player plays in place; a covered player keeps its own.
   useEffect(
     () =>
       videoChangeNotifier.addListener(() => {
+        if (!navigation.isFocused()) return;
         if (videoChangeNotifier.videoId) state.onVideoChange(videoChangeNotifier.videoId);
       }),
-    [videoChangeNotifier, state],
+    [videoChangeNotifier, state, navigation],
   );
 
   // The previous player is released once the view no longer shows it.
