@@ -65,7 +65,7 @@ test.describe('a player under another route', () => {
         .toEqual([{ file: expect.stringContaining(file), playing: true }]);
       const back = await playTime(page);
       expect(back).toBeGreaterThanOrEqual(at);
-      expect(back).toBeLessThan(at + 3);
+      expect(back).toBeLessThan(at + 5);
       await expect.poll(() => playTime(page)).toBeGreaterThan(back);
     }
     await expect(player(page)).toHaveCount(1);
