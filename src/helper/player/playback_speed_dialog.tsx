@@ -57,7 +57,7 @@ export function PlaybackSpeedDialog({
 }
 
 const styles = StyleSheet.create({
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: theme.scrim },
   sheet: {
     position: 'absolute',
     left: 0,

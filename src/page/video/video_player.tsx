@@ -26,6 +26,7 @@ import { WebFrame } from '@/platform/webview';
 import { LikeService } from '@/service/like_service';
 import { VideoService } from '@/service/video_service';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
+import { RetryButton } from '@/widget/button/retry_button';
 import { images } from '@/widget/images';
 import { PageHeader } from '@/widget/page_header';
 import { EasyLoading } from '@/widget/loading_overlay';
@@ -178,14 +179,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         <Text style={styles.failureText} accessibilityRole="alert">
           {text}
         </Text>
-        <Pressable
-          onPress={() => state.retry()}
-          style={styles.retryButton}
-          accessibilityRole="button"
-          testID="video_player.retry.button"
-        >
-          <Text style={styles.retryText}>Tekrar dene</Text>
-        </Pressable>
+        <RetryButton onPress={() => state.retry()} testID="video_player.retry.button" />
       </View>
     );
   }
@@ -347,13 +341,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  retryButton: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 22,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
-  retryText: { color: '#000000', fontFamily: fonts.bold, fontSize: 14 },
   embed: { width: '100%', height: '100%', marginBottom: 10, backgroundColor: 'transparent' },
   description: { margin: 8, alignItems: 'flex-start' },
   subtitleBox: {
