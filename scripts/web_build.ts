@@ -36,7 +36,7 @@ function files(path: string): string[] {
 }
 
 /** A digest of everything the web bundle is made from, and of the build settings. */
-function inputDigest(): string {
+export function inputDigest(): string {
   const h = createHash('sha256');
   for (const f of inputs.flatMap(files).sort()) {
     h.update(relative(root, join(root, f)));

@@ -1,0 +1,139 @@
+/**
+ * Scrolling a long list to its end: the category page with all videos and the search results.
+ * The service has 64 videos; its pages are stretched to 1,000 rows here, each page still asked
+ * for and answered by the service, with new ids so that every row is a row of its own.
+ */
+import type { Page, Route } from '@playwright/test';
+
+import { hasRoute, pushRoute } from './app_driver';
+import { heapMB, longTasks, type Phone } from './browser';
+
+export const listRows = 1000;
+
+/** Serves stretched pages and remembers how far the list has been asked for. */
+function stretcher() {
+  const served = { rows: 0 };
+  const handle = (route: Route) => stretchedPage(route, served);
+  return { served, handle };
+}
+
+async function stretchedPage(route: Route, served: { rows: number }): Promise<void> {
+  const asked = new URL(route.request().url());
+  const pageNo = Math.max(1, Number(asked.searchParams.get('page') ?? '1'));
+  const limit = Math.max(1, Number(asked.searchParams.get('limit') ?? '20'));
+  const real = new URL(asked);
+  for (const name of ['q', 'category', 'video_id']) real.searchParams.delete(name);
+  real.searchParams.set('page', '1');
+  real.searchParams.set('limit', '100');
+  const answer = await route.fetch({ url: real.toString() });
+  const body = (await answer.json()) as { items: { id?: string }[] };
+  const items = [];
+  for (let k = 0; k < limit; k++) {
+    const index = (pageNo - 1) * limit + k;
+    if (index >= listRows) break;
+    const base = body.items[index % body.items.length];
+    items.push({ ...base, id: `${base.id}-${index}` });
+  }
+  served.rows = Math.max(served.rows, (pageNo - 1) * limit + items.length);
+  await route.fulfill({
+    status: 200,
+    contentType: 'application/json; charset=utf-8',
+    body: JSON.stringify({ items, count: listRows, pagination: { page: pageNo, limit } }),
+  });
+}
+
+export type ListSample = {
+  longTask: number;
+  rows: number;
+  heapBeforeMB: number;
+  heapAfterMB: number;
+};
+
+type ListScreen = {
+  name: string;
+  /** The row buttons of the list; counted at the end as the rows the page keeps drawn. */
+  rows: string;
+  /** Opens the screen on the player in front; false when the app has no such screen yet. */
+  open(page: Page): Promise<boolean>;
+};
+
+export const listScreens: ListScreen[] = [
+  {
+    name: 'category page',
+    rows: '[data-testid="category_page.video.button"]',
+    async open(page) {
+      if (!(await hasRoute(page, '/categoryPage'))) return false;
+      await pushRoute(page, '/categoryPage');
+      return true;
+    },
+  },
+  {
+    name: 'search',
+    rows: '[data-testid^="search_widget.result_"]',
+    async open(page) {
+      const button = page.getByRole('button', { name: 'Arama' }).filter({ visible: true });
+      if ((await button.count()) === 0) return false;
+      await button.first().tap();
+      const field = page.getByTestId('search_widget.query.input').filter({ visible: true });
+      await field.fill('a');
+      return true;
+    },
+  },
+];
+
+/** The list that scrolls: the visible element with the most content below its fold. */
+const scrollerCentre = String.raw`(() => {
+  let best = null, most = 0;
+  for (const el of document.querySelectorAll('div')) {
+    const extra = el.scrollHeight - el.clientHeight;
+    const style = getComputedStyle(el);
+    if (extra > most && /(auto|scroll)/.test(style.overflowY) && el.checkVisibility()) {
+      best = el; most = extra;
+    }
+  }
+  if (!best) return null;
+  const r = best.getBoundingClientRect();
+  window.__benchScroller = best;
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+})()`;
+
+function atEnd(page: Page): Promise<boolean> {
+  return page.evaluate(`(() => { const s = window.__benchScroller;
+    return s.scrollTop + s.clientHeight >= s.scrollHeight - 2; })()`) as Promise<boolean>;
+}
+
+/** Scrolls the screen's list until all rows have arrived and the end is reached. */
+export async function listSample(p: Phone, screen: ListScreen): Promise<ListSample | null> {
+  const { page } = p;
+  const { served, handle } = stretcher();
+  await page.route('**/api/mobile/video/list*', handle);
+  if (!(await screen.open(page))) return null;
+  const rows = page.locator(screen.rows);
+  await rows.first().waitFor({ state: 'visible', timeout: 30_000 });
+  const heapBeforeMB = await heapMB(page);
+  const from = (await page.evaluate('performance.now()')) as number;
+  const centre = (await page.evaluate(scrollerCentre)) as { x: number; y: number } | null;
+  if (!centre) throw new Error(`${screen.name}: nothing scrolls`);
+  await page.mouse.move(centre.x, centre.y);
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    await page.mouse.wheel(0, 1200);
+    await page.waitForTimeout(50);
+    if (served.rows >= listRows && (await atEnd(page))) {
+      // The last page may still be on its way into the list.
+      await page.waitForTimeout(300);
+      if (await atEnd(page)) break;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`${screen.name}: the end never came (${served.rows} rows served)`);
+    }
+  }
+  const to = (await page.evaluate('performance.now()')) as number;
+  const tasks = (await longTasks(page)).filter(([at]) => at >= from && at <= to);
+  return {
+    longTask: Math.max(0, ...tasks.map(([, d]) => d)),
+    rows: await rows.count(),
+    heapBeforeMB,
+    heapAfterMB: await heapMB(page),
+  };
+}

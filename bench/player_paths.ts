@@ -1,0 +1,155 @@
+/** The player after the start: a related video tapped, and many videos and players in a row. */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
+
+import { signIn, storeSession } from '../e2e/session';
+import { publishVideoChange, pushRoute, videoElements } from './app_driver';
+import {
+  chain,
+  expectedPicture,
+  heapMB,
+  nextDetail,
+  type Phone,
+  phone,
+  type Service,
+  timed,
+  waitPicture,
+} from './browser';
+import { settings } from './settings';
+import { neededForPicture } from './start';
+
+/** Seeded videos that play from a stream, the home video left out. */
+export const playableIds: string[] = (() => {
+  type Seeded = { id: string; clip?: string; embedCode?: string; missingFile?: boolean };
+  const file = join(__dirname, '..', 'server', 'seed', 'catalogue.json');
+  const { videos } = JSON.parse(readFileSync(file, 'utf8')) as { videos: Seeded[] };
+  return videos
+    .filter((v) => v.clip && !v.embedCode && !v.missingFile && v.id !== 'v1')
+    .map((v) => v.id);
+})();
+
+/** A fresh phone with Ada's stored session, on her home video. */
+export async function onHomeVideo(browser: Browser, service: Service): Promise<Phone> {
+  await service.reset();
+  const tokens = await signIn(service);
+  await service.holdAnswers();
+  const p = await phone(browser);
+  await storeSession(p.page, tokens, { profileId: 'p1' });
+  const detail = nextDetail(p.page);
+  await p.page.goto(service.url);
+  const expected = expectedPicture(await detail);
+  if (!expected) throw new Error('the home video has no stream');
+  await waitPicture(p.page, expected, 0);
+  return p;
+}
+
+function pageNow(page: Page): Promise<number> {
+  return page.evaluate('performance.now()') as Promise<number>;
+}
+
+/** Opens a video by `act` and waits for its picture. */
+async function openAndWait(page: Page, id: string, act: () => Promise<void>): Promise<void> {
+  const detail = nextDetail(page, id);
+  const from = await pageNow(page);
+  await act();
+  const expected = expectedPicture(await detail);
+  if (!expected) throw new Error(`${id} has no stream`);
+  await waitPicture(page, expected, from);
+}
+
+const relatedButtons = '[data-testid^="other_videos.video_"][data-testid$=".button"]';
+
+/** Whether the player shows related videos to tap. */
+export async function hasRelatedVideos(page: Page): Promise<boolean> {
+  try {
+    await page.locator(relatedButtons).first().waitFor({ state: 'attached', timeout: 5_000 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export type ChangeSample = { ms: number; bound: number; chain: string[] };
+
+/** Taps related videos one after another, each new to this page, timing tap to picture. */
+export async function videoChangeSamples(p: Phone, runs: number): Promise<ChangeSample[]> {
+  const { page, requests } = p;
+  const visited = new Set<string>(['v1']);
+  const samples: ChangeSample[] = [];
+  while (samples.length < runs) {
+    const testIds = await page
+      .locator(relatedButtons)
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+    const testId = testIds.find((t) => !visited.has(t.slice('other_videos.video_'.length, -7)));
+    if (!testId) throw new Error('no related video left to tap');
+    const id = testId.slice('other_videos.video_'.length, -'.button'.length);
+    visited.add(id);
+    const button = page.getByTestId(testId).filter({ visible: true }).first();
+    await button.scrollIntoViewIfNeeded();
+    const detail = nextDetail(page, id);
+    const tapsBefore = ((await page.evaluate('window.__bench.taps.length')) as number) ?? 0;
+    await button.tap();
+    const tapAt = (await page.evaluate(`window.__bench.taps[${tapsBefore}]`)) as number;
+    const expected = expectedPicture(await detail);
+    if (!expected) continue;
+    const readyAt = await waitPicture(page, expected, tapAt);
+    const after = (await timed(page, requests)).filter((r) => r.start >= tapAt);
+    const picture = expected.describe.startsWith('video') ? 'video file' : 'picture';
+    const needed = chain(neededForPicture(after, picture), readyAt);
+    samples.push({
+      ms: readyAt - tapAt,
+      bound: settings.delayMs * needed.length,
+      chain: needed.map((r) => r.kind),
+    });
+  }
+  return samples;
+}
+
+export type ChurnSample = { videoElements: number; heapGrowthMB: number; heapBeforeMB: number };
+
+/** 50 videos in place, then 10 players over each other, closed again down to the home video. */
+export async function churnSample(browser: Browser, service: Service): Promise<ChurnSample> {
+  const p = await onHomeVideo(browser, service);
+  const { page } = p;
+  try {
+    const before = await heapMB(page);
+    for (let i = 0; i < 50; i++) {
+      const id = playableIds[i % playableIds.length];
+      await openAndWait(page, id, () => publishVideoChange(page, id));
+    }
+    const players = page.getByTestId('video_player.page.view');
+    for (let i = 0; i < 10; i++) {
+      const id = playableIds[(50 + i) % playableIds.length];
+      await openAndWait(page, id, () => pushRoute(page, '/videoPlayer', { videoId: id }));
+    }
+    for (let i = 0; i < 10; i++) {
+      const count = await players.count();
+      await page.evaluate('history.back()');
+      await page
+        .getByRole('button', { name: 'Evet' })
+        .filter({ visible: true })
+        .click({ timeout: 30_000 });
+      await waitFor(async () => (await players.count()) === count - 1, 30_000);
+    }
+    // A released player's element goes with its view; give the last one time to leave.
+    await waitFor(async () => (await videoElements(page)) <= 1, 5_000).catch(() => undefined);
+    const after = await heapMB(page);
+    return {
+      videoElements: await videoElements(page),
+      heapGrowthMB: after - before,
+      heapBeforeMB: before,
+    };
+  } finally {
+    await p.context.close();
+  }
+}
+
+async function waitFor(check: () => Promise<boolean>, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
