@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { Image } from 'react-native';
 
 jest.mock('@react-native-community/netinfo', () =>
@@ -11,7 +10,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-webview', () => require('./test/fakes/webview'));
 jest.mock('expo-video', () => require('./test/fakes/expo_video'));
 jest.mock('expo-secure-store', () => require('./test/fakes/secure_store'));

@@ -4,7 +4,6 @@ import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/nati
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext } from '@/helper/app_context';
@@ -104,7 +103,7 @@ export async function main(): Promise<void> {
 function Bootstrap() {
   const s = useStore(started);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
         {s === null ? (
           <SplashView />
@@ -119,7 +118,7 @@ function Bootstrap() {
         )}
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

@@ -14,7 +14,7 @@ import { showSubscriptionDialog } from '@/widget/dialog/exit_dialog';
 import { showLoaderDialog } from '@/widget/dialog/loader_dialog';
 import { showUpdateDialog } from '@/widget/dialog/update_dialog';
 
-// The gesture-handler jest set-up stubs BackHandler; keep the registered handler to fire it.
+// BackHandler is stubbed below; keep the registered handler to fire it.
 function pressBack(): boolean {
   const calls = (BackHandler.addEventListener as jest.Mock).mock.calls;
   const handler = calls[calls.length - 1]?.[1] as (() => boolean) | undefined;
