@@ -19,9 +19,10 @@ jest.mock('@/platform/local_notifications', () => {
 });
 jest.mock('@/platform/push', () => ({
   push: {
-    requestPermission: jest.fn(async () => {
+    // A prompt the user never answers.
+    requestPermission: jest.fn(() => {
       calls.push('permission');
-      return 'granted';
+      return new Promise(() => undefined);
     }),
     setBackgroundMessageHandler: jest.fn(() => void calls.push('background handler')),
   },
@@ -35,7 +36,7 @@ import { push } from '@/platform/push';
 import { main, onSelectNotification, selectNotificationSubject } from '@/main';
 
 describe('start-up', () => {
-  it('runs its steps in order with the channel and permissions the app needs', async () => {
+  it('runs its steps in order with the channel and permissions the app needs, without waiting for the prompt', async () => {
     await main();
     expect(calls).toEqual([
       'root registered',

@@ -82,7 +82,8 @@ export async function main(): Promise<void> {
   try {
     await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
     await localNotifications.createAndroidChannel(notificationChannel);
-    await push.requestPermission({ alert: true, badge: true, sound: true });
+    // Answered whenever the user answers; an open prompt must not hold the first screen.
+    void push.requestPermission({ alert: true, badge: true, sound: true });
     push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     await localNotifications.initialize({
       androidIcon: 'app_icon',

@@ -5,9 +5,6 @@ import { browserNotification } from '@/platform/local_notifications/browser_noti
 import { LocalPushChannel, type StreamOpener } from './local_push_channel';
 import type { Push, PushMessage, PushPermission } from './push_types';
 
-/** How long start-up waits for the browser's permission prompt before going on without an answer. */
-const PERMISSION_WAIT_MS = 1000;
-
 const openEventSource: StreamOpener = (url, onData) => {
   if (typeof EventSource === 'undefined') {
     debugLog('Push stream not opened: no EventSource');
@@ -57,12 +54,7 @@ export const push: Push = {
     const N = browserNotification();
     if (!N) return 'denied';
     if (N.permission !== 'default') return permissionOf(N.permission);
-    // A prompt the user leaves open must not hold up the start of the app.
-    const answer = N.requestPermission().then(permissionOf, () => 'denied' as const);
-    const waited = new Promise<PushPermission>((resolve) =>
-      setTimeout(() => resolve('not-determined'), PERMISSION_WAIT_MS),
-    );
-    return Promise.race([answer, waited]);
+    return N.requestPermission().then(permissionOf, () => 'denied' as const);
   },
   getToken: async () => channel.token,
   subscribeToTopic: async (topic) => channel.subscribe(topic),

@@ -12,6 +12,7 @@ export type PushPermission = 'granted' | 'denied' | 'not-determined';
 export type PushListener = (message: PushMessage) => void;
 
 export interface Push {
+  /** Settles when the user answers the prompt, which may be never. */
   requestPermission(request: PushPermissionRequest): Promise<PushPermission>;
   /** This device's registration token; the same for the whole process. */
   getToken(): Promise<string>;
