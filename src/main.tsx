@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
@@ -10,16 +11,16 @@ import { AppContext } from '@/helper/app_context';
 import { ContextProvider } from '@/helper/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
 import { ListenerStore, useStore } from '@/helper/listener_store';
+import { lazyScreen } from '@/helper/lazy_screen';
 import { debugLog } from '@/helper/log';
 import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
-import { LoginPage } from '@/page/user/login_page';
-import { ProfileList } from '@/page/user/profile_list';
 import { VideoPlayer } from '@/page/video/video_player';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
+import { fontsBeforeText } from '@/platform/fonts';
 import { localNotifications, ReplaySubject } from '@/platform/local_notifications';
 import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
@@ -138,6 +139,10 @@ type RouteEntry = {
   [R in RouteName]: { name: R; component: ComponentType<ScreenProps<R>> | ComponentType<object> };
 }[RouteName];
 
+// Off the start path of a returning child: their code is fetched when they first open.
+const LoginPage = lazyScreen(() => import('@/page/user/login_page').then((m) => m.LoginPage));
+const ProfileList = lazyScreen(() => import('@/page/user/profile_list').then((m) => m.ProfileList));
+
 /** The route table: every opening builds a new screen. */
 const routes: RouteEntry[] = [
   { name: '/remote', component: RemoteConfigPage },
@@ -163,9 +168,11 @@ export function MyApp() {
     [fonts.bold]: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
     [fonts.normal]: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
     [fonts.italic]: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
+    // The player's controls draw with it; asked for now rather than when they first show.
+    ...MaterialIcons.font,
   });
   // A font that fails to load falls back to the system face rather than holding the app.
-  if (!fontsLoaded && !fontError) return <SplashView />;
+  if (fontsBeforeText && !fontsLoaded && !fontError) return <SplashView />;
   return (
     <View style={styles.fill}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>

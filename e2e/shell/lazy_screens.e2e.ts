@@ -1,0 +1,44 @@
+import type { Request } from '@playwright/test';
+
+import { expectAccessible } from '../a11y';
+import { expect, test, visibleText } from '../fixtures';
+import { signIn, storeSession } from '../session';
+
+const isLoginCode = (url: string) => /\/login_page-[0-9a-f]+\.js$/.test(url);
+
+function scripts(requests: Request[]): string[] {
+  return requests
+    .map((r) => new URL(r.url()).pathname)
+    .filter((p) => p.endsWith('.js'))
+    .map((p) => p.replace(/-[0-9a-f]+\.js$/, ''));
+}
+
+test.describe('screens off the start path', () => {
+  test('a returning child reaches the home video without the code of the sign-in and profile screens', async ({
+    page,
+    demo,
+  }) => {
+    const requests: Request[] = [];
+    page.on('request', (r) => requests.push(r));
+    await storeSession(page, await signIn(demo), { profileId: 'p1' });
+    await page.goto('/');
+    await expect(page.getByTestId('video_player.page.view')).toBeVisible({ timeout: 20_000 });
+    const loaded = scripts(requests);
+    expect(loaded.some((p) => p.endsWith('/login_page'))).toBe(false);
+    expect(loaded.some((p) => p.endsWith('/profile_list'))).toBe(false);
+  });
+
+  test('the sign-in page comes with its code; a failed fetch offers "Tekrar dene" and then opens it', async ({
+    page,
+  }) => {
+    let refuse = true;
+    await page.route(isLoginCode, (route) => (refuse ? route.abort() : route.fallback()));
+    await page.goto('/');
+    await expect(visibleText(page, 'Sayfa yüklenemedi.')).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page);
+
+    refuse = false;
+    await page.getByRole('button', { name: 'Tekrar dene' }).click();
+    await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
+  });
+});

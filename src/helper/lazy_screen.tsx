@@ -1,0 +1,84 @@
+import { ComponentType, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { debugLog } from '@/helper/log';
+import { fonts, theme } from '@/theme';
+import { RetryButton } from '@/widget/button/retry_button';
+import { MyProgress } from '@/widget/my_progress';
+
+/** A screen whose code is fetched the first time it opens; `preload` fetches it ahead. */
+export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
+
+/**
+ * A route's screen loaded on first opening: `lazyScreen(() => import('@/page/x').then((m) =>
+ * m.X))`. The web build fetches its code then; Android and iPhone have it in the one bundle, so
+ * the screen comes at once. Shows progress meanwhile, and "Tekrar dene" when the fetch fails.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+
+  function fetchScreen(): Promise<ComponentType<P>> {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // The next opening, or "Tekrar dene", asks again.
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  }
+
+  function Lazy(props: P) {
+    const [failed, setFailed] = useState(false);
+    const [, setArrivals] = useState(0);
+    useEffect(() => {
+      if (loaded || failed) return;
+      let live = true;
+      fetchScreen().then(
+        () => live && setArrivals((n) => n + 1),
+        (error: unknown) => {
+          debugLog('Screen not loaded ', String(error));
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [failed]);
+    if (loaded) {
+      const Screen = loaded;
+      return <Screen {...props} />;
+    }
+    return (
+      <View style={styles.fill} testID="lazy_screen.page.view">
+        {failed ? (
+          <View style={styles.failed}>
+            <Text style={styles.failedText} accessibilityRole="alert">
+              Sayfa yüklenemedi.
+            </Text>
+            <RetryButton testID="lazy_screen.retry.button" onPress={() => setFailed(false)} />
+          </View>
+        ) : (
+          <MyProgress type="circular" />
+        )}
+      </View>
+    );
+  }
+
+  return Object.assign(Lazy, { preload: () => fetchScreen() });
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.background },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failedText: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    // The theme's red is too light for text on white.
+    color: '#B71C1C',
+    marginBottom: 16,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,3 @@
+// Sibling: fonts.web.ts. Text drawn before its font is registered keeps the system face for good,
+// so the first screen waits for the app's fonts; they are files of the app, read at once.
+export const fontsBeforeText = true;

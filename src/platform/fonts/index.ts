@@ -1,0 +1,1 @@
+export { fontsBeforeText } from './fonts';
