@@ -4,7 +4,7 @@ import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { signIn, storeSession } from '../session';
 
-const isLoginCode = (url: string) => /\/login_page-[0-9a-f]+\.js$/.test(url);
+const isLoginCode = (url: URL) => /\/login_page-[0-9a-f]+\.js$/.test(url.pathname);
 
 function scripts(requests: Request[]): string[] {
   return requests

@@ -11,7 +11,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHTML from '@native-html/render';
+import { RenderHTML } from '@/widget/html/render_html';
 
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
