@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { storedPreferences } from '../session';
-import { control, openHomeVideo, openVideoFromElsewhere } from './player_helpers';
+import { control, openHomeVideo, openVideoFromElsewhere, videoState } from './player_helpers';
 
 function subtitleText(page: import('@playwright/test').Page) {
   return page.getByTestId('video_player.subtitle.text').filter({ visible: true });
@@ -39,6 +39,31 @@ test.describe('subtitles', () => {
     await expect(control(page, 'play_pause.button')).toBeVisible();
     await expect(control(page, 'speed.button')).toBeVisible();
     await expect(page.getByTestId('custom_player_controls.subtitle.button')).toHaveCount(0);
+  });
+
+  test('a slow caption file holds nothing: the video plays, and its subtitles join once the file arrives', async ({
+    page,
+    demo,
+  }) => {
+    let answer!: () => void;
+    const arrived = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/media/captions/**', async (route) => {
+      await arrived;
+      await route.fallback();
+    });
+    await openHomeVideo(page, demo);
+    await expect(control(page, 'play_pause.button')).toBeVisible();
+    await control(page, 'play_pause.button').click();
+    await expect
+      .poll(async () => (await videoState(page))?.currentTime ?? 0)
+      .toBeGreaterThan(125.5);
+    await expect(page.getByTestId('custom_player_controls.subtitle.button')).toHaveCount(0);
+
+    answer();
+    await expect(control(page, 'subtitle.button')).toBeVisible();
+    await control(page, 'subtitle.button').click();
+    // The cue 00:02:01.000 --> 00:02:08.500 still covers the position.
+    await expect(subtitleText(page)).toHaveText('Güneş doğdu, kuşlar şarkı söylüyor.');
   });
 
   test('a caption file that cannot be fetched brings the player up without subtitles', async ({

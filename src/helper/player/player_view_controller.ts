@@ -29,7 +29,7 @@ export type PlayerViewOptions = {
   controls: CustomPlayerControlsOptions;
   /** Orientation restored on leaving full screen. */
   deviceOrientationsAfterFullScreen: 'portraitUp';
-  /** The cues of the caption file; absent for a video without captions. */
+  /** The cues of the caption file when the view is made; absent until they have arrived. */
   subtitle?: Subtitle[];
   subtitleBuilder: (text: string, isFullScreen: boolean) => ReactNode;
 };
@@ -37,6 +37,7 @@ export type PlayerViewOptions = {
 /** The player view around one stream: its options, the full-screen flag and the hidden flag. */
 export class PlayerViewController extends ChangeNotifier {
   private _isFullScreen = false;
+  private _subtitle: Subtitle[] | undefined;
   readonly controlsHidden = new ControlsHiddenNotifier();
 
   constructor(
@@ -44,8 +45,12 @@ export class PlayerViewController extends ChangeNotifier {
     readonly options: PlayerViewOptions,
   ) {
     super();
-    // The stored position is applied once, when the view is made.
-    if (options.startAt > 0) videoPlayerController.seekTo(options.startAt * 1000);
+    this._subtitle = options.subtitle;
+    // The stored position is applied once, when the view is made, unless the stream opened there.
+    const at = videoPlayerController.value.position;
+    if (options.startAt > 0 && Math.abs(at - options.startAt) > 0.5) {
+      videoPlayerController.seekTo(options.startAt * 1000);
+    }
     if (options.autoPlay) videoPlayerController.play();
   }
 
@@ -54,7 +59,14 @@ export class PlayerViewController extends ChangeNotifier {
   }
 
   get subtitle(): Subtitle[] | undefined {
-    return this.options.subtitle;
+    return this._subtitle;
+  }
+
+  /** Cues that arrived after the view was made join it here. */
+  set subtitle(cues: Subtitle[] | undefined) {
+    if (this._subtitle === cues) return;
+    this._subtitle = cues;
+    this.notifyListeners();
   }
 
   toggleFullScreen(): void {

@@ -41,10 +41,25 @@ export class VideoPlayerController {
   private disposed = false;
   private waiting: { resolve(): void; reject(e: Error): void }[] = [];
 
-  constructor(readonly url: string) {
+  /** `startAt` (seconds) is asked for before the stream opens, so its first picture is there. */
+  constructor(
+    readonly url: string,
+    startAt = 0,
+  ) {
     this.player = createVideoPlayer({ uri: url });
     this.player.loop = false;
     this.player.timeUpdateEventInterval = timeUpdateSeconds;
+    if (startAt > 0) {
+      this.player.currentTime = startAt;
+      // A browser's player takes a position only once its element has the stream.
+      this.subscriptions.push(
+        this.player.addListener('sourceChange', () => {
+          if (!this.initialized && Math.abs(this.player.currentTime - startAt) > 0.5) {
+            this.player.currentTime = startAt;
+          }
+        }),
+      );
+    }
     const changed = () => this.notify();
     this.subscriptions.push(
       this.player.addListener('statusChange', ({ status }) => {

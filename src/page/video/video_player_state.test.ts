@@ -1,5 +1,6 @@
 import { AppContext } from '@/helper/app_context';
 import { ApiError } from '@/helper/base_api';
+import { VideoPlayerController } from '@/helper/player/video_player_controller';
 import { Items } from '@/model/video_model';
 import { VideoPlayerDeps, VideoPlayerState } from '@/page/video/video_player_state';
 import type { LikeService } from '@/service/like_service';
@@ -20,7 +21,11 @@ function video(id: string, extra: Record<string, unknown> = {}) {
   });
 }
 
-function setUp(videos: Record<string, Items>, fetchText?: VideoPlayerDeps['fetchText']) {
+function setUp(
+  videos: Record<string, Items>,
+  fetchText?: VideoPlayerDeps['fetchText'],
+  extra: Partial<VideoPlayerDeps> = {},
+) {
   const watching = jest.fn((_id: string, _time: number) => Promise.resolve(true));
   const getVideos = jest.fn((id: string) =>
     videos[id]
@@ -41,6 +46,7 @@ function setUp(videos: Record<string, Items>, fetchText?: VideoPlayerDeps['fetch
     showError,
     subtitleBuilder: () => null,
     fetchText: fetchText ?? (() => Promise.resolve(new TextEncoder().encode(vtt))),
+    ...extra,
   });
   return { state, watching, getVideos, askToClose, showError, appContext };
 }
@@ -109,6 +115,27 @@ describe('progress reports', () => {
     expect(watching).toHaveBeenCalledTimes(1);
   });
 
+  it('opens the stream at the stored position before it is ready, so the view has nothing to seek', async () => {
+    const createPlayer = jest.fn(
+      (url: string, startAt: number) => new VideoPlayerController(url, startAt),
+    );
+    const { state } = setUp({ v1: video('v1') }, undefined, { createPlayer });
+    void state.getVideoDetail('v1');
+    await flush();
+    expect(createPlayer).toHaveBeenCalledWith('http://x/v1.mp4', 125);
+    const p = players[0];
+    expect(p.currentTime).toBe(125);
+    // A browser's player loses a position given before its element had the stream.
+    p.currentTime = 0;
+    p.emit('sourceChange', {});
+    expect(p.currentTime).toBe(125);
+
+    const seeks = jest.spyOn(state._videoPlayerController1!, 'seekTo');
+    await ready();
+    expect(state.playerViewController).not.toBeNull();
+    expect(seeks).not.toHaveBeenCalled();
+  });
+
   it('sends nothing for a stream that cannot be opened', async () => {
     const { state, watching } = setUp({ v13: video('v13') });
     void state.getVideoDetail('v13');
@@ -143,6 +170,80 @@ describe('subtitles', () => {
       expect(bad.state.playerViewController).not.toBeNull();
       expect(bad.state.playerViewController?.subtitle).toBeUndefined();
     }
+  });
+
+  it('asks for the caption file beside the stream; the view does not wait for it and the cues join when read', async () => {
+    let answer!: (bytes: Uint8Array) => void;
+    const fetchText = jest.fn(() => new Promise<Uint8Array>((resolve) => (answer = resolve)));
+    const { state, watching } = setUp(
+      { v1: video('v1', { captions: [{ url: 'http://x/a.vtt' }] }) },
+      fetchText,
+    );
+    void state.getVideoDetail('v1');
+    await flush();
+    // Asked for while the stream is still opening.
+    expect(fetchText).toHaveBeenCalledWith('http://x/a.vtt');
+    expect(players[0].status).toBe('idle');
+
+    await ready();
+    const view = state.playerViewController;
+    expect(view).not.toBeNull();
+    expect(view?.subtitle).toBeUndefined();
+    expect(watching.mock.calls).toEqual([['v1', 125]]);
+
+    const redraws = jest.fn();
+    view?.addListener(redraws);
+    answer(new TextEncoder().encode(vtt));
+    await flush();
+    expect(state.playerViewController).toBe(view);
+    expect(view?.subtitle).toEqual([{ number: 1, start: 1000, end: 4000, text: 'Merhaba' }]);
+    expect(redraws).toHaveBeenCalled();
+    expect(fetchText).toHaveBeenCalledTimes(1);
+  });
+
+  it('cues read before the stream is ready come with the view; a late file of an earlier video joins nothing', async () => {
+    const answers: ((bytes: Uint8Array) => void)[] = [];
+    const fetchText = jest.fn(() => new Promise<Uint8Array>((resolve) => answers.push(resolve)));
+    const captions = { captions: [{ url: 'http://x/a.vtt' }] };
+    const { state } = setUp({ v1: video('v1', captions), v2: video('v2', captions) }, fetchText);
+    void state.getVideoDetail('v1');
+    await flush();
+    answers[0](new TextEncoder().encode(vtt));
+    await ready();
+    expect(state.playerViewController?.subtitle).toHaveLength(1);
+
+    state.onVideoChange('v2');
+    await ready();
+    const view = state.playerViewController;
+    answers[0](new TextEncoder().encode('WEBVTT\n\n00:01.000 --> 00:02.000\nEski\n'));
+    await flush();
+    expect(view?.subtitle).toBeUndefined();
+    answers[1](new TextEncoder().encode(vtt));
+    await flush();
+    expect(view?.subtitle).toEqual([{ number: 1, start: 1000, end: 4000, text: 'Merhaba' }]);
+  });
+
+  it('a screen covered before its caption file was read reads it again on its return, and only then', async () => {
+    const answers: ((bytes: Uint8Array) => void)[] = [];
+    const fetchText = jest.fn(() => new Promise<Uint8Array>((resolve) => answers.push(resolve)));
+    const { state } = setUp(
+      { v1: video('v1', { captions: [{ url: 'http://x/a.vtt' }] }) },
+      fetchText,
+    );
+    void state.getVideoDetail('v1');
+    await ready();
+    state.onScreenBlur();
+    state.onScreenFocus();
+    await ready();
+    expect(fetchText).toHaveBeenCalledTimes(2);
+    answers[1](new TextEncoder().encode(vtt));
+    await flush();
+
+    state.onScreenBlur();
+    state.onScreenFocus();
+    await ready();
+    expect(fetchText).toHaveBeenCalledTimes(2);
+    expect(state.playerViewController?.subtitle).toHaveLength(1);
   });
 
   it('the toggle stores the preference that the next video starts with', async () => {

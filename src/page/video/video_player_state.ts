@@ -26,7 +26,8 @@ export type VideoPlayerDeps = {
   dismissLoading: () => void;
   showError: (text: string) => void;
   subtitleBuilder: (text: string, isFullScreen: boolean) => ReactNode;
-  createPlayer?: (url: string) => VideoPlayerController;
+  /** `startAt` in seconds: where the stream is to open. */
+  createPlayer?: (url: string, startAt: number) => VideoPlayerController;
   fetchText?: (url: string) => Promise<Uint8Array>;
 };
 
@@ -38,10 +39,13 @@ type CoveredStream = {
   /** Seconds. */
   position: number;
   playing: boolean;
-  /** The player view had been made, with these cues; otherwise the caption file is read again. */
-  hadView: boolean;
+  /** The caption file had been read, to these cues; otherwise it is read again. */
+  captionsRead: boolean;
   subtitle?: Subtitle[];
 };
+
+/** The caption file of one stream: asked for beside it, joining its view once read. */
+type CaptionRead = { player: VideoPlayerController; done: boolean; cues?: Subtitle[] };
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
   // A complete address from the video detail: none of the service's headers go with it.
@@ -80,6 +84,7 @@ export class VideoPlayerState extends ChangeNotifier {
   private _isInFront = true;
   /** Where the stream stood when another route covered the screen. */
   private covered: CoveredStream | null = null;
+  private captions: CaptionRead | null = null;
 
   constructor(private readonly deps: VideoPlayerDeps) {
     super();
@@ -95,6 +100,9 @@ export class VideoPlayerState extends ChangeNotifier {
       this.loadError = null;
       this.redraw();
     }
+    // Read beside the detail; the player is prepared with it as soon as the detail is in.
+    const showSubtitle = this.deps.appContext.getSubtitleVisibility();
+    showSubtitle.catch(() => undefined);
     let item: Items;
     try {
       item = await this.deps.videoService.getVideos(id);
@@ -120,12 +128,15 @@ export class VideoPlayerState extends ChangeNotifier {
     // Each video reports its own first second, even one equal to the last sent for another video.
     this.lastWatchedSecond = -1;
     this.redraw();
-    if (!item.embedCode) await this.initializePlayer(item);
+    if (!item.embedCode) await this.initializePlayer(item, showSubtitle);
     else this.deps.dismissLoading();
   }
 
-  async initializePlayer(item: Items = this.videoModel): Promise<void> {
-    const stored = await this.deps.appContext.getSubtitleVisibility();
+  async initializePlayer(
+    item: Items = this.videoModel,
+    showSubtitle: Promise<boolean> = this.deps.appContext.getSubtitleVisibility(),
+  ): Promise<void> {
+    const stored = await showSubtitle;
     if (this.closed || this.videoModel !== item) return;
     this.showSubtitle = stored;
     const playerControls: CustomPlayerControlsOptions = {
@@ -157,12 +168,18 @@ export class VideoPlayerState extends ChangeNotifier {
       this.covered = resume ?? {
         position: item.payload?.duration ?? 0,
         playing: false,
-        hadView: false,
+        captionsRead: false,
       };
       return;
     }
-    const player = (this.deps.createPlayer ?? ((u) => new VideoPlayerController(u)))(url);
+    const startAt = resume?.position ?? item.payload?.duration ?? 0;
+    const create = this.deps.createPlayer ?? ((u, at) => new VideoPlayerController(u, at));
+    const player = create(url, startAt);
     this._videoPlayerController1 = player;
+    // The caption file is asked for beside the stream, not after it: neither waits for the other.
+    const captionUrl = item.captions?.[0]?.url;
+    if (resume?.captionsRead) this.captions = { player, done: true, cues: resume.subtitle };
+    else if (captionUrl) void this.getWebVtt(captionUrl, player);
     this.redraw();
     try {
       await player.initialize();
@@ -172,10 +189,8 @@ export class VideoPlayerState extends ChangeNotifier {
     if (this.closed || this._videoPlayerController1 !== player) return;
     this.redraw();
     this.watchingTimer = setInterval(() => this.setVideoWatching(), watchingPeriodMs);
-    const captionUrl = item.captions?.[0]?.url;
-    if (resume?.hadView) this.createPlayerView(resume.subtitle, resume);
-    else if (!captionUrl) this.createPlayerView();
-    else void this.getWebVtt(captionUrl, player);
+    const read = this.captions?.player === player ? this.captions : null;
+    this.createPlayerView(read?.cues, resume);
     if (this.deps.isLoadingShown()) this.deps.dismissLoading();
   }
 
@@ -204,11 +219,13 @@ export class VideoPlayerState extends ChangeNotifier {
       wasPlaying = playing;
     });
     this.redraw();
-    // The start report waits for the view, so a video with captions reports its start too.
+    // The start report waits for the view, which comes with the stream, captions or not.
     this.setVideoWatching();
   }
 
+  /** Reads the caption file of `player`'s stream; its cues join the view, made or yet to come. */
   async getWebVtt(url: string, player: VideoPlayerController): Promise<void> {
+    this.captions = { player, done: false };
     let cues: Subtitle[] | undefined;
     try {
       const text = decodeUtf8(await (this.deps.fetchText ?? fetchBytes)(url));
@@ -219,7 +236,9 @@ export class VideoPlayerState extends ChangeNotifier {
       cues = undefined;
     }
     if (this._videoPlayerController1 !== player) return;
-    this.createPlayerView(cues);
+    this.captions = { player, done: true, cues };
+    const view = this.playerViewController;
+    if (view?.videoPlayerController === player) view.subtitle = cues;
   }
 
   setVideoWatching(): void {
@@ -260,6 +279,7 @@ export class VideoPlayerState extends ChangeNotifier {
     this.playerViewController?.dispose();
     this.playerViewController = null;
     this._videoPlayerController1 = null;
+    this.captions = null;
     this.streamMissing = false;
     if (this.watchingTimer) clearInterval(this.watchingTimer);
     this.watchingTimer = null;
@@ -282,12 +302,13 @@ export class VideoPlayerState extends ChangeNotifier {
     if (player) {
       const view = this.playerViewController;
       const start = this.videoModel.payload?.duration ?? 0;
+      const read = this.captions?.player === player ? this.captions : null;
       const covered: CoveredStream = {
         // Before the view is made the stored start has not been applied yet.
         position: view && player.value.isInitialized ? player.value.position : start,
         playing: player.value.isPlaying,
-        hadView: view !== null,
-        subtitle: view?.subtitle,
+        captionsRead: read?.done ?? false,
+        subtitle: read?.cues,
       };
       this.releaseStream();
       this.covered = covered;
