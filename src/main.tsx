@@ -3,8 +3,8 @@ import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ComponentType, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext } from '@/helper/app_context';
@@ -17,7 +17,6 @@ import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/nav
 import { NotifiersProvider } from '@/helper/notifiers_provider';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
-import { VideoPlayer } from '@/page/video/video_player';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
 import { fontsBeforeText } from '@/platform/fonts';
@@ -28,6 +27,7 @@ import { fonts, theme } from '@/theme';
 import { DialogHost } from '@/widget/dialog/dialog_host';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { SplashView } from '@/widget/splash_view';
+import { StartFailure } from '@/widget/start_failure';
 import { ToastHost } from '@/widget/toast';
 
 /** The Android channel every notification of the app uses. */
@@ -77,9 +77,14 @@ export function configLoading(): void {
   });
 }
 
-/** Start-up, in order; a failure before the session store exists stops it. */
-export async function main(): Promise<void> {
-  registerRootComponent(Bootstrap);
+/**
+ * Start-up, in order; a failure before the session store exists stops it. `register` puts the
+ * root on screen: the platform's registration, or the first script's root when it loaded this.
+ */
+export async function main(
+  register: (root: ComponentType) => void = registerRootComponent,
+): Promise<void> {
+  register(Bootstrap);
   try {
     await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
     await localNotifications.createAndroidChannel(notificationChannel);
@@ -124,20 +129,17 @@ function Bootstrap() {
   );
 }
 
-function StartFailure({ message }: { message: string }) {
-  return (
-    <View style={styles.failure} accessibilityRole="alert">
-      <Text style={styles.failureTitle}>Uygulama başlatılamadı.</Text>
-      <Text style={styles.failureText}>{message}</Text>
-    </View>
-  );
-}
-
 const Stack = createNativeStackNavigator<RouteParams>();
 
 type RouteEntry = {
   [R in RouteName]: { name: R; component: ComponentType<ScreenProps<R>> | ComponentType<object> };
 }[RouteName];
+
+// Where a returning child goes, but not needed for the first screen: its code is fetched while
+// the settings load (`MyApp` asks for it once the first screen is up).
+const VideoPlayer = lazyScreen(() =>
+  import('@/page/video/video_player').then((m) => m.VideoPlayer),
+);
 
 // Off the start path of a returning child: their code is fetched when they first open.
 const LoginPage = lazyScreen(() => import('@/page/user/login_page').then((m) => m.LoginPage));
@@ -171,6 +173,10 @@ export function MyApp() {
     // The player's controls draw with it; asked for now rather than when they first show.
     ...MaterialIcons.font,
   });
+  // The first screen's own request leaves first: children's effects run before this one.
+  useEffect(() => {
+    VideoPlayer.preload().catch(() => undefined);
+  }, []);
   // A font that fails to load falls back to the system face rather than holding the app.
   if (fontsBeforeText && !fontsLoaded && !fontError) return <SplashView />;
   return (
@@ -200,7 +206,4 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureTitle: { fontSize: 18, color: theme.red, marginBottom: 8 },
-  failureText: { fontSize: 14, color: '#555', textAlign: 'center' },
 });

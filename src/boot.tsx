@@ -1,0 +1,47 @@
+import { registerRootComponent } from 'expo';
+import { ComponentType } from 'react';
+
+import { debugLog } from '@/helper/log';
+import { ListenerStore, useStore } from '@/helper/listener_store';
+import { SplashView } from '@/widget/splash_view';
+import { StartFailure } from '@/widget/start_failure';
+
+type Stage = { root: ComponentType } | { failed: true } | null;
+
+const stage = new ListenerStore<Stage>(null);
+
+/** The splash until the app's code has arrived; then the app's own root takes over. */
+function Boot() {
+  const s = useStore(stage);
+  if (s === null) return <SplashView />;
+  if ('root' in s) return <s.root />;
+  return (
+    <StartFailure
+      message="İnternet bağlantınızı kontrol edip tekrar deneyin."
+      onRetry={() => {
+        stage.set(null);
+        loadApp();
+      }}
+    />
+  );
+}
+
+function loadApp(): void {
+  import('@/main').then(
+    ({ main }) => main((root) => stage.set({ root })),
+    (error: unknown) => {
+      debugLog('App code not loaded ', String(error));
+      stage.set({ failed: true });
+    },
+  );
+}
+
+/**
+ * The first script: only what draws the splash, so that it is on screen before the rest of the
+ * app's code is read; in the web build the rest comes as a script of its own. On Android and
+ * iPhone both are in the one bundle and the second step is immediate.
+ */
+export function boot(): void {
+  registerRootComponent(Boot);
+  loadApp();
+}
