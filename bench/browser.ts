@@ -101,8 +101,17 @@ const probe = String.raw`(() => {
     if (on && (!before || before.src !== src)) b.edges.push([kind + ' ' + src + ' @' + position, at]);
     was.set(el, on ? { src } : null);
   }
+  // Looked at only after something changed, so that the probe costs the page next to nothing.
+  let dirty = true;
+  const touch = () => (dirty = true);
+  for (const type of ['load', 'loadeddata', 'canplay', 'seeking', 'seeked', 'playing', 'emptied'])
+    addEventListener(type, touch, true);
+  new MutationObserver(touch).observe(document, { subtree: true, childList: true, attributes: true });
   function frame() {
     if (b.stopped) return;
+    requestAnimationFrame(frame);
+    if (!dirty) return;
+    dirty = false;
     const at = performance.now();
     for (const img of document.querySelectorAll('img')) {
       if (!img.closest('[data-testid="video_player.poster.image"]')) continue;
@@ -113,7 +122,6 @@ const probe = String.raw`(() => {
       const on = v.readyState >= 2 && !v.seeking && v.checkVisibility(seen);
       check(v, on, 'video', v.currentSrc, at, Math.floor(v.currentTime));
     }
-    requestAnimationFrame(frame);
   }
   requestAnimationFrame(frame);
 })();`;

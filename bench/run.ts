@@ -11,7 +11,7 @@ import type { Browser } from '@playwright/test';
 
 import { appAndroidDir, baselineAndroidDir, baselineWebDir, buildAll, webRoot } from './builds';
 import { launch, Service } from './browser';
-import { allScripts, hermesBytes, weigh } from './bundles';
+import { allScripts, hermesBytes, pageScripts, weigh } from './bundles';
 import { against, median, type Result, stat, table } from './figures';
 import { listRows, listSample, listScreens, type ListSample } from './lists';
 import { churnSample, hasRelatedVideos, onHomeVideo, videoChangeSamples } from './player_paths';
@@ -92,14 +92,8 @@ async function startFigures(browser: Browser, app: Service, empty: Service) {
     ),
     note: 'navigation to the first played frame, play pressed as soon as the controls allow',
   };
-  const first = weigh(
-    webRoot,
-    ours.flatMap((s) => s.firstScreenScripts),
-  );
-  const baseWeight = weigh(
-    baselineWebDir,
-    base.flatMap((b) => b.scripts),
-  );
+  const first = weigh(webRoot, pageScripts(webRoot));
+  const baseWeight = weigh(baselineWebDir, pageScripts(baselineWebDir));
   results.bundleWeb = against(
     { median: first.gzip, min: first.gzip, max: first.gzip, unit: 'B' },
     baseWeight.gzip,
@@ -107,7 +101,17 @@ async function startFigures(browser: Browser, app: Service, empty: Service) {
     {
       minified: first.minified,
       files: first.files,
-      baseline: baseWeight,
+      baseline: {
+        ...baseWeight,
+        beforeFirstPaint: weigh(
+          baselineWebDir,
+          base.flatMap((b) => b.scripts),
+        ),
+      },
+      beforeFirstPaint: weigh(
+        webRoot,
+        ours.flatMap((s) => s.firstScreenScripts),
+      ),
       startPath: weigh(
         webRoot,
         ours.flatMap((s) => s.startScripts),

@@ -56,7 +56,7 @@ export type StartSample = {
   longTask: number;
   /** Navigation to the first played frame. */
   firstFrame: number;
-  /** Scripts requested before the first request to the service, and up to the home video. */
+  /** Scripts requested before the first frame (as for the empty app), and up to the home video. */
   firstScreenScripts: string[];
   startScripts: string[];
 };
@@ -126,12 +126,22 @@ export async function startSample(browser: Browser, service: Service): Promise<S
       startChain: needed.map((r) => r.kind),
       longTask: Math.max(0, ...tasks.map(([, d]) => d)),
       firstFrame,
-      firstScreenScripts: scriptsBefore(list, firstRequest),
+      firstScreenScripts: scriptsBefore(list, await firstPaint(page)),
       startScripts: scriptsBefore(list, readyAt),
     };
   } finally {
     await context.close();
   }
+}
+
+/** When the page drew its first picture or text, by its own clock. */
+function firstPaint(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const e = list.getEntries().find((x) => x.name === 'first-contentful-paint');
+      if (e) { observer.disconnect(); resolve(e.startTime); }
+    }).observe({ type: 'paint', buffered: true });
+  })`) as Promise<number>;
 }
 
 export type BaselineSample = { firstFrame: number; longTask: number; scripts: string[] };
@@ -141,12 +151,7 @@ export async function baselineSample(browser: Browser, url: string): Promise<Bas
   const { context, page } = await phone(browser);
   try {
     await page.goto(url);
-    const paint = (await page.evaluate(`new Promise((resolve) => {
-      new PerformanceObserver((list, observer) => {
-        const e = list.getEntries().find((x) => x.name === 'first-contentful-paint');
-        if (e) { observer.disconnect(); resolve(e.startTime); }
-      }).observe({ type: 'paint', buffered: true });
-    })`)) as number;
+    const paint = await firstPaint(page);
     // Long tasks are reported once they end; the one that drew the frame has ended by now.
     await page.waitForTimeout(200);
     const tasks = (await longTasks(page)).filter(([at]) => at <= paint);
