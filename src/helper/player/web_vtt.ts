@@ -6,64 +6,172 @@ export type Subtitle = {
   text: string;
 };
 
-// [hours:]minutes:seconds.fraction on both sides of the arrow; cue settings after the end are ignored.
-const time = String.raw`(?:(\d{2,}):)?(\d{2}):(\d{2})\.(\d+)`;
-const timingLine = new RegExp(String.raw`^\s*${time}\s+-->\s+${time}(?:\s.*)?$`);
-
-type Timing = { start: number; end: number };
-
-function toMs(h: string | undefined, m: string, s: string, frac: string): number | null {
-  const minutes = Number(m);
-  const seconds = Number(s);
-  if (minutes > 59 || seconds > 59) return null;
-  return ((Number(h ?? '0') * 60 + minutes) * 60 + seconds) * 1000 + Number(frac);
+function isSpace(c: number): boolean {
+  // What a regular expression's \s takes, less the line ends a line cannot hold.
+  return (
+    c === 32 ||
+    (c >= 9 && c <= 13) ||
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
 }
 
-/** A timing line's times; null when the line is no timing line, undefined when its times are impossible. */
-function readTiming(line: string): Timing | null | undefined {
-  const m = timingLine.exec(line);
-  if (!m) return null;
-  const start = toMs(m[1], m[2], m[3], m[4]);
-  const end = toMs(m[5], m[6], m[7], m[8]);
-  if (start === null || end === null) return undefined;
-  return { start, end };
+/**
+ * The reader walks the document once. Lines are bounds in the text, not strings of their own:
+ * only cue texts are cut out. Times are read by hand, the document holding thousands of them.
+ */
+class Reader {
+  /** The timing line just read: its times, or NaN for a time with minutes or seconds above 59. */
+  start = 0;
+  end = 0;
+  /** The time `readTime` read last. */
+  private time = 0;
+
+  constructor(readonly text: string) {}
+
+  private digitsEnd(at: number, limit: number): number {
+    const t = this.text;
+    while (at < limit) {
+      const c = t.charCodeAt(at);
+      if (c < 48 || c > 57) break;
+      at++;
+    }
+    return at;
+  }
+
+  private value(from: number, to: number): number {
+    let n = 0;
+    for (let k = from; k < to; k++) n = n * 10 + this.text.charCodeAt(k) - 48;
+    return n;
+  }
+
+  /**
+   * [hours:]minutes:seconds.fraction at `at`: hours two or more digits, minutes and seconds
+   * two, the fraction one or more, as whole milliseconds. Sets `time` and answers where the
+   * time ends, or -1 when there is none.
+   */
+  private readTime(at: number, limit: number): number {
+    const t = this.text;
+    const first = this.digitsEnd(at, limit);
+    if (first - at < 2 || t.charCodeAt(first) !== 58) return -1;
+    const second = this.digitsEnd(first + 1, limit);
+    if (second - first !== 3) return -1;
+    let hours = 0;
+    let minutes: number;
+    let seconds: number;
+    let fraction: number;
+    if (t.charCodeAt(second) === 58) {
+      const third = this.digitsEnd(second + 1, limit);
+      if (third - second !== 3 || t.charCodeAt(third) !== 46) return -1;
+      hours = this.value(at, first);
+      minutes = this.value(first + 1, second);
+      seconds = this.value(second + 1, third);
+      fraction = third + 1;
+    } else {
+      if (first - at !== 2 || t.charCodeAt(second) !== 46) return -1;
+      minutes = this.value(at, first);
+      seconds = this.value(first + 1, second);
+      fraction = second + 1;
+    }
+    const done = this.digitsEnd(fraction, limit);
+    if (done === fraction) return -1;
+    this.time =
+      minutes > 59 || seconds > 59
+        ? NaN
+        : ((hours * 60 + minutes) * 60 + seconds) * 1000 + this.value(fraction, done);
+    return done;
+  }
+
+  private skipSpace(at: number, limit: number): number {
+    while (at < limit && isSpace(this.text.charCodeAt(at))) at++;
+    return at;
+  }
+
+  /**
+   * Whether the line is a timing line: start, white space, "-->", white space, end, then
+   * nothing or white space and cue settings. Its times go to `start` and `end`.
+   */
+  isTiming(from: number, limit: number): boolean {
+    const t = this.text;
+    // Most lines are text: the arrow is looked for before anything else.
+    const arrow = t.indexOf('-->', from);
+    if (arrow < 0 || arrow >= limit) return false;
+    let at = this.readTime(this.skipSpace(from, limit), limit);
+    if (at < 0 || at >= limit || !isSpace(t.charCodeAt(at))) return false;
+    const start = this.time;
+    at = this.skipSpace(at, limit);
+    if (!t.startsWith('-->', at)) return false;
+    at += 3;
+    if (at >= limit || !isSpace(t.charCodeAt(at))) return false;
+    at = this.readTime(this.skipSpace(at, limit), limit);
+    if (at < 0 || (at < limit && !isSpace(t.charCodeAt(at)))) return false;
+    this.start = start;
+    this.end = this.time;
+    return true;
+  }
+
+  isBlank(from: number, limit: number): boolean {
+    return this.skipSpace(from, limit) === limit;
+  }
 }
 
 // Tags and character references are taken out as they stand; references are not decoded.
 function cleanText(text: string): string {
-  return text.replace(/<[^>]*>/g, '').replace(/&[^;]*;/g, '');
+  if (text.includes('<')) text = text.replace(/<[^>]*>/g, '');
+  return text.includes('&') ? text.replace(/&[^;]*;/g, '') : text;
 }
+
+const integer = /^-?\d+$/;
 
 /** Reads a WebVTT document into its cues, in file order; anything outside a cue is skipped. */
 export function parseWebVtt(source: string): Subtitle[] {
-  const lines = source.replace(/^\uFEFF/, '').split(/\r\n|\r|\n/);
+  let text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
+  if (text.includes('\r')) text = text.replace(/\r\n?/g, '\n');
+  const r = new Reader(text);
   const cues: Subtitle[] = [];
-  let i = 0;
-  while (i < lines.length) {
+  const length = text.length;
+  const lineEnd = (from: number) => {
+    const n = text.indexOf('\n', from);
+    return n < 0 ? length : n;
+  };
+  let from = 0;
+  while (from <= length) {
+    let limit = lineEnd(from);
     let identifier: string | undefined;
-    let timing = readTiming(lines[i]);
-    if (timing === null && lines[i].trim() !== '' && i + 1 < lines.length) {
-      const next = readTiming(lines[i + 1]);
-      if (next !== null) {
-        identifier = lines[i].trim();
-        timing = next;
-        i += 1;
+    let timed = r.isTiming(from, limit);
+    if (!timed && limit < length && !r.isBlank(from, limit)) {
+      const nextLimit = lineEnd(limit + 1);
+      if (r.isTiming(limit + 1, nextLimit)) {
+        identifier = text.slice(from, limit).trim();
+        timed = true;
+        from = limit + 1;
+        limit = nextLimit;
       }
     }
-    if (timing === null) {
-      i += 1;
-      continue;
+    from = limit + 1;
+    if (!timed) continue;
+    const { start, end } = r;
+    const bodyFrom = from;
+    let bodyTo = from;
+    while (from <= length) {
+      const l = lineEnd(from);
+      if (r.isBlank(from, l) || r.isTiming(from, l)) break;
+      bodyTo = l;
+      from = l + 1;
     }
-    i += 1;
-    const text: string[] = [];
-    while (i < lines.length && lines[i].trim() !== '' && readTiming(lines[i]) === null) {
-      text.push(lines[i]);
-      i += 1;
-    }
-    if (timing === undefined) continue;
+    // Impossible times drop the cue; its text is passed over all the same.
+    if (Number.isNaN(start) || Number.isNaN(end)) continue;
+    const body = bodyTo > bodyFrom ? text.slice(bodyFrom, bodyTo) : '';
     const number =
-      identifier !== undefined && /^-?\d+$/.test(identifier) ? Number(identifier) : cues.length + 1;
-    cues.push({ number, start: timing.start, end: timing.end, text: cleanText(text.join('\n')) });
+      identifier !== undefined && integer.test(identifier) ? Number(identifier) : cues.length + 1;
+    cues.push({ number, start, end, text: cleanText(body) });
   }
   return cues;
 }
