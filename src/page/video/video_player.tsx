@@ -1,7 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { VideoView } from 'expo-video';
-import { ComponentProps, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ComponentProps,
+  ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -33,6 +41,9 @@ import { EasyLoading } from '@/widget/loading_overlay';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { fonts } from '@/theme';
 import { showToast } from '@/widget/toast';
+
+// The controls draw with it: asked for with the screen's code, not when they first show.
+MaterialIcons.loadFont().catch(() => undefined);
 
 /** "/videoPlayer" {"videoId": id}: one video with its own controls, subtitles and progress reports. */
 export function VideoPlayer(props: ScreenProps<'/videoPlayer'>) {
@@ -152,6 +163,8 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     };
   }, [navigation, handleBack]);
 
+  // Drawn just after the video: the stream is asked for first.
+  const description = useDeferredValue(isLoaded ? (videoModel.description ?? '') : null, null);
   const isFullScreen = playerViewController?.isFullScreen ?? false;
   useEffect(() => {
     if (isFullScreen) scrollRef.current?.scrollTo({ y: 0, animated: false });
@@ -285,12 +298,12 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               ? videoArea()
               : placeholder()}
         </View>
-        {isFullScreen || !isLoaded || isCommentOpen ? null : (
+        {isFullScreen || !isLoaded || isCommentOpen || description === null ? null : (
           <View style={styles.description} testID="video_player.description.view">
             <RenderHTML
               contentWidth={width - 16}
               source={{
-                html: `<body style="color:red;font-size=12px;">${videoModel.description ?? ''}</body>`,
+                html: `<body style="color:red;font-size=12px;">${description}</body>`,
               }}
             />
           </View>
