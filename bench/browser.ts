@@ -96,7 +96,10 @@ const probe = String.raw`(() => {
   addEventListener('pointerdown', (e) => b.taps.push(e.timeStamp), true);
   const seen = { opacityProperty: true, visibilityProperty: true };
   const was = new WeakMap();
+  let waiting = false;
   function check(el, on, kind, src, at, position) {
+    // A picture on its way (fading in, seeking) is looked at again next frame.
+    if (!on) waiting = true;
     const before = was.get(el);
     if (on && (!before || before.src !== src)) b.edges.push([kind + ' ' + src + ' @' + position, at]);
     was.set(el, on ? { src } : null);
@@ -110,8 +113,9 @@ const probe = String.raw`(() => {
   function frame() {
     if (b.stopped) return;
     requestAnimationFrame(frame);
-    if (!dirty) return;
+    if (!dirty && !waiting) return;
     dirty = false;
+    waiting = false;
     const at = performance.now();
     for (const img of document.querySelectorAll('img')) {
       if (!img.closest('[data-testid="video_player.poster.image"]')) continue;

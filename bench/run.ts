@@ -252,7 +252,8 @@ function bundleHermesFigure() {
 }
 
 function webvttFigure() {
-  const s = webVttSamples(Math.max(settings.runs, 7));
+  // Milliseconds each: more samples than the others, against a busy machine.
+  const s = webVttSamples(Math.max(settings.runs, 15));
   const reference = stat(s.reference, 'ms');
   results.webvtt = against(stat(s.ours, 'ms'), reference.median, 0.5, {
     cues: s.cues,

@@ -33,6 +33,8 @@ class Reader {
   end = 0;
   /** The time `readTime` read last. */
   private time = 0;
+  /** Where the next "-->" from the line being read stands. */
+  private arrow = -1;
 
   constructor(readonly text: string) {}
 
@@ -100,9 +102,12 @@ class Reader {
    */
   isTiming(from: number, limit: number): boolean {
     const t = this.text;
-    // Most lines are text: the arrow is looked for before anything else.
-    const arrow = t.indexOf('-->', from);
-    if (arrow < 0 || arrow >= limit) return false;
+    // Most lines are text: the next arrow of the document, found once, tells them apart.
+    if (this.arrow < from) {
+      const next = t.indexOf('-->', from);
+      this.arrow = next < 0 ? Number.POSITIVE_INFINITY : next;
+    }
+    if (this.arrow >= limit) return false;
     let at = this.readTime(this.skipSpace(from, limit), limit);
     if (at < 0 || at >= limit || !isSpace(t.charCodeAt(at))) return false;
     const start = this.time;
