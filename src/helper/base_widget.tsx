@@ -6,17 +6,27 @@ import { SplashView } from '@/widget/splash_view';
 
 export type ConnectionState = { isConnected: boolean; isLoading: boolean };
 
+// What the last check or change found. A screen opened after another starts from it while its
+// own check runs, rather than drawing the splash picture between two screens.
+let lastKnown: boolean | undefined;
+
 /** Watches the network for as long as the calling screen lives. */
 export function useConnectionCheck(): ConnectionState {
-  const [state, setState] = useState<ConnectionState>({ isConnected: false, isLoading: true });
+  const [state, setState] = useState<ConnectionState>(() =>
+    lastKnown === undefined
+      ? { isConnected: false, isLoading: true }
+      : { isConnected: lastKnown, isLoading: false },
+  );
   useEffect(() => {
     let live = true;
-    const unsubscribe = connectivity.onConnectivityChanged((type) => {
-      if (live) setState({ isConnected: type !== 'none', isLoading: false });
-    });
+    const found = (isConnected: boolean) => {
+      lastKnown = isConnected;
+      if (live) setState({ isConnected, isLoading: false });
+    };
+    const unsubscribe = connectivity.onConnectivityChanged((type) => found(type !== 'none'));
     connectivity.checkConnectivity().then(
-      (type) => live && setState({ isConnected: type !== 'none', isLoading: false }),
-      () => live && setState({ isConnected: false, isLoading: false }),
+      (type) => found(type !== 'none'),
+      () => found(false),
     );
     return () => {
       live = false;

@@ -7,6 +7,7 @@ import {
   useCallback,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
@@ -101,8 +102,9 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   const playerViewController = state.playerViewController;
 
   // The screen asks once per video argument; a failed detail is not asked again at each redraw.
+  // Asked for as soon as the screen is in place, before its first frame is painted.
   const requestedId = route.params?.videoId;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (requestedId) void state.getVideoDetail(requestedId);
   }, [requestedId, state]);
 
