@@ -40,13 +40,14 @@ export function stat(values: number[], unit: string): Stat {
 
 /** A figure held against a bound or a baseline: ratio = median / bound, met when ratio ≤ limit. */
 export function against(s: Stat, bound: number, limit: number, extra: object = {}): Figure {
-  const ratio = Math.round((s.median / bound) * 100) / 100;
+  const exact = s.median / bound;
   return {
     ...s,
     bound: round(bound, s.unit),
-    ratio,
+    // Three places: a ratio just above its limit must not print as the limit.
+    ratio: Math.round(exact * 1000) / 1000,
     goal: `ratio ≤ ${limit}`,
-    met: ratio <= limit,
+    met: exact <= limit,
     ...extra,
   };
 }
