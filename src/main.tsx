@@ -140,9 +140,10 @@ const VideoPlayer = lazyScreen(() =>
   import('@/page/video/video_player').then((m) => m.VideoPlayer),
 );
 
-// Off the start path of a returning child: their code is fetched when they first open.
-const LoginPage = lazyScreen(() => import('@/page/user/login_page').then((m) => m.LoginPage));
-const ProfileList = lazyScreen(() => import('@/page/user/profile_list').then((m) => m.ProfileList));
+// Off the start path of a returning child: their code is fetched when they first open, one
+// script for each area of the app.
+const LoginPage = lazyScreen(() => import('@/page/user/user_pages').then((m) => m.LoginPage));
+const ProfileList = lazyScreen(() => import('@/page/user/user_pages').then((m) => m.ProfileList));
 
 /** The route table: every opening builds a new screen. */
 const routes: RouteEntry[] = [

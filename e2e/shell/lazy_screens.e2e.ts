@@ -4,7 +4,7 @@ import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { signIn, storeSession } from '../session';
 
-const isLoginCode = (url: URL) => /\/login_page-[0-9a-f]+\.js$/.test(url.pathname);
+const isAccountCode = (url: URL) => /\/user_pages-[0-9a-f]+\.js$/.test(url.pathname);
 
 function scripts(requests: Request[]): string[] {
   return requests
@@ -24,15 +24,15 @@ test.describe('screens off the start path', () => {
     await page.goto('/');
     await expect(page.getByTestId('video_player.page.view')).toBeVisible({ timeout: 20_000 });
     const loaded = scripts(requests);
-    expect(loaded.some((p) => p.endsWith('/login_page'))).toBe(false);
-    expect(loaded.some((p) => p.endsWith('/profile_list'))).toBe(false);
+    expect(loaded.some((p) => p.endsWith('/user_pages'))).toBe(false);
+    expect(loaded.some((p) => p.endsWith('/video_player'))).toBe(true);
   });
 
   test('the sign-in page comes with its code; a failed fetch offers "Tekrar dene" and then opens it', async ({
     page,
   }) => {
     let refuse = true;
-    await page.route(isLoginCode, (route) => (refuse ? route.abort() : route.fallback()));
+    await page.route(isAccountCode, (route) => (refuse ? route.abort() : route.fallback()));
     await page.goto('/');
     await expect(visibleText(page, 'Sayfa yüklenemedi.')).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page);
