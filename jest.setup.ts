@@ -15,6 +15,12 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-webview', () => require('./test/fakes/webview'));
 jest.mock('expo-video', () => require('./test/fakes/expo_video'));
 jest.mock('expo-secure-store', () => require('./test/fakes/secure_store'));
+jest.mock('@react-native-firebase/app', () => require('./test/fakes/firebase').app);
+jest.mock(
+  '@react-native-firebase/remote-config',
+  () => require('./test/fakes/firebase').remoteConfig,
+);
+jest.mock('@react-native-firebase/messaging', () => require('./test/fakes/firebase').messaging);
 
 // React Native 0.85 expects a promise here; the preset's mock uses callbacks.
 jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 100, height: 100 }));
