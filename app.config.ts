@@ -185,7 +185,12 @@ const config: ExpoConfig = {
     supportsTablet: true,
     requireFullScreen: true,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
-    infoPlist: { CFBundleDevelopmentRegion: 'tr', CFBundleAllowMixedLocalizations: true },
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'tr',
+      CFBundleAllowMixedLocalizations: true,
+      // The preferences store stays out of iCloud backups (its default, said where it is read).
+      RCTAsyncStorageExcludeFromBackup: true,
+    },
   },
   android: {
     package: env.TILVAKO_ANDROID_PACKAGE ?? 'com.tilvako.app',

@@ -189,6 +189,10 @@ for (const variant of ['plain', 'firebase'] as const) {
       assert.equal(info.UIRequiresFullScreen, true);
     });
 
+    it('keeps the preferences store out of backups', () => {
+      assert.equal(infoPlist(projects[variant]).RCTAsyncStorageExcludeFromBackup, true);
+    });
+
     it('asks for no permission but notifications (no usage texts)', () => {
       const usage = Object.keys(infoPlist(projects[variant])).filter((k) =>
         /^NS\w+UsageDescription$/.test(k),
