@@ -58,4 +58,13 @@ describe('ProfileService', () => {
     expect(api.server.last.headers).not.toHaveProperty('x-user-password');
     expect(api.server.last.headers['x-user-profile-id']).toBe('p1');
   });
+
+  it('removeProfile sets the profile and the password it is given', async () => {
+    ApiProvider.addHeader('X-User-Profile-Id', 'p1');
+    await profiles().removeProfile('p9', 'pa55');
+    expect(api.server.last.headers).toMatchObject({
+      'x-user-profile-id': 'p9',
+      'x-user-password': 'pa55',
+    });
+  });
 });

@@ -36,9 +36,11 @@ export class ProfileService extends BaseApi {
 
   /**
    * Removes the profile named by the "X-User-Profile-Id" header, confirmed by the "X-User-Password"
-   * header; the caller sets both just before.
+   * header, which confirms this request alone. Each is set from its argument when one is given.
    */
-  async removeProfile(): Promise<boolean> {
+  async removeProfile(userProfileId = '', password = ''): Promise<boolean> {
+    ApiProvider.addHeader('X-User-Profile-Id', userProfileId);
+    ApiProvider.addHeader('X-User-Password', password);
     okBody(await this.apiProvider.delete('user-profile/'));
     return true;
   }

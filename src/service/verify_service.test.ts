@@ -26,6 +26,13 @@ describe('info', () => {
     ]);
   });
 
+  it('with a profile id asks for that profile, and later requests keep its header', async () => {
+    api.server.answer({ body: infoBody });
+    await verify().info('', 'p7');
+    await verify().info('');
+    expect(api.server.requests.map((r) => r.headers['x-user-profile-id'])).toEqual(['p7', 'p7']);
+  });
+
   it('keeps the previous authorization for an empty value and still sends', async () => {
     ApiProvider.init('Bearer old');
     api.server.answer({ body: infoBody });
@@ -103,6 +110,25 @@ describe('updateUser and deleteAccount', () => {
   it('sends "name" alone when no new password was typed', async () => {
     await expect(verify().updateUser({ name: 'Ali', pass: '' })).resolves.toBe(true);
     expect(bodyText(api.server.last)).toBe('{"name":"Ali"}');
+  });
+
+  it('sends the confirming password with the update and with no later request', async () => {
+    await verify().updateUser({ name: 'Ali', pass: 'yeni5' }, 'eski1');
+    await verify()
+      .getUser()
+      .catch(() => undefined);
+    const [update, later] = api.server.requests;
+    expect(update.method).toBe('PATCH');
+    expect(JSON.parse(bodyText(update))).toEqual({ name: 'Ali', password: 'yeni5' });
+    expect(update.headers['x-user-password']).toBe('eski1');
+    expect(later.headers).not.toHaveProperty('x-user-password');
+  });
+
+  it('a refused update fails with the body and leaves no password behind', async () => {
+    const refusal = '{"error":"invalid_grant","error_description":"Şifreniz hatalı."}';
+    api.server.answer({ status: 400, body: refusal });
+    await expect(verify().updateUser({ name: '', pass: '' }, 'yanlis')).rejects.toThrow(refusal);
+    expect(ApiProvider.headers).not.toHaveProperty('X-User-Password');
   });
 
   it('deleteAccount resolves with the raw answer', async () => {

@@ -6,9 +6,13 @@ import { User } from '@/model/user_model';
 
 /** The account: its information, verification codes, update and deletion. */
 export class VerifyService extends BaseApi {
-  /** Sets the "authorization" header (unless `authorization` is "") for this and every later request. */
-  async info(authorization: string): Promise<Info> {
+  /**
+   * Sets the "authorization" header (unless `authorization` is "") for this and every later request;
+   * with `userProfileId` the answer describes that profile, and its header stays too.
+   */
+  async info(authorization: string, userProfileId = ''): Promise<Info> {
     ApiProvider.init(authorization);
+    ApiProvider.addHeader('X-User-Profile-Id', userProfileId);
     const response = await this.apiProvider.get('user/info');
     return Info.fromJson(parseJson(okBody(response)));
   }
@@ -40,10 +44,14 @@ export class VerifyService extends BaseApi {
     return this.verified(response);
   }
 
-  /** Sends "password" only when a new one was typed. */
-  async updateUser(values: { name: string; pass: string }): Promise<boolean> {
+  /**
+   * Sends "password" only when a new one was typed. `password` is the current one, which confirms
+   * this request alone.
+   */
+  async updateUser(values: { name: string; pass: string }, password = ''): Promise<boolean> {
     const body: Record<string, string> = { name: values.name };
     if (values.pass !== '') body.password = values.pass;
+    ApiProvider.addHeader('X-User-Password', password);
     okBody(await this.apiProvider.patch(JSON.stringify(body)));
     return true;
   }
