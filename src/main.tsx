@@ -13,10 +13,13 @@ import { DefaultFirebaseOptions } from '@/helper/default_options';
 import { debugLog } from '@/helper/log';
 import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { PhoneAndEmailControl } from '@/page/phone_and_email_control';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
+import { AddNewProfile } from '@/page/user/add_new_profile';
 import { LoginPage } from '@/page/user/login_page';
 import { ProfileList } from '@/page/user/profile_list';
+import { RegisterPage } from '@/page/user/register_page';
 import { VideoPlayer } from '@/page/video/video_player';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
@@ -155,6 +158,9 @@ const routes: RouteEntry[] = [
   { name: '/splash', component: SplashPage },
   { name: '/login', component: LoginPage },
   { name: '/profileList', component: ProfileList },
+  { name: '/addProfile', component: AddNewProfile },
+  { name: '/register', component: RegisterPage },
+  { name: '/phoneControl', component: PhoneAndEmailControl },
   { name: '/videoPlayer', component: VideoPlayer },
 ];
 

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { PartialRoute, Route } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { CategoryItems } from '@/model/category_model';
@@ -65,4 +66,28 @@ export function replaceRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): 
 export function resetToRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
   if (navigationRef.isReady())
     navigationRef.reset({ index: 0, routes: [{ name, params: args[0] }] });
+}
+
+type ResetRoutes = PartialRoute<Route<string, object | undefined>>[];
+
+/**
+ * Opens a route over the topmost `base`, leaving every route above that one; without a `base`
+ * on the stack a new one goes under it, so the back action still has somewhere to go.
+ */
+export function pushRouteAbove<B extends RouteName, R extends RouteName>(
+  base: B,
+  baseParams: RouteParams[B],
+  name: R,
+  ...args: ArgsOf<R>
+): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const at = routes.map((r) => r.name).lastIndexOf(base);
+  // Kept by their keys, so the screens below stay as they are.
+  const kept: ResetRoutes =
+    at === -1
+      ? [{ name: base, params: baseParams ?? undefined }]
+      : routes.slice(0, at + 1).map((r) => ({ key: r.key, name: r.name, params: r.params }));
+  const next: ResetRoutes = [...kept, { name, params: args[0] ?? undefined }];
+  navigationRef.reset({ index: kept.length, routes: next });
 }

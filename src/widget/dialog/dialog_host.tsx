@@ -5,7 +5,8 @@
  *     `render(close)` draws the dialog's content; `close(result?)` removes it and settles the handle.
  *     Options: `barrierDismissible` (a tap outside closes it; default false), `backDismissible`
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
- *     box; default false: a white card), `testID`.
+ *     box; default false: a white card), `fill` (the content covers the screen and places itself),
+ *     `barrierColor`, `testID`.
  *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
  *   useDialogClose() gives a dialog's own content its close function.
@@ -24,6 +25,10 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   transparent?: boolean;
+  /** The content covers the screen and places itself; touches beside it reach the barrier. */
+  fill?: boolean;
+  /** Default: black at 54 %. */
+  barrierColor?: string;
   testID?: string;
 };
 
@@ -34,7 +39,8 @@ export type DialogHandle<T = void> = Promise<T | undefined> & { close: DialogClo
 type Entry = {
   id: number;
   render: (close: DialogClose<unknown>) => ReactNode;
-  options: Required<Omit<DialogOptions, 'testID'>> & { testID?: string };
+  options: Required<Omit<DialogOptions, 'testID' | 'barrierColor'>> &
+    Pick<DialogOptions, 'testID' | 'barrierColor'>;
   close: DialogClose<unknown>;
 };
 
@@ -77,6 +83,8 @@ export function showDialog<T = void>(
       barrierDismissible: options.barrierDismissible ?? false,
       backDismissible: options.backDismissible ?? true,
       transparent: options.transparent ?? false,
+      fill: options.fill ?? false,
+      barrierColor: options.barrierColor,
       testID: options.testID,
     },
   };
@@ -173,15 +181,28 @@ export function DialogHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open.map((e) => (
-        <View key={e.id} style={[StyleSheet.absoluteFill, styles.layer]} testID={e.options.testID}>
+        <View
+          key={e.id}
+          style={[StyleSheet.absoluteFill, e.options.fill ? styles.fillLayer : styles.layer]}
+          testID={e.options.testID}
+        >
           <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.barrier,
+              e.options.barrierColor !== undefined && { backgroundColor: e.options.barrierColor },
+            ]}
             onPress={e.options.barrierDismissible ? () => e.close() : undefined}
             accessible={false}
             testID="dialog_host.barrier.view"
           />
           <View
-            style={[styles.dialog, !e.options.transparent && styles.card]}
+            style={
+              e.options.fill
+                ? StyleSheet.absoluteFill
+                : [styles.dialog, !e.options.transparent && styles.card]
+            }
+            pointerEvents={e.options.fill ? 'box-none' : 'auto'}
             accessibilityViewIsModal
             aria-modal
             role="dialog"
@@ -198,6 +219,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, zIndex: 900 },
+  fillLayer: { zIndex: 900 },
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: { width: '100%', maxWidth: 560 },
   card: {
