@@ -170,6 +170,8 @@ export function PhoneAndEmailControl({ route }: ScreenProps<'/phoneControl'>) {
               autoComplete="one-time-code"
               accessibilityLabel="Doğrulama kodu"
               rootStyle={styles.cells}
+              // The field itself stays hidden behind the boxes; only the boxes show the digits.
+              textInputStyle={styles.hiddenInput}
               testID="phone_and_email_control.code.input"
               renderCell={({ index, symbol, isFocused }) => (
                 <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
@@ -249,6 +251,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellFocused: { borderBottomWidth: 3 },
+  hiddenInput: { color: 'transparent' },
   cellText: { color: '#FFFFFF', fontSize: 20, fontFamily: fonts.bold, textAlign: 'center' },
   error: {
     color: '#FF5252',

@@ -86,6 +86,7 @@ export function CheckBoxButton({
       fill: true,
       barrierDismissible: true,
       barrierColor: 'rgba(0, 0, 0, 0.45)',
+      label: page.name,
       testID: `${testID}_legal.dialog`,
     });
   }

@@ -40,6 +40,7 @@ export function showAccountDialog(): DialogHandle<void> {
   return showDialog<void>(() => <AccountPanel />, {
     fill: true,
     barrierColor: 'rgba(0, 0, 0, 0.5)',
+    label: 'Hesabım',
     barrierDismissible: false,
     testID: 'account_dialog.root.dialog',
   });

@@ -6,7 +6,7 @@
  *     Options: `barrierDismissible` (a tap outside closes it; default false), `backDismissible`
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
  *     box; default false: a white card), `fill` (the content covers the screen and places itself),
- *     `barrierColor`, `testID`.
+ *     `barrierColor`, `label` (the name a screen reader gives it), `testID`.
  *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
  *   useDialogClose() gives a dialog's own content its close function.
@@ -29,6 +29,8 @@ export type DialogOptions = {
   fill?: boolean;
   /** Default: black at 54 %. */
   barrierColor?: string;
+  /** What a screen reader calls the dialog. */
+  label?: string;
   testID?: string;
 };
 
@@ -39,8 +41,8 @@ export type DialogHandle<T = void> = Promise<T | undefined> & { close: DialogClo
 type Entry = {
   id: number;
   render: (close: DialogClose<unknown>) => ReactNode;
-  options: Required<Omit<DialogOptions, 'testID' | 'barrierColor'>> &
-    Pick<DialogOptions, 'testID' | 'barrierColor'>;
+  options: Required<Omit<DialogOptions, 'testID' | 'barrierColor' | 'label'>> &
+    Pick<DialogOptions, 'testID' | 'barrierColor' | 'label'>;
   close: DialogClose<unknown>;
 };
 
@@ -85,6 +87,7 @@ export function showDialog<T = void>(
       transparent: options.transparent ?? false,
       fill: options.fill ?? false,
       barrierColor: options.barrierColor,
+      label: options.label,
       testID: options.testID,
     },
   };
@@ -205,6 +208,7 @@ export function DialogHost() {
             pointerEvents={e.options.fill ? 'box-none' : 'auto'}
             accessibilityViewIsModal
             aria-modal
+            aria-label={e.options.label}
             role="dialog"
           >
             <DialogCloseContext.Provider value={e.close}>

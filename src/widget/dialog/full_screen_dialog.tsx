@@ -33,7 +33,7 @@ export function FullScreenDialog({
     >
       {/* The header's logo is as wide as the screen; centred, it overflows the box evenly. */}
       <View style={styles.header}>
-        <TopItem title={title} imagePath={images.logoSiyah} color={theme.primaryLight} />
+        <TopItem title={title} imagePath={images.logoSiyah} color={theme.primaryText} />
       </View>
       <ScrollView
         style={[styles.text, { height: height * 0.62 }]}
