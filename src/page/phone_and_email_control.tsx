@@ -135,6 +135,8 @@ export function PhoneAndEmailControl({ route }: ScreenProps<'/phoneControl'>) {
     resetToRoute('/login');
   }
 
+  // Four boxes of 50 where the panel has room, smaller on a narrow phone.
+  const cellSize = Math.min(50, (width * 0.7 - 36 - 16 - 24) / cellCount);
   const top = insets.top;
   const available = height - top - insets.bottom;
   return (
@@ -150,7 +152,7 @@ export function PhoneAndEmailControl({ route }: ScreenProps<'/phoneControl'>) {
         accessibilityLabel="Tilvako"
       />
       <View style={styles.center} pointerEvents="box-none">
-        <View style={{ width: width * 0.8, height: height / 3 }}>
+        <View style={[styles.box, { width: width * 0.8, minHeight: height / 3 }]}>
           <ImageBackground
             source={images.layer11}
             resizeMode="cover"
@@ -174,7 +176,14 @@ export function PhoneAndEmailControl({ route }: ScreenProps<'/phoneControl'>) {
               textInputStyle={styles.hiddenInput}
               testID="phone_and_email_control.code.input"
               renderCell={({ index, symbol, isFocused }) => (
-                <View key={index} style={[styles.cell, isFocused && styles.cellFocused]}>
+                <View
+                  key={index}
+                  style={[
+                    styles.cell,
+                    { width: cellSize, height: cellSize },
+                    isFocused && styles.cellFocused,
+                  ]}
+                >
                   <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
                 </View>
               )}
@@ -189,7 +198,7 @@ export function PhoneAndEmailControl({ route }: ScreenProps<'/phoneControl'>) {
               </Pressable>
             ) : null}
           </ImageBackground>
-          <View style={[styles.sendStrip, { height: height * 0.1 }]}>
+          <View style={[styles.sendStrip, { minHeight: height * 0.1 }]}>
             <Pressable
               onPress={() => {
                 input.current?.blur();
@@ -242,9 +251,8 @@ const styles = StyleSheet.create({
     fontFamily: fonts.normal,
   },
   cells: { justifyContent: 'space-between', marginHorizontal: 8 },
+  box: { justifyContent: 'space-between' },
   cell: {
-    width: 50,
-    height: 50,
     borderBottomWidth: 2,
     borderBottomColor: amber,
     alignItems: 'center',
@@ -261,10 +269,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.normal,
   },
   sendStrip: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
   },
