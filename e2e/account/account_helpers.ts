@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, visibleText, type Demo } from '../fixtures';
@@ -72,4 +73,14 @@ export async function enterCode(page: Page, code: string): Promise<void> {
 /** The year `yearsAgo` before this one, on a day that exists in every year. */
 export function birthDateYearsAgo(yearsAgo: number, monthDay = '06-15'): string {
   return `${new Date().getFullYear() - yearsAgo}-${monthDay}`;
+}
+
+/** Serious and critical axe-core violations inside the dialog named `name`, as on its own. */
+export async function dialogViolations(page: Page, name: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .include(`[role="dialog"][aria-label="${name}"]`)
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
 }

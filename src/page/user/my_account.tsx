@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -201,13 +200,8 @@ export function MyAccount({ close }: { close: () => void }) {
   const expiration = appContext.has('info') ? appContext.info.userProfileExpirationTime : 'null';
   const time = renewalDateText(expiration);
   return (
-    <ImageBackground
-      source={images.beyazZemin}
-      resizeMode="stretch"
-      style={[styles.panel, { width: width * 0.95 }]}
-      imageStyle={styles.panelImage}
-      testID="my_account.root.view"
-    >
+    <View style={[styles.panel, { width: width * 0.95 }]} testID="my_account.root.view">
+      <Image source={images.beyazZemin} resizeMode="stretch" style={StyleSheet.absoluteFill} />
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -349,7 +343,7 @@ export function MyAccount({ close }: { close: () => void }) {
       >
         <Image source={images.exit} style={styles.exitImage} resizeMode="contain" />
       </Pressable>
-    </ImageBackground>
+    </View>
   );
 }
 
@@ -360,7 +354,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 50,
     overflow: 'hidden',
   },
-  panelImage: { borderTopRightRadius: 50 },
   content: { paddingHorizontal: 18 },
   header: { alignItems: 'center', overflow: 'hidden' },
   gap15: { height: 15 },
