@@ -84,3 +84,21 @@ export async function dialogViolations(page: Page, name: string): Promise<string
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
 }
+
+/**
+ * Keeps every toast text the page shows, in order: a toast that the next one replaces at once
+ * would otherwise be gone before a test can read it. Call before the page is opened.
+ */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid^="toast."]')) {
+        const text = `${el.getAttribute('data-testid')}: ${el.textContent ?? ''}`;
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+}

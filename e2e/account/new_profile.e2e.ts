@@ -139,6 +139,27 @@ test.describe('a new profile', () => {
     });
   });
 
+  test('after signing in without profiles, the back arrow shows the empty list, which offers the page again', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await page.goto('/');
+    await expect(page.getByTestId('login_page.form.view')).toHaveCSS('opacity', '1', {
+      timeout: 15_000,
+    });
+    await page.getByTestId('login_widget.email.input').fill('bos@example.com');
+    await page.getByTestId('login_widget.password.input').fill('demo1234');
+    await page.getByTestId('login_widget.sign_in.button').click();
+    await expect(root(page)).toBeVisible();
+
+    await page.getByTestId('add_new_profile.back.button').filter({ visible: true }).click();
+    await expect(root(page)).toHaveCount(0);
+    await expect(visibleText(page, 'Profilinize Tıklayarak Videolar')).toBeVisible();
+    await page.getByRole('button', { name: 'YENİ PROFİL EKLE' }).click();
+    await expect(root(page)).toBeVisible();
+  });
+
   test('a profile covered by the running subscription goes straight into the app', async ({
     page,
     demo,

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { apiCalls } from '../session';
@@ -6,15 +8,17 @@ import {
   fillRegistration,
   newParent,
   openRegistration,
+  recordToasts,
   sentCodes,
 } from './account_helpers';
 
-const submit = (page: import('@playwright/test').Page) =>
-  page.getByTestId('register_page.submit.button');
+const submit = (page: Page) => page.getByTestId('register_page.submit.button');
 
 test.describe('registration', () => {
+  let toasts: () => Promise<string[]>;
   test.beforeEach(async ({ page, demo }) => {
     void demo;
+    toasts = await recordToasts(page);
     await openRegistration(page);
   });
 
@@ -122,8 +126,10 @@ test.describe('registration', () => {
   }) => {
     await fillRegistration(page);
     await submit(page).click();
-    await expect(page.getByTestId('toast.black.text').first()).toHaveText('Üyelik oluşturuldu.');
     await expect(codePrompt(page, 'email')).toBeVisible();
+    await expect
+      .poll(toasts)
+      .toEqual(['toast.black.text: Üyelik oluşturuldu.', 'toast.black.text: Mail gönderildi.']);
     await expect
       .poll(async () => (await sentCodes(demo)).map((c) => [c.provider, c.to]))
       .toEqual([['email', newParent.email]]);

@@ -1,5 +1,7 @@
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText } from '../fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, test, visibleText, type Demo } from '../fixtures';
 import { apiCalls, signIn, storedPreferences, storeSession } from '../session';
 import {
   codePrompt,
@@ -10,7 +12,14 @@ import {
   sentCodes,
 } from './account_helpers';
 
-const errorText = (page: import('@playwright/test').Page) =>
+/** yeni@example.com has neither code yet: its start goes to the phone code. */
+async function openAsUnverified(page: Page, demo: Demo) {
+  await storeSession(page, await signIn(demo, 'yeni@example.com'));
+  await page.goto('/');
+  await expect(codePrompt(page, 'phone')).toBeVisible();
+}
+
+const errorText = (page: Page) =>
   page.getByTestId('phone_and_email_control.error.button').filter({ visible: true });
 
 test.describe('phone and e-mail codes', () => {
@@ -18,9 +27,7 @@ test.describe('phone and e-mail codes', () => {
     page,
     demo,
   }) => {
-    await storeSession(page, await signIn(demo, 'yeni@example.com'));
-    await page.goto('/');
-    await expect(codePrompt(page, 'phone')).toBeVisible();
+    await openAsUnverified(page, demo);
     await expect(page.getByTestId('toast.black.text').first()).toHaveText('SMS gönderildi.');
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('phone_code.png') });
@@ -78,9 +85,7 @@ test.describe('phone and e-mail codes', () => {
     page,
     demo,
   }) => {
-    await storeSession(page, await signIn(demo, 'yeni@example.com'));
-    await page.goto('/');
-    await expect(codePrompt(page, 'phone')).toBeVisible();
+    await openAsUnverified(page, demo);
     await page
       .getByTestId('phone_and_email_control.sign_out.button')
       .filter({ visible: true })

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -23,6 +22,7 @@ import { Info } from '@/model/info';
 import { VerifyService } from '@/service/verify_service';
 import { fonts } from '@/theme';
 import { images } from '@/widget/images';
+import { SignOutButton } from '@/widget/sign_out_button';
 import { showToast } from '@/widget/toast';
 
 /** 0 checks the phone (code by SMS), 1 the e-mail. */
@@ -219,20 +219,11 @@ export function PhoneAndEmailControl({ route }: ScreenProps<'/phoneControl'>) {
           </View>
         </View>
       </View>
-      <View style={[styles.signOut, { top: 50 + top }]}>
-        <Pressable
-          onPress={() => void signOut()}
-          style={styles.signOutButton}
-          accessibilityRole="button"
-          accessibilityLabel="Uygulamadan Çık"
-          testID="phone_and_email_control.sign_out.button"
-        >
-          <MaterialIcons name="exit-to-app" size={20} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.signOutText} numberOfLines={2}>
-          {'Uygulamadan\nÇık'}
-        </Text>
-      </View>
+      <SignOutButton
+        top={50 + top}
+        onPress={() => void signOut()}
+        testID="phone_and_email_control.sign_out.button"
+      />
     </View>
   );
 }
@@ -274,20 +265,4 @@ const styles = StyleSheet.create({
   },
   send: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   sendText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
-  signOut: { position: 'absolute', right: 10, alignItems: 'center', width: 80 },
-  signOutButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  signOutText: {
-    color: '#FFFFFF',
-    fontSize: 10,
-    fontFamily: fonts.normal,
-    textAlign: 'center',
-    marginTop: 4,
-  },
 });

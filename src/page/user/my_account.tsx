@@ -20,7 +20,7 @@ import { remoteConfig } from '@/platform/remote_config';
 import { ProfileService } from '@/service/profile_service';
 import { VerifyService } from '@/service/verify_service';
 import { fonts, theme } from '@/theme';
-import { CustomButton } from '@/widget/button/custom_button';
+import { CustomButton, CustomButtonProps } from '@/widget/button/custom_button';
 import { showPasswordConfirmDialog } from '@/widget/dialog/comfirm_password_dialog';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
 import { closeAllDialogs, DialogClose } from '@/widget/dialog/dialog_host';
@@ -59,8 +59,22 @@ function answerMessage(body: string): string | undefined {
   }
 }
 
-const buttonWidth = 260;
-const buttonHeight = 55;
+// Every field of the page accepts any text and looks the same.
+const fieldLook = {
+  iconColor: theme.primaryLight,
+  labelColor: theme.primaryLight,
+  textColor: '#000000',
+  validator: () => null,
+  onChanged: () => undefined,
+};
+
+function AccountButton(props: Omit<CustomButtonProps, 'width' | 'height' | 'textSize'>) {
+  return (
+    <View style={styles.center}>
+      <CustomButton {...props} width={260} height={55} textSize={14} />
+    </View>
+  );
+}
 
 /** The parent's account: name and password, profiles, deletion, cancellation and sign-out. */
 export function MyAccount({ close }: { close: () => void }) {
@@ -224,11 +238,7 @@ export function MyAccount({ close }: { close: () => void }) {
               hint={user.name.toUpperCase()}
               icon="person"
               suffixIcon="edit"
-              iconColor={theme.primaryLight}
-              labelColor={theme.primaryLight}
-              textColor="#000000"
-              validator={() => null}
-              onChanged={() => undefined}
+              {...fieldLook}
               testID="my_account.name.input"
             />
             <EdittextWidget
@@ -237,11 +247,7 @@ export function MyAccount({ close }: { close: () => void }) {
               icon="lock"
               suffixIcon="edit"
               obscureText
-              iconColor={theme.primaryLight}
-              labelColor={theme.primaryLight}
-              textColor="#000000"
-              validator={() => null}
-              onChanged={() => undefined}
+              {...fieldLook}
               testID="my_account.password.input"
             />
             <EdittextWidget
@@ -250,11 +256,7 @@ export function MyAccount({ close }: { close: () => void }) {
               icon="phone"
               readOnly={false}
               formatter={[inputFormatters.denySpaces]}
-              iconColor={theme.primaryLight}
-              labelColor={theme.primaryLight}
-              textColor="#000000"
-              validator={() => null}
-              onChanged={() => undefined}
+              {...fieldLook}
               testID="my_account.phone.input"
             />
             <EdittextWidget
@@ -262,11 +264,7 @@ export function MyAccount({ close }: { close: () => void }) {
               hint={user.email}
               icon="alternate-email"
               readOnly={false}
-              iconColor={theme.primaryLight}
-              labelColor={theme.primaryLight}
-              textColor="#000000"
-              validator={() => null}
-              onChanged={() => undefined}
+              {...fieldLook}
               testID="my_account.email.input"
             />
             {time !== null ? (
@@ -276,52 +274,32 @@ export function MyAccount({ close }: { close: () => void }) {
               </View>
             ) : null}
             <View style={styles.divider} />
-            <View style={styles.center}>
-              <CustomButton
-                text="KAYDET"
-                image={images.maviButton}
-                width={buttonWidth}
-                height={buttonHeight}
-                textSize={14}
-                onTap={onSave}
-                testID="my_account.save.button"
-              />
-            </View>
-            <View style={styles.center}>
-              <CustomButton
-                text="PROFİLLERİMİ GÖRÜNTÜLE"
-                image={images.redButton}
-                width={buttonWidth}
-                height={buttonHeight}
-                textSize={14}
-                onTap={onProfiles}
-                testID="my_account.profiles.button"
-              />
-            </View>
+            <AccountButton
+              text="KAYDET"
+              image={images.maviButton}
+              onTap={onSave}
+              testID="my_account.save.button"
+            />
+            <AccountButton
+              text="PROFİLLERİMİ GÖRÜNTÜLE"
+              image={images.redButton}
+              onTap={onProfiles}
+              testID="my_account.profiles.button"
+            />
             {deleteButton ? (
-              <View style={styles.center}>
-                <CustomButton
-                  text="HESABIMI SİL"
-                  image={images.maviButton}
-                  width={buttonWidth}
-                  height={buttonHeight}
-                  textSize={14}
-                  onTap={() => void onDelete()}
-                  testID="my_account.delete.button"
-                />
-              </View>
-            ) : null}
-            <View style={styles.center}>
-              <CustomButton
-                text="ABONELİĞİMİ SONLANDIR"
-                image={images.redButton}
-                width={buttonWidth}
-                height={buttonHeight}
-                textSize={14}
-                onTap={onCancelSubscription}
-                testID="my_account.cancel_subscription.button"
+              <AccountButton
+                text="HESABIMI SİL"
+                image={images.maviButton}
+                onTap={() => void onDelete()}
+                testID="my_account.delete.button"
               />
-            </View>
+            ) : null}
+            <AccountButton
+              text="ABONELİĞİMİ SONLANDIR"
+              image={images.redButton}
+              onTap={onCancelSubscription}
+              testID="my_account.cancel_subscription.button"
+            />
             <Pressable
               onPress={() => void signOut()}
               accessibilityRole="button"

@@ -56,6 +56,14 @@ export function validatePassword(text: string): string | null {
 
 const pink = theme.primary;
 
+// The look the three text fields share; the form itself redraws on each edit.
+const fieldLook = {
+  iconColor: pink,
+  labelColor: theme.primaryText,
+  textColor: '#000000',
+  onChanged: () => undefined,
+};
+
 // The session is one object for the whole app, not this screen's state.
 function storeInfo(appContext: AppContext, info: Info): void {
   appContext.info = info;
@@ -167,7 +175,6 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
     void register();
   }
 
-  const redraw = () => undefined;
   return (
     <ScrollView
       style={styles.page}
@@ -218,26 +225,20 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
           controller={nameController}
           labelText={'Adınız Soyadınız'.toUpperCase()}
           icon="person"
-          iconColor={pink}
-          labelColor={theme.primaryText}
-          textColor="#000000"
+          {...fieldLook}
           textInputAction="next"
           validator={validateName}
-          onChanged={redraw}
           testID="register_page.name.input"
         />
         <EdittextWidget
           controller={emailController}
           labelText={'E-Posta adresiniz'.toUpperCase()}
           icon="alternate-email"
-          iconColor={pink}
-          labelColor={theme.primaryText}
-          textColor="#000000"
+          {...fieldLook}
           textInputAction="next"
           // Spaces never belong in an address, typed or pasted.
           formatter={[inputFormatters.denySpaces]}
           validator={validateEmail}
-          onChanged={redraw}
           testID="register_page.email.input"
         />
         <EdittextWidget
@@ -245,12 +246,9 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
           labelText={'Şifreniz'.toUpperCase()}
           icon="lock"
           obscureText
-          iconColor={pink}
-          labelColor={theme.primaryText}
-          textColor="#000000"
+          {...fieldLook}
           textInputAction="done"
           validator={validatePassword}
-          onChanged={redraw}
           testID="register_page.password.input"
         />
       </Form>
