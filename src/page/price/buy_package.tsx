@@ -126,7 +126,9 @@ export function BuyPackage({ route }: ScreenProps<'/buyPackage'>) {
         accessibilityLabel="Geri"
         testID="buy_package.back.button"
       >
-        <MaterialIcons name="arrow-back" size={36} color="#FFFFFF" />
+        <View style={styles.backDisc}>
+          <MaterialIcons name="arrow-back" size={36} color="#FFFFFF" />
+        </View>
       </Pressable>
     </ImageBackground>
   );
@@ -167,6 +169,15 @@ const styles = StyleSheet.create({
     left: 0,
     width: 75,
     height: 70,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Keeps the arrow readable over the notes scrolling under it.
+  backDisc: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: 'rgba(29, 9, 79, 0.35)',
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -10,6 +10,7 @@ import { fonts, theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { EdittextWidget, useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
+import { readableOn } from '@/widget/readable_color';
 
 const cityPrompt = 'Şehir seç';
 const missingFields = 'Şehir ve ilçe boş geçemez.';
@@ -135,34 +136,36 @@ export function CargoAddress({ route }: ScreenProps<'/cargoAddress'>) {
         testID="cargo_address.district.input"
       />
       <View style={styles.gap20} />
-      <CustomButton
-        text="ADRES KAYDET"
-        image={images.buttonBg}
-        width={250}
-        height={60}
-        textSize={14}
-        onTap={() =>
-          saveAddress(
-            map,
-            deliveryAddress({
-              name: nameController.text,
-              address1: address1Controller.text,
-              address2: address2Controller.text,
-              city,
-              district: districtController.text,
-            }),
-            { toast: purchaseUi.toast, navigation: purchaseNavigation },
-          )
-        }
-        testID="cargo_address.save.button"
-      />
+      <View style={styles.center}>
+        <CustomButton
+          text="ADRES KAYDET"
+          image={images.buttonBg}
+          width={250}
+          height={60}
+          textSize={14}
+          onTap={() =>
+            saveAddress(
+              map,
+              deliveryAddress({
+                name: nameController.text,
+                address1: address1Controller.text,
+                address2: address2Controller.text,
+                city,
+                district: districtController.text,
+              }),
+              { toast: purchaseUi.toast, navigation: purchaseNavigation },
+            )
+          }
+          testID="cargo_address.save.button"
+        />
+      </View>
     </ScrollView>
   );
 }
 
-// The theme's pinks, darkened just enough for small text on white.
-const labelPink = theme.primaryLight;
-const labelPinkSoft = theme.primary;
+// The theme's pinks, darkened only as far as small text on white needs.
+const labelPink = readableOn(theme.primaryLight, '#FFFFFF');
+const labelPinkSoft = readableOn(theme.primary, '#FFFFFF');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -172,11 +175,12 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   logo: { alignSelf: 'center', height: 60 },
   heading: {
-    color: theme.primaryLight,
+    color: labelPink,
     fontSize: 16,
     fontFamily: fonts.bold,
     textAlign: 'center',
   },
+  center: { alignItems: 'center' },
   picker: { marginVertical: 8 },
   select: { height: 44, fontFamily: fonts.normal, fontSize: 14, color: '#000000' },
 });

@@ -49,6 +49,7 @@ export class PriceDetailsState extends ChangeNotifier implements CallingScreen {
     this.trialDays = this.deps.remote.getString('trial_day');
     this.version = this.deps.remote.getNumber('ios_preview_version');
     this.couponEnabled = this.deps.remote.getBool('kupon_kodu');
+    this.notifyListeners();
   }
 
   close(): void {
