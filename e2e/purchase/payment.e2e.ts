@@ -128,6 +128,29 @@ test.describe('paying by card', () => {
       1,
     );
 
+    // A report that does not come from the bank's frame is not taken; "handlerFoo" answers null.
+    await page.evaluate(() =>
+      window.postMessage(
+        { type: 'tilvako-bridge', id: 'forged', name: 'paymentResultCallback', args: [true] },
+        '*',
+      ),
+    );
+    const answer = await bank.locator('body').evaluate(
+      () =>
+        new Promise((resolve) => {
+          window.addEventListener('message', (e) => {
+            if (e.data?.id === 'foo') resolve(e.data);
+          });
+          window.parent.postMessage(
+            { type: 'tilvako-bridge', id: 'foo', name: 'handlerFoo', args: [1] },
+            '*',
+          );
+        }),
+    );
+    expect(answer).toEqual({ type: 'tilvako-bridge-reply', id: 'foo', result: null });
+    await expect(page.getByTestId('toast.green.text')).toHaveCount(0);
+    await expect(visibleId(page, 'webview_page.web.view')).toBeVisible();
+
     await bank.getByTestId('confirm.approve.button').click();
     await expect(visibleId(page, 'toast.green.text')).toHaveText('Ödeme başarılı');
     await expectHomeVideoPlays(page, demo, 'p2', 'v1');
@@ -151,6 +174,19 @@ test.describe('paying by card', () => {
     await visibleId(page, 'pay_page.number.input').fill('5555555555554444');
     await visibleId(page, 'pay_page.complete.button').click();
     await expectHomeVideoPlays(page, demo, 'p2', 'v1');
+  });
+
+  test('closing the bank page without a report returns to the card page', async ({
+    page,
+    demo,
+  }) => {
+    await openCardForm(page, demo);
+    await payWith(page, '4242424242424242');
+    await expect(bankPage(page).getByTestId('confirm.amount')).toBeVisible();
+    await page.getByRole('button', { name: 'Kapat' }).click();
+    await expect(page.getByTestId('webview_page.web.view')).toHaveCount(0);
+    await expect(visibleId(page, 'pay_page.complete.button')).toBeVisible();
+    await expect(page.getByTestId('toast.redAccent.text')).toHaveCount(0);
   });
 
   test('a pending request opens the card page straight from the profile list', async ({

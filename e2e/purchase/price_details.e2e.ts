@@ -33,6 +33,20 @@ test.describe('the price details', () => {
     await expectAccessible(page);
   });
 
+  test('with coupons switched off there is no coupon field and none is sent', async ({
+    page,
+    demo,
+  }) => {
+    await demo.setRemoteConfig({ kupon_kodu: false });
+    await openPriceDetails(page, demo);
+    await expect(page.getByTestId('price_details.coupon.input')).toHaveCount(0);
+    await expect(visibleText(page, 'KUPON KODU')).toHaveCount(0);
+    await visibleId(page, 'price_details.continue.button').click();
+    await expect(visibleId(page, 'pay_page.number.input')).toBeVisible();
+    const [payment] = await demo.requests('/api/mobile/payment/');
+    expect((payment.body as { discountCode: unknown }).discountCode).toBeNull();
+  });
+
   test('an unknown coupon is refused by the service and the amount stays', async ({
     page,
     demo,
