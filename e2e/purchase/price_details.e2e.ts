@@ -132,7 +132,10 @@ test.describe('the price details', () => {
     await save.click();
     await expect(visibleId(page, 'toast.red.text')).toHaveText('Şehir ve ilçe boş geçemez.');
 
+    // A name typed over the account's is kept when the city is chosen.
+    await visibleId(page, 'cargo_address.name.input').fill('Deniz Çelik');
     await city.selectOption('İstanbul');
+    await expect(visibleId(page, 'cargo_address.name.input')).toHaveValue('Deniz Çelik');
     await visibleId(page, 'cargo_address.address1.input').fill('Çiçek Sk. No: 3');
     await visibleId(page, 'cargo_address.address2.input').fill('Daire 5');
     await save.click();
@@ -143,7 +146,7 @@ test.describe('the price details', () => {
     expect(payment.body).toEqual({
       subscriptionPackageCode: 'YILLIK_PREMIUM',
       deliveryAddress: {
-        fullName: 'Ayşe Yılmaz',
+        fullName: 'Deniz Çelik',
         address: 'Çiçek Sk. No: 3 Daire 5',
         city: 'İstanbul',
         district: 'Kadıköy',
