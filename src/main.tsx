@@ -14,6 +14,11 @@ import { ListenerStore, useStore } from '@/helper/listener_store';
 import { debugLog } from '@/helper/log';
 import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { BuyPackage } from '@/page/price/buy_package';
+import { CargoAddress } from '@/page/price/cargo_address';
+import { PayPage } from '@/page/price/pay_page';
+import { PriceDetails } from '@/page/price/price_details';
+import { WebviewPage } from '@/page/price/webview_page';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
 import { LoginPage } from '@/page/user/login_page';
@@ -134,17 +139,22 @@ function StartFailure({ message }: { message: string }) {
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-type RouteEntry = {
+export type RouteEntry = {
   [R in RouteName]: { name: R; component: ComponentType<ScreenProps<R>> | ComponentType<object> };
 }[RouteName];
 
 /** The route table: every opening builds a new screen. */
-const routes: RouteEntry[] = [
+export const routes: RouteEntry[] = [
   { name: '/remote', component: RemoteConfigPage },
   { name: '/splash', component: SplashPage },
   { name: '/login', component: LoginPage },
   { name: '/profileList', component: ProfileList },
   { name: '/videoPlayer', component: VideoPlayer },
+  { name: '/buyPackage', component: BuyPackage },
+  { name: '/priceDetail', component: PriceDetails },
+  { name: '/cargoAddress', component: CargoAddress },
+  { name: '/payPage', component: PayPage },
+  { name: '/webviewPage', component: WebviewPage },
 ];
 
 const navigationTheme: Theme = {
