@@ -98,3 +98,25 @@ export async function watchingTimes(demo: Demo, videoId: string): Promise<string
     .filter((r) => r.method === 'PUT')
     .map((r) => String((r.body as { time?: unknown }).time));
 }
+
+/** Publishes a video on the shared video-change notifier, as a tapped push message does. */
+export async function publishVideoChange(page: Page, videoId: string): Promise<void> {
+  await page.evaluate((id) => {
+    type Fiber = { memoizedProps?: { value?: unknown }; return?: Fiber };
+    type Notifiers = { videoChangeNotifier: { onChange(id: string): void } };
+    const el = document.querySelector(
+      '[data-testid="video_player.page.view"]',
+    ) as unknown as Record<string, Fiber>;
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    let fiber: Fiber | undefined = key ? el[key] : undefined;
+    while (fiber) {
+      const value = fiber.memoizedProps?.value as Partial<Notifiers> | undefined;
+      if (value && typeof value === 'object' && 'videoChangeNotifier' in value) {
+        (value as Notifiers).videoChangeNotifier.onChange(id);
+        return;
+      }
+      fiber = fiber.return;
+    }
+    throw new Error('notifiers not found');
+  }, videoId);
+}

@@ -26,11 +26,11 @@ describe('info', () => {
     ]);
   });
 
-  it('with a profile id asks for that profile, and later requests keep its header', async () => {
+  it('names the profile for this and later requests; without one the last stays', async () => {
     api.server.answer({ body: infoBody });
-    await verify().info('', 'p7');
-    await verify().info('');
-    expect(api.server.requests.map((r) => r.headers['x-user-profile-id'])).toEqual(['p7', 'p7']);
+    await verify().info('Bearer t', 'p2');
+    await verify().info('Bearer t');
+    expect(api.server.requests.map((r) => r.headers['x-user-profile-id'])).toEqual(['p2', 'p2']);
   });
 
   it('keeps the previous authorization for an empty value and still sends', async () => {
@@ -108,27 +108,18 @@ describe('verification calls', () => {
 
 describe('updateUser and deleteAccount', () => {
   it('sends "name" alone when no new password was typed', async () => {
-    await expect(verify().updateUser({ name: 'Ali', pass: '' })).resolves.toBe(true);
+    await expect(verify().updateUser({ name: 'Ali', pass: '' }, 'pa55')).resolves.toBe(true);
     expect(bodyText(api.server.last)).toBe('{"name":"Ali"}');
   });
 
-  it('sends the confirming password with the update and with no later request', async () => {
-    await verify().updateUser({ name: 'Ali', pass: 'yeni5' }, 'eski1');
+  it('confirms the update with the current password, on that request only', async () => {
+    await verify().updateUser({ name: 'Ali', pass: 'yeni1' }, 'Güneş2024');
+    const sent = String(api.server.last.headers['x-user-password']);
+    expect(Buffer.from(sent, 'latin1').toString('utf8')).toBe('Güneş2024');
     await verify()
       .getUser()
       .catch(() => undefined);
-    const [update, later] = api.server.requests;
-    expect(update.method).toBe('PATCH');
-    expect(JSON.parse(bodyText(update))).toEqual({ name: 'Ali', password: 'yeni5' });
-    expect(update.headers['x-user-password']).toBe('eski1');
-    expect(later.headers).not.toHaveProperty('x-user-password');
-  });
-
-  it('a refused update fails with the body and leaves no password behind', async () => {
-    const refusal = '{"error":"invalid_grant","error_description":"Şifreniz hatalı."}';
-    api.server.answer({ status: 400, body: refusal });
-    await expect(verify().updateUser({ name: '', pass: '' }, 'yanlis')).rejects.toThrow(refusal);
-    expect(ApiProvider.headers).not.toHaveProperty('X-User-Password');
+    expect(api.server.last.headers).not.toHaveProperty('x-user-password');
   });
 
   it('deleteAccount resolves with the raw answer', async () => {

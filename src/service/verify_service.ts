@@ -7,8 +7,9 @@ import { User } from '@/model/user_model';
 /** The account: its information, verification codes, update and deletion. */
 export class VerifyService extends BaseApi {
   /**
-   * Sets the "authorization" header (unless `authorization` is "") for this and every later request;
-   * with `userProfileId` the answer describes that profile, and its header stays too.
+   * Sets the "authorization" header (unless `authorization` is "") and, given a profile id, the
+   * "X-User-Profile-Id" header, both for this and every later request; with the profile header
+   * the answer describes that profile.
    */
   async info(authorization: string, userProfileId = ''): Promise<Info> {
     ApiProvider.init(authorization);
@@ -45,10 +46,10 @@ export class VerifyService extends BaseApi {
   }
 
   /**
-   * Sends "password" only when a new one was typed. `password` is the current one, which confirms
-   * this request alone.
+   * Sends "password" only when a new one was typed. `password` is the account's current one, which
+   * confirms this request alone.
    */
-  async updateUser(values: { name: string; pass: string }, password = ''): Promise<boolean> {
+  async updateUser(values: { name: string; pass: string }, password: string): Promise<boolean> {
     const body: Record<string, string> = { name: values.name };
     if (values.pass !== '') body.password = values.pass;
     ApiProvider.addHeader('X-User-Password', password);

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CallingScreen, selectItem } from '@/helper/abstract_helper';
+import { CallingScreen, helperDeps, selectItem } from '@/helper/abstract_helper';
 import { useAppContext } from '@/helper/context_provider';
 import { failureMessage } from '@/helper/failure';
 import { pushRouteAbove, replaceRoute, ScreenProps } from '@/helper/navigation';
@@ -70,7 +70,10 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
   const created = useRef<{ userProfileId: string; status: string } | null>(null);
   const busy = useRef(false);
   const mounted = useRef(true);
-  const [screen] = useState<CallingScreen>(() => ({ isMounted: () => mounted.current }));
+  const [screen] = useState<CallingScreen>(() => ({
+    ...helperDeps(),
+    isMounted: () => mounted.current,
+  }));
 
   useEffect(() => {
     mounted.current = true;

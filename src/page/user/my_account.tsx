@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { firebaseDeleteSubscribes } from '@/helper/abstract_helper';
+import { authorizationOf, firebaseDeleteSubscribes } from '@/helper/abstract_helper';
 import { useAppContext } from '@/helper/context_provider';
 import { failureMessage } from '@/helper/failure';
 import { pushRoute, resetToRoute } from '@/helper/navigation';
@@ -205,8 +205,10 @@ export function MyAccount({ close }: { close: () => void }) {
   }
 
   async function signOut() {
+    // Read before the store is cleared: the push token leaves the account that signs out.
+    const authorization = authorizationOf(appContext);
     await appContext.deleteUserData();
-    void firebaseDeleteSubscribes();
+    void firebaseDeleteSubscribes(authorization);
     closeAllDialogs();
     resetToRoute('/login');
   }

@@ -7,7 +7,8 @@
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
  *     box; default false: a white card), `fill` (the content covers the screen and places itself),
  *     `barrierColor`, `label` (the name a screen reader gives it), `testID`.
- *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
+ *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`
+ *     and `isOpen()`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
  *   useDialogClose() gives a dialog's own content its close function.
  *   showAlertDialog({ title, content, actions, dismissible }) -> DialogHandle<void>
@@ -16,9 +17,10 @@
  *
  * Mount <DialogHost /> once above every route. Dialogs stack: the newest is on top.
  */
-import { createContext, ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, ReactNode, useContext, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListenerStore, useStore } from '@/helper/listener_store';
 import { fonts, theme } from '@/theme';
 
 export type DialogOptions = {
@@ -36,7 +38,10 @@ export type DialogOptions = {
 
 export type DialogClose<T = void> = (result?: T) => void;
 
-export type DialogHandle<T = void> = Promise<T | undefined> & { close: DialogClose<T> };
+export type DialogHandle<T = void> = Promise<T | undefined> & {
+  close: DialogClose<T>;
+  isOpen: () => boolean;
+};
 
 type Entry = {
   id: number;
@@ -46,21 +51,8 @@ type Entry = {
   close: DialogClose<unknown>;
 };
 
-let entries: Entry[] = [];
+const entries = new ListenerStore<Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setEntries(next: Entry[]) {
-  entries = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /** Opens a modal dialog over the current screen; see the top of this file. */
 export function showDialog<T = void>(
@@ -72,9 +64,10 @@ export function showDialog<T = void>(
   const promise = new Promise<T | undefined>((resolve) => {
     settle = resolve;
   });
+  const isOpen = () => entries.get().some((e) => e.id === id);
   const close: DialogClose<T> = (result) => {
-    if (!entries.some((e) => e.id === id)) return;
-    setEntries(entries.filter((e) => e.id !== id));
+    if (!isOpen()) return;
+    entries.set(entries.get().filter((e) => e.id !== id));
     settle(result);
   };
   const entry: Entry = {
@@ -91,25 +84,25 @@ export function showDialog<T = void>(
       testID: options.testID,
     },
   };
-  setEntries([...entries, entry]);
-  return Object.assign(promise, { close });
+  entries.set([...entries.get(), entry]);
+  return Object.assign(promise, { close, isOpen });
 }
 
 /** Closes the topmost dialog; false when none is open. */
 export function closeDialog(result?: unknown): boolean {
-  const top = entries[entries.length - 1];
+  const top = entries.get().at(-1);
   if (!top) return false;
   top.close(result);
   return true;
 }
 
 export function isDialogOpen(): boolean {
-  return entries.length > 0;
+  return entries.get().length > 0;
 }
 
 /** Closes every dialog without a result. Tests and sign-out. */
 export function closeAllDialogs(): void {
-  [...entries].reverse().forEach((e) => e.close());
+  [...entries.get()].reverse().forEach((e) => e.close());
 }
 
 const DialogCloseContext = createContext<DialogClose<unknown> | null>(null);
@@ -159,19 +152,19 @@ export function showAlertDialog({
         ) : null}
       </View>
     ),
-    { backDismissible: dismissible, barrierDismissible: false },
+    { backDismissible: dismissible, barrierDismissible: false, label: title },
   );
 }
 
 /** Draws the open dialogs; mount once above every route. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, () => entries);
+  const open = useStore(entries);
 
   const hasOpen = open.length > 0;
   useEffect(() => {
     if (!hasOpen) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = entries[entries.length - 1];
+      const top = entries.get().at(-1);
       if (!top) return false;
       if (top.options.backDismissible) top.close();
       // While a dialog is up, the back action never reaches the screen below.
@@ -224,7 +217,7 @@ export function DialogHost() {
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, zIndex: 900 },
   fillLayer: { zIndex: 900 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  barrier: { backgroundColor: theme.scrim },
   dialog: { width: '100%', maxWidth: 560 },
   card: {
     paddingHorizontal: 24,
