@@ -42,6 +42,7 @@ function ResultImage({ uri, width }: { uri?: string; width: number }) {
           cachePolicy="memory-disk"
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
+          accessibilityLabel=""
         />
       ) : null}
       {loaded ? null : (
@@ -132,7 +133,12 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
       </ScrollView>
       {state.isLoadingMore ? <ThinProgress /> : null}
       <View style={styles.space} />
-      <Image source={images.arrow} style={styles.arrow} contentFit="contain" />
+      <Image
+        source={images.arrow}
+        style={styles.arrow}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
     </View>
   );
 }

@@ -94,7 +94,7 @@ export function OtherVideos({
               onTabChange(index);
             }}
             accessibilityRole="tab"
-            accessibilityState={{ selected: c.isSelected }}
+            aria-selected={c.isSelected}
             style={styles.tab}
             testID={`other_videos.tab_${c.id ?? index}.button`}
           >
@@ -136,6 +136,7 @@ export function OtherVideos({
             style={styles.image}
             contentFit="fill"
             cachePolicy="memory-disk"
+            accessibilityLabel=""
           />
         </View>
         <View style={[styles.titleBox, { width: width * 0.26 }]}>
@@ -230,5 +231,11 @@ const styles = StyleSheet.create({
   },
   image: { flex: 1 },
   titleBox: { height: titleHeight, justifyContent: 'center', marginLeft: 3 },
-  title: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 10, fontWeight: 'bold' },
+  title: {
+    color: '#FFFFFF',
+    fontFamily: fonts.normal,
+    fontSize: 10,
+    lineHeight: 12,
+    fontWeight: 'bold',
+  },
 });

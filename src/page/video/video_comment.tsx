@@ -13,6 +13,7 @@ import { fonts } from '@/theme';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
+import { toggleState } from '@/widget/toggle_state';
 
 /** The comments of a video and the form for a new one; shown in place of the description. */
 export function VideoComment({
@@ -126,7 +127,7 @@ function Reaction({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={like ? 'Yorumu beğen' : 'Yorumu beğenme'}
-      accessibilityState={{ selected: on }}
+      {...toggleState(on)}
       testID={`video_comment.${kind}_${row.id}.button`}
     >
       <MaterialIcons name={icon} size={18} />

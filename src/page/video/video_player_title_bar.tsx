@@ -12,6 +12,7 @@ import {
 import { LikeService } from '@/service/like_service';
 import { fonts, theme } from '@/theme';
 import { showToast } from '@/widget/toast';
+import { toggleState } from '@/widget/toggle_state';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -70,7 +71,7 @@ export function VideoPlayerTitleBar({
         disabled={!real}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={selected === undefined ? undefined : { selected }}
+        {...(selected === undefined ? {} : toggleState(selected))}
         android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
         style={({ pressed }) => [styles.part, style, pressed && styles.pressed]}
         testID={`video_player_title_bar.${name}.button`}

@@ -89,7 +89,12 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
             hitSlop={12}
             testID="search_dialog.close.button"
           >
-            <Image source={images.exit} style={styles.exitImage} contentFit="contain" />
+            <Image
+              source={images.exit}
+              style={styles.exitImage}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
           </Pressable>
         </ScrollView>
       </Animated.View>
