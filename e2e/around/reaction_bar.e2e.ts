@@ -1,4 +1,3 @@
-import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { startOnHomeVideo, titleBar } from './around_helpers';
 

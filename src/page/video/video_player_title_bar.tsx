@@ -139,7 +139,7 @@ export function VideoPlayerTitleBar({
           real ? p?.favorite === true : undefined,
         )}
         {real && p?.day !== undefined ? (
-          <View style={[styles.day, part]}>
+          <View style={[styles.day, { minWidth: width * 0.15, maxWidth: width * 0.25 }]}>
             <Text style={styles.label} numberOfLines={2} testID="video_player_title_bar.day.text">
               {`${p.day}. Gün Videosu`}
             </Text>
