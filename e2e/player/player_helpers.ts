@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Demo } from '../fixtures';
+import { openSearchDialog } from '../around/around_helpers';
+import { tapPushInBackground, watchNotificationsAndTabs } from '../push';
 import { signIn, storeSession } from '../session';
 
 /** The player on screen; earlier screens stay in the page. */
@@ -14,6 +16,7 @@ export function control(page: Page, name: string) {
 
 /** Ada's stored session: the splash decision opens her home video (v1, stored at 125 s). */
 export async function openHomeVideo(page: Page, demo: Demo): Promise<void> {
+  await watchNotificationsAndTabs(page);
   await storeSession(page, await signIn(demo), { profileId: 'p1' });
   await page.goto('/');
   await expect(player(page)).toBeVisible({ timeout: 20_000 });
@@ -21,48 +24,32 @@ export async function openHomeVideo(page: Page, demo: Demo): Promise<void> {
   await expect(control(page, 'position.text')).toHaveText('02:05');
 }
 
+/** Another video on this player, opened in place by a tapped push message for Ada. */
+export async function openVideoByPush(page: Page, demo: Demo, videoId: string): Promise<void> {
+  const asked = (await demo.requests(`/api/mobile/video/${videoId}`)).length;
+  await tapPushInBackground(page, demo, {
+    notification: { title: 'Yeni video', body: 'Hemen izle' },
+    data: { uri: '', user_id: 'u1', user_profile_id: 'p1', video_id: videoId },
+  });
+  await expect
+    .poll(async () => (await demo.requests(`/api/mobile/video/${videoId}`)).length)
+    .toBeGreaterThan(asked);
+}
+
 /**
- * Opens a video the way the search, category and favourites screens do: the video on screen goes
- * to the watch history, then "/videoPlayer" is pushed (or replaces the player). Reaches the
- * navigation and the session through the rendered tree, as those screens are not here yet.
+ * A video pushed over this player from the search: the video on screen goes to the watch
+ * history, and the new player is a route of its own.
  */
-export async function openVideoFromElsewhere(
-  page: Page,
-  videoId: string,
-  options: { addToHistory?: boolean; replace?: boolean } = {},
-): Promise<void> {
-  await page.evaluate(
-    ({ videoId, addToHistory, replace }) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
-      const nodes = [...document.querySelectorAll('[data-testid="video_player.page.view"]')];
-      const el = nodes[nodes.length - 1] as unknown as Record<string, Fiber>;
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      if (!key) throw new Error('no React tree');
-      let fiber: Fiber | undefined = el[key];
-      type Navigation = { push(n: string, p: unknown): void; replace(n: string, p: unknown): void };
-      type Session = {
-        has(f: string): boolean;
-        setVideoHistory(id: string): void;
-        lastVideoId: string;
-      };
-      let navigation: Navigation | undefined;
-      let appContext: Session | undefined;
-      while (fiber) {
-        const props = fiber.memoizedProps;
-        if (props?.navigation && !navigation) navigation = props.navigation as Navigation;
-        if (props?.appContext) appContext = props.appContext as Session;
-        fiber = fiber.return;
-      }
-      if (!navigation || !appContext) throw new Error('navigation or session not found');
-      if (addToHistory && appContext.has('lastVideoId')) {
-        appContext.setVideoHistory(appContext.lastVideoId);
-      }
-      appContext.lastVideoId = videoId;
-      if (replace) navigation.replace('/videoPlayer', { videoId });
-      else navigation.push('/videoPlayer', { videoId });
-    },
-    { videoId, addToHistory: options.addToHistory ?? true, replace: options.replace ?? false },
-  );
+export async function openVideoFromSearch(page: Page, title: string, videoId: string) {
+  await openSearchDialog(page);
+  const field = page.getByTestId('search_widget.query.input').filter({ visible: true });
+  await field.fill(title);
+  await field.press('Enter');
+  await page
+    .getByTestId(`search_widget.result_${videoId}.button`)
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByTestId('search_dialog.box.view').filter({ visible: true })).toHaveCount(0);
 }
 
 /** The page's one playing element, read directly. */
