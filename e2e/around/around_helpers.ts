@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Demo } from '../fixtures';
-export {
-  notificationsShown,
-  sendPush,
-  tabsOpened,
-  tapPushInBackground,
-  watchNotificationsAndTabs,
-} from '../push';
 import { signIn, storeSession } from '../session';
 
 /** The part of the page that the top route shows; earlier screens stay in the page. */

@@ -3,14 +3,11 @@ import { storedPreferences } from '../session';
 import {
   notificationsShown,
   sendPush,
-  shown,
-  startOnHomeVideo,
   tabsOpened,
   tapPushInBackground,
-  titleBar,
-  videoElements,
   watchNotificationsAndTabs,
-} from './around_helpers';
+} from '../push';
+import { shown, startOnHomeVideo, titleBar, videoElements } from './around_helpers';
 
 const notification = { title: 'Yeni video', body: 'Bugünün videosu hazır' };
 
