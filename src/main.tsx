@@ -5,7 +5,7 @@ import {
   createNativeStackNavigator,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { ComponentType, useSyncExternalStore } from 'react';
+import { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,9 +13,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContext } from '@/helper/app_context';
 import { ContextProvider } from '@/helper/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
+import { ListenerStore, useStore } from '@/helper/listener_store';
 import { debugLog } from '@/helper/log';
 import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { BuyPackage } from '@/page/price/buy_package';
+import { CargoAddress } from '@/page/price/cargo_address';
+import { PayPage } from '@/page/price/pay_page';
+import { PriceDetails } from '@/page/price/price_details';
+import { WebviewPage } from '@/page/price/webview_page';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
 import { LoginPage } from '@/page/user/login_page';
@@ -64,13 +70,7 @@ export function onSelectNotification(payload?: string | null): void {
 
 type Started = { appContext: AppContext; key: string } | { error: string };
 
-let started: Started | null = null;
-const startListeners = new Set<() => void>();
-
-function setStarted(s: Started) {
-  started = s;
-  startListeners.forEach((l) => l());
-}
+const started = new ListenerStore<Started | null>(null);
 
 /** The one loading overlay: white box, deep-orange fading circle, touches pass through. */
 export function configLoading(): void {
@@ -100,24 +100,18 @@ export async function main(): Promise<void> {
       onForegroundReceived: (n) => didReceiveLocalNotificationSubject.add(n),
     });
   } catch (e) {
-    setStarted({ error: e instanceof Error ? e.message : String(e) });
+    started.set({ error: e instanceof Error ? e.message : String(e) });
     return;
   }
   const appContext = new AppContext();
   const portrait = lockPortrait();
   configLoading();
   await portrait.catch(() => undefined);
-  setStarted({ appContext, key: `context-${Date.now()}-${Math.random()}` });
+  started.set({ appContext, key: `context-${Date.now()}-${Math.random()}` });
 }
 
 function Bootstrap() {
-  const s = useSyncExternalStore(
-    (l) => {
-      startListeners.add(l);
-      return () => startListeners.delete(l);
-    },
-    () => started,
-  );
+  const s = useStore(started);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -149,7 +143,7 @@ function StartFailure({ message }: { message: string }) {
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-type RouteEntry = {
+export type RouteEntry = {
   [R in RouteName]: {
     name: R;
     component: ComponentType<ScreenProps<R>> | ComponentType<object>;
@@ -165,12 +159,17 @@ const dialogRoute: NativeStackNavigationOptions = {
 };
 
 /** The route table: every opening builds a new screen. */
-const routes: RouteEntry[] = [
+export const routes: RouteEntry[] = [
   { name: '/remote', component: RemoteConfigPage },
   { name: '/splash', component: SplashPage },
   { name: '/login', component: LoginPage },
   { name: '/profileList', component: ProfileList },
   { name: '/videoPlayer', component: VideoPlayer },
+  { name: '/buyPackage', component: BuyPackage },
+  { name: '/priceDetail', component: PriceDetails },
+  { name: '/cargoAddress', component: CargoAddress },
+  { name: '/payPage', component: PayPage },
+  { name: '/webviewPage', component: WebviewPage },
   { name: '/searchDialog', component: SearchDialog, options: dialogRoute },
 ];
 

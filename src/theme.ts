@@ -8,6 +8,8 @@ export const theme = {
   redAccent: '#FF5252',
   green: '#4CAF50',
   deepOrange: '#FF5722',
+  /** The dimmed screen behind a dialog or sheet. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
 };
 
 export const fonts = {

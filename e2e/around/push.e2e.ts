@@ -55,15 +55,15 @@ test.describe('push messages on the player', () => {
     page,
     demo,
   }) => {
-    await startOnHomeVideo(page, demo, { user: 'aile@example.com', profileId: 'p3' });
+    await startOnHomeVideo(page, demo, { user: 'aile@example.com', profileId: 'p5' });
     await tapPushInBackground(page, demo, {
       notification,
-      data: { user_id: 'u4', video_id: 'v2' },
+      data: { user_id: 'u6', video_id: 'v2' },
     });
     await expect(titleBar(page, 'title.text')).toContainText('Çiftlikte Bir Gün');
-    await expect.poll(async () => (await storedPreferences(page)).profileId).toBe('p5');
+    await expect.poll(async () => (await storedPreferences(page)).profileId).toBe('p7');
     const detail = await demo.requests('/api/mobile/video/v2');
-    expect(detail.at(-1)?.headers['x-user-profile-id']).toBe('p5');
+    expect(detail.at(-1)?.headers['x-user-profile-id']).toBe('p7');
   });
 
   test('a message in front shows one notification; the next one replaces it', async ({

@@ -56,4 +56,13 @@ test.describe('back on the player', () => {
     await expect(page.getByTestId('video_player.page.view')).toHaveCount(1);
     await expect(player(page)).toBeVisible();
   });
+
+  test('"Evet" on the only route lets the browser go back past the app', async ({ page, demo }) => {
+    await page.goto('/remote-config');
+    await openHomeVideo(page, demo);
+    await pressBack(page);
+    await expect(visibleText(page, 'Emin misin ?')).toBeVisible();
+    await page.getByRole('button', { name: 'Evet' }).click();
+    await expect(page).toHaveURL(/\/remote-config$/);
+  });
 });

@@ -128,6 +128,25 @@ describe('accounts, verification and profiles', () => {
     assert.equal((await c.api('GET', 'user/info', { session: other, profile: 'p1' })).status, 404);
   });
 
+  it('reads a password header with Turkish letters as UTF-8 for removal and update', async () => {
+    const s = await c.signIn('gunes@example.com', 'Güneş2024');
+    // The app sends the UTF-8 bytes; Node's fetch writes this text one byte per character.
+    const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
+    const updated = await c.api('PATCH', 'user/', {
+      session: s,
+      body: { name: 'Deniz' },
+      headers: { 'X-User-Password': utf8('Güneş2024') },
+    });
+    assert.equal(updated.status, 200);
+    const removed = await c.api('DELETE', 'user-profile/', {
+      session: s,
+      profile: 'p3',
+      headers: { 'X-User-Password': utf8('Güneş2024') },
+    });
+    assert.equal(removed.status, 200);
+    assert.deepEqual((await c.api('GET', 'user-profile/list', { session: s })).json.items, []);
+  });
+
   it('updates the name and password only with the current password', async () => {
     const s = await c.signIn('veli@example.com');
     const refused = await c.api('PATCH', 'user/', {

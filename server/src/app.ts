@@ -13,7 +13,7 @@ import {
   type ServerOptions,
 } from './context';
 import { registerDevRoutes } from './dev';
-import { applyFault, FaultList, pathOf, PushHub, RequestLog } from './dev_tools';
+import { applyFault, FaultList, pathOf, PushHub, RequestLog, withoutCardData } from './dev_tools';
 import { ApiError, notFound, sendError } from './errors';
 import { loadManifest, MEDIA_DIR } from './media';
 import { remoteConfig } from './remote_config';
@@ -120,6 +120,12 @@ export async function buildServer(
         entry.body = req.rawBodyText === '' ? null : (JSON.parse(req.rawBodyText) as unknown);
       } catch {
         entry.body = typeof req.body === 'object' ? req.body : req.rawBodyText;
+      }
+      // Card data never reaches the log, not even its raw text.
+      const kept = withoutCardData(entry.body);
+      if (JSON.stringify(kept) !== JSON.stringify(entry.body)) {
+        entry.body = kept;
+        entry.bodyText = JSON.stringify(kept);
       }
     }
   });

@@ -41,9 +41,9 @@ describe('named seeds and push addressing', () => {
     assert.deepEqual(
       list.items.map((p) => [p.userProfileId, p.status]),
       [
-        ['p3', 1],
-        ['p4', 2],
-        ['p5', 2],
+        ['p5', 1],
+        ['p6', 2],
+        ['p7', 2],
       ],
     );
   });

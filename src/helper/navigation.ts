@@ -6,18 +6,24 @@ import type { Info } from '@/model/info';
 import type { PreviewModel } from '@/model/preview_model';
 import type { Price } from '@/model/price_model';
 
+/** The delivery address of a premium package, as the payment request sends it. */
+export type DeliveryAddress = { fullName: string; address: string; city: string; district: string };
+
+/** Where the bank's confirmation page is, and for which profile. */
+export type PaymentUrl = { url: string; profileId?: string };
+
 /**
  * The argument map the purchase pages hand on, extended by each page and kept as the same object.
- * Each page reads the keys it needs; the delivery address is typed by its page.
+ * "preview" is null once the coupon text no longer prices the package.
  */
 export type PurchaseMap = {
   price?: Price;
   info?: Info;
-  preview?: PreviewModel;
-  address?: unknown;
+  preview?: PreviewModel | null;
+  address?: DeliveryAddress;
   discountCode?: string;
   paymentResuld?: PreviewModel;
-  paymentUrl?: string;
+  paymentUrl?: PaymentUrl;
 };
 
 /** Every named route and the arguments its callers pass. */
@@ -74,3 +80,16 @@ export function resetToRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): 
   if (navigationRef.isReady())
     navigationRef.reset({ index: 0, routes: [{ name, params: args[0] }] });
 }
+
+/** The route changes a screen's state makes; tests hand in a recorder or these. */
+export type Navigator = {
+  push: typeof pushRoute;
+  replace: typeof replaceRoute;
+  reset: typeof resetToRoute;
+};
+
+export const appNavigator: Navigator = {
+  push: pushRoute,
+  replace: replaceRoute,
+  reset: resetToRoute,
+};

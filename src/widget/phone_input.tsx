@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   error: { fontSize: 10, marginTop: 4, fontFamily: fonts.normal },
   sheetBarrier: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: theme.scrim,
     justifyContent: 'center',
     padding: 24,
   },

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, newRefreshToken, sameSecret, verifyPassword } from '../auth';
 import { objectBody, optText, reqText } from '../body';
-import { CLIENT_ID, headerText, profileOf, requireProfile, type Ctx } from '../context';
+import { CLIENT_ID, headerUtf8Text, profileOf, requireProfile, type Ctx } from '../context';
 import { ApiError, invalidRequest, wrongPassword } from '../errors';
 import type { Account, Profile } from '../store';
 import { apiRoute } from './common';
@@ -83,7 +83,7 @@ export function profileRecord(p: Profile) {
 
 /** The password that confirms a change, from "X-User-Password". */
 async function confirmPassword(req: FastifyRequest, account: Account): Promise<void> {
-  const password = headerText(req, 'x-user-password');
+  const password = headerUtf8Text(req, 'x-user-password');
   if (password === undefined) throw new ApiError(400, 'invalid_grant', 'Lütfen şifrenizi giriniz.');
   if (!(await verifyPassword(password, account.passwordHash))) throw wrongPassword();
 }

@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute, ScreenProps } from '@/helper/navigation';
-import { useBrowserBack } from '@/page/video/browser_back';
+import { holdBack } from '@/platform/history';
 import { exposeForDemo } from '@/platform/demo_door';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
@@ -49,12 +49,14 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
-  useBrowserBack(
-    useCallback(() => {
-      if (!navigation.isFocused()) return false;
-      close();
-      return true;
-    }, [navigation, close]),
+  useEffect(
+    () =>
+      holdBack(() => {
+        if (!navigation.isFocused()) return false;
+        close();
+        return true;
+      }),
+    [navigation, close],
   );
 
   const innerHeight = height - insets.top - insets.bottom;
