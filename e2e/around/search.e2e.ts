@@ -73,8 +73,8 @@ test.describe('search', () => {
     await expect.poll(async () => (await videoElements(page))[0]?.paused).toBe(false);
 
     await openSearchDialog(page);
-    // Nothing plays under the search.
-    await expect.poll(async () => (await videoElements(page))[0]?.paused).toBe(true);
+    // Nothing plays under the search: the covered player gives up its video.
+    await expect.poll(async () => (await videoElements(page)).some((v) => !v.paused)).toBe(false);
     await field(page).fill('Çiftlikte Bir Gün');
     await field(page).press('Enter');
     await shown(page, 'search_widget.result_v2.button').click();
@@ -82,9 +82,10 @@ test.describe('search', () => {
     await expect(page.getByTestId('video_player.page.view')).toHaveCount(2);
     await expect(titleBar(page, 'title.text')).toContainText('Çiftlikte Bir Gün');
     await expect(shown(page, 'search_dialog.box.view')).toHaveCount(0);
+    // Only the player in front holds a video.
     const videos = await videoElements(page);
-    expect(videos[0].paused).toBe(true);
-    expect(videos.at(-1)!.src).toContain('klip-3');
+    expect(videos).toHaveLength(1);
+    expect(videos[0].src).toContain('klip-3');
 
     // Back walks the history first: the video the search was opened over.
     await page.evaluate(() => history.back());
