@@ -1,7 +1,10 @@
 import { useFonts } from 'expo-font';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -34,6 +37,7 @@ import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
 import { DialogHost } from '@/widget/dialog/dialog_host';
+import { SearchDialog } from '@/widget/dialog/search_dialog';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { SplashView } from '@/widget/splash_view';
 import { ToastHost } from '@/widget/toast';
@@ -143,8 +147,19 @@ function StartFailure({ message }: { message: string }) {
 const Stack = createNativeStackNavigator<RouteParams>();
 
 export type RouteEntry = {
-  [R in RouteName]: { name: R; component: ComponentType<ScreenProps<R>> | ComponentType<object> };
+  [R in RouteName]: {
+    name: R;
+    component: ComponentType<ScreenProps<R>> | ComponentType<object>;
+    options?: NativeStackNavigationOptions;
+  };
 }[RouteName];
+
+/** A dialog that is a route: the screen below stays visible; it draws its own entrance. */
+const dialogRoute: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+};
 
 /** The route table: every opening builds a new screen. */
 export const routes: RouteEntry[] = [
@@ -161,6 +176,7 @@ export const routes: RouteEntry[] = [
   { name: '/cargoAddress', component: CargoAddress },
   { name: '/payPage', component: PayPage },
   { name: '/webviewPage', component: WebviewPage },
+  { name: '/searchDialog', component: SearchDialog, options: dialogRoute },
 ];
 
 const navigationTheme: Theme = {
@@ -197,6 +213,7 @@ export function MyApp() {
               key={r.name}
               name={r.name}
               component={r.component as ComponentType<object>}
+              options={r.options}
             />
           ))}
         </Stack.Navigator>

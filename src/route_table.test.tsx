@@ -57,6 +57,7 @@ const argumentsOf: { [R in RouteName]: RouteParams[R] } = {
   },
   '/categoryPage': undefined,
   '/bottomBar': undefined,
+  '/searchDialog': undefined,
 };
 
 /** What the purchase screens show first, so the walk knows it reached the right page. */

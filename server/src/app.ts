@@ -21,6 +21,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { API } from './routes/common';
 import { registerPaymentRoutes } from './routes/payment';
+import { seedFor } from './seed_variants';
 import { loadSeed, Store } from './store';
 
 export type { ServerOptions } from './context';
@@ -174,8 +175,8 @@ export async function buildServer(
       log,
       faults,
       push,
-      reset() {
-        ctx.store = new Store(seed);
+      reset(name) {
+        ctx.store = new Store(seedFor(name, seed));
         ctx.settings = freshSettings();
         ctx.remoteOverrides = {};
         log.clear();

@@ -46,6 +46,8 @@ export type RouteParams = {
   '/webviewPage': PurchaseMap;
   '/categoryPage': CategoryItems | undefined;
   '/bottomBar': undefined;
+  /** The search dialog, a transparent route so a result's player can be pushed over it. */
+  '/searchDialog': undefined;
 };
 
 export type RouteName = keyof RouteParams;
@@ -66,6 +68,12 @@ export function pushRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): voi
 /** Replaces the current route by a new screen. */
 export function replaceRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, args[0]));
+}
+
+/** Whether the route `key` is the topmost route named `name` on the stack. */
+export function isTopmost(name: RouteName, key: string): boolean {
+  const routes = navigationRef.isReady() ? navigationRef.getRootState()?.routes : undefined;
+  return routes?.filter((r) => r.name === name).at(-1)?.key === key;
 }
 
 /** Leaves every open route for one new screen (sign-out, a refused session). */

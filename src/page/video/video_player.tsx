@@ -13,16 +13,27 @@ import {
 } from 'react-native';
 import RenderHTML from '@native-html/render';
 
+import { callingScreen, selectItem } from '@/helper/abstract_helper';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
 import { useNotifier } from '@/helper/custom_notifier';
-import type { ScreenProps } from '@/helper/navigation';
+import { isTopmost, type ScreenProps } from '@/helper/navigation';
 import { useNotifiers } from '@/helper/notifiers_provider';
+import { Items } from '@/model/video_model';
+import { OtherVideos } from '@/page/video/other_videos';
+import { PlayerPush } from '@/page/video/player_push';
+import { rateCheck } from '@/page/video/rate_dialog';
+import { VideoComment } from '@/page/video/video_comment';
+import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { VideoPlayerState } from '@/page/video/video_player_state';
-import { getDeviceType } from '@/platform/device';
+import { getDeviceType, openStorePage, openUrl } from '@/platform/device';
 import { holdBack, leaveApp } from '@/platform/history';
+import { localNotifications } from '@/platform/local_notifications';
+import { push } from '@/platform/push';
+import { remoteConfig } from '@/platform/remote_config';
 import { WebFrame } from '@/platform/webview';
+import { ProfileService } from '@/service/profile_service';
 import { LikeService } from '@/service/like_service';
 import { VideoService } from '@/service/video_service';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
@@ -80,6 +91,15 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         dismissLoading: () => EasyLoading.dismiss(),
         showError: (text) => showToast(text, 'redAccent'),
         subtitleBuilder,
+        // The rating question waits for the frame that shows the started player.
+        afterPlayerStart: () =>
+          requestAnimationFrame(() => {
+            void rateCheck({
+              appContext,
+              rateCount: () => remoteConfig.getNumber('rate_count'),
+              openStorePage,
+            });
+          }),
       }),
   );
   useNotifier(state);
@@ -95,15 +115,37 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     if (requestedId) void state.getVideoDetail(requestedId);
   }, [requestedId, state]);
 
-  // Another video published for the player plays in place; a covered player keeps its own.
+  // Another video published for this screen plays in place; with players stacked, the top one.
   useEffect(
     () =>
       videoChangeNotifier.addListener(() => {
-        if (!navigation.isFocused()) return;
+        if (!isTopmost('/videoPlayer', route.key)) return;
         if (videoChangeNotifier.videoId) state.onVideoChange(videoChangeNotifier.videoId);
       }),
-    [videoChangeNotifier, state, navigation],
+    [videoChangeNotifier, state, route.key],
   );
+
+  // Push messages: the topic "all", tapped messages opened, messages in front shown.
+  useEffect(() => {
+    let mounted = true;
+    const screen = callingScreen(() => mounted);
+    const handler = new PlayerPush({
+      push,
+      localNotifications,
+      appContext,
+      videoChangeNotifier,
+      openUrl,
+      selectItem: (id, videoId) => selectItem(id, appContext, screen, videoId),
+      loadProfiles: () => new ProfileService().getProfileList(appContext.accessToken.authorization),
+      setProfileHeader: (id) => new ProfileService().selectProfile(id),
+      isInFront: () => isTopmost('/videoPlayer', route.key),
+    });
+    void handler._notification();
+    return () => {
+      mounted = false;
+      handler.dispose();
+    };
+  }, [appContext, videoChangeNotifier, route.key]);
 
   // The previous player is released once the view no longer shows it.
   useEffect(() => () => _videoPlayerController1?.dispose(), [_videoPlayerController1]);
@@ -261,6 +303,20 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
 
   const fullArea = { width, height };
 
+  function titleBar(): ReactNode {
+    if (isLoaded) {
+      return <VideoPlayerTitleBar video={videoModel} onCommentTap={() => state.onCommentTap()} />;
+    }
+    return (
+      <View style={styles.placeholderBar}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <ShimmirWidget width={width} height={50} />
+        </View>
+        <VideoPlayerTitleBar video={emptyVideo} onCommentTap={() => undefined} />
+      </View>
+    );
+  }
+
   return (
     <ImageBackground
       source={images.zeminred}
@@ -285,6 +341,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               ? videoArea()
               : placeholder()}
         </View>
+        {isFullScreen ? null : titleBar()}
         {isFullScreen || !isLoaded || isCommentOpen ? null : (
           <View style={styles.description} testID="video_player.description.view">
             <RenderHTML
@@ -295,13 +352,33 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
             />
           </View>
         )}
+        {isFullScreen || !isCommentOpen || !isLoaded ? null : (
+          <VideoComment videoId={videoModel.id ?? ''} onClose={() => state.onCommentTap()} />
+        )}
+        {isFullScreen || isCommentOpen ? null : (
+          <OtherVideos
+            notifier={state.otherVideosNotifier}
+            relatedCategories={
+              state.showOtherVideos && isLoaded
+                ? (videoModel.payload?.relatedCategories ?? [])
+                : undefined
+            }
+            onLoadMore={(id) => state.otherVideos.onLoadMore(id)}
+            onTabChange={(index) => state.otherVideos.onTabChange(index)}
+            onVideoTap={(item) => state.onVideoTap(item)}
+          />
+        )}
       </ScrollView>
     </ImageBackground>
   );
 }
 
+/** The reaction bar's placeholder before the detail arrives. */
+const emptyVideo = new Items();
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  placeholderBar: { overflow: 'hidden' },
   fullContent: { flexGrow: 1 },
   videoArea: {
     width: '100%',
