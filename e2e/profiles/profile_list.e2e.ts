@@ -8,7 +8,7 @@ async function addProfile(demo: Demo, tokens: Tokens, firstName: string): Promis
   const settings = (await (await fetch(`${demo.url}/remote-config`)).json()) as {
     api_access_token: string;
   };
-  const r = await fetch(`${demo.url}/api/mobile/user-profile/`, {
+  const r = await fetch(`${demo.url}/api/mobile/user-profile/?version=2`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
