@@ -16,6 +16,7 @@ import { CardUtils } from '@/helper/payment_card';
 import { PayPageState } from '@/page/price/pay_page_state';
 import { purchaseUi } from '@/page/price/purchase_deps';
 import { purchaseNavigation } from '@/page/price/purchase_routes';
+import { usePreventScreenCapture } from '@/platform/screen_capture';
 import { PriceService } from '@/service/price_service';
 import { fonts, theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
@@ -54,6 +55,8 @@ const noop = () => undefined;
 
 /** "/payPage": the card form for the payment request in "paymentResuld". */
 export function PayPage({ route }: ScreenProps<'/payPage'>) {
+  // Card data and the bank's page stay out of screenshots and the app switcher.
+  usePreventScreenCapture();
   const appContext = useAppContext();
   const navigation = useNavigation();
   const { height } = useWindowDimensions();

@@ -10,12 +10,15 @@ import type { ScreenProps } from '@/helper/navigation';
 import { purchaseUi } from '@/page/price/purchase_deps';
 import { purchaseNavigation } from '@/page/price/purchase_routes';
 import { WebviewPageState } from '@/page/price/webview_page_state';
+import { usePreventScreenCapture } from '@/platform/screen_capture';
 import { WebFrame } from '@/platform/webview';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
 
 /** "/webviewPage": the bank's confirmation page, which reports the outcome through the bridge. */
 export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {
+  // Card data and the bank's page stay out of screenshots and the app switcher.
+  usePreventScreenCapture();
   const appContext = useAppContext();
   const insets = useSafeAreaInsets();
   const [state] = useState(
