@@ -1,40 +1,46 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/theme';
 
-/** The small round "Uygulamadan Çık" button at the top right of the account pages. */
+/**
+ * The small round "Uygulamadan Çık" button at the top right of the account pages: one button
+ * holding its picture and its text, so a screen reader names it once.
+ */
 export function SignOutButton({
   top,
   onPress,
+  onLayout,
   testID,
 }: {
   /** Distance from the top of the screen. */
   top: number;
   onPress: () => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
   testID: string;
 }) {
   return (
-    <View style={[styles.signOut, { top }]}>
-      <Pressable
-        onPress={onPress}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel="Uygulamadan Çık"
-        testID={testID}
-      >
+    <Pressable
+      onPress={onPress}
+      onLayout={onLayout}
+      style={[styles.signOut, { top }]}
+      accessibilityRole="button"
+      accessibilityLabel="Uygulamadan Çık"
+      testID={testID}
+    >
+      <View style={styles.icon}>
         <MaterialIcons name="exit-to-app" size={20} color="#FFFFFF" />
-      </Pressable>
+      </View>
       <Text style={styles.text} numberOfLines={2}>
         {'Uygulamadan\nÇık'}
       </Text>
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   signOut: { position: 'absolute', right: 10, alignItems: 'center', width: 80 },
-  button: {
+  icon: {
     width: 40,
     height: 40,
     borderRadius: 20,
