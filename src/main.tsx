@@ -13,8 +13,11 @@ import { DefaultFirebaseOptions } from '@/helper/default_options';
 import { debugLog } from '@/helper/log';
 import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { CategoryPage } from '@/page/category/category_page';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
+import { TeamsPageRoute } from '@/page/teams/teams_page';
+import { TilvakoRoute } from '@/page/tilvako';
 import { LoginPage } from '@/page/user/login_page';
 import { ProfileList } from '@/page/user/profile_list';
 import { VideoPlayer } from '@/page/video/video_player';
@@ -24,6 +27,7 @@ import { localNotifications, ReplaySubject } from '@/platform/local_notification
 import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
+import { BottomBarPage } from '@/widget/bottom_bar/bottom_bar';
 import { DialogHost } from '@/widget/dialog/dialog_host';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { SplashView } from '@/widget/splash_view';
@@ -156,6 +160,10 @@ const routes: RouteEntry[] = [
   { name: '/login', component: LoginPage },
   { name: '/profileList', component: ProfileList },
   { name: '/videoPlayer', component: VideoPlayer },
+  { name: '/categoryPage', component: CategoryPage },
+  { name: '/teamPage', component: TeamsPageRoute },
+  { name: '/htmlViewer', component: TilvakoRoute },
+  { name: '/bottomBar', component: BottomBarPage },
 ];
 
 const navigationTheme: Theme = {

@@ -26,8 +26,10 @@ import { getDeviceType } from '@/page/video/watch_progress';
 import { WebFrame } from '@/platform/webview';
 import { LikeService } from '@/service/like_service';
 import { VideoService } from '@/service/video_service';
+import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
 import { images } from '@/widget/images';
+import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
@@ -65,7 +67,7 @@ function askToClose(): Promise<boolean> {
 
 function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   const appContext = useAppContext();
-  const { videoChangeNotifier } = useNotifiers();
+  const { videoChangeNotifier, videoFavoriteNotifier } = useNotifiers();
   const { width, height } = useWindowDimensions();
   const [state] = useState(
     () =>
@@ -82,6 +84,11 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
       }),
   );
   useNotifier(state);
+  const menu = useSideMenu(navigation);
+  // Every bar button and menu entry stops the video before it acts.
+  const beforeNavigate = useCallback(() => {
+    if (state.playerViewController) state._videoPlayerController1?.pause();
+  }, [state]);
   const scrollRef = useRef<ScrollView>(null);
   const leaving = useRef(false);
   const { videoModel, isLoaded, isCommentOpen, posterDismissed, streamMissing } = state;
@@ -103,11 +110,25 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     [videoChangeNotifier, state],
   );
 
+  useEffect(
+    () =>
+      videoFavoriteNotifier.addListener(() => {
+        if (videoFavoriteNotifier.removedVideoId)
+          state.onFavoriteRemoved(videoFavoriteNotifier.removedVideoId);
+      }),
+    [videoFavoriteNotifier, state],
+  );
+
   // The previous player is released once the view no longer shows it.
   useEffect(() => () => _videoPlayerController1?.dispose(), [_videoPlayerController1]);
   useEffect(() => () => state.dispose(), [state]);
 
+  const { isOpen: menuOpen, close: closeMenu } = menu;
   const handleBack = useCallback(() => {
+    if (menuOpen) {
+      closeMenu();
+      return;
+    }
     // Full screen is left first, as a platform player does.
     if (state.playerViewController?.isFullScreen) {
       state.playerViewController.toggleFullScreen();
@@ -119,7 +140,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
       if (navigation.canGoBack()) navigation.goBack();
       else BackHandler.exitApp();
     });
-  }, [state, navigation]);
+  }, [state, navigation, menuOpen, closeMenu]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -250,7 +271,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         contentContainerStyle={isFullScreen ? styles.fullContent : undefined}
       >
         {isFullScreen ? null : <View style={{ height: height * 0.04 }} />}
-        {isFullScreen ? null : <PageHeader testID="video_player" />}
+        {isFullScreen ? null : <PageHeader testID="video_player" onMenu={menu.open} />}
         <View
           style={[styles.videoArea, isFullScreen ? fullArea : { height: videoAreaHeight }]}
           testID="video_player.video_area.view"
@@ -268,6 +289,8 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           </View>
         )}
       </ScrollView>
+      {isFullScreen ? null : <BottomBar appContext={appContext} beforeNavigate={beforeNavigate} />}
+      <LeftBarDrawer menu={menu} beforeNavigate={beforeNavigate} />
     </ImageBackground>
   );
 }

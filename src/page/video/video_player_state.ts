@@ -216,6 +216,14 @@ export class VideoPlayerState extends ChangeNotifier {
     this.redraw();
   }
 
+  /** A favourite taken off elsewhere: the video on screen drops its mark when it is that one. */
+  onFavoriteRemoved(videoId: string): void {
+    const payload = this.videoModel.payload;
+    if (this.videoModel.id !== videoId || !payload?.favorite) return;
+    payload.favorite = false;
+    this.redraw();
+  }
+
   /** A video published through the video-change notifier. */
   onVideoChange(id: string): void {
     this.stopPlayback();

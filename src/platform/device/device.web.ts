@@ -48,11 +48,11 @@ export async function openUrl(url: string): Promise<boolean> {
   return true;
 }
 
-export async function share(text: string): Promise<ShareResult> {
+export async function share(text: string, options: { title?: string } = {}): Promise<ShareResult> {
   if (typeof navigator === 'undefined') return 'failed';
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ text });
+      await navigator.share({ text, title: options.title });
       return 'shared';
     } catch (e) {
       if (e instanceof Error && e.name === 'AbortError') return 'dismissed';

@@ -5,7 +5,9 @@
  *     `render(close)` draws the dialog's content; `close(result?)` removes it and settles the handle.
  *     Options: `barrierDismissible` (a tap outside closes it; default false), `backDismissible`
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
- *     box; default false: a white card), `testID`.
+ *     box; default false: a white card), `placement` ('center' by default; 'bottom' for a sheet
+ *     across the width at the foot, 'fill' for content that lays itself out over the whole screen),
+ *     `barrierColor` (the dimming behind it), `testID`.
  *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
  *   useDialogClose() gives a dialog's own content its close function.
@@ -24,6 +26,8 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   transparent?: boolean;
+  placement?: 'center' | 'bottom' | 'fill';
+  barrierColor?: string;
   testID?: string;
 };
 
@@ -34,7 +38,8 @@ export type DialogHandle<T = void> = Promise<T | undefined> & { close: DialogClo
 type Entry = {
   id: number;
   render: (close: DialogClose<unknown>) => ReactNode;
-  options: Required<Omit<DialogOptions, 'testID'>> & { testID?: string };
+  options: Required<Omit<DialogOptions, 'testID' | 'barrierColor'>> &
+    Pick<DialogOptions, 'testID' | 'barrierColor'>;
   close: DialogClose<unknown>;
 };
 
@@ -77,6 +82,8 @@ export function showDialog<T = void>(
       barrierDismissible: options.barrierDismissible ?? false,
       backDismissible: options.backDismissible ?? true,
       transparent: options.transparent ?? false,
+      placement: options.placement ?? 'center',
+      barrierColor: options.barrierColor,
       testID: options.testID,
     },
   };
@@ -173,15 +180,27 @@ export function DialogHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open.map((e) => (
-        <View key={e.id} style={[StyleSheet.absoluteFill, styles.layer]} testID={e.options.testID}>
+        <View
+          key={e.id}
+          style={[StyleSheet.absoluteFill, styles.layer, layerPlacement[e.options.placement]]}
+          testID={e.options.testID}
+        >
           <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.barrier,
+              e.options.barrierColor ? { backgroundColor: e.options.barrierColor } : null,
+            ]}
             onPress={e.options.barrierDismissible ? () => e.close() : undefined}
             accessible={false}
             testID="dialog_host.barrier.view"
           />
           <View
-            style={[styles.dialog, !e.options.transparent && styles.card]}
+            style={[
+              styles.dialog,
+              dialogPlacement[e.options.placement],
+              !e.options.transparent && styles.card,
+            ]}
             accessibilityViewIsModal
             aria-modal
             role="dialog"
@@ -195,6 +214,18 @@ export function DialogHost() {
     </View>
   );
 }
+
+const layerPlacement = StyleSheet.create({
+  center: {},
+  bottom: { justifyContent: 'flex-end', paddingHorizontal: 0 },
+  fill: { paddingHorizontal: 0 },
+});
+
+const dialogPlacement = StyleSheet.create({
+  center: {},
+  bottom: { maxWidth: undefined },
+  fill: { ...StyleSheet.absoluteFill, width: undefined, maxWidth: undefined },
+});
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, zIndex: 900 },
