@@ -213,3 +213,21 @@ describe('changing the video and going back', () => {
     expect(watching).not.toHaveBeenCalled();
   });
 });
+
+describe('a favourite removed elsewhere', () => {
+  it('clears the mark only when it is the video on screen', async () => {
+    const { state } = setUp({
+      v3: video('v3', { payload: { duration: 0, favorite: true } }),
+    });
+    const loading = state.getVideoDetail('v3');
+    await ready();
+    await loading;
+    const redraws = jest.fn();
+    state.addListener(redraws);
+    state.onFavoriteRemoved('v4');
+    expect(state.videoModel.payload?.favorite).toBe(true);
+    state.onFavoriteRemoved('v3');
+    expect(state.videoModel.payload?.favorite).toBe(false);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+});
