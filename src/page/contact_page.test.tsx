@@ -43,7 +43,7 @@ describe('ContactPage', () => {
     render(<ContactPage onClose={() => undefined} />);
     expect(screen.getByTestId('contact_page.block.text')).toHaveTextContent(
       'Çiçekli Sokak No: 7\nTelefon\n\n+90 216 555 01 23\n\n E-posta \n\niletisim@example.com',
-      { normalizeWhitespace: false },
+      { normalizer: (text) => text },
     );
     fireEvent.press(screen.getByText('E-posta', { exact: false }));
     expect(open).not.toHaveBeenCalled();

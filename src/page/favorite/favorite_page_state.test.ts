@@ -150,7 +150,7 @@ describe('removing a favourite', () => {
   it('keeps the row and shows the description when the service refuses', async () => {
     const { state, showToast, notifier } = setUp(
       8,
-      jest.fn(async () => {
+      jest.fn(async (_id: string): Promise<boolean> => {
         throw new ApiError('{"error_description":"Video bulunamadı."}', 404);
       }),
     );
