@@ -60,18 +60,21 @@ describe('paging by the last row', () => {
     state.start();
     await flush();
     expect(state.rows).toHaveLength(20);
-    expect(state.showsProgressAt(19)).toBe(true);
-    expect(state.showsProgressAt(18)).toBe(false);
+    expect(state.showsProgressAt(19)).toBe(false);
 
     state.onLastRowShown();
+    expect(state.showsProgressAt(19)).toBe(true);
+    expect(state.showsProgressAt(18)).toBe(false);
     // The row seen again while its page is on its way asks nothing more.
     state.onLastRowShown();
     await flush();
     expect(state.rows).toHaveLength(40);
     expect(state.favoriteVideoModel?.pagination.page).toBe(2);
-    expect(state.showsProgressAt(39)).toBe(true);
+    expect(state.showsProgressAt(19)).toBe(false);
+    expect(state.showsProgressAt(39)).toBe(false);
 
     state.onLastRowShown();
+    expect(state.showsProgressAt(39)).toBe(true);
     await flush();
     expect(state.rows).toHaveLength(45);
     expect(state.showsProgressAt(44)).toBe(false);

@@ -26,9 +26,8 @@ export class FavoritePageState extends ChangeNotifier {
   favoriteVideoModel?: VideoModel;
   isFirstLoad = true;
 
-  private pageInFlight = false;
-  /** A further page failed: its row shows its video until the next try. */
-  private pageFailed = false;
+  /** A further page is on its way: the last row shows the progress indicator meanwhile. */
+  private loadingMore = false;
   private closed = false;
 
   constructor(private readonly deps: FavoritePageDeps) {
@@ -45,9 +44,9 @@ export class FavoritePageState extends ChangeNotifier {
     return this.rows.length > 5 && this.rows.length < count;
   }
 
-  /** The last row shows the progress indicator while the next page is due or on its way. */
+  /** The last row turns into the progress indicator while the next page is on its way. */
   showsProgressAt(index: number): boolean {
-    return index + 1 === this.rows.length && this.hasMore && !this.pageFailed;
+    return this.loadingMore && index + 1 === this.rows.length;
   }
 
   start(): void {
@@ -56,24 +55,22 @@ export class FavoritePageState extends ChangeNotifier {
   }
 
   async getFavoriteList(): Promise<void> {
-    this.pageInFlight = true;
     let answer: VideoModel;
     try {
       answer = await this.deps.favoriteService.getAllFavoriteList(this.favoritePagination);
     } catch (error) {
-      this.pageInFlight = false;
       if (this.closed) return;
       this.deps.showToast(failureMessage(error, unknownFailure), 'redAccent');
       // The page is asked again when the last row comes round again, not skipped.
-      if (!this.isFirstLoad) {
+      if (this.loadingMore) {
         this.favoritePagination.page = (this.favoritePagination.page ?? 2) - 1;
-        this.pageFailed = true;
+        this.loadingMore = false;
       }
       this.notifyListeners();
       return;
     }
-    this.pageInFlight = false;
     if (this.closed) return;
+    this.loadingMore = false;
     if (this.isFirstLoad || !this.favoriteVideoModel) {
       this.favoriteVideoModel = answer;
     } else {
@@ -90,9 +87,10 @@ export class FavoritePageState extends ChangeNotifier {
    * a page is on its way.
    */
   onLastRowShown(): void {
-    if (this.isFirstLoad || this.pageInFlight || !this.hasMore) return;
-    this.pageFailed = false;
+    if (this.isFirstLoad || this.loadingMore || !this.hasMore) return;
+    this.loadingMore = true;
     this.favoritePagination.page = (this.favoritePagination.page ?? 1) + 1;
+    this.notifyListeners();
     void this.getFavoriteList();
   }
 
