@@ -621,6 +621,10 @@ function ProgressBar({
         max: Math.max(0, Math.trunc(value.duration)),
         now: Math.trunc(shown / 1000),
       }}
+      // The web build reads the slider's value from these alone.
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, Math.trunc(value.duration))}
+      aria-valuenow={Math.trunc(shown / 1000)}
       testID="custom_player_controls.progress.slider"
     >
       <View style={styles.track} pointerEvents="none">

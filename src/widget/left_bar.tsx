@@ -129,7 +129,12 @@ export function LeftBar({
         accessibilityLabel="Menüyü kapat"
         testID="left_bar.close.button"
       >
-        <Image source={images.leftX} style={styles.closeIcon} contentFit="contain" />
+        <Image
+          source={images.leftX}
+          style={styles.closeIcon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       </Pressable>
       <ScrollView style={styles.entries}>
         {items.map((item, i) => (

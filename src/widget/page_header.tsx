@@ -21,7 +21,12 @@ export function PageHeader({
         accessibilityLabel="Menü"
         testID={`${testID}.menu.button`}
       >
-        <Image source={images.hemburgerMenu} style={styles.menuIcon} contentFit="contain" />
+        <Image
+          source={images.hemburgerMenu}
+          style={styles.menuIcon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       </Pressable>
       <View style={styles.logoBox} pointerEvents="none">
         <Image

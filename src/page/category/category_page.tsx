@@ -60,6 +60,7 @@ function VideoRow({ item, onPress }: { item: Items; onPress: () => void }) {
           contentFit="fill"
           cachePolicy="memory-disk"
           onLoad={() => setLoaded(true)}
+          accessibilityLabel=""
         />
       </View>
       <View style={styles.texts}>

@@ -56,6 +56,7 @@ function FavoriteRow({ item, onPress }: { item: Items; onPress: () => void }) {
             contentFit="cover"
             cachePolicy="memory-disk"
             onLoad={() => setLoaded(true)}
+            accessibilityLabel=""
           />
         </View>
       </View>

@@ -50,6 +50,7 @@ function Avatar({ uri }: { uri?: string }) {
           cachePolicy="disk"
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
+          accessibilityLabel=""
         />
       )}
       {status === 'loading' ? <ActivityIndicator color={theme.red} /> : null}

@@ -35,7 +35,12 @@ export function BottomBarItemS({
       accessibilityLabel={label}
       testID={`bottom_bar.${buttonNames[index]}.button`}
     >
-      <Image source={imagePath} style={{ width: size, height: size }} contentFit="contain" />
+      <Image
+        source={imagePath}
+        style={{ width: size, height: size }}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 }

@@ -102,6 +102,7 @@ export function SidePanel({
           source={images.exit}
           style={{ width: closeSize, height: closeSize }}
           contentFit="contain"
+          accessibilityLabel=""
         />
       </Pressable>
     </View>
