@@ -73,7 +73,7 @@ export function CustomExpansionTile({
         style={styles.header}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ expanded: _isExpanded }}
+        aria-expanded={_isExpanded}
         testID={`${testID}.header.button`}
       >
         <View style={styles.title}>{title}</View>

@@ -29,6 +29,7 @@ export function dialog(): DialogHandle<void> {
       placement: 'bottom',
       transparent: true,
       barrierDismissible: true,
+      label: 'Kategoriler',
       testID: 'category_dialog.sheet.dialog',
     },
   );
@@ -186,7 +187,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { color: '#FFFFFF', fontSize: 20, fontFamily: fonts.bold },
+  headerText: { color: '#FFFFFF', fontSize: 20, fontFamily: fonts.bold, fontWeight: '700' },
   categoryRow: { height: 35, justifyContent: 'center', paddingLeft: 12 },
   categoryName: { color: categoryRed, fontSize: 15, fontFamily: fonts.bold },
   divider: { height: 1, backgroundColor: '#E0E0E0' },

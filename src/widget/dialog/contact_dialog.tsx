@@ -6,6 +6,6 @@ import { showSlidePanel } from '@/widget/dialog/slide_panel';
 export function contactDialog(): DialogHandle<void> {
   return showSlidePanel(
     (close) => <ContactPage key={`contact-${Date.now()}`} onClose={() => close()} />,
-    { testID: 'contact_dialog.panel.dialog' },
+    { label: 'İletişim', testID: 'contact_dialog.panel.dialog' },
   );
 }

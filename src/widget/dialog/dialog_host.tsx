@@ -7,7 +7,7 @@
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
  *     box; default false: a white card), `placement` ('center' by default; 'bottom' for a sheet
  *     across the width at the foot, 'fill' for content that lays itself out over the whole screen),
- *     `barrierColor` (the dimming behind it), `testID`.
+ *     `barrierColor` (the dimming behind it), `label` (the dialog's name for screen readers), `testID`.
  *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
  *   useDialogClose() gives a dialog's own content its close function.
@@ -28,6 +28,7 @@ export type DialogOptions = {
   transparent?: boolean;
   placement?: 'center' | 'bottom' | 'fill';
   barrierColor?: string;
+  label?: string;
   testID?: string;
 };
 
@@ -38,8 +39,8 @@ export type DialogHandle<T = void> = Promise<T | undefined> & { close: DialogClo
 type Entry = {
   id: number;
   render: (close: DialogClose<unknown>) => ReactNode;
-  options: Required<Omit<DialogOptions, 'testID' | 'barrierColor'>> &
-    Pick<DialogOptions, 'testID' | 'barrierColor'>;
+  options: Required<Omit<DialogOptions, 'testID' | 'barrierColor' | 'label'>> &
+    Pick<DialogOptions, 'testID' | 'barrierColor' | 'label'>;
   close: DialogClose<unknown>;
 };
 
@@ -84,6 +85,7 @@ export function showDialog<T = void>(
       transparent: options.transparent ?? false,
       placement: options.placement ?? 'center',
       barrierColor: options.barrierColor,
+      label: options.label,
       testID: options.testID,
     },
   };
@@ -203,6 +205,7 @@ export function DialogHost() {
             ]}
             accessibilityViewIsModal
             aria-modal
+            aria-label={e.options.label}
             role="dialog"
           >
             <DialogCloseContext.Provider value={e.close}>

@@ -6,6 +6,6 @@ import { showSlidePanel } from '@/widget/dialog/slide_panel';
 export function showFavoriteDialog(): DialogHandle<void> {
   return showSlidePanel(
     (close) => <FavoritePage key={`favorite-${Date.now()}`} onClose={() => close()} />,
-    { testID: 'favorite_dialog.panel.dialog' },
+    { label: 'Favorilerim', testID: 'favorite_dialog.panel.dialog' },
   );
 }

@@ -44,13 +44,14 @@ function SlideFromLeft({ children }: { children: ReactNode }) {
  */
 export function showSlidePanel(
   render: (close: DialogClose<void>) => ReactNode,
-  options: { testID?: string } = {},
+  options: { label: string; testID?: string },
 ): DialogHandle<void> {
   return showDialog<void>((close) => <SlideFromLeft>{render(close)}</SlideFromLeft>, {
     placement: 'fill',
     transparent: true,
     barrierDismissible: false,
     barrierColor: 'rgba(0, 0, 0, 0.5)',
+    label: options.label,
     testID: options.testID,
   });
 }

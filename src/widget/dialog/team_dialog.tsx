@@ -5,6 +5,7 @@ import { showSlidePanel } from '@/widget/dialog/slide_panel';
 /** Opens the team page as a panel from the left. */
 export function teamDialog(): DialogHandle<void> {
   return showSlidePanel((close) => <TeamsPage onClose={() => close()} />, {
+    label: 'Ekibimiz',
     testID: 'team_dialog.panel.dialog',
   });
 }

@@ -6,6 +6,6 @@ import { showSlidePanel } from '@/widget/dialog/slide_panel';
 export function tilvakoDialog(): DialogHandle<void> {
   return showSlidePanel(
     (close) => <Tilvako key={`tilvako-${Date.now()}`} onClose={() => close()} />,
-    { testID: 'tilvako_dialog.panel.dialog' },
+    { label: 'Tilvako', testID: 'tilvako_dialog.panel.dialog' },
   );
 }
