@@ -142,7 +142,14 @@ export function FavoritePage({
                     </Pressable>
                   )}
                 >
-                  <FavoriteRow item={item} onPress={() => state.openVideo(item)} />
+                  {(wasSliding) => (
+                    <FavoriteRow
+                      item={item}
+                      onPress={() => {
+                        if (!wasSliding()) state.openVideo(item);
+                      }}
+                    />
+                  )}
                 </SwipeRow>
               )
             }

@@ -20,6 +20,21 @@ class Slide {
   actionWidth = 0;
   isOpen = false;
   private start = 0;
+  private sliding = false;
+
+  /**
+   * True while a slide is under way or has just ended: a browser still sends the click that
+   * ends a mouse drag, and that click must not count as a tap on the row.
+   */
+  wasSliding(): boolean {
+    return this.sliding;
+  }
+
+  private endSlide(): void {
+    setTimeout(() => {
+      this.sliding = false;
+    }, 0);
+  }
 
   resize(actionWidth: number): void {
     this.actionWidth = actionWidth;
@@ -39,20 +54,28 @@ class Slide {
     // Taken from a row's button too, so a slide never ends as a tap.
     onMoveShouldSetPanResponderCapture: (_, g) => isSideways(g, 1.5),
     onPanResponderGrant: () => {
+      this.sliding = true;
       this.start = this.isOpen ? -this.actionWidth : 0;
     },
     onPanResponderMove: (_, g) => {
       this.offset.setValue(Math.max(-this.actionWidth, Math.min(0, this.start + g.dx)));
     },
-    onPanResponderRelease: (_, g) => this.settle(this.start + g.dx < -this.actionWidth / 2),
-    onPanResponderTerminate: () => this.settle(this.isOpen),
+    onPanResponderRelease: (_, g) => {
+      this.endSlide();
+      this.settle(this.start + g.dx < -this.actionWidth / 2);
+    },
+    onPanResponderTerminate: () => {
+      this.endSlide();
+      this.settle(this.isOpen);
+    },
     onPanResponderTerminationRequest: () => false,
   });
 }
 
 /**
  * A row that slides left to uncover one action on its right. `action` gets a function that
- * slides the row back. Sideways drags belong to the row, upright ones to the list around it.
+ * slides the row back; `children` gets one that tells whether a tap is the end of a slide.
+ * Sideways drags belong to the row, upright ones to the list around it.
  */
 export function SwipeRow({
   children,
@@ -60,7 +83,7 @@ export function SwipeRow({
   actionWidthRatio = 0.25,
   testID,
 }: {
-  children: ReactNode;
+  children: (wasSliding: () => boolean) => ReactNode;
   action: (close: () => void) => ReactNode;
   actionWidthRatio?: number;
   testID?: string;
@@ -83,7 +106,7 @@ export function SwipeRow({
         style={[styles.content, { transform: [{ translateX: slide.offset }] }]}
         {...slide.responder.panHandlers}
       >
-        {children}
+        {children(() => slide.wasSliding())}
       </Animated.View>
     </View>
   );
