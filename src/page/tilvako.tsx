@@ -5,7 +5,7 @@ import { failureMessage, unknownFailure } from '@/helper/failure';
 import type { ScreenProps } from '@/helper/navigation';
 import { PageModel } from '@/model/page_model';
 import { PageService } from '@/service/page_service';
-import { fonts, theme } from '@/theme';
+import { fonts } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { HtmlView } from '@/widget/html_view';
 import { images } from '@/widget/images';
@@ -52,11 +52,7 @@ export function Tilvako({
       ) : (
         <>
           <View style={[styles.header, { height: height * 0.18 }]}>
-            <TopItem
-              title={html.name ?? ''}
-              imagePath={images.logoSiyah}
-              color={theme.primaryLight}
-            />
+            <TopItem title={html.name ?? ''} imagePath={images.logoSiyah} color={titleColor} />
           </View>
           <ScrollView style={{ height: height * 0.65 }} testID="tilvako.body.view">
             <View style={styles.body}>
@@ -72,6 +68,9 @@ export function Tilvako({
     </SidePanel>
   );
 }
+
+// The light primary's hue, dark enough to read on the white panel.
+const titleColor = '#C8407F';
 
 const htmlBase = { fontSize: 14, color: '#212121', fontFamily: fonts.normal };
 
