@@ -1,7 +1,13 @@
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { openHomeVideo } from '../player/player_helpers';
-import { button, openedAddresses, openMenu, recordOpenedAddresses } from './browse_helpers';
+import {
+  button,
+  openedAddresses,
+  openMenu,
+  recordOpenedAddresses,
+  setFault,
+} from './browse_helpers';
 
 test.describe('information panels', () => {
   test('team: one tab per "team" category in capitals; a tab read before sends no request', async ({
@@ -37,6 +43,31 @@ test.describe('information panels', () => {
       .toEqual(['https://example.com/ekip/sebnem-aydin']);
     await visibleText(page, 'Gökhan Işık').click();
     expect(await openedAddresses(page)).toHaveLength(1);
+  });
+
+  test('a summary from the service is drawn without running its scripts', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await setFault(demo, {
+      path: '/api/mobile/team',
+      status: 200,
+      body: [
+        {
+          name: 'Deneme Kişi',
+          summary:
+            '<p>Merhaba çocuklar</p><script>window.tilvakoRan = 1</script>' +
+            '<img src="x" onerror="window.tilvakoRan = 2">',
+        },
+      ],
+    });
+    await openMenu(page);
+    await button(page, 'EKİBİMİZ').click();
+    await expect(visibleText(page, 'Merhaba çocuklar')).toBeVisible();
+    expect(await page.evaluate(() => (window as { tilvakoRan?: number }).tilvakoRan)).toBe(
+      undefined,
+    );
   });
 
   test('contact: the block reads address, "Telefon", phone, "E-posta", e-mail; phone and e-mail open', async ({

@@ -2,8 +2,12 @@ import RenderHTML, { MixedStyleDeclaration } from '@native-html/render';
 import { useWindowDimensions } from 'react-native';
 
 import { openUrl } from '@/platform/device';
+import { fonts } from '@/theme';
 
 // Links from the service open only with the schemes the link launcher allows.
+// The renderer drops font families it is not told of.
+const systemFonts = [fonts.normal, fonts.bold, fonts.italic];
+
 const renderersProps = {
   a: { onPress: (_event: unknown, href: string) => void openUrl(href) },
 };
@@ -25,6 +29,7 @@ export function HtmlView({
       source={{ html }}
       baseStyle={baseStyle}
       renderersProps={renderersProps}
+      systemFonts={systemFonts}
     />
   );
 }
