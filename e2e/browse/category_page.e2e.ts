@@ -1,20 +1,27 @@
+import type { Page } from '@playwright/test';
+
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText } from '../fixtures';
+import { type Demo, expect, test, visibleText } from '../fixtures';
 import { openHomeVideo, player } from '../player/player_helpers';
 import { button, openMenu, queries, scrollToEnd, scrollUp, setFault } from './browse_helpers';
 
 const list = 'category_page.videos.list';
+
+/** From the home video through the menu's "VİDEOLAR" to the first rows of all videos. */
+async function openAllVideos(page: Page, demo: Demo) {
+  await openHomeVideo(page, demo);
+  await openMenu(page);
+  await button(page, 'VİDEOLAR').click();
+  await expect(page.getByTestId('category_page.video.button').first()).toBeVisible();
+}
 
 test.describe('category page', () => {
   test('all videos: page 1 of 20 without a category, then 2 and 3 as the list reaches its end', async ({
     page,
     demo,
   }) => {
-    await openHomeVideo(page, demo);
-    await openMenu(page);
-    await button(page, 'VİDEOLAR').click();
+    await openAllVideos(page, demo);
     await expect(page.getByTestId('category_page.title.text')).toHaveText('Tüm videolar');
-    await expect(page.getByTestId('category_page.video.button').first()).toBeVisible();
     expect(await queries(demo, 'video/list')).toEqual([{ page: '1', limit: '20' }]);
     await page.screenshot({ path: test.info().outputPath('category_page.png') });
     await expectAccessible(page);
@@ -34,10 +41,7 @@ test.describe('category page', () => {
     page,
     demo,
   }) => {
-    await openHomeVideo(page, demo);
-    await openMenu(page);
-    await button(page, 'VİDEOLAR').click();
-    await expect(page.getByTestId('category_page.video.button').first()).toBeVisible();
+    await openAllVideos(page, demo);
     await setFault(demo, {
       path: '/api/mobile/video/list',
       status: 500,
@@ -56,9 +60,7 @@ test.describe('category page', () => {
   });
 
   test('a video opens in the player through the watch history', async ({ page, demo }) => {
-    await openHomeVideo(page, demo);
-    await openMenu(page);
-    await button(page, 'VİDEOLAR').click();
+    await openAllVideos(page, demo);
     await page.getByRole('button', { name: /^Çiftlikte Bir Gün/ }).click();
     await expect(player(page)).toBeVisible();
     await expect(page.getByTestId('category_page.page.view')).toHaveCount(0);
