@@ -47,10 +47,13 @@ test.describe('favourites', () => {
       ]);
     await expect(rows(page)).toHaveCount(25);
     await expect(page.getByTestId('favorite_page.loading_more.view')).toHaveCount(0);
-    // All 25 are there: nothing more is asked.
+    // All 25 are there: the end asks nothing more. A new opening starts again from page 1.
     await scrollToEnd(page, 'favorite_page.videos.list');
-    await page.waitForTimeout(300);
-    expect(await queries(demo, 'video/favorite/list')).toHaveLength(2);
+    await button(page, 'Kapat').click();
+    await openFavourites(page);
+    await expect
+      .poll(async () => (await queries(demo, 'video/favorite/list')).map((q) => q.page))
+      .toEqual(['1', '2', '1']);
   });
 
   test('sliding the third row uncovers "ÇIKART", which removes exactly that favourite', async ({
@@ -59,6 +62,7 @@ test.describe('favourites', () => {
   }) => {
     await openHomeVideo(page, demo);
     await openFavourites(page);
+    await expect(rows(page)).toHaveCount(20);
     const before = await rows(page).allTextContents();
     expect(before[2]).toBe('Denizin Dibinde Gezinti');
 
@@ -77,6 +81,11 @@ test.describe('favourites', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
+    await openFavourites(page);
+    // The browser's back button closes the panel first, as the phone's back key does.
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('favorite_page.panel.view')).toHaveCount(0);
+    await expect(visibleText(page, 'Emin misin ?')).toHaveCount(0);
     await openFavourites(page);
     await rows(page).nth(1).click();
     await expect(page.getByTestId('favorite_page.panel.view')).toHaveCount(0);

@@ -24,6 +24,7 @@ import { useBrowserBack } from '@/page/video/browser_back';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
 import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
+import { backPressed } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
@@ -134,6 +135,7 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
   useBrowserBack(
     useCallback(() => {
       if (!navigation.isFocused()) return false;
+      if (backPressed()) return true;
       if (menuOpen) closeMenu();
       else if (navigation.canGoBack()) navigation.goBack();
       else return false;

@@ -28,6 +28,7 @@ import { LikeService } from '@/service/like_service';
 import { VideoService } from '@/service/video_service';
 import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
+import { backPressed } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
@@ -163,6 +164,8 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   useBrowserBack(
     useCallback(() => {
       if (!navigation.isFocused()) return false;
+      // A panel or sheet over the player takes the browser's back first, as the phone's back key.
+      if (backPressed()) return true;
       handleBack();
       return true;
     }, [navigation, handleBack]),

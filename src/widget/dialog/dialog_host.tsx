@@ -10,6 +10,7 @@
  *     `barrierColor` (the dimming behind it), `label` (the dialog's name for screen readers), `testID`.
  *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
+ *   backPressed() hands the back action to the topmost dialog; a browser's back button uses it.
  *   useDialogClose() gives a dialog's own content its close function.
  *   showAlertDialog({ title, content, actions, dismissible }) -> DialogHandle<void>
  *     A titled white dialog; each action button's `onPress(close)` decides whether it closes.
@@ -101,6 +102,17 @@ export function closeDialog(result?: unknown): boolean {
   return true;
 }
 
+/**
+ * The back action while dialogs are up: the topmost closes when it allows it. True when a dialog
+ * took the action, so the screen below must not act on it too.
+ */
+export function backPressed(): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  if (top.options.backDismissible) top.close();
+  return true;
+}
+
 export function isDialogOpen(): boolean {
   return entries.length > 0;
 }
@@ -168,13 +180,7 @@ export function DialogHost() {
   const hasOpen = open.length > 0;
   useEffect(() => {
     if (!hasOpen) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = entries[entries.length - 1];
-      if (!top) return false;
-      if (top.options.backDismissible) top.close();
-      // While a dialog is up, the back action never reaches the screen below.
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', backPressed);
     return () => sub.remove();
   }, [hasOpen]);
 
