@@ -2,7 +2,7 @@ import { expect, test } from '../fixtures';
 import {
   control,
   openHomeVideo,
-  openVideoFromElsewhere,
+  openVideoByPush,
   setVideoTime,
   videoState,
 } from './player_helpers';
@@ -119,7 +119,7 @@ test.describe('player controls', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v13', { replace: true });
+    await openVideoByPush(page, demo, 'v13');
     await expect(control(page, 'error.icon')).toBeVisible();
     await expect(page.getByTestId('custom_player_controls.play_pause.button')).toHaveCount(0);
     await expect(page.getByTestId('video_player.placeholder.view')).toHaveCount(0);

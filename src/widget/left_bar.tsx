@@ -8,7 +8,7 @@ import { LeftItem } from '@/model/left_item';
 import { openUrl, share as shareSheet } from '@/platform/device';
 import { remoteConfig } from '@/platform/remote_config';
 import { fonts } from '@/theme';
-import { showAccountDialog } from '@/widget/bottom_bar/not_yet_wired';
+import { showAccountDialog } from '@/widget/dialog/account_dialog';
 import { contactDialog } from '@/widget/dialog/contact_dialog';
 import { teamDialog } from '@/widget/dialog/team_dialog';
 import { tilvakoDialog } from '@/widget/dialog/tilvako_dialog';

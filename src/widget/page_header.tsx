@@ -21,6 +21,7 @@ export function PageHeader({
         accessibilityLabel="Menü"
         testID={`${testID}.menu.button`}
       >
+        {/* The button carries the label; its picture is decoration. */}
         <Image
           source={images.hemburgerMenu}
           style={styles.menuIcon}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -20,7 +20,7 @@ import { useNotifier } from '@/helper/custom_notifier';
 import { replaceRoute, ScreenProps } from '@/helper/navigation';
 import { Items } from '@/model/video_model';
 import { CategoryPageState } from '@/page/category/category_page_state';
-import { useBrowserBack } from '@/page/video/browser_back';
+import { holdBack } from '@/platform/history';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
 import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
@@ -132,15 +132,17 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
 
   // In a browser its back button returns to the page below, as the phone's back key does.
   const { isOpen: menuOpen, close: closeMenu } = menu;
-  useBrowserBack(
-    useCallback(() => {
-      if (!navigation.isFocused()) return false;
-      if (backPressed()) return true;
-      if (menuOpen) closeMenu();
-      else if (navigation.canGoBack()) navigation.goBack();
-      else return false;
-      return true;
-    }, [navigation, menuOpen, closeMenu]),
+  useEffect(
+    () =>
+      holdBack(() => {
+        if (!navigation.isFocused()) return false;
+        if (backPressed()) return true;
+        if (menuOpen) closeMenu();
+        else if (navigation.canGoBack()) navigation.goBack();
+        else return false;
+        return true;
+      }),
+    [navigation, menuOpen, closeMenu],
   );
 
   function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {

@@ -8,7 +8,8 @@
  *     box; default false: a white card), `placement` ('center' by default; 'bottom' for a sheet
  *     across the width at the foot, 'fill' for content that lays itself out over the whole screen),
  *     `barrierColor` (the dimming behind it), `label` (the dialog's name for screen readers), `testID`.
- *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
+ *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`
+ *     and `isOpen()`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
  *   backPressed() hands the back action to the topmost dialog; a browser's back button uses it.
  *   useDialogClose() gives a dialog's own content its close function.
@@ -18,9 +19,10 @@
  *
  * Mount <DialogHost /> once above every route. Dialogs stack: the newest is on top.
  */
-import { createContext, ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, ReactNode, useContext, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListenerStore, useStore } from '@/helper/listener_store';
 import { fonts, theme } from '@/theme';
 
 export type DialogOptions = {
@@ -29,13 +31,17 @@ export type DialogOptions = {
   transparent?: boolean;
   placement?: 'center' | 'bottom' | 'fill';
   barrierColor?: string;
+  /** What a screen reader calls the dialog. */
   label?: string;
   testID?: string;
 };
 
 export type DialogClose<T = void> = (result?: T) => void;
 
-export type DialogHandle<T = void> = Promise<T | undefined> & { close: DialogClose<T> };
+export type DialogHandle<T = void> = Promise<T | undefined> & {
+  close: DialogClose<T>;
+  isOpen: () => boolean;
+};
 
 type Entry = {
   id: number;
@@ -45,21 +51,8 @@ type Entry = {
   close: DialogClose<unknown>;
 };
 
-let entries: Entry[] = [];
+const entries = new ListenerStore<Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setEntries(next: Entry[]) {
-  entries = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /** Opens a modal dialog over the current screen; see the top of this file. */
 export function showDialog<T = void>(
@@ -71,9 +64,10 @@ export function showDialog<T = void>(
   const promise = new Promise<T | undefined>((resolve) => {
     settle = resolve;
   });
+  const isOpen = () => entries.get().some((e) => e.id === id);
   const close: DialogClose<T> = (result) => {
-    if (!entries.some((e) => e.id === id)) return;
-    setEntries(entries.filter((e) => e.id !== id));
+    if (!isOpen()) return;
+    entries.set(entries.get().filter((e) => e.id !== id));
     settle(result);
   };
   const entry: Entry = {
@@ -90,13 +84,13 @@ export function showDialog<T = void>(
       testID: options.testID,
     },
   };
-  setEntries([...entries, entry]);
-  return Object.assign(promise, { close });
+  entries.set([...entries.get(), entry]);
+  return Object.assign(promise, { close, isOpen });
 }
 
 /** Closes the topmost dialog; false when none is open. */
 export function closeDialog(result?: unknown): boolean {
-  const top = entries[entries.length - 1];
+  const top = entries.get().at(-1);
   if (!top) return false;
   top.close(result);
   return true;
@@ -107,19 +101,19 @@ export function closeDialog(result?: unknown): boolean {
  * took the action, so the screen below must not act on it too.
  */
 export function backPressed(): boolean {
-  const top = entries[entries.length - 1];
+  const top = entries.get().at(-1);
   if (!top) return false;
   if (top.options.backDismissible) top.close();
   return true;
 }
 
 export function isDialogOpen(): boolean {
-  return entries.length > 0;
+  return entries.get().length > 0;
 }
 
 /** Closes every dialog without a result. Tests and sign-out. */
 export function closeAllDialogs(): void {
-  [...entries].reverse().forEach((e) => e.close());
+  [...entries.get()].reverse().forEach((e) => e.close());
 }
 
 const DialogCloseContext = createContext<DialogClose<unknown> | null>(null);
@@ -169,13 +163,13 @@ export function showAlertDialog({
         ) : null}
       </View>
     ),
-    { backDismissible: dismissible, barrierDismissible: false },
+    { backDismissible: dismissible, barrierDismissible: false, label: title },
   );
 }
 
 /** Draws the open dialogs; mount once above every route. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, () => entries);
+  const open = useStore(entries);
 
   const hasOpen = open.length > 0;
   useEffect(() => {
@@ -238,7 +232,8 @@ const dialogPlacement = StyleSheet.create({
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, zIndex: 900 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  fillLayer: { zIndex: 900 },
+  barrier: { backgroundColor: theme.scrim },
   dialog: { width: '100%', maxWidth: 560 },
   card: {
     paddingHorizontal: 24,
