@@ -6,7 +6,8 @@
  *     Options: `barrierDismissible` (a tap outside closes it; default false), `backDismissible`
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
  *     box; default false: a white card), `placement` ('center' by default; 'bottom' for a sheet
- *     across the width at the foot, 'fill' for content that lays itself out over the whole screen),
+ *     across the width at the foot, 'fill' for content that lays itself out over the whole screen:
+ *     no card, and a tap beside the content reaches the barrier),
  *     `barrierColor` (the dimming behind it), `label` (the dialog's name for screen readers), `testID`.
  *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`
  *     and `isOpen()`.
@@ -201,8 +202,10 @@ export function DialogHost() {
             style={[
               styles.dialog,
               dialogPlacement[e.options.placement],
-              !e.options.transparent && styles.card,
+              !e.options.transparent && e.options.placement !== 'fill' && styles.card,
             ]}
+            // Filling content places itself; a tap beside it must reach the barrier.
+            pointerEvents={e.options.placement === 'fill' ? 'box-none' : 'auto'}
             accessibilityViewIsModal
             aria-modal
             aria-label={e.options.label}
@@ -232,7 +235,6 @@ const dialogPlacement = StyleSheet.create({
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, zIndex: 900 },
-  fillLayer: { zIndex: 900 },
   barrier: { backgroundColor: theme.scrim },
   dialog: { width: '100%', maxWidth: 560 },
   card: {
