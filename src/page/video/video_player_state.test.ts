@@ -262,6 +262,22 @@ describe('a screen another route covers', () => {
     expect(watching.mock.calls.at(-1)).toEqual(['v1', 140]);
   });
 
+  it('a pause asked for just before the cover, not yet reported by the player, comes back paused', async () => {
+    const { state } = setUp({ v1: video('v1') });
+    void state.getVideoDetail('v1');
+    const first = await ready();
+    first.play();
+    // As a browser does: the pause is reported a moment after the call.
+    first.pause = () => void Promise.resolve().then(() => FakePlayer.prototype.pause.call(first));
+    state._videoPlayerController1?.pause();
+    expect(first.playing).toBe(true);
+
+    state.onScreenBlur();
+    state.onScreenFocus();
+    const second = await ready();
+    expect(second.playing).toBe(false);
+  });
+
   it('opens nothing while covered: a video that arrives then waits for the screen', async () => {
     const { state } = setUp({ v1: video('v1'), v2: video('v2') });
     state.onScreenBlur();

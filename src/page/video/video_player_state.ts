@@ -303,7 +303,8 @@ export class VideoPlayerState extends ChangeNotifier {
       const covered: CoveredStream = {
         // Before the view is made the stored start has not been applied yet.
         position: view && player.value.isInitialized ? player.value.position : start,
-        playing: player.value.isPlaying,
+        // A pause asked for just before the cover (every bar button's) counts though unreported.
+        playing: player.willPlay,
         hadView: view !== null,
         subtitle: view?.subtitle,
       };
