@@ -99,6 +99,20 @@ describe('paging at the end of the list', () => {
     expect(state.isLoadingMore).toBe(false);
   });
 
+  it('a jump from the end to the end that new rows made is a new arrival', async () => {
+    const { state, calls } = setUp();
+    state.start();
+    calls[0].settle(page(['v1', 'v2'], 60));
+    await flush();
+    arriveAtEnd(state);
+    calls[1].settle(page(['v3', 'v4'], 60, 2));
+    await flush();
+    // Still at the old end while the rows come in: no new arrival yet.
+    state._scrollListener(1000.5, 1000);
+    state._scrollListener(2000, 2000);
+    expect(calls.map((c) => c.query.page)).toEqual(['1', '2', '3']);
+  });
+
   it('never asks while the rows do not fill the list', () => {
     const { state, calls } = setUp();
     state.start();

@@ -32,7 +32,8 @@ export class CategoryPageState extends ChangeNotifier {
   /** The number of the next page to request. */
   page = 1;
 
-  private wasAtEnd = false;
+  /** The scroll extent of the end the list last arrived at; null while away from the end. */
+  private endArrivedAt: number | null = null;
   private closed = false;
   private readonly hasArgument: boolean;
 
@@ -89,18 +90,19 @@ export class CategoryPageState extends ChangeNotifier {
 
   /**
    * Each change of the list's scroll position. Arriving at the end (not beyond it) asks for the
-   * next page; a list too short to scroll never arrives.
+   * next page; a list too short to scroll never arrives. Once new rows have lengthened the list,
+   * its end is a new one, even when a single jump goes there from the old end.
    */
   _scrollListener(offset: number, maxScrollExtent: number): void {
     // A pixel of slack: browsers report fractional offsets.
     const atEnd = maxScrollExtent > 0 && offset >= maxScrollExtent - 1;
     const outOfRange = offset > maxScrollExtent + 1 || offset < 0;
     if (!atEnd || outOfRange) {
-      this.wasAtEnd = false;
+      this.endArrivedAt = null;
       return;
     }
-    if (this.wasAtEnd) return;
-    this.wasAtEnd = true;
+    if (this.endArrivedAt !== null && maxScrollExtent <= this.endArrivedAt + 1) return;
+    this.endArrivedAt = maxScrollExtent;
     debugLog(`comes to bottom ${this.isLoadingMore}`);
     this.isLoadingMore = true;
     const next = this.page;
