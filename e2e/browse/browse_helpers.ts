@@ -1,33 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Demo } from '../fixtures';
-import { control, videoState } from '../player/player_helpers';
-
-declare global {
-  interface Window {
-    tilvakoOpened?: string[];
-  }
-}
-
-/**
- * Records every address the app hands to `window.open`. Dialler and mail addresses stop there,
- * as a test browser has no program for them; web addresses open as usual.
- */
-export async function recordOpenedAddresses(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    window.tilvakoOpened = [];
-    const original = window.open.bind(window);
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      const address = String(url ?? '');
-      window.tilvakoOpened!.push(address);
-      return /^(tel|mailto):/i.test(address) ? null : original(url, target, features);
-    };
-  });
-}
-
-export function openedAddresses(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.tilvakoOpened ?? []);
-}
+import { control, player, videoState } from '../player/player_helpers';
 
 /** A button on the screen in front (earlier screens stay in the page). */
 export function button(page: Page, name: string) {
@@ -53,11 +27,36 @@ export async function isPaused(page: Page): Promise<boolean | undefined> {
   return (await videoState(page))?.paused;
 }
 
+/**
+ * The player in front again after a route covered it: it opens its video again where it stood
+ * and, paused before it was covered, stays paused.
+ */
+export async function backToPausedPlayer(page: Page): Promise<void> {
+  await expect(player(page)).toBeVisible();
+  // Once the stream stands at its place with its length known, a player that plays on has
+  // already asked to play.
+  await expect
+    .poll(async () => {
+      const v = await videoState(page);
+      return v !== null && v.duration > 0 && v.currentTime > 0;
+    })
+    .toBe(true);
+  expect(await isPaused(page), 'the player stays paused').toBe(true);
+}
+
 /** The queries of the app's requests to one API path, in order. */
 export async function queries(demo: Demo, path: string): Promise<Record<string, unknown>[]> {
   return (await demo.requests(`/api/mobile/${path}`))
     .filter((r) => r.method === 'GET')
     .map((r) => r.query);
+}
+
+/**
+ * The queries of the category page's video lists, in order. The player asks the same path for
+ * its related videos, always naming its video; those are left out.
+ */
+export async function categoryPageQueries(demo: Demo): Promise<Record<string, unknown>[]> {
+  return (await queries(demo, 'video/list')).filter((q) => !('video_id' in q));
 }
 
 export async function setFault(demo: Demo, fault: Record<string, unknown>): Promise<void> {

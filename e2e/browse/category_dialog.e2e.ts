@@ -1,7 +1,7 @@
 import { expectAccessible } from '../a11y';
 import { expect, test } from '../fixtures';
 import { openHomeVideo } from '../player/player_helpers';
-import { button, queries } from './browse_helpers';
+import { button, categoryPageQueries } from './browse_helpers';
 
 test('category sheet: a branch opens its page; choosing again replaces that page above the player', async ({
   page,
@@ -29,7 +29,7 @@ test('category sheet: a branch opens its page; choosing again replaces that page
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('category_page.title.text')).toHaveText('Orman Hayvanları');
   await expect
-    .poll(() => queries(demo, 'video/list'))
+    .poll(() => categoryPageQueries(demo))
     .toEqual([{ page: '1', limit: '20', category: 'c1-2' }]);
 
   await button(page, 'Kategoriler').click();
@@ -40,7 +40,7 @@ test('category sheet: a branch opens its page; choosing again replaces that page
   // The earlier category page is gone: the player, then the new page.
   await expect(page.getByTestId('category_page.page.view')).toHaveCount(1);
   await expect(page.getByTestId('video_player.page.view')).toHaveCount(1);
-  expect((await queries(demo, 'video/list')).at(-1)).toEqual({
+  expect((await categoryPageQueries(demo)).at(-1)).toEqual({
     page: '1',
     limit: '20',
     category: 'c4',

@@ -3,7 +3,14 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { type Demo, expect, test, visibleText } from '../fixtures';
 import { openHomeVideo, player } from '../player/player_helpers';
-import { button, openMenu, queries, scrollToEnd, scrollUp, setFault } from './browse_helpers';
+import {
+  button,
+  categoryPageQueries,
+  openMenu,
+  scrollToEnd,
+  scrollUp,
+  setFault,
+} from './browse_helpers';
 
 const list = 'category_page.videos.list';
 
@@ -22,19 +29,20 @@ test.describe('category page', () => {
   }) => {
     await openAllVideos(page, demo);
     await expect(page.getByTestId('category_page.title.text')).toHaveText('Tüm videolar');
-    expect(await queries(demo, 'video/list')).toEqual([{ page: '1', limit: '20' }]);
+    expect(await categoryPageQueries(demo)).toEqual([{ page: '1', limit: '20' }]);
     await page.screenshot({ path: test.info().outputPath('category_page.png') });
     await expectAccessible(page);
 
     await scrollToEnd(page, list);
-    await expect.poll(async () => (await queries(demo, 'video/list')).length).toBe(2);
+    await expect.poll(async () => (await categoryPageQueries(demo)).length).toBe(2);
+    await expect(page.getByTestId('category_page.loading_more.view')).toHaveCount(0);
     // The second page's rows follow the first page's; their end is a new arrival.
     await scrollToEnd(page, list);
     await expect(page.getByRole('button', { name: /^Kibritçi Kız/ })).toBeVisible();
     await expect
-      .poll(async () => (await queries(demo, 'video/list')).map((q) => q.page))
+      .poll(async () => (await categoryPageQueries(demo)).map((q) => q.page))
       .toEqual(['1', '2', '3']);
-    expect((await queries(demo, 'video/list')).every((q) => !('category' in q))).toBe(true);
+    expect((await categoryPageQueries(demo)).every((q) => !('category' in q))).toBe(true);
   });
 
   test('a failed page shows its "error_description"; the page is asked again next time', async ({
@@ -55,7 +63,7 @@ test.describe('category page', () => {
     await scrollUp(page, list);
     await scrollToEnd(page, list);
     await expect
-      .poll(async () => (await queries(demo, 'video/list')).map((q) => q.page))
+      .poll(async () => (await categoryPageQueries(demo)).map((q) => q.page))
       .toEqual(['1', '2', '2']);
   });
 

@@ -1,24 +1,19 @@
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { openHomeVideo } from '../player/player_helpers';
-import {
-  button,
-  openedAddresses,
-  openMenu,
-  recordOpenedAddresses,
-  setFault,
-} from './browse_helpers';
+import { tabsOpened } from '../push';
+import { button, openMenu, setFault } from './browse_helpers';
 
 test.describe('information panels', () => {
   test('team: one tab per "team" category in capitals; a tab read before sends no request', async ({
     page,
     demo,
   }) => {
-    await recordOpenedAddresses(page);
     await openHomeVideo(page, demo);
     await openMenu(page);
     await button(page, 'EKİBİMİZ').click();
-    const tabs = page.getByRole('tab');
+    // The player below has tabs of its own.
+    const tabs = page.getByTestId('teams_page.panel.view').getByRole('tab');
     await expect(tabs).toHaveText(['EĞITIM EKIBI', 'YAPIM EKIBI', 'DANIŞMA KURULU', 'GÖNÜLLÜLER']);
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     await expect(visibleText(page, 'Dr. Şebnem Aydın')).toBeVisible();
@@ -38,11 +33,9 @@ test.describe('information panels', () => {
 
     // A person with a link opens it; one without does nothing.
     await page.getByRole('link', { name: 'Dr. Şebnem Aydın' }).click();
-    await expect
-      .poll(() => openedAddresses(page))
-      .toEqual(['https://example.com/ekip/sebnem-aydin']);
+    await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/ekip/sebnem-aydin']);
     await visibleText(page, 'Gökhan Işık').click();
-    expect(await openedAddresses(page)).toHaveLength(1);
+    expect(await tabsOpened(page)).toHaveLength(1);
   });
 
   test('a summary from the service is drawn without running its scripts', async ({
@@ -74,7 +67,6 @@ test.describe('information panels', () => {
     page,
     demo,
   }) => {
-    await recordOpenedAddresses(page);
     await openHomeVideo(page, demo);
     await openMenu(page);
     await button(page, 'İLETİŞİM').click();
@@ -91,7 +83,7 @@ test.describe('information panels', () => {
     await page.getByRole('link', { name: '+90 216 555 01 23' }).click();
     await page.getByRole('link', { name: 'iletisim@example.com' }).click();
     await expect
-      .poll(() => openedAddresses(page))
+      .poll(() => tabsOpened(page))
       .toEqual(['tel://+90 216 555 01 23', 'mailto:iletisim@example.com']);
   });
 

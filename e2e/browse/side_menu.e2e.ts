@@ -1,14 +1,14 @@
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
-import { openHomeVideo, player } from '../player/player_helpers';
+import { openHomeVideo } from '../player/player_helpers';
+import { tabsOpened } from '../push';
 import {
+  backToPausedPlayer,
   button,
   isPaused,
   menuEntries,
-  openedAddresses,
   openMenu,
   play,
-  recordOpenedAddresses,
   setFault,
 } from './browse_helpers';
 
@@ -35,7 +35,6 @@ test.describe('side menu', () => {
 
   test('each entry pauses the playing video first, then acts', async ({ page, demo, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await recordOpenedAddresses(page);
     await openHomeVideo(page, demo);
     await openMenu(page);
     // The remote entries sit between the team and the fixed entries.
@@ -50,12 +49,13 @@ test.describe('side menu', () => {
       'PAYLAŞ',
     ]);
 
-    async function fromPlayingVideo(entry: string) {
+    /** An entry that opens a route covers the player, which then holds no video to ask. */
+    async function fromPlayingVideo(entry: string, opens: 'panel' | 'route' = 'panel') {
       await button(page, 'Menüyü kapat').click();
       await play(page);
       await openMenu(page);
       await button(page, entry).click();
-      expect(await isPaused(page), `${entry} pauses the video`).toBe(true);
+      if (opens === 'panel') expect(await isPaused(page), `${entry} pauses the video`).toBe(true);
     }
 
     const panels: [string, string][] = [
@@ -71,19 +71,22 @@ test.describe('side menu', () => {
     }
 
     await fromPlayingVideo('BLOG');
-    await expect.poll(() => openedAddresses(page)).toEqual(['https://example.com/tilvako-blog']);
+    await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/tilvako-blog']);
 
     await fromPlayingVideo('PAYLAŞ');
     await expect(visibleText(page, 'Paylaşım metni kopyalandı')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shareText);
 
-    // The account panel comes with its own screen; until then the entry only stops the video.
     await fromPlayingVideo('HESABIM');
+    await expect(page.getByTestId('account_dialog.panel.view')).toBeVisible();
+    await button(page, 'Kapat').click();
+    await expect(page.getByTestId('account_dialog.panel.view')).toHaveCount(0);
 
-    await fromPlayingVideo('VİDEOLAR');
+    await fromPlayingVideo('VİDEOLAR', 'route');
     await expect(visibleText(page, 'Tüm videolar')).toBeVisible();
+    await expect(page.locator('video'), 'nothing plays under the list').toHaveCount(0);
     await page.evaluate(() => history.back());
-    await expect(player(page)).toBeVisible();
+    await backToPausedPlayer(page);
     await expect(page.getByTestId('left_bar.menu.view')).toHaveCount(0);
 
     // The profile list takes the player's place: nothing plays on.
@@ -98,14 +101,17 @@ test.describe('side menu', () => {
   test('each bar button pauses the playing video first, then acts', async ({ page, demo }) => {
     await openHomeVideo(page, demo);
 
-    async function fromPlayingVideo(name: string) {
+    /** A button that opens a route covers the player, which then holds no video to ask. */
+    async function fromPlayingVideo(name: string, opens: 'panel' | 'route' = 'panel') {
       await play(page);
       await button(page, name).click();
-      expect(await isPaused(page), `${name} pauses the video`).toBe(true);
+      if (opens === 'panel') expect(await isPaused(page), `${name} pauses the video`).toBe(true);
     }
 
     await fromPlayingVideo('Kategoriler');
-    await expect(visibleText(page, 'Kategoriler')).toBeVisible();
+    await expect(
+      page.getByTestId('category_dialog.sheet.view').getByText('Kategoriler', { exact: true }),
+    ).toBeVisible();
     await page.getByTestId('dialog_host.barrier.view').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('category_dialog.sheet.view')).toHaveCount(0);
 
@@ -113,9 +119,16 @@ test.describe('side menu', () => {
     await expect(visibleText(page, 'FAVORİLERİM')).toBeVisible();
     await button(page, 'Kapat').click();
 
-    // Search and the account panel come with their own screens; until then they only stop the video.
-    await fromPlayingVideo('Arama');
+    await fromPlayingVideo('Arama', 'route');
+    await expect(page.getByTestId('search_dialog.box.view')).toBeVisible();
+    await expect(page.locator('video'), 'nothing plays under the search').toHaveCount(0);
+    await button(page, 'Kapat').click();
+    await backToPausedPlayer(page);
+
     await fromPlayingVideo('Hesabım');
+    await expect(page.getByTestId('account_dialog.panel.view')).toBeVisible();
+    await button(page, 'Kapat').click();
+    await expect(page.getByTestId('account_dialog.panel.view')).toHaveCount(0);
 
     // The home video takes a while to name: the video is already stopped while it is asked for.
     await setFault(demo, { path: '/api/mobile/video/for-me', delayMs: 1500, times: 1 });
