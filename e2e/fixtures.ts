@@ -6,6 +6,8 @@ import { webRoot } from '../scripts/web_build';
 export type LoggedRequest = {
   method: string;
   path: string;
+  /** Path and query exactly as sent. */
+  url: string;
   query: Record<string, unknown>;
   headers: Record<string, string>;
   body: unknown;

@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect, type Demo } from './fixtures';
 
 /**
- * Records the browser notifications the page makes and the addresses it opens in a new tab,
- * before the app starts. Notifications are allowed for the page.
+ * Records the browser notifications the page makes and every address it hands to `window.open`
+ * (new tabs, the dialler, mail), before the app starts; nothing really opens. Notifications are
+ * allowed for the page.
  */
 export async function watchNotificationsAndTabs(page: Page): Promise<void> {
   await page.context().grantPermissions(['notifications']);

@@ -22,10 +22,13 @@ import { CargoAddress } from '@/page/price/cargo_address';
 import { PayPage } from '@/page/price/pay_page';
 import { PriceDetails } from '@/page/price/price_details';
 import { WebviewPage } from '@/page/price/webview_page';
+import { CategoryPage } from '@/page/category/category_page';
 import { PhoneAndEmailControl } from '@/page/phone_and_email_control';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
 import { AddNewProfile } from '@/page/user/add_new_profile';
+import { TeamsPageRoute } from '@/page/teams/teams_page';
+import { TilvakoRoute } from '@/page/tilvako';
 import { LoginPage } from '@/page/user/login_page';
 import { ProfileList } from '@/page/user/profile_list';
 import { RegisterPage } from '@/page/user/register_page';
@@ -36,6 +39,7 @@ import { localNotifications, ReplaySubject } from '@/platform/local_notification
 import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
+import { BottomBarPage } from '@/widget/bottom_bar/bottom_bar';
 import { DialogHost } from '@/widget/dialog/dialog_host';
 import { SearchDialog } from '@/widget/dialog/search_dialog';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
@@ -177,6 +181,10 @@ export const routes: RouteEntry[] = [
   { name: '/payPage', component: PayPage },
   { name: '/webviewPage', component: WebviewPage },
   { name: '/searchDialog', component: SearchDialog, options: dialogRoute },
+  { name: '/categoryPage', component: CategoryPage },
+  { name: '/teamPage', component: TeamsPageRoute },
+  { name: '/htmlViewer', component: TilvakoRoute },
+  { name: '/bottomBar', component: BottomBarPage },
 ];
 
 const navigationTheme: Theme = {

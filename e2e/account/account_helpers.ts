@@ -1,21 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import AxeBuilder from '@axe-core/playwright';
+import { seriousViolations } from '../a11y';
 import type { Page } from '@playwright/test';
 
 import { expect, visibleText, type Demo } from '../fixtures';
-
-const root = join(__dirname, '..', '..');
-
-/** Whether the app's route table names this route; some routes are built elsewhere. */
-export function appHasRoute(name: string): boolean {
-  return readFileSync(join(root, 'src', 'main.tsx'), 'utf8').includes(`name: '${name}'`);
-}
-
-/** The bottom bar opens the account panel; it may not be in this tree yet. */
-export const accountPanelEntryMissing =
-  !existsSync(join(root, 'src', 'widget', 'bottom_bar')) && process.env.E2E_ACCOUNT_PANEL !== '1';
 
 /** The verification codes the demo service "sent", oldest first. */
 export async function sentCodes(demo: Demo): Promise<{ provider: string; to: string }[]> {
@@ -77,12 +63,7 @@ export function birthDateYearsAgo(yearsAgo: number, monthDay = '06-15'): string 
 
 /** Serious and critical axe-core violations inside the dialog named `name`, as on its own. */
 export async function dialogViolations(page: Page, name: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .include(`[role="dialog"][aria-label="${name}"]`)
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
+  return seriousViolations(page, `[role="dialog"][aria-label="${name}"]`);
 }
 
 /**

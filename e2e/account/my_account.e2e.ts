@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, visibleText, type Demo } from '../fixtures';
 import { signIn, storedPreferences, storeSession } from '../session';
-import { accountPanelEntryMissing, dialogViolations } from './account_helpers';
+import { dialogViolations } from './account_helpers';
 
 const panel = (page: Page) => page.getByTestId('my_account.root.view');
 const passwordDialog = (page: Page) => page.getByTestId('comfirm_password_dialog.root.view');
@@ -42,11 +42,6 @@ async function account(demo: Demo, id = 'u1') {
 }
 
 test.describe('my account', () => {
-  test.fixme(
-    accountPanelEntryMissing,
-    'the bottom bar that opens the account panel is not here yet',
-  );
-
   test('shows the account as hints, the renewal day, and phone and e-mail that cannot be edited', async ({
     page,
     demo,

@@ -2,7 +2,6 @@ import { expectAccessible } from '../a11y';
 import { expect, test } from '../fixtures';
 import { apiCalls, storedPreferences } from '../session';
 import {
-  appHasRoute,
   birthDateYearsAgo,
   codePrompt,
   enterCode,
@@ -48,15 +47,8 @@ test('a new parent registers, confirms both codes, adds a first profile and goes
     emailVerified: true,
   });
   expect((await storedPreferences(page)).tokenType).toBe('Bearer');
-  if (appHasRoute('/buyPackage')) {
-    await expect.poll(() => apiCalls(demo)).toContain('GET /api/mobile/subscription/packages');
-    await expect(newProfile).toHaveCount(0);
-  } else {
-    test.info().annotations.push({
-      type: 'not checked',
-      description: 'the route table has no "/buyPackage" yet: the package list is not checked',
-    });
-  }
+  await expect.poll(() => apiCalls(demo)).toContain('GET /api/mobile/subscription/packages');
+  await expect(newProfile).toHaveCount(0);
 });
 
 test.describe('on a small phone', () => {

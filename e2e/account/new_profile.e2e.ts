@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { apiCalls, signIn, storeSession } from '../session';
-import { appHasRoute, birthDateYearsAgo } from './account_helpers';
+import { birthDateYearsAgo } from './account_helpers';
 
 const root = (page: Page) =>
   page.getByTestId('add_new_profile.root.view').filter({ visible: true });
@@ -83,15 +83,8 @@ test.describe('a new profile', () => {
           (await demo.requests('/api/mobile/user/info')).map((r) => r.headers['x-user-profile-id']),
         )
         .toContain(created?.id);
-      if (appHasRoute('/buyPackage')) {
-        await expect.poll(() => apiCalls(demo)).toContain('GET /api/mobile/subscription/packages');
-        await expect(root(page)).toHaveCount(0);
-      } else {
-        test.info().annotations.push({
-          type: 'not checked',
-          description: 'the route table has no "/buyPackage" yet: the package list is not checked',
-        });
-      }
+      await expect.poll(() => apiCalls(demo)).toContain('GET /api/mobile/subscription/packages');
+      await expect(root(page)).toHaveCount(0);
     });
 
     test('a refused creation dismisses the overlay, tells why and keeps the fields', async ({

@@ -30,11 +30,7 @@ export async function startOnHomeVideo(
 
 /** The demo build's own opener of the search, until the bottom bar that opens it is on screen. */
 export async function openSearchDialog(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const door = (globalThis as { tilvakoDemo?: { showSearchDialog?: () => void } }).tilvakoDemo;
-    if (!door?.showSearchDialog) throw new Error('the search dialog cannot be opened');
-    door.showSearchDialog();
-  });
+  await page.getByRole('button', { name: 'Arama', exact: true }).filter({ visible: true }).click();
   await expect(shown(page, 'search_dialog.box.view')).toBeVisible();
 }
 

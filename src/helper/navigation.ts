@@ -118,3 +118,25 @@ export function pushRouteAbove<B extends RouteName, R extends RouteName>(
   const next: ResetRoutes = [...kept, { name, params: args[0] ?? undefined }];
   navigationRef.reset({ index: kept.length, routes: next });
 }
+
+/**
+ * Removes every route above the nearest `anchor` route (every route when there is none) and opens
+ * `name` there; the routes kept are not rebuilt.
+ */
+export function pushAbove<R extends RouteName>(
+  anchor: RouteName,
+  name: R,
+  ...args: ArgsOf<R>
+): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (!state) return;
+  const at = state.routes.map((r) => r.name).lastIndexOf(anchor);
+  const kept = state.routes
+    .slice(0, at + 1)
+    .map((r) => ({ key: r.key, name: r.name, params: r.params }));
+  navigationRef.reset({
+    index: kept.length,
+    routes: [...kept, { name, params: args[0] as object | undefined }],
+  });
+}

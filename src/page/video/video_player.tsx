@@ -36,9 +36,12 @@ import { WebFrame } from '@/platform/webview';
 import { ProfileService } from '@/service/profile_service';
 import { LikeService } from '@/service/like_service';
 import { VideoService } from '@/service/video_service';
+import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
+import { backPressed } from '@/widget/dialog/dialog_host';
 import { RetryButton } from '@/widget/button/retry_button';
 import { images } from '@/widget/images';
+import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
@@ -77,7 +80,7 @@ function askToClose(): Promise<boolean> {
 
 function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   const appContext = useAppContext();
-  const { videoChangeNotifier } = useNotifiers();
+  const { videoChangeNotifier, videoFavoriteNotifier } = useNotifiers();
   const { width, height } = useWindowDimensions();
   const [state] = useState(
     () =>
@@ -103,6 +106,11 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
       }),
   );
   useNotifier(state);
+  const menu = useSideMenu(navigation);
+  // Every bar button and menu entry stops the video before it acts.
+  const beforeNavigate = useCallback(() => {
+    if (state.playerViewController) state._videoPlayerController1?.pause();
+  }, [state]);
   const scrollRef = useRef<ScrollView>(null);
   const leaving = useRef(false);
   const { videoModel, isLoaded, isCommentOpen, posterDismissed, streamMissing, loadError } = state;
@@ -123,6 +131,15 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         if (videoChangeNotifier.videoId) state.onVideoChange(videoChangeNotifier.videoId);
       }),
     [videoChangeNotifier, state, route.key],
+  );
+
+  useEffect(
+    () =>
+      videoFavoriteNotifier.addListener(() => {
+        if (videoFavoriteNotifier.removedVideoId)
+          state.onFavoriteRemoved(videoFavoriteNotifier.removedVideoId);
+      }),
+    [videoFavoriteNotifier, state],
   );
 
   // Push messages: the topic "all", tapped messages opened, messages in front shown.
@@ -162,7 +179,12 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     };
   }, [navigation, state]);
 
+  const { isOpen: menuOpen, close: closeMenu } = menu;
   const handleBack = useCallback(() => {
+    if (menuOpen) {
+      closeMenu();
+      return;
+    }
     // Full screen is left first, as a platform player does.
     if (state.playerViewController?.isFullScreen) {
       state.playerViewController.toggleFullScreen();
@@ -174,11 +196,13 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
       if (navigation.canGoBack()) navigation.goBack();
       else leaveApp();
     });
-  }, [state, navigation]);
+  }, [state, navigation, menuOpen, closeMenu]);
 
   useEffect(() => {
     const release = holdBack(() => {
       if (!navigation.isFocused()) return false;
+      // A panel or sheet over the player takes the back action first.
+      if (backPressed()) return true;
       handleBack();
       return true;
     });
@@ -330,7 +354,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         contentContainerStyle={isFullScreen ? styles.fullContent : undefined}
       >
         {isFullScreen ? null : <View style={{ height: height * 0.04 }} />}
-        {isFullScreen ? null : <PageHeader testID="video_player" />}
+        {isFullScreen ? null : <PageHeader testID="video_player" onMenu={menu.open} />}
         <View
           style={[styles.videoArea, isFullScreen ? fullArea : { height: videoAreaHeight }]}
           testID="video_player.video_area.view"
@@ -369,6 +393,8 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           />
         )}
       </ScrollView>
+      {isFullScreen ? null : <BottomBar appContext={appContext} beforeNavigate={beforeNavigate} />}
+      <LeftBarDrawer menu={menu} beforeNavigate={beforeNavigate} />
     </ImageBackground>
   );
 }

@@ -303,13 +303,22 @@ export class VideoPlayerState extends ChangeNotifier {
       const covered: CoveredStream = {
         // Before the view is made the stored start has not been applied yet.
         position: view && player.value.isInitialized ? player.value.position : start,
-        playing: player.value.isPlaying,
+        // A pause asked for just before the cover (every bar button's) counts though unreported.
+        playing: player.willPlay,
         hadView: view !== null,
         subtitle: view?.subtitle,
       };
       this.releaseStream();
       this.covered = covered;
     }
+    this.redraw();
+  }
+
+  /** A favourite taken off elsewhere: the video on screen drops its mark when it is that one. */
+  onFavoriteRemoved(videoId: string): void {
+    const payload = this.videoModel.payload;
+    if (this.videoModel.id !== videoId || !payload?.favorite) return;
+    payload.favorite = false;
     this.redraw();
   }
 

@@ -39,8 +39,9 @@ export async function openUrl(url: string): Promise<boolean> {
   if (!isOpenableUrl(url) || typeof window === 'undefined') return false;
   const scheme = schemeOf(url);
   if (scheme === 'tel' || scheme === 'mailto') {
-    // Hands the address to the dialler or mail program; the page stays.
-    window.location.assign(url);
+    // Hands the address to the dialler or mail program in this tab; the page stays. Through
+    // window.open, as every other address, so one place sees every address the app opens.
+    window.open(url, '_self');
     return true;
   }
   // With "noopener" the browser hands back no window, so there is nothing to check.
@@ -48,11 +49,11 @@ export async function openUrl(url: string): Promise<boolean> {
   return true;
 }
 
-export async function share(text: string): Promise<ShareResult> {
+export async function share(text: string, options: { title?: string } = {}): Promise<ShareResult> {
   if (typeof navigator === 'undefined') return 'failed';
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ text });
+      await navigator.share({ text, title: options.title });
       return 'shared';
     } catch (e) {
       if (e instanceof Error && e.name === 'AbortError') return 'dismissed';

@@ -83,7 +83,7 @@ export function CheckBoxButton({
 
   function _showDialog(page: PageModel) {
     showDialog(() => <LegalTextBox page={page} onAccept={accept} />, {
-      fill: true,
+      placement: 'fill',
       barrierDismissible: true,
       barrierColor: 'rgba(0, 0, 0, 0.45)',
       label: page.name,

@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute, ScreenProps } from '@/helper/navigation';
 import { holdBack } from '@/platform/history';
-import { exposeForDemo } from '@/platform/demo_door';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
 
@@ -27,8 +26,6 @@ const slideMs = 400;
 export function showSearchDialog(): void {
   pushRoute('/searchDialog');
 }
-
-exposeForDemo('showSearchDialog', showSearchDialog);
 
 /** "/searchDialog": the box slides in from the left over a dim barrier that a tap does not close. */
 export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
