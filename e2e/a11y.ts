@@ -16,3 +16,220 @@ export async function expectAccessible(page: Page): Promise<void> {
   const found = await seriousViolations(page);
   expect(found, found.join('\n')).toEqual([]);
 }
+
+type Watch = {
+  /** Changes that move or redraw something; a scan is kept only if none came during it. */
+  generation: number;
+  /** Resolves once nothing has moved for the quiet time; false when the deadline came first. */
+  settled(deadlineMs: number): Promise<boolean>;
+  /** What identifies the screen shown now. */
+  key(): string;
+};
+
+const bindingName = '__tilvakoScreenSettled';
+
+/**
+ * Runs in every document of the page before the app: names the screen shown (the route's title,
+ * the visible screen roots, dialogs and toasts) and reports each new one once it has stopped
+ * moving, so fades and slides are never scanned half-way.
+ */
+function watchScreens({ quietMs, binding }: { quietMs: number; binding: string }) {
+  if (window !== window.top) return;
+  let lastChange = performance.now();
+  let generation = 0;
+  let reported: string | null = null;
+  let scanning = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const moving = /(^|;)\s*(opacity|transform|top|left|right|bottom|translate|scale)\s*:/;
+  function motionOf(style: string | null): string {
+    return (style ?? '')
+      .split(';')
+      .filter((part) => moving.test(part))
+      .join(';');
+  }
+  function shown(el: Element): boolean {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    return el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+  }
+  function key(): string {
+    const roots = [...document.querySelectorAll('[data-testid$=".root.view"]')]
+      .filter(shown)
+      .map((el) => el.getAttribute('data-testid'));
+    const overlays = [...document.querySelectorAll('[role="dialog"], [role="alert"]')]
+      .filter(shown)
+      .map((el) => `${el.getAttribute('role')}:${el.getAttribute('data-testid') ?? ''}`);
+    return [document.title, ...[...new Set(roots)].sort(), ...overlays.sort()].join(' | ');
+  }
+  function animating(): boolean {
+    return document.getAnimations().some((a) => {
+      const timing = a.effect?.getComputedTiming();
+      return a.playState === 'running' && timing?.iterations !== Infinity;
+    });
+  }
+  function quietFor(): number {
+    return performance.now() - lastChange;
+  }
+
+  async function check() {
+    timer = undefined;
+    if (scanning || !document.body) {
+      schedule(quietMs);
+      return;
+    }
+    const left = quietMs - quietFor();
+    if (left > 0 || animating()) {
+      schedule(Math.max(left, 50));
+      return;
+    }
+    const now = key();
+    if (now === reported) return;
+    scanning = true;
+    const before = generation;
+    const report = (
+      window as unknown as Record<string, (k: string, g: number) => Promise<boolean>>
+    )[binding];
+    let kept = false;
+    try {
+      kept = await report(now, before);
+    } catch {
+      kept = false;
+    }
+    scanning = false;
+    if (kept) reported = now;
+    else schedule(quietMs);
+  }
+  function schedule(ms: number) {
+    if (timer === undefined) timer = setTimeout(check, ms);
+  }
+  function changed() {
+    lastChange = performance.now();
+    generation += 1;
+    schedule(quietMs);
+  }
+
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      if (r.type === 'childList') {
+        if (r.addedNodes.length > 0 || r.removedNodes.length > 0) return changed();
+      } else if (r.type === 'attributes') {
+        const el = r.target as Element;
+        if (r.attributeName !== 'style') return changed();
+        if (motionOf(r.oldValue) !== motionOf(el.getAttribute('style'))) return changed();
+      }
+    }
+  });
+  const start = () => {
+    observer.observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeOldValue: true,
+      attributeFilter: ['style', 'class', 'hidden', 'aria-hidden', 'aria-modal', 'role'],
+    });
+    changed();
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start, { once: true });
+
+  const watch: Watch = {
+    get generation() {
+      return generation;
+    },
+    key,
+    settled(deadlineMs: number) {
+      const deadline = performance.now() + deadlineMs;
+      return new Promise<boolean>((resolve) => {
+        const poll = () => {
+          if (quietFor() >= quietMs && !animating()) resolve(true);
+          else if (performance.now() > deadline) resolve(false);
+          else setTimeout(poll, 50);
+        };
+        poll();
+      });
+    },
+  };
+  (window as unknown as { __tilvakoScreens: Watch }).__tilvakoScreens = watch;
+}
+
+function generationNow(): number | undefined {
+  return (window as unknown as { __tilvakoScreens?: Watch }).__tilvakoScreens?.generation;
+}
+
+/**
+ * Scans every screen the page shows with axe-core once it has settled, and once more at the end;
+ * collects the serious and critical violations per screen.
+ */
+export class ScreenAudit {
+  private readonly found = new Map<string, Set<string>>();
+  private scans: Promise<unknown> = Promise.resolve();
+  private closed = false;
+  /** Screens scanned, in order, for the report. */
+  readonly screens: string[] = [];
+
+  constructor(
+    private readonly page: Page,
+    private readonly quietMs = 300,
+  ) {}
+
+  async attach(): Promise<void> {
+    await this.page.exposeBinding(bindingName, (_source, key: string, generation: number) =>
+      this.queue(() => this.scan(key, generation)),
+    );
+    await this.page.addInitScript(watchScreens, { quietMs: this.quietMs, binding: bindingName });
+  }
+
+  /** Waits for the screen to settle and scans it; then no more scans start. */
+  async finish(settleMs = 10_000): Promise<{ settled: boolean }> {
+    const last = await this.queue(async () => {
+      if (this.page.isClosed()) return { settled: true };
+      const state = await this.page
+        .evaluate(
+          async ([ms]) => {
+            const w = (window as unknown as { __tilvakoScreens?: Watch }).__tilvakoScreens;
+            if (!w) return null;
+            const settled = await w.settled(ms);
+            return { settled, key: w.key(), generation: w.generation };
+          },
+          [settleMs] as const,
+        )
+        .catch(() => null);
+      if (!state) return { settled: true };
+      // A screen that never stops moving is left unscanned rather than scanned half-drawn.
+      if (state.settled) await this.scan(state.key, state.generation);
+      return { settled: state.settled };
+    });
+    this.closed = true;
+    return last;
+  }
+
+  /** "screen: violation" lines, each once. */
+  violations(): string[] {
+    return [...this.found].flatMap(([screen, lines]) => [...lines].map((l) => `[${screen}] ${l}`));
+  }
+
+  private queue<T>(work: () => Promise<T>): Promise<T> {
+    const next = this.scans.then(work, work);
+    this.scans = next.catch(() => undefined);
+    return next;
+  }
+
+  /** True when the scan saw one steady screen; a scan overtaken by a change is dropped. */
+  private async scan(key: string, generation: number): Promise<boolean> {
+    if (this.closed || this.page.isClosed()) return true;
+    try {
+      const lines = await seriousViolations(this.page);
+      const after = await this.page.evaluate(generationNow);
+      if (after !== generation) return false;
+      this.screens.push(key);
+      const seen = this.found.get(key) ?? new Set<string>();
+      lines.forEach((l) => seen.add(l));
+      if (seen.size > 0) this.found.set(key, seen);
+      return true;
+    } catch {
+      // The page navigated or closed under the scan; the next screen reports itself.
+      return false;
+    }
+  }
+}

@@ -1,5 +1,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 
+import { ScreenAudit } from './a11y';
+
 import { startDemoServer } from '../server/src/start_for_tests';
 import { webRoot } from '../scripts/web_build';
 
@@ -44,7 +46,7 @@ export class Demo {
 }
 
 type WorkerFixtures = { demoServer: { url: string } };
-type TestFixtures = { demo: Demo; consoleErrors: string[] };
+type TestFixtures = { demo: Demo; consoleErrors: string[]; screenAudit: ScreenAudit };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServer: [
@@ -67,6 +69,29 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (e) => errors.push(e.message));
     await use(errors);
   },
+  // Every screen a test opens is held to axe-core's serious and critical rules.
+  screenAudit: [
+    async ({ page }, use, testInfo) => {
+      const audit = new ScreenAudit(page);
+      await audit.attach();
+      await use(audit);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        // The test failed already; the scans so far go with the report, not a second failure.
+        const found = audit.violations();
+        if (found.length > 0) await testInfo.attach('axe-core', { body: found.join('\n') });
+        return;
+      }
+      const { settled } = await audit.finish();
+      if (!settled)
+        testInfo.annotations.push({
+          type: 'axe-core',
+          description: 'the last screen kept moving and was not scanned at the end',
+        });
+      const found = audit.violations();
+      expect(found, `serious or critical axe-core violations:\n${found.join('\n')}`).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
