@@ -24,6 +24,8 @@ type Watch = {
   settled(deadlineMs: number): Promise<boolean>;
   /** What identifies the screen shown now. */
   key(): string;
+  /** Nothing has moved for the quiet time. */
+  quiet(): boolean;
 };
 
 const bindingName = '__tilvakoScreenSettled';
@@ -116,7 +118,10 @@ function watchScreens({ quietMs, binding }: { quietMs: number; binding: string }
       } else if (r.type === 'attributes') {
         const el = r.target as Element;
         if (r.attributeName !== 'style') return changed();
-        if (motionOf(r.oldValue) !== motionOf(el.getAttribute('style'))) return changed();
+        // Screens the stack keeps out of sight may go on animating; they are not on screen.
+        if (motionOf(r.oldValue) !== motionOf(el.getAttribute('style')) && shown(el)) {
+          return changed();
+        }
       }
     }
   });
@@ -138,6 +143,7 @@ function watchScreens({ quietMs, binding }: { quietMs: number; binding: string }
       return generation;
     },
     key,
+    quiet: () => quietFor() >= quietMs && !animating(),
     settled(deadlineMs: number) {
       const deadline = performance.now() + deadlineMs;
       return new Promise<boolean>((resolve) => {
@@ -151,6 +157,13 @@ function watchScreens({ quietMs, binding }: { quietMs: number; binding: string }
     },
   };
   (window as unknown as { __tilvakoScreens: Watch }).__tilvakoScreens = watch;
+}
+
+/** True while nothing on the page moves (the watch of `ScreenAudit` must be attached). */
+export function screenQuiet(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () => (window as unknown as { __tilvakoScreens?: Watch }).__tilvakoScreens?.quiet() ?? false,
+  );
 }
 
 function generationNow(): number | undefined {

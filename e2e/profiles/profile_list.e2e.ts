@@ -1,4 +1,4 @@
-import { expect, test, visibleText } from '../fixtures';
+import { atRest, expect, test, visibleText } from '../fixtures';
 import { apiCalls, signIn, storedPreferences, storeSession } from '../session';
 
 test.describe('the profile list', () => {
@@ -122,7 +122,7 @@ test.describe('the profile list', () => {
     await page.getByRole('button', { name: 'Uygulamadan Çık' }).click();
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
 
-    await page.waitForTimeout(2500);
+    await atRest(page);
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
     expect(await apiCalls(demo)).not.toContain('POST /api/mobile/subscription/firebase/subscribe');
   });

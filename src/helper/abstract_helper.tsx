@@ -175,6 +175,7 @@ export function UpdateDialog() {
       transparent
       animationType="fade"
       onRequestClose={() => setUpdateDialogVisible(false)}
+      aria-label="Uyarı"
     >
       <View style={styles.scrim}>
         <View
@@ -222,5 +223,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.bold, fontSize: 20, color: '#000000', marginBottom: 16 },
   text: { fontFamily: fonts.normal, fontSize: 16, color: '#555555' },
   button: { alignSelf: 'flex-end', paddingHorizontal: 8, paddingVertical: 10, marginTop: 16 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: '#2196F3' },
+  // A darker blue than #2196F3, which reads at only 3:1 on white.
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: '#1565C0' },
 });

@@ -73,6 +73,7 @@ export function showPasswordConfirmDialog(
 ): DialogHandle<void> {
   return showDialog<void>(() => <ComfirmPasswordDialog onConfirm={onConfirm} />, {
     transparent: true,
+    label: 'Şifre onayı',
   });
 }
 

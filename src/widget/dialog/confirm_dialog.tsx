@@ -48,7 +48,7 @@ export function showConfirmDialog({
         </View>
       </View>
     ),
-    { barrierDismissible: true, testID },
+    { barrierDismissible: true, testID, label: title },
   ).then((answer) => answer === true);
 }
 

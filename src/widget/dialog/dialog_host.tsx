@@ -5,7 +5,7 @@
  *     `render(close)` draws the dialog's content; `close(result?)` removes it and settles the handle.
  *     Options: `barrierDismissible` (a tap outside closes it; default false), `backDismissible`
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
- *     box; default false: a white card), `testID`.
+ *     box; default false: a white card), `label` (the name screen readers give it), `testID`.
  *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
  *   useDialogClose() gives a dialog's own content its close function.
@@ -24,6 +24,8 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   transparent?: boolean;
+  /** The dialog's name for screen readers: its title, or what it asks. */
+  label?: string;
   testID?: string;
 };
 
@@ -34,7 +36,7 @@ export type DialogHandle<T = void> = Promise<T | undefined> & { close: DialogClo
 type Entry = {
   id: number;
   render: (close: DialogClose<unknown>) => ReactNode;
-  options: Required<Omit<DialogOptions, 'testID'>> & { testID?: string };
+  options: Required<Omit<DialogOptions, 'testID' | 'label'>> & { testID?: string; label?: string };
   close: DialogClose<unknown>;
 };
 
@@ -77,6 +79,7 @@ export function showDialog<T = void>(
       barrierDismissible: options.barrierDismissible ?? false,
       backDismissible: options.backDismissible ?? true,
       transparent: options.transparent ?? false,
+      label: options.label,
       testID: options.testID,
     },
   };
@@ -148,7 +151,11 @@ export function showAlertDialog({
         ) : null}
       </View>
     ),
-    { backDismissible: dismissible, barrierDismissible: false },
+    {
+      backDismissible: dismissible,
+      barrierDismissible: false,
+      label: title ?? (typeof content === 'string' ? content : undefined),
+    },
   );
 }
 
@@ -185,6 +192,7 @@ export function DialogHost() {
             accessibilityViewIsModal
             aria-modal
             role="dialog"
+            aria-label={e.options.label}
           >
             <DialogCloseContext.Provider value={e.close}>
               {e.render(e.close)}

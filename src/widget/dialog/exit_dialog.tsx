@@ -50,7 +50,7 @@ export function showSubscriptionDialog(
 ): DialogHandle<void> {
   return showDialog<void>(
     () => <ExitDialog onConfirm={() => void showPasswordConfirmDialog(onConfirm)} />,
-    { transparent: true },
+    { transparent: true, label: 'Profili iptal et' },
   );
 }
 
