@@ -514,7 +514,7 @@ const assets: Asset[] = [
         [1, '#8E2A52'],
       ],
       21,
-      { count: 40, confettiOpacity: 0.22 },
+      { count: 40, confettiOpacity: 0.12 },
     ),
   },
   {
