@@ -195,23 +195,28 @@ export class ScreenAudit {
 
   /** Waits for the screen to settle and scans it; then no more scans start. */
   async finish(settleMs = 10_000): Promise<{ settled: boolean }> {
+    const deadline = Date.now() + settleMs;
     const last = await this.queue(async () => {
-      if (this.page.isClosed()) return { settled: true };
-      const state = await this.page
-        .evaluate(
-          async ([ms]) => {
-            const w = (window as unknown as { __tilvakoScreens?: Watch }).__tilvakoScreens;
-            if (!w) return null;
-            const settled = await w.settled(ms);
-            return { settled, key: w.key(), generation: w.generation };
-          },
-          [settleMs] as const,
-        )
-        .catch(() => null);
-      if (!state) return { settled: true };
-      // A screen that never stops moving is left unscanned rather than scanned half-drawn.
-      if (state.settled) await this.scan(state.key, state.generation);
-      return { settled: state.settled };
+      // A scan overtaken by the app moving on is taken again once it has settled anew.
+      for (;;) {
+        if (this.page.isClosed()) return { settled: true };
+        const state = await this.page
+          .evaluate(
+            async ([ms]) => {
+              const w = (window as unknown as { __tilvakoScreens?: Watch }).__tilvakoScreens;
+              if (!w) return null;
+              const settled = await w.settled(ms);
+              return { settled, key: w.key(), generation: w.generation };
+            },
+            [Math.max(deadline - Date.now(), 0)] as const,
+          )
+          .catch(() => null);
+        if (!state) return { settled: true };
+        // A screen that never stops moving is left unscanned rather than scanned half-drawn.
+        if (!state.settled) return { settled: false };
+        if (await this.scan(state.key, state.generation)) return { settled: true };
+        if (Date.now() > deadline) return { settled: false };
+      }
     });
     this.closed = true;
     return last;
