@@ -3,7 +3,13 @@ import { expect, Page } from '@playwright/test';
 
 /** The serious and critical axe-core violations on what the page shows now, one line each. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
+  // Legacy mode gathers the frames' results in the page itself; the default opens a blank page
+  // in the test's context, which races the test's own context calls (setOffline, route).
+  // A frame that cannot answer is given up after a while instead of axe-core's minute.
+  const result = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .options({ frameWaitTime: 5_000 })
+    .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
