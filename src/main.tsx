@@ -2,8 +2,11 @@ import { Asset } from 'expo-asset';
 import { registerRootComponent } from 'expo';
 import { loadAsync as loadFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { ComponentType, useSyncExternalStore } from 'react';
+import {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,13 +14,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppContext } from '@/helper/app_context';
 import { ContextProvider } from '@/helper/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
+import { ListenerStore, useStore } from '@/helper/listener_store';
 import { debugLog } from '@/helper/log';
 import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { BuyPackage } from '@/page/price/buy_package';
+import { CargoAddress } from '@/page/price/cargo_address';
+import { PayPage } from '@/page/price/pay_page';
+import { PriceDetails } from '@/page/price/price_details';
+import { WebviewPage } from '@/page/price/webview_page';
+import { PhoneAndEmailControl } from '@/page/phone_and_email_control';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
+import { AddNewProfile } from '@/page/user/add_new_profile';
 import { LoginPage } from '@/page/user/login_page';
 import { ProfileList } from '@/page/user/profile_list';
+import { RegisterPage } from '@/page/user/register_page';
 import { VideoPlayer } from '@/page/video/video_player';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
@@ -27,6 +39,7 @@ import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
 import { DialogHost } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
+import { SearchDialog } from '@/widget/dialog/search_dialog';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { SplashView } from '@/widget/splash_view';
 import { ToastHost } from '@/widget/toast';
@@ -62,13 +75,7 @@ export function onSelectNotification(payload?: string | null): void {
 
 type Started = { appContext: AppContext; key: string } | { error: string };
 
-let started: Started | null = null;
-const startListeners = new Set<() => void>();
-
-function setStarted(s: Started) {
-  started = s;
-  startListeners.forEach((l) => l());
-}
+const started = new ListenerStore<Started | null>(null);
 
 /** The one loading overlay: white box, deep-orange fading circle, touches pass through. */
 export function configLoading(): void {
@@ -121,7 +128,7 @@ export async function main(): Promise<void> {
       onForegroundReceived: (n) => didReceiveLocalNotificationSubject.add(n),
     });
   } catch (e) {
-    setStarted({ error: e instanceof Error ? e.message : String(e) });
+    started.set({ error: e instanceof Error ? e.message : String(e) });
     return;
   }
   const appContext = new AppContext();
@@ -129,17 +136,11 @@ export async function main(): Promise<void> {
   configLoading();
   await portrait.catch(() => undefined);
   await assets;
-  setStarted({ appContext, key: `context-${Date.now()}-${Math.random()}` });
+  started.set({ appContext, key: `context-${Date.now()}-${Math.random()}` });
 }
 
 function Bootstrap() {
-  const s = useSyncExternalStore(
-    (l) => {
-      startListeners.add(l);
-      return () => startListeners.delete(l);
-    },
-    () => started,
-  );
+  const s = useStore(started);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
@@ -171,17 +172,37 @@ function StartFailure({ message }: { message: string }) {
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-type RouteEntry = {
-  [R in RouteName]: { name: R; component: ComponentType<ScreenProps<R>> | ComponentType<object> };
+export type RouteEntry = {
+  [R in RouteName]: {
+    name: R;
+    component: ComponentType<ScreenProps<R>> | ComponentType<object>;
+    options?: NativeStackNavigationOptions;
+  };
 }[RouteName];
 
+/** A dialog that is a route: the screen below stays visible; it draws its own entrance. */
+const dialogRoute: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
 /** The route table: every opening builds a new screen. */
-const routes: RouteEntry[] = [
+export const routes: RouteEntry[] = [
   { name: '/remote', component: RemoteConfigPage },
   { name: '/splash', component: SplashPage },
   { name: '/login', component: LoginPage },
   { name: '/profileList', component: ProfileList },
+  { name: '/addProfile', component: AddNewProfile },
+  { name: '/register', component: RegisterPage },
+  { name: '/phoneControl', component: PhoneAndEmailControl },
   { name: '/videoPlayer', component: VideoPlayer },
+  { name: '/buyPackage', component: BuyPackage },
+  { name: '/priceDetail', component: PriceDetails },
+  { name: '/cargoAddress', component: CargoAddress },
+  { name: '/payPage', component: PayPage },
+  { name: '/webviewPage', component: WebviewPage },
+  { name: '/searchDialog', component: SearchDialog, options: dialogRoute },
 ];
 
 const navigationTheme: Theme = {
@@ -211,6 +232,7 @@ export function MyApp() {
               key={r.name}
               name={r.name}
               component={r.component as ComponentType<object>}
+              options={r.options}
             />
           ))}
         </Stack.Navigator>

@@ -3,11 +3,15 @@ export const theme = {
   primary: '#F6A4B6',
   primaryLight: '#F67DB6',
   primaryDark: '#F6A4FF',
+  /** The pink for texts on white: the primary pink itself is too pale to read there. */
+  primaryText: '#C2185B',
   background: '#FFFFFF',
   red: '#F44336',
   redAccent: '#FF5252',
   green: '#4CAF50',
   deepOrange: '#FF5722',
+  /** The dimmed screen behind a dialog or sheet. */
+  scrim: 'rgba(0, 0, 0, 0.54)',
 };
 
 export const fonts = {

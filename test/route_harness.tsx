@@ -7,6 +7,8 @@ import { Text } from 'react-native';
 import { AppContext } from '@/helper/app_context';
 import { ContextProvider } from '@/helper/context_provider';
 import { navigationRef, RouteName, RouteParams } from '@/helper/navigation';
+import { DialogHost } from '@/widget/dialog/dialog_host';
+import { LoadingOverlayHost } from '@/widget/loading_overlay';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -15,7 +17,10 @@ function Target({ route }: { route: { name: string } }) {
   return <Text>{`at ${route.name}`}</Text>;
 }
 
-/** Renders one screen on its route, with stand-ins for the routes it may open. */
+/**
+ * Renders one screen on its route, with stand-ins for the routes it may open, and the dialog
+ * and overlay hosts above them as the app has them.
+ */
 export function renderOnRoute(
   appContext: AppContext,
   name: RouteName,
@@ -32,6 +37,8 @@ export function renderOnRoute(
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
+      <LoadingOverlayHost />
     </ContextProvider>,
   );
 }

@@ -1,5 +1,5 @@
 import { expect, test, visibleText } from '../fixtures';
-import { control, openHomeVideo, openVideoFromElsewhere, player } from './player_helpers';
+import { control, openHomeVideo, openVideoFromSearch, player } from './player_helpers';
 
 async function pressBack(page: import('@playwright/test').Page) {
   await page.evaluate(() => history.back());
@@ -35,7 +35,7 @@ test.describe('back on the player', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v2');
+    await openVideoFromSearch(page, 'Çiftlikte Bir Gün', 'v2');
     await expect(
       page.getByTestId('video_player.poster_play.button').filter({ visible: true }),
     ).toBeVisible();
@@ -55,5 +55,14 @@ test.describe('back on the player', () => {
     await page.getByRole('button', { name: 'Evet' }).click();
     await expect(page.getByTestId('video_player.page.view')).toHaveCount(1);
     await expect(player(page)).toBeVisible();
+  });
+
+  test('"Evet" on the only route lets the browser go back past the app', async ({ page, demo }) => {
+    await page.goto('/remote-config');
+    await openHomeVideo(page, demo);
+    await pressBack(page);
+    await expect(visibleText(page, 'Emin misin ?')).toBeVisible();
+    await page.getByRole('button', { name: 'Evet' }).click();
+    await expect(page).toHaveURL(/\/remote-config$/);
   });
 });

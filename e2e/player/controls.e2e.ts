@@ -3,7 +3,7 @@ import { timers, trackTimers } from '../timers';
 import {
   control,
   openHomeVideo,
-  openVideoFromElsewhere,
+  openVideoByPush,
   setVideoTime,
   videoState,
 } from './player_helpers';
@@ -129,7 +129,7 @@ test.describe('player controls', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v13', { replace: true });
+    await openVideoByPush(page, demo, 'v13');
     await expect(control(page, 'error.icon')).toBeVisible();
     await expect(page.getByTestId('custom_player_controls.play_pause.button')).toHaveCount(0);
     await expect(page.getByTestId('video_player.placeholder.view')).toHaveCount(0);

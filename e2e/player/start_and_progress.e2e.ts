@@ -3,7 +3,7 @@ import { timers, trackTimers } from '../timers';
 import {
   control,
   openHomeVideo,
-  openVideoFromElsewhere,
+  openVideoByPush,
   player,
   videoState,
   watchingTimes,
@@ -57,7 +57,7 @@ test.describe('start position and progress reports', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v2', { replace: true });
+    await openVideoByPush(page, demo, 'v2');
     const poster = page.getByTestId('video_player.poster_play.button').filter({ visible: true });
     await expect(poster).toBeVisible();
     await expect(control(page, 'play_pause.button')).toHaveCount(0);
@@ -77,7 +77,7 @@ test.describe('start position and progress reports', () => {
   }) => {
     await trackTimers(page);
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v12', { replace: true });
+    await openVideoByPush(page, demo, 'v12');
     const frame = page.locator('[data-testid="video_player.embed.view"]').filter({ visible: true });
     await expect(frame.or(page.locator('iframe').filter({ visible: true })).first()).toBeVisible();
     await expect(page.locator('iframe[sandbox]').filter({ visible: true })).toHaveCount(1);

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { apiCalls, signIn, storedPreferences, storeSession } from '../session';
 
@@ -8,7 +9,9 @@ test.describe('a first start without a session', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('splash_view.logo.image').first()).toBeVisible();
+    await expectAccessible(page);
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
+    await expectAccessible(page);
 
     const log = await demo.requests();
     expect(log[0]?.path).toBe('/remote-config');
@@ -23,6 +26,7 @@ test.describe('a first start without a session', () => {
     await demo.post('/dev/faults', { path: '/remote-config', status: 503 });
     await page.goto('/');
     await expect(visibleText(page, 'Ayarlar yüklenemedi.')).toBeVisible();
+    await expectAccessible(page);
     expect(await apiCalls(demo)).toEqual([]);
 
     await fetch(`${demo.url}/dev/faults`, { method: 'DELETE' });

@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { atRest, expect, test, visibleText } from '../fixtures';
 import { apiCalls, signIn, storeSession } from '../session';
 
@@ -12,6 +13,7 @@ test.describe('the minimum-version check', () => {
     await page.goto('/');
     await expect(visibleText(page, 'Uyarı')).toBeVisible();
     await expect(visibleText(page, 'Lütfen uygulamayı güncelleyiniz...')).toBeVisible();
+    await expectAccessible(page);
 
     // No outside network here: the store page is answered locally.
     await page.context().route('https://play.google.com/**', (r) => r.fulfill({ body: 'store' }));

@@ -82,9 +82,10 @@ describe('accounts, verification and profiles', () => {
     });
     assert.equal(added.status, 200);
     const id: string = added.json.userProfileId;
-    assert.equal(added.json.status, 0);
+    // Ada's running subscription covers the new profile.
+    assert.equal(added.json.status, 1);
     const info = await c.api('GET', 'user/info', { session: s, profile: id });
-    assert.equal(info.json.paymentRequired, true);
+    assert.equal(info.json.paymentRequired, false);
     assert.equal(info.json.userProfileName, 'Ege');
 
     const wrong = await c.api('DELETE', 'user-profile/', {
@@ -123,6 +124,25 @@ describe('accounts, verification and profiles', () => {
     assert.equal((await c.api('GET', 'user/info', { session: other, profile: 'p1' })).status, 404);
   });
 
+  it('reads a password header with Turkish letters as UTF-8 for removal and update', async () => {
+    const s = await c.signIn('gunes@example.com', 'Güneş2024');
+    // The app sends the UTF-8 bytes; Node's fetch writes this text one byte per character.
+    const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
+    const updated = await c.api('PATCH', 'user/', {
+      session: s,
+      body: { name: 'Deniz' },
+      headers: { 'X-User-Password': utf8('Güneş2024') },
+    });
+    assert.equal(updated.status, 200);
+    const removed = await c.api('DELETE', 'user-profile/', {
+      session: s,
+      profile: 'p3',
+      headers: { 'X-User-Password': utf8('Güneş2024') },
+    });
+    assert.equal(removed.status, 200);
+    assert.deepEqual((await c.api('GET', 'user-profile/list', { session: s })).json.items, []);
+  });
+
   it('updates the name and password only with the current password', async () => {
     const s = await c.signIn('veli@example.com');
     const refused = await c.api('PATCH', 'user/', {
@@ -140,5 +160,63 @@ describe('accounts, verification and profiles', () => {
     // An empty name leaves the name as it was.
     assert.equal((await c.api('GET', 'user/', { session: s })).json.name, 'Ayşe Yılmaz');
     await c.signIn('veli@example.com', 'yeniSifre');
+  });
+
+  describe('a new profile', () => {
+    const child = { firstName: 'Ece', lastName: ' ', birthDate: '2021-06-01' };
+
+    it('needs a package on an account without a running subscription', async () => {
+      const s = await c.signIn('bos@example.com');
+      const added = await c.api('POST', 'user-profile/?version=2', { session: s, body: child });
+      assert.equal(added.status, 200);
+      assert.equal(added.json.status, 0);
+      const info = await c.api('GET', 'user/info', {
+        session: s,
+        profile: added.json.userProfileId,
+      });
+      assert.equal(info.json.paymentRequired, true);
+      assert.equal(info.json.paymentRequestId, undefined);
+    });
+
+    it('shares the running subscription of the account, with its end', async () => {
+      const s = await c.signIn('veli@example.com');
+      const added = await c.api('POST', 'user-profile/?version=2', { session: s, body: child });
+      const info = (
+        await c.api('GET', 'user/info', { session: s, profile: added.json.userProfileId })
+      ).json;
+      const ada = (await c.api('GET', 'user/info', { session: s, profile: 'p1' })).json;
+      assert.equal(info.userProfileExpirationTime, ada.userProfileExpirationTime);
+      assert.equal(
+        (await c.api('GET', 'video/for-me', { session: s, profile: added.json.userProfileId }))
+          .status,
+        200,
+      );
+    });
+
+    it('is refused without "version" 2, and with a birth date that is not a date', async () => {
+      const s = await c.signIn('bos@example.com');
+      for (const [path, body] of [
+        ['user-profile/', child],
+        ['user-profile/?version=1', child],
+        ['user-profile/?version=2', { ...child, birthDate: '01.06.2021' }],
+      ] as const) {
+        const refused = await c.api('POST', path, { session: s, body });
+        assert.equal(refused.status, 400, path);
+        assert.equal(refused.json.error, 'invalid_request');
+      }
+      assert.deepEqual((await c.api('GET', 'user-profile/list', { session: s })).json.items, []);
+    });
+  });
+
+  it('takes a deletion request and answers with its message', async () => {
+    const s = await c.signIn('veli@example.com');
+    const res = await c.api('GET', 'user/delete-account', { session: s });
+    assert.equal(res.status, 200);
+    assert.match(res.json.message, /silme/);
+    const accounts = (await c.dev('/dev/accounts')) as {
+      id: string;
+      deletionRequestedAt?: number;
+    }[];
+    assert.equal(typeof accounts.find((a) => a.id === 'u1')?.deletionRequestedAt, 'number');
   });
 });

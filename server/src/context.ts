@@ -49,6 +49,15 @@ export function headerText(req: FastifyRequest, name: string): string | undefine
   return v === undefined || v === '' ? undefined : v;
 }
 
+/**
+ * A header's text read as UTF-8. Node hands header values over one character per byte, and the
+ * app sends a value beyond ASCII (a password with Turkish letters) as its UTF-8 bytes.
+ */
+export function headerUtf8Text(req: FastifyRequest, name: string): string | undefined {
+  const v = headerText(req, name);
+  return v === undefined ? undefined : Buffer.from(v, 'latin1').toString('utf8');
+}
+
 /** The app's shared "X-Access-Token" must name this service. */
 export function checkAccessToken(ctx: Ctx, req: FastifyRequest): void {
   if (headerText(req, 'x-access-token') !== ctx.apiAccessToken) {

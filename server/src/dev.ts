@@ -5,12 +5,13 @@ import { FaultList, PushHub, RequestLog, type Fault } from './dev_tools';
 import { invalidRequest, notFound } from './errors';
 import { remoteConfig } from './remote_config';
 import { queryText } from './routes/common';
+import { isSeedName, type SeedName } from './seed_variants';
 
 export interface DevTools {
   log: RequestLog;
   faults: FaultList;
   push: PushHub;
-  reset(): void;
+  reset(seed: SeedName): void;
 }
 
 function optionalObject(value: unknown): Record<string, unknown> {
@@ -51,8 +52,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
   app.post('/dev/reset', async (req) => {
     const b = optionalObject(jsonBody(req));
     const seed = b.seed ?? 'default';
-    if (seed !== 'default') throw invalidRequest(`Bilinmeyen seed: ${String(seed)}`);
-    tools.reset();
+    if (!isSeedName(seed)) throw invalidRequest(`Bilinmeyen seed: ${String(seed)}`);
+    tools.reset(seed);
     return { ok: true, seed };
   });
 

@@ -145,6 +145,54 @@ describe('packages, previews and payments', () => {
     assert.equal(withAddress.json.discountedAmount, '599.92');
   });
 
+  it('keeps card data out of the request log, even when asked for secrets', async () => {
+    const pr = await newRequest();
+    await can('POST', `payment/${pr.paymentRequestId}`, { ...CARD, number: '4242424242424242' });
+    // A refused call is logged the same way.
+    await c.api('POST', `payment/${pr.paymentRequestId}`, {
+      body: { ...CARD, number: '5555555555554444' },
+    });
+    for (const logSecrets of [false, true]) {
+      await c.dev('/dev/settings', { logSecrets });
+      const logged = (await (
+        await fetch(`${c.url}/dev/requests?path=/api/mobile/payment/pay*&method=POST`)
+      ).json()) as { body: Record<string, unknown>; bodyText: string }[];
+      const { cvc: _cvc, ...kept } = CARD;
+      assert.deepEqual(
+        logged.map((e) => e.body),
+        [
+          { ...kept, number: '424242******4242' },
+          { ...kept, number: '555555******4444' },
+        ],
+      );
+      for (const e of logged) {
+        assert.doesNotMatch(e.bodyText, /4242424242424242|5555555555554444|"cvc"|123/);
+      }
+    }
+  });
+
+  it('seeds a pending request that the profile resumes with its card', async () => {
+    const deniz = await c.signIn('odeme@example.com');
+    const info = (await c.api('GET', 'user/info', { session: deniz, profile: 'p4' })).json;
+    assert.deepEqual(
+      [info.paymentRequired, info.paymentRequestId, info.canUseTrial],
+      [true, 'pay-ece', false],
+    );
+    const detail = await c.api('GET', 'payment/pay-ece', { session: deniz, profile: 'p4' });
+    assert.deepEqual(
+      [detail.json.amount, detail.json.discountedAmount, detail.json.canUseTrial],
+      ['89.90', '89.90', false],
+    );
+    const paid = await c.api('POST', 'payment/pay-ece', {
+      session: deniz,
+      profile: 'p4',
+      body: { ...CARD, number: '5555555555554444' },
+    });
+    assert.deepEqual(paid.json, { success: true });
+    // Someone else's request stays out of reach.
+    assert.equal((await can('GET', 'payment/pay-ece')).status, 404);
+  });
+
   it('registers and unregisters the push token', async () => {
     assert.equal(
       (await can('POST', 'subscription/firebase/subscribe', { registrationId: 'web-abc' })).status,

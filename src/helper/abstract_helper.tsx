@@ -1,38 +1,124 @@
-import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { ApiProvider } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { failureCode, failureMessage } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
-import { replaceRoute } from '@/helper/navigation';
+import { appNavigator, Navigator } from '@/helper/navigation';
 import { Info } from '@/model/info';
-import { getBuildNumber, openStorePage } from '@/platform/device';
+import { getBuildNumber } from '@/platform/device';
 import { push } from '@/platform/push';
 import { remoteConfig } from '@/platform/remote_config';
 import { PriceService } from '@/service/price_service';
 import { Subscription } from '@/service/subscribe';
 import { VerifyService } from '@/service/verify_service';
 import { VideoService } from '@/service/video_service';
-import { fonts } from '@/theme';
-import { showToast } from '@/widget/toast';
+import { showUpdateDialog } from '@/widget/dialog/update_dialog';
+import { showToast, ToastColor } from '@/widget/toast';
+
+export type Toaster = (text: string, color: ToastColor) => void;
+
+/** What the shared flows talk to: `helperDeps()` gives the real ones, tests give fakes. */
+export type HelperDeps = {
+  verifyService: Pick<VerifyService, 'info'>;
+  videoService: Pick<VideoService, 'forMe'>;
+  priceService: Pick<PriceService, 'getPaymentRequestDetail'>;
+  subscription: Pick<Subscription, 'postSubscription' | 'deleteSubscription'>;
+  pushToken: () => Promise<string>;
+  navigator: Navigator;
+  toast: Toaster;
+};
+
+export function helperDeps(): HelperDeps {
+  return {
+    verifyService: new VerifyService(),
+    videoService: new VideoService(),
+    priceService: new PriceService(),
+    subscription: new Subscription(),
+    pushToken: () => push.getToken(),
+    navigator: appNavigator,
+    toast: showToast,
+  };
+}
 
 /**
- * The screen a flow was started from. Its answers arrive later: once the screen is gone they act
- * on nothing, so a late answer never replaces whatever route is on top by then.
+ * The screen a flow was started from, with what the flow talks to. Its answers arrive later:
+ * once `isMounted` says no they act on nothing, so a late answer never replaces whatever route
+ * is on top by then.
  */
-export type CallingScreen = { isMounted: () => boolean };
+export type CallingScreen = HelperDeps & { isMounted: () => boolean };
 
-/** For flows started where no screen can go away under them. */
-export const alwaysMounted: CallingScreen = { isMounted: () => true };
+export function callingScreen(
+  isMounted: () => boolean,
+  deps: HelperDeps = helperDeps(),
+): CallingScreen {
+  return { ...deps, isMounted };
+}
+
+/** The authorization text of the stored session; "" leaves the header as it is. */
+export function authorizationOf(appContext: AppContext): string {
+  return appContext.has('accessToken') ? appContext.accessToken.authorization : '';
+}
 
 /**
  * Replaces the current route by the verification page: mode 0 checks the phone, 1 the e-mail.
  * The named route alone opens the e-mail mode, so the mode travels as its argument.
  */
-export function openVerification(mode: 0 | 1): void {
-  replaceRoute('/phoneControl', { mode });
+export function openVerification(mode: 0 | 1, navigator: Navigator = appNavigator): void {
+  navigator.replace('/phoneControl', { mode });
 }
+
+/** A session the service no longer knows: the store is cleared and the sign-in page shown. */
+export async function signOutToLogin(appContext: AppContext, screen: CallingScreen): Promise<void> {
+  await appContext.deleteUserData();
+  if (screen.isMounted()) screen.navigator.replace('/login');
+}
+
+/**
+ * Where the account may go: 'verified' goes on to its profiles; 'left' when the account went to
+ * a verification page or the sign-in page, or the screen is gone; 'failed' when the request
+ * failed, its text was shown and the screen stays.
+ */
+export type AccountRoute = 'verified' | 'left' | 'failed';
+
+/**
+ * Reads the account and routes it: an unverified phone, then an unverified e-mail, to its
+ * verification page; a refused session ("access_denied") to the sign-in page.
+ */
+export async function routeAccount(
+  authorization: string,
+  appContext: AppContext,
+  screen: CallingScreen,
+): Promise<AccountRoute> {
+  let info: Info;
+  try {
+    info = await screen.verifyService.info(authorization);
+  } catch (error) {
+    if (!screen.isMounted()) return 'left';
+    screen.toast(failureMessage(error), 'redAccent');
+    if (failureCode(error) !== 'access_denied') return 'failed';
+    await signOutToLogin(appContext, screen);
+    return 'left';
+  }
+  if (!screen.isMounted()) return 'left';
+  appContext.info = info;
+  if (!info.verification.phone) openVerification(0, screen.navigator);
+  else if (!info.verification.email) openVerification(1, screen.navigator);
+  else return 'verified';
+  return 'left';
+}
+
+/** The step of a profile selection that failed. */
+export type SelectionStep = 'info' | 'video' | 'payment';
+
+export type SelectionOptions = {
+  /** "/buyPackage" opens over the calling screen instead of in its place. */
+  pushPackageList?: boolean;
+  /** False: once the home video is known the screen stays (a profile restored without a tap). */
+  openPlayer?: boolean;
+  /**
+   * Takes over what a failed step shows, which otherwise is a toast, and for the profile's
+   * "not_found" a sign-out.
+   */
+  onFailure?: (error: unknown, step: SelectionStep) => void;
+};
 
 /** Sends the chosen profile to its video, its package list or its pending payment. */
 export async function selectItem(
@@ -40,22 +126,20 @@ export async function selectItem(
   appContext: AppContext,
   screen: CallingScreen,
   videoId?: string,
+  options: SelectionOptions = {},
 ): Promise<void> {
   if (userProfileId === '') {
-    replaceRoute('/profileList', []);
+    screen.navigator.replace('/profileList', []);
     return;
   }
-  ApiProvider.addHeader('X-User-Profile-Id', userProfileId);
   let info: Info;
   try {
-    info = await new VerifyService().info(appContext.accessToken.authorization);
+    info = await screen.verifyService.info(authorizationOf(appContext), userProfileId);
   } catch (error) {
     debugLog(String(error));
     if (!screen.isMounted()) return;
-    if (failureCode(error) === 'not_found') {
-      await appContext.deleteUserData();
-      if (screen.isMounted()) replaceRoute('/login');
-    }
+    if (options.onFailure) options.onFailure(error, 'info');
+    else if (failureCode(error) === 'not_found') await signOutToLogin(appContext, screen);
     return;
   }
   if (!screen.isMounted()) return;
@@ -63,13 +147,15 @@ export async function selectItem(
   if (info.paymentRequired) {
     info.userId = userProfileId;
     if (info.paymentRequestId) {
-      await paymentRequest(info.paymentRequestId, screen, info);
+      await paymentRequest(info.paymentRequestId, screen, info, options.onFailure);
+    } else if (options.pushPackageList) {
+      screen.navigator.push('/buyPackage', info);
     } else {
-      replaceRoute('/buyPackage', info);
+      screen.navigator.replace('/buyPackage', info);
     }
     return;
   }
-  await forMe(userProfileId, appContext, screen, videoId);
+  await forMe(userProfileId, appContext, screen, videoId, options);
 }
 
 /** Remembers the profile and opens its home video, or the video named. */
@@ -78,20 +164,25 @@ export async function forMe(
   appContext: AppContext,
   screen: CallingScreen,
   videoId?: string,
+  options: Pick<SelectionOptions, 'openPlayer' | 'onFailure'> = {},
 ): Promise<void> {
   void appContext.setSelectProfile(userProfileId);
   if (videoId !== undefined && videoId !== '') {
-    replaceRoute('/videoPlayer', { videoId });
+    screen.navigator.replace('/videoPlayer', { videoId });
     return;
   }
+  let id: string;
   try {
-    const id = await new VideoService().forMe();
-    if (!screen.isMounted()) return;
-    void firebaseSubscribes();
-    replaceRoute('/videoPlayer', { videoId: id });
+    id = await screen.videoService.forMe();
   } catch (error) {
-    if (screen.isMounted()) showToast(failureMessage(error), 'redAccent');
+    if (!screen.isMounted()) return;
+    if (options.onFailure) options.onFailure(error, 'video');
+    else screen.toast(failureMessage(error), 'redAccent');
+    return;
   }
+  if (!screen.isMounted()) return;
+  void firebaseSubscribes(screen);
+  if (options.openPlayer !== false) screen.navigator.replace('/videoPlayer', { videoId: id });
 }
 
 /** Resumes a payment the service holds pending for the profile. */
@@ -99,30 +190,38 @@ export async function paymentRequest(
   paymentRequestId: string,
   screen: CallingScreen,
   info: Info,
+  onFailure?: SelectionOptions['onFailure'],
 ): Promise<void> {
   try {
-    const preview = await new PriceService().getPaymentRequestDetail(paymentRequestId);
+    const preview = await screen.priceService.getPaymentRequestDetail(paymentRequestId);
     if (!screen.isMounted()) return;
     preview.paymentRequestId = paymentRequestId;
-    replaceRoute('/payPage', { paymentResuld: preview, info });
+    screen.navigator.replace('/payPage', { paymentResuld: preview, info });
   } catch (error) {
-    if (screen.isMounted()) showToast(failureMessage(error), 'redAccent');
+    if (!screen.isMounted()) return;
+    if (onFailure) onFailure(error, 'payment');
+    else screen.toast(failureMessage(error), 'redAccent');
   }
 }
 
+type PushDeps = Pick<HelperDeps, 'subscription' | 'pushToken'>;
+
 /** Registers this device's push token with the service; nobody looks at the outcome. */
-export async function firebaseSubscribes(): Promise<void> {
+export async function firebaseSubscribes(deps: PushDeps = helperDeps()): Promise<void> {
   try {
-    await new Subscription().postSubscription(await push.getToken());
+    await deps.subscription.postSubscription(await deps.pushToken());
   } catch (error) {
     debugLog('Push subscription failed ', String(error));
   }
 }
 
-/** Takes this device's push token off the service; nobody looks at the outcome. */
-export async function firebaseDeleteSubscribes(): Promise<void> {
+/** Takes this device's push token off the signing-out account; nobody looks at the outcome. */
+export async function firebaseDeleteSubscribes(
+  authorization: string,
+  deps: PushDeps = helperDeps(),
+): Promise<void> {
   try {
-    await new Subscription().deleteSubscription(await push.getToken());
+    await deps.subscription.deleteSubscription(await deps.pushToken(), authorization);
   } catch (error) {
     debugLog('Push unsubscription failed ', String(error));
   }
@@ -144,85 +243,8 @@ export async function getAppVersion(): Promise<boolean> {
     throw new Error(`The build number "${text}" is not an integer`);
   }
   if (build < remoteConfig.getNumber('android_version_number')) {
-    setUpdateDialogVisible(true);
+    void showUpdateDialog();
     return false;
   }
   return true;
 }
-
-let updateDialogVisible = false;
-const updateDialogListeners = new Set<() => void>();
-
-function setUpdateDialogVisible(visible: boolean): void {
-  updateDialogVisible = visible;
-  updateDialogListeners.forEach((l) => l());
-}
-
-function subscribeUpdateDialog(listener: () => void): () => void {
-  updateDialogListeners.add(listener);
-  return () => updateDialogListeners.delete(listener);
-}
-
-/**
- * The update dialog `getAppVersion` opens; mounted by the screen that runs the check. A tap beside
- * it does nothing, the back action closes it, "Güncelle" opens the store and leaves it open.
- */
-export function UpdateDialog() {
-  const visible = useSyncExternalStore(subscribeUpdateDialog, () => updateDialogVisible);
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={() => setUpdateDialogVisible(false)}
-      aria-label="Uyarı"
-    >
-      <View style={styles.scrim}>
-        <View
-          style={styles.dialog}
-          accessibilityRole="alert"
-          testID="abstract_helper.update.dialog"
-        >
-          <Text style={styles.title}>Uyarı</Text>
-          <Text style={styles.text}>Lütfen uygulamayı güncelleyiniz...</Text>
-          <Pressable
-            style={styles.button}
-            accessibilityRole="button"
-            testID="abstract_helper.update.button"
-            onPress={() => void openStorePage()}
-          >
-            <Text style={styles.buttonText}>Güncelle</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
-  );
-}
-
-/** Closes the update dialog; for tests that start a fresh decision. */
-export function resetUpdateDialogForTests(): void {
-  setUpdateDialogVisible(false);
-}
-
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
-    padding: 40,
-  },
-  dialog: {
-    alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: '#000000', marginBottom: 16 },
-  text: { fontFamily: fonts.normal, fontSize: 16, color: '#555555' },
-  button: { alignSelf: 'flex-end', paddingHorizontal: 8, paddingVertical: 10, marginTop: 16 },
-  // A darker blue than #2196F3, which reads at only 3:1 on white.
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: '#1565C0' },
-});

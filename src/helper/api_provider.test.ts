@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { ApiProvider, encodeQuery } from '@/helper/api_provider';
 import { testClientSecret } from '@test/fakes/config';
+import { AppContext } from '@/helper/app_context';
 import { bodyText, multipartFields, setupLoopbackService } from '@test/loopback_server';
 
 const secret = testClientSecret;
@@ -132,6 +133,34 @@ describe('shared headers', () => {
     expect(api.server.last.headers).not.toHaveProperty('x-user-password');
   });
 
+  it('sends a value with Turkish letters as its UTF-8 bytes, and keeps the text itself', async () => {
+    ApiProvider.addHeader('X-User-Profile-Id', 'çocuk-ğ');
+    ApiProvider.addHeader('X-User-Password', 'Güneş2024');
+    await provider().delete('user-profile/');
+    const utf8 = (name: string) =>
+      Buffer.from(String(api.server.last.headers[name]), 'latin1').toString('utf8');
+    expect(utf8('x-user-password')).toBe('Güneş2024');
+    expect(utf8('x-user-profile-id')).toBe('çocuk-ğ');
+    expect(ApiProvider.headers['X-User-Profile-Id']).toBe('çocuk-ğ');
+  });
+
+  it('signing out drops the account headers and keeps the app and client ones', async () => {
+    ApiProvider.init('Bearer first-account', { accessToken: 'xat' });
+    ApiProvider.addHeader('X-User-Profile-Id', 'p1');
+    ApiProvider.addHeader('X-User-Password', 'pa55word');
+    await new AppContext().deleteUserData();
+    await provider().get('user/info');
+    const sent = api.server.last.headers;
+    for (const name of ['authorization', 'x-user-profile-id', 'x-user-password']) {
+      expect(sent).not.toHaveProperty(name);
+    }
+    expect(sent).toMatchObject({
+      'x-access-token': 'xat',
+      client_id: 'mobile-app',
+      client_secret: secret,
+    });
+  });
+
   it('gives the token request none of the shared headers', async () => {
     ApiProvider.init('Bearer abc', { accessToken: 'xat' });
     ApiProvider.addHeader('X-User-Profile-Id', 'p1');
@@ -239,6 +268,17 @@ describe('failures', () => {
     async (name) => {
       api.server.answer({ drop: true });
       await expect(calls[name]()).rejects.toThrow(/^No Internet connection$/);
+    },
+  );
+
+  it.each(Object.keys(calls) as (keyof typeof calls)[])(
+    '%s fails as itself when the client refuses the request before sending',
+    async (name) => {
+      ApiProvider.addHeader('X-User-Password', 'line\nbreak');
+      const failure = await calls[name]().catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(TypeError);
+      expect(String(failure)).not.toMatch(/No Internet connection|line|break/);
+      expect(api.server.requests).toHaveLength(0);
     },
   );
 

@@ -1,6 +1,7 @@
 import { config, schemeFor } from '@/config';
 import { debugLog } from '@/helper/log';
 import { Charset, charsetFor, decodeBody } from '@/helper/text_decoding';
+import { HttpAnswer, RequestRefused, sendRequest } from '@/platform/http';
 
 /** An answer of the service, whatever its status; services read it, screens never see fetch. */
 export type ApiResponse = {
@@ -19,6 +20,8 @@ export const noInternetConnection = 'No Internet connection';
 const deletePrefix = '/api/mobile/';
 const tokenPath = '/authorize/access_token';
 const passwordHeader = 'X-User-Password';
+const profileHeader = 'X-User-Profile-Id';
+const authorizationHeader = 'authorization';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -28,6 +31,8 @@ type Outgoing = {
   body?: string | FormData;
   /** The token request carries its credentials as form fields, never the shared headers. */
   sharedHeaders: boolean;
+  /** For this request only, over the shared ones. */
+  ownHeaders?: Readonly<Record<string, string>>;
   charset?: Charset;
 };
 
@@ -92,7 +97,7 @@ export class ApiProvider {
     if (accessToken !== undefined && accessToken !== '') {
       ApiProvider._headers.set('X-Access-Token', accessToken);
     }
-    if (authorization !== '') ApiProvider._headers.set('authorization', authorization);
+    if (authorization !== '') ApiProvider._headers.set(authorizationHeader, authorization);
     ApiProvider._headers.set('client_id', config.clientId);
     ApiProvider._headers.set('client_secret', config.clientSecret);
   }
@@ -100,6 +105,17 @@ export class ApiProvider {
   /** Adds or overwrites a shared header; an empty value changes nothing. */
   static addHeader(key: string, value: string): void {
     if (value !== '') ApiProvider._headers.set(key, value);
+  }
+
+  /**
+   * Drops what belongs to the signed-in account (its authorization, the selected profile, a pending
+   * password), so none of it reaches the next account. The client credentials and the app's access
+   * token stay.
+   */
+  static forgetAccount(): void {
+    for (const name of [authorizationHeader, profileHeader, passwordHeader]) {
+      ApiProvider._headers.delete(name);
+    }
   }
 
   /** A copy of the shared headers, for checks; the map itself stays private. */
@@ -148,13 +164,21 @@ export class ApiProvider {
     });
   }
 
-  /** A text body leaves unchanged; any other value as JSON text. */
-  post(path: string, body: unknown): Promise<ApiResponse> {
+  /**
+   * A text body leaves unchanged; any other value as JSON text. `headers` go with this request only,
+   * over the shared ones, and leave the shared map as it is.
+   */
+  post(
+    path: string,
+    body: unknown,
+    options: { headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<ApiResponse> {
     return this.logged(() => ({
       verb: 'POST',
       url: ApiProvider.address(path),
       body: bodyText(body),
       sharedHeaders: true,
+      ownHeaders: options.headers,
     }));
   }
 
@@ -240,30 +264,32 @@ export class ApiProvider {
     const headers: Record<string, string> = outgoing.sharedHeaders
       ? Object.fromEntries(ApiProvider._headers)
       : {};
-    const sending = fetch(outgoing.url, { method: outgoing.verb, headers, body: outgoing.body });
+    Object.assign(headers, outgoing.ownHeaders);
+    const sending = sendRequest({
+      method: outgoing.verb,
+      url: outgoing.url,
+      headers,
+      body: outgoing.body,
+    });
     // The password confirms this one request only.
     if (outgoing.sharedHeaders && passwordHeader in headers) {
       if (ApiProvider._headers.get(passwordHeader) === headers[passwordHeader]) {
         ApiProvider._headers.delete(passwordHeader);
       }
     }
-    let response: Response;
-    let bytes: Uint8Array;
+    let answer: HttpAnswer;
     try {
-      response = await sending;
-      bytes = new Uint8Array(await response.arrayBuffer());
+      answer = await sending;
     } catch (error) {
+      // Refused before sending: nothing went over the network, so it is no connection failure.
+      if (error instanceof RequestRefused) throw error.original;
       throw isAbort(error) ? error : new ConnectionFailure(error);
     }
-    const answerHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      answerHeaders[name.toLowerCase()] = value;
-    });
-    const charset = outgoing.charset ?? charsetFor(response.headers.get('content-type'));
+    const charset = outgoing.charset ?? charsetFor(answer.headers['content-type']);
     return {
-      statusCode: response.status,
-      body: decodeBody(bytes, charset),
-      headers: answerHeaders,
+      statusCode: answer.status,
+      body: decodeBody(answer.bytes, charset),
+      headers: answer.headers,
     };
   }
 }

@@ -1,3 +1,4 @@
+import { ApiProvider } from '@/helper/api_provider';
 import { AccessToken } from '@/model/access_token';
 import { Info } from '@/model/info';
 import { MyEntry } from '@/model/linked_list_entry';
@@ -143,8 +144,12 @@ export class AppContext {
     await preferences.setBool(prefKeys.subtitleVisibility, show);
   }
 
-  /** Removes every stored entry, secure ones included; the in-memory fields stay. */
+  /**
+   * Removes every stored entry, secure ones included, and the account's headers of the HTTP client
+   * at once; the in-memory fields stay.
+   */
   async deleteUserData(): Promise<void> {
+    ApiProvider.forgetAccount();
     await Promise.all([preferences.clear(), ...secureKeys.map((k) => secureStore.deleteItem(k))]);
   }
 

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CustomPlayerControls, formatTime, speedLabel } from '@/helper/custom_player_controls';
-import { PlayerViewController } from '@/page/video/player_view_controller';
-import { VideoPlayerController } from '@/page/video/video_player_controller';
-import type { Subtitle } from '@/page/video/web_vtt';
+import { PlayerViewController } from '@/helper/player/player_view_controller';
+import { VideoPlayerController } from '@/helper/player/video_player_controller';
+import type { Subtitle } from '@/helper/player/web_vtt';
 import { FakePlayer } from '@test/fakes/expo_video';
 
 describe('formatTime', () => {

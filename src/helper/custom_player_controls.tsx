@@ -1,12 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  GestureResponderEvent,
-  LayoutChangeEvent,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -16,52 +13,27 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/helper/custom_notifier';
-import type { PlayerViewController } from '@/page/video/player_view_controller';
-import type { PlayerValue } from '@/page/video/video_player_controller';
-import { currentCue } from '@/page/video/web_vtt';
-import { theme } from '@/theme';
+import { CenterPlayButton } from '@/helper/player/center_play_button';
+import type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
+import { PlaybackSpeedDialog } from '@/helper/player/playback_speed_dialog';
+import type { PlayerViewController } from '@/helper/player/player_view_controller';
+import { ProgressBar } from '@/helper/player/progress_bar';
+import { SkipButton } from '@/helper/player/skip_button';
+import { formatTime } from '@/helper/player/time_text';
+import { useFade } from '@/helper/player/use_fade';
+import { isFinished, type PlayerValue } from '@/helper/player/video_player_controller';
+import { currentCue } from '@/helper/player/web_vtt';
 
-/** How the player screen configures the controls of one video. */
-export type CustomPlayerControlsOptions = {
-  backgroundColor: string;
-  iconColor: string;
-  showPlayButton: boolean;
-  /** Subtitles shown at start. */
-  showSubtitle: boolean;
-  onSubtitleToggle: () => void;
-};
-
-export const playbackSpeeds = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
+export type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
+export { playbackSpeeds, speedLabel } from '@/helper/player/playback_speed_dialog';
+export { formatTime } from '@/helper/player/time_text';
 
 const hideAfterMs = 3000;
 const showAfterMs = 200;
 const fullScreenSettleMs = 300;
 const speedRestoreMs = 1000;
-const fadeMs = 300;
 const skipMs = 15000;
 const subtitleOffIconColor = '#616161';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "mm:ss", with the hours in front ("01:02:05") when there are any; whole seconds, truncated. */
-export function formatTime(seconds: number): string {
-  const total = Math.max(0, Math.trunc(seconds));
-  const h = Math.trunc(total / 3600);
-  const m = Math.trunc((total % 3600) / 60);
-  const s = total % 60;
-  return h !== 0 ? `${two(h)}:${two(m)}:${two(s)}` : `${two(m)}:${two(s)}`;
-}
-
-/** How the speed sheet prints a speed: "1.0", "0.25", "2.0". */
-export function speedLabel(speed: number): string {
-  return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
-}
-
-function isFinished(v: PlayerValue): boolean {
-  return v.duration > 0 && Math.trunc(v.position * 1000) >= Math.trunc(v.duration * 1000);
-}
 
 type Timer = ReturnType<typeof setTimeout> | null;
 
@@ -247,7 +219,7 @@ export function CustomPlayerControls({
   const landscape = width > height;
   const barHeight = landscape ? 47 : 30;
   const buttonPadding = landscape ? 24 : 16;
-  const fade = useFade(hidden);
+  const fade = useFade(!hidden);
 
   if (_latestValue.hasError) {
     return (
@@ -257,6 +229,7 @@ export function CustomPlayerControls({
           size={42}
           color="#FFFFFF"
           testID="custom_player_controls.error.icon"
+          accessibilityRole="image"
           accessibilityLabel="Video oynatılamıyor"
         />
       </View>
@@ -280,18 +253,21 @@ export function CustomPlayerControls({
     <BlurView intensity={50} tint="default" style={styles.blur} pointerEvents="none" />
   );
 
+  // The tap area lies under the centre, not around it, so no button holds another.
   const _buildHitArea = (
-    <Pressable
-      style={StyleSheet.absoluteFill}
-      onPress={_onHitAreaTap}
-      accessible={false}
-      testID="custom_player_controls.hit_area.view"
-    >
+    <>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={_onHitAreaTap}
+        accessible={false}
+        testID="custom_player_controls.hit_area.view"
+      />
       <View style={styles.center} pointerEvents="box-none">
         {isBuffering ? (
           <ActivityIndicator
             size="large"
             color={iconColor}
+            accessibilityLabel="Yükleniyor"
             testID="custom_player_controls.buffering.indicator"
           />
         ) : (
@@ -305,7 +281,7 @@ export function CustomPlayerControls({
           />
         )}
       </View>
-    </Pressable>
+    </>
   );
 
   const _buildTopBar = (
@@ -410,9 +386,9 @@ export function CustomPlayerControls({
       {hasSubtitles ? (
         <Pressable
           onPress={_subtitleToggle}
-          accessibilityRole="button"
+          accessibilityRole="switch"
           accessibilityLabel="Altyazı"
-          accessibilityState={{ selected: _showSubtitle }}
+          aria-checked={_showSubtitle}
           testID="custom_player_controls.subtitle.button"
           style={styles.barButton}
         >
@@ -466,217 +442,6 @@ export function CustomPlayerControls({
   );
 }
 
-/** Fades with the hidden flag over 300 ms and takes the bars out once they are invisible. */
-function useFade(hidden: boolean) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [fadedOut, setFadedOut] = useState(true);
-  useEffect(() => {
-    const anim = Animated.timing(opacity, {
-      toValue: hidden ? 0 : 1,
-      duration: fadeMs,
-      useNativeDriver: false,
-    });
-    anim.start(({ finished }) => {
-      if (finished) setFadedOut(hidden);
-    });
-    return () => anim.stop();
-  }, [hidden, opacity]);
-  return { style: { opacity }, gone: hidden && fadedOut };
-}
-
-function CenterPlayButton({
-  show,
-  finished,
-  playing,
-  backgroundColor,
-  iconColor,
-  onPress,
-}: {
-  show: boolean;
-  finished: boolean;
-  playing: boolean;
-  backgroundColor: string;
-  iconColor: string;
-  onPress: () => void;
-}) {
-  const [opacity] = useState(() => new Animated.Value(show ? 1 : 0));
-  useEffect(() => {
-    const anim = Animated.timing(opacity, {
-      toValue: show ? 1 : 0,
-      duration: fadeMs,
-      useNativeDriver: false,
-    });
-    anim.start();
-    return () => anim.stop();
-  }, [show, opacity]);
-  const icon = finished ? 'replay' : playing ? 'pause' : 'play-arrow';
-  return (
-    <Animated.View style={{ opacity }} pointerEvents={show ? 'auto' : 'none'}>
-      <Pressable
-        onPress={onPress}
-        style={[styles.centerButton, { backgroundColor }]}
-        accessibilityRole="button"
-        accessibilityLabel={finished ? 'Baştan oynat' : playing ? 'Duraklat' : 'Oynat'}
-        testID="custom_player_controls.center.button"
-      >
-        <MaterialIcons name={icon} size={32} color={iconColor} />
-      </Pressable>
-    </Animated.View>
-  );
-}
-
-function SkipButton({
-  direction,
-  color,
-  onPress,
-}: {
-  direction: 'back' | 'forward';
-  color: string;
-  onPress: () => void;
-}) {
-  const back = direction === 'back';
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={back ? '15 saniye geri' : '15 saniye ileri'}
-      testID={
-        back
-          ? 'custom_player_controls.skip_back.button'
-          : 'custom_player_controls.skip_forward.button'
-      }
-      style={styles.barButton}
-    >
-      <View>
-        <MaterialIcons
-          name="replay"
-          size={18}
-          color={color}
-          style={back ? undefined : styles.mirrored}
-        />
-        <Text style={[styles.skipMark, { color }]}>15</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-/** The scrubbing bar: played, buffered and the handle; a tap seeks, a drag pauses and seeks on release. */
-function ProgressBar({
-  value,
-  onSeek,
-  onDragStart,
-  onDragUpdate,
-  onDragEnd,
-}: {
-  value: PlayerValue;
-  onSeek: (ms: number) => void;
-  onDragStart: (wasPlaying: boolean) => void;
-  onDragUpdate: () => void;
-  onDragEnd: (wasPlaying: boolean) => void;
-}) {
-  const [barWidth, setBarWidth] = useState(0);
-  const [dragPosition, setDragPosition] = useState<number | null>(null);
-  const wasPlaying = useRef(false);
-  const durationMs = Math.trunc(value.duration * 1000);
-
-  const at = (e: GestureResponderEvent) => {
-    if (barWidth <= 0 || durationMs <= 0) return 0;
-    const x = Math.min(barWidth, Math.max(0, e.nativeEvent.locationX));
-    return Math.round((x / barWidth) * durationMs);
-  };
-
-  const shown = dragPosition ?? value.position * 1000;
-  const fraction = (ms: number) => (durationMs > 0 ? Math.min(1, Math.max(0, ms / durationMs)) : 0);
-  const played = fraction(shown) * barWidth;
-  const buffered = fraction(value.buffered * 1000) * barWidth;
-
-  return (
-    <View
-      style={styles.progress}
-      onLayout={(e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width)}
-      onStartShouldSetResponder={() => durationMs > 0}
-      onMoveShouldSetResponder={() => durationMs > 0}
-      onResponderTerminationRequest={() => false}
-      onResponderGrant={(e) => {
-        wasPlaying.current = value.isPlaying;
-        onDragStart(wasPlaying.current);
-        const ms = at(e);
-        setDragPosition(ms);
-        onSeek(ms);
-      }}
-      onResponderMove={(e) => {
-        setDragPosition(at(e));
-        onDragUpdate();
-      }}
-      onResponderRelease={(e) => {
-        const ms = at(e);
-        setDragPosition(null);
-        onSeek(ms);
-        onDragEnd(wasPlaying.current);
-      }}
-      accessibilityRole="adjustable"
-      accessibilityLabel="Video ilerlemesi"
-      accessibilityValue={{
-        min: 0,
-        max: Math.max(0, Math.trunc(value.duration)),
-        now: Math.trunc(shown / 1000),
-      }}
-      testID="custom_player_controls.progress.slider"
-    >
-      <View style={styles.track} pointerEvents="none">
-        <View style={[styles.trackPart, styles.buffered, { width: buffered }]} />
-        <View style={[styles.trackPart, styles.played, { width: played }]} />
-      </View>
-      <View style={[styles.handle, { left: played - 6 }]} pointerEvents="none" />
-    </View>
-  );
-}
-
-function PlaybackSpeedDialog({
-  visible,
-  selected,
-  onClose,
-}: {
-  visible: boolean;
-  selected: number;
-  onClose: (speed: number | undefined) => void;
-}) {
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={() => onClose(undefined)}
-    >
-      <Pressable style={styles.sheetBarrier} onPress={() => onClose(undefined)} accessible={false}>
-        <View style={styles.sheet} testID="custom_player_controls.speed.sheet">
-          {playbackSpeeds.map((speed) => (
-            <Pressable
-              key={speed}
-              onPress={() => onClose(speed)}
-              style={styles.sheetRow}
-              accessibilityRole="button"
-              accessibilityState={{ selected: speed === selected }}
-              testID={`custom_player_controls.speed_${speedLabel(speed)}.button`}
-            >
-              {speed === selected ? (
-                <MaterialIcons
-                  name="check"
-                  size={20}
-                  color={theme.primary}
-                  style={styles.check}
-                  testID="custom_player_controls.speed_check.icon"
-                />
-              ) : null}
-              <Text style={styles.sheetText}>{speedLabel(speed)}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Pressable>
-    </Modal>
-  );
-}
-
 const styles = StyleSheet.create({
   center: {
     ...StyleSheet.absoluteFill,
@@ -695,51 +460,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   barButton: { paddingHorizontal: 4, justifyContent: 'center', alignItems: 'center' },
-  mirrored: { transform: [{ scaleX: -1 }] },
-  skipMark: {
-    position: 'absolute',
-    top: 5,
-    left: 0,
-    right: 0,
-    textAlign: 'center',
-    fontSize: 6,
-    fontWeight: '700',
-  },
   speedIcon: { transform: [{ scaleY: -1 }, { rotate: '144deg' }] },
   time: { fontSize: 12, marginRight: 12, marginLeft: 4 },
-  progress: { flex: 1, height: 20, justifyContent: 'center', marginRight: 12 },
-  track: {
-    height: 5,
-    borderRadius: 2.5,
-    backgroundColor: 'rgba(255, 255, 255, 0.078)',
-    overflow: 'hidden',
-  },
-  trackPart: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  buffered: { backgroundColor: 'rgba(255, 255, 255, 0.235)' },
-  played: { backgroundColor: 'rgba(255, 255, 255, 0.47)' },
-  handle: {
-    position: 'absolute',
-    top: 4,
-    width: 12,
-    height: 12,
-    borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
-    shadowOpacity: 0.4,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  centerButton: { borderRadius: 40, padding: 12 },
   subtitleSlot: { alignItems: 'center', paddingHorizontal: 8, paddingBottom: 4 },
-  sheetBarrier: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  sheet: { backgroundColor: '#FFFFFF', paddingVertical: 8 },
-  sheetRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: 12,
-  },
-  check: { marginRight: 8 },
-  sheetText: { fontSize: 16, color: '#000000' },
 });

@@ -21,6 +21,21 @@ export class AccessToken {
     );
   }
 
+  /**
+   * The token of a token-endpoint answer: a status-200 answer whose body is a complete token.
+   * Undefined for anything else (another status, an empty or unreadable body, a part missing), so
+   * a caller never stores half a session.
+   */
+  static fromAnswer(statusCode: number, body: string): AccessToken | undefined {
+    if (statusCode !== 200 || body === '') return undefined;
+    try {
+      const token = AccessToken.fromJson(JSON.parse(body));
+      return token.isComplete() ? token : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
   toJson(): JsonObject {
     return {
       token_type: this.tokenType,

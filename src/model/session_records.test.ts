@@ -32,6 +32,27 @@ describe('AccessToken', () => {
     expect(AccessToken.fromJson({ token_type: 'Bearer' }).isComplete()).toBe(false);
   });
 
+  const answer = JSON.stringify({
+    token_type: 'Bearer',
+    expires_in: 3600,
+    access_token: 'a.b.c',
+    refresh_token: 'r',
+  });
+  it('fromAnswer takes the token of a status-200 answer', () => {
+    expect(AccessToken.fromAnswer(200, answer)?.authorization).toBe('Bearer a.b.c');
+  });
+
+  it.each([
+    ['another status', 401, answer],
+    ['an empty body', 200, ''],
+    ['a body that is not JSON', 200, '<html>'],
+    ['a part missing', 200, '{"token_type":"Bearer","expires_in":3600,"access_token":"a"}'],
+    ['a value of another type', 200, answer.replace('3600', '"3600"')],
+    ['a JSON null', 200, 'null'],
+  ])('fromAnswer gives no token for %s', (_, status, body) => {
+    expect(AccessToken.fromAnswer(status, body)).toBeUndefined();
+  });
+
   it('reads "exp" and "sub" from the payload, also with URL-safe base64', () => {
     const payload = Buffer.from(JSON.stringify({ exp: 1900000000, sub: 'ü?>' })).toString(
       'base64url',

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { ApiProvider } from '@/helper/api_provider';
@@ -7,7 +7,8 @@ import { BasicPage } from '@/helper/base_widget';
 import { debugLog } from '@/helper/log';
 import { SplashPage } from '@/page/splash_page';
 import { RemoteConfig, remoteConfig } from '@/platform/remote_config';
-import { fonts, theme } from '@/theme';
+import { fonts } from '@/theme';
+import { RetryButton } from '@/widget/button/retry_button';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 
@@ -71,17 +72,13 @@ function RemoteConfigBody() {
           <Text style={styles.failedText} testID="remote_config_page.failed.text">
             Ayarlar yüklenemedi.
           </Text>
-          <Pressable
-            style={styles.retry}
-            accessibilityRole="button"
+          <RetryButton
             testID="remote_config_page.retry.button"
             onPress={() => {
               setStage({ kind: 'loading' });
               setAttempt((n) => n + 1);
             }}
-          >
-            <Text style={styles.retryText}>Tekrar dene</Text>
-          </Pressable>
+          />
         </View>
       )}
     </ImageBackground>
@@ -97,11 +94,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { fontFamily: fonts.bold, fontSize: 16, color: '#FFFFFF', marginBottom: 16 },
-  retry: {
-    backgroundColor: theme.red,
-    borderRadius: 22,
-    paddingHorizontal: 28,
-    paddingVertical: 12,
-  },
-  retryText: { fontFamily: fonts.bold, fontSize: 14, color: '#FFFFFF' },
 });

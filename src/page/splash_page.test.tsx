@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetUpdateDialogForTests } from '@/helper/abstract_helper';
 import { ApiProvider, ApiResponse } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { ApiError } from '@/helper/base_api';
@@ -19,6 +18,8 @@ import { ProfileService } from '@/service/profile_service';
 import { Subscription } from '@/service/subscribe';
 import { VerifyService } from '@/service/verify_service';
 import { VideoService } from '@/service/video_service';
+import { closeAllDialogs } from '@/widget/dialog/dialog_host';
+import * as toast from '@/widget/toast';
 import { secureItems } from '@test/fakes/secure_store';
 import { renderOnRoute, routeStack } from '@test/route_harness';
 
@@ -87,7 +88,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   secureItems.clear();
   ApiProvider.resetForTests();
-  resetUpdateDialogForTests();
+  act(() => closeAllDialogs());
   appContext = new AppContext();
   jest.spyOn(remoteConfig, 'getNumber').mockImplementation(() => 0);
   jest
@@ -144,7 +145,7 @@ describe('the start decision routes', () => {
     await storeToken(now() + 600, { profileId: 'p1' });
     startApp();
     expect(await arrivesAt('/videoPlayer')).toEqual({ videoId: 'v1' });
-    expect(ApiProvider.headers['X-User-Profile-Id']).toBe('p1');
+    expect(info).toHaveBeenCalledWith(expect.any(String), 'p1');
     expect(Subscription.prototype.postSubscription).toHaveBeenCalledWith('device-token-1');
     expect(await appContext.getSelectProfile()).toBe('p1');
   });
@@ -215,6 +216,54 @@ describe('a session the service refuses', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('/splash');
     expect(await appContext.getSelectProfile()).toBe('');
     expect((await appContext.getAccessToken()).accessToken).toBeDefined();
+  });
+});
+
+describe('a decision that cannot go on', () => {
+  const serverError = () =>
+    new ApiError('{"error":"server_error","error_description":"Sunucu yanıt vermedi."}', 500);
+  it.each([
+    ['the account request', () => info.mockRejectedValueOnce(serverError()), '/profileList'],
+    ['the profile list', () => profileList.mockRejectedValueOnce(serverError()), '/profileList'],
+    [
+      "the remembered profile's account",
+      async () => {
+        await AsyncStorage.setItem('profileId', JSON.stringify('p1'));
+        info.mockResolvedValueOnce(new Info(verified)).mockRejectedValueOnce(serverError());
+      },
+      '/videoPlayer',
+    ],
+    [
+      'the home video',
+      async () => {
+        await AsyncStorage.setItem('profileId', JSON.stringify('p1'));
+        (VideoService.prototype.forMe as jest.Mock).mockRejectedValueOnce(serverError());
+      },
+      '/videoPlayer',
+    ],
+  ] as const)(
+    'when %s fails: its toast and "Tekrar dene" under the splash, which runs the decision again',
+    async (_, arrange, arrival) => {
+      const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+      await storeToken(now() + 600);
+      await arrange();
+      startApp();
+      fireEvent.press(
+        await screen.findByRole('button', { name: 'Tekrar dene' }, { timeout: 3000 }),
+      );
+      expect(shown).toHaveBeenCalledWith('Sunucu yanıt vermedi.', 'redAccent');
+      await arrivesAt(arrival);
+      // A retry is the same start.
+      expect(await appContext.getLoginCount()).toBe(1);
+    },
+  );
+
+  it('a connection dropped while reading the account offers the retry too', async () => {
+    await storeToken(now() + 600);
+    info.mockRejectedValueOnce(new TypeError('Network request failed'));
+    startApp();
+    fireEvent.press(await screen.findByRole('button', { name: 'Tekrar dene' }, { timeout: 3000 }));
+    await arrivesAt('/profileList');
   });
 });
 

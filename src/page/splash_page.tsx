@@ -1,70 +1,63 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
-  CallingScreen,
+  callingScreen,
   getAppVersion,
-  openVerification,
+  helperDeps,
+  routeAccount,
   selectItem,
-  UpdateDialog,
+  signOutToLogin,
 } from '@/helper/abstract_helper';
 import { ApiProvider } from '@/helper/api_provider';
 import { failureCode, failureMessage } from '@/helper/failure';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { debugLog } from '@/helper/log';
-import { replaceRoute } from '@/helper/navigation';
 import { AccessToken, readTokenClaims } from '@/model/access_token';
-import { Info } from '@/model/info';
 import { Profile } from '@/model/profile';
 import { keepAwake } from '@/platform/device';
 import { remoteConfig } from '@/platform/remote_config';
 import { AuthService } from '@/service/auth_service';
 import { ProfileService } from '@/service/profile_service';
-import { VerifyService } from '@/service/verify_service';
-import { showToast } from '@/widget/toast';
+import { RetryButton } from '@/widget/button/retry_button';
 import { SplashView } from '@/widget/splash_view';
 
 /** Lets the first frame of the splash appear before any request. */
 export const splashDelayMs = 250;
 
-/** Reads a refresh answer; anything but a complete token is a refused refresh. */
-function refreshedToken(statusCode: number, body: string): AccessToken | null {
-  if (statusCode !== 200 || body === '') return null;
-  try {
-    const token = AccessToken.fromJson(JSON.parse(body));
-    return token.isComplete() ? token : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The start decision; runs once for each time the body comes up online. */
+/** The start decision; runs once for each time the body comes up online, and on each retry. */
 function SplashBody() {
   const appContext = useAppContext();
+  const { height, width } = useWindowDimensions();
   const [services] = useState(() => ({
-    verifyService: new VerifyService(),
     profileService: new ProfileService(),
     authService: new AuthService(),
+    helper: helperDeps(),
   }));
+  // Each retry runs the decision again; the start was counted by the first run.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let live = true;
-    const screen: CallingScreen = { isMounted: () => live };
-    const { verifyService, profileService, authService } = services;
+    const screen = callingScreen(() => live, services.helper);
+    const { profileService, authService } = services;
     let selectedProfileId = '';
     let profiles: Profile[] = [];
 
-    async function signOut(): Promise<void> {
-      await appContext.deleteUserData();
-      if (live) replaceRoute('/login');
+    function offerRetry(error: unknown): void {
+      if (!live) return;
+      screen.toast(failureMessage(error), 'redAccent');
+      setFailed(true);
     }
 
     async function getAuth(): Promise<void> {
-      void appContext.setLoginCount();
+      if (attempt === 0) void appContext.setLoginCount();
       const token = await appContext.getAccessToken();
       if (!live) return;
       if (!token.accessToken) {
-        replaceRoute('/login');
+        screen.navigator.replace('/login');
         return;
       }
       await getSelectProfile(false);
@@ -82,51 +75,49 @@ function SplashBody() {
         await readInfo(token);
         return;
       }
-      let fresh: AccessToken | null = null;
+      let fresh: AccessToken | undefined;
       try {
         const response = await authService.refreshToken(token.refreshToken ?? '');
-        fresh = refreshedToken(response.statusCode, response.body);
+        fresh = AccessToken.fromAnswer(response.statusCode, response.body);
       } catch (error) {
         debugLog('Token refresh failed ', String(error));
       }
       if (!live) return;
       if (!fresh) {
-        await signOut();
+        await signOutToLogin(appContext, screen);
         return;
       }
       await appContext.setAccessToken(fresh);
       if (live) await getSelectProfile(true);
     }
 
+    // An unverified account goes to the verification page; its profiles wait until then.
     async function readInfo(token: AccessToken): Promise<void> {
-      let info: Info;
-      try {
-        info = await verifyService.info(token.authorization);
-      } catch (error) {
-        if (!live) return;
-        showToast(failureMessage(error), 'redAccent');
-        if (failureCode(error) === 'access_denied') await signOut();
-        return;
-      }
-      if (!live) return;
-      appContext.info = info;
-      // An unverified account goes to the verification page; its profiles wait until then.
-      if (!info.verification.phone) openVerification(0);
-      else if (!info.verification.email) openVerification(1);
-      else await getAllProfile(token);
+      const route = await routeAccount(token.authorization, appContext, screen);
+      if (route === 'verified') await getAllProfile(token);
+      else if (route === 'failed' && live) setFailed(true);
     }
 
     async function getAllProfile(token: AccessToken): Promise<void> {
       try {
         profiles = await profileService.getProfileList(token.authorization);
       } catch (error) {
-        if (live) showToast(failureMessage(error), 'redAccent');
+        offerRetry(error);
         return;
       }
       if (!live) return;
       appContext.profileList = profiles;
-      if (profiles.length === 0) replaceRoute('/addProfile');
-      else await selectItem(selectedProfileId, appContext, screen);
+      if (profiles.length === 0) screen.navigator.replace('/addProfile');
+      else
+        await selectItem(selectedProfileId, appContext, screen, undefined, {
+          onFailure: (error, step) => {
+            if (step === 'info' && failureCode(error) === 'not_found') {
+              void signOutToLogin(appContext, screen);
+            } else {
+              offerRetry(error);
+            }
+          },
+        });
     }
 
     const timer = setTimeout(() => {
@@ -142,13 +133,25 @@ function SplashBody() {
       live = false;
       clearTimeout(timer);
     };
-  }, [appContext, services]);
+  }, [appContext, services, attempt]);
 
+  // Under the logo, which the splash draws centred and as wide as the screen less 40.
+  const retryTop = height / 2 + ((width - 40) * 0.35) / 2 + 24;
   return (
-    <>
+    <View style={styles.fill}>
       <SplashView />
-      <UpdateDialog />
-    </>
+      {failed ? (
+        <View style={[styles.retry, { top: retryTop }]}>
+          <RetryButton
+            testID="splash_page.retry.button"
+            onPress={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -160,3 +163,8 @@ export function SplashPage() {
   }, []);
   return <BasicPage body={() => <SplashBody />} />;
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  retry: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+});

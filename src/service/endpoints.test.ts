@@ -62,7 +62,7 @@ const rows: Row[] = [
   ],
   [
     'updateUser',
-    () => new VerifyService().updateUser({ name: 'Ayşe', pass: 'yeni' }),
+    () => new VerifyService().updateUser({ name: 'Ayşe', pass: 'yeni' }, 'eski'),
     'PATCH /api/mobile/user/',
     '{"name":"Ayşe","password":"yeni"}',
     '',
@@ -200,7 +200,7 @@ const rows: Row[] = [
   ],
   [
     'removeProfile',
-    () => new ProfileService().removeProfile(),
+    () => new ProfileService().removeProfile('p1', 'pa55'),
     'DELETE /api/mobile/user-profile/',
     '',
     '',
@@ -266,7 +266,7 @@ const rows: Row[] = [
   ],
   [
     'deleteSubscription',
-    () => new Subscription().deleteSubscription('fcm-1'),
+    () => new Subscription().deleteSubscription('fcm-1', 'Bearer t'),
     'POST /api/mobile/subscription/firebase/unsubscribe',
     '{"registrationId":"fcm-1"}',
     '',

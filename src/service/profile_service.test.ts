@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { ApiProvider } from '@/helper/api_provider';
 import { ProfileService } from '@/service/profile_service';
 import { setupLoopbackService } from '@test/loopback_server';
 
@@ -33,6 +32,9 @@ describe('ProfileService', () => {
   it.each([
     ['{"userProfileId":"x","status":1}', { userProfileId: 'x', status: '1' }],
     ['{"userProfileId":"x","status":"2"}', { userProfileId: 'x', status: '2' }],
+    // No status is its text form "null": a profile that needs a package.
+    ['{"userProfileId":"x"}', { userProfileId: 'x', status: 'null' }],
+    ['{"userProfileId":"x","status":null}', { userProfileId: 'x', status: 'null' }],
   ])('addNewProfile reads %s', async (body, expected) => {
     api.server.answer({ body });
     await expect(profiles().addNewProfile('{}')).resolves.toEqual(expected);
@@ -40,16 +42,14 @@ describe('ProfileService', () => {
 
   it.each([
     ['{"status":1}', '"userProfileId" is missing'],
-    ['{"userProfileId":"x"}', '"status" is missing'],
+    ['[]', '"new profile" should be an object'],
   ])('addNewProfile fails on %s', async (body, message) => {
     api.server.answer({ body });
     await expect(profiles().addNewProfile('{}')).rejects.toThrow(message);
   });
 
   it('removeProfile goes under "/api/mobile/" with the profile and the password once', async () => {
-    ApiProvider.addHeader('X-User-Profile-Id', 'p1');
-    ApiProvider.addHeader('X-User-Password', 'pa55');
-    await expect(profiles().removeProfile()).resolves.toBe(true);
+    await expect(profiles().removeProfile('p1', 'pa55')).resolves.toBe(true);
     const removal = api.server.last;
     expect(removal.path).toBe('/api/mobile/user-profile/');
     expect(removal.headers).toMatchObject({ 'x-user-profile-id': 'p1', 'x-user-password': 'pa55' });
@@ -57,5 +57,11 @@ describe('ProfileService', () => {
     await profiles().getProfileList('');
     expect(api.server.last.headers).not.toHaveProperty('x-user-password');
     expect(api.server.last.headers['x-user-profile-id']).toBe('p1');
+  });
+
+  it('removeProfile sends a password with Turkish letters as its UTF-8 bytes', async () => {
+    await profiles().removeProfile('p1', 'Güneş2024');
+    const sent = String(api.server.last.headers['x-user-password']);
+    expect(Buffer.from(sent, 'latin1').toString('utf8')).toBe('Güneş2024');
   });
 });

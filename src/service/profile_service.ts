@@ -1,12 +1,6 @@
 import { ApiProvider } from '@/helper/api_provider';
 import { BaseApi, okBody, parseJson } from '@/helper/base_api';
-import {
-  readList,
-  readObject,
-  readRequiredTextForm,
-  readText,
-  required,
-} from '@/model/json_reader';
+import { readList, readObject, readText, readTextForm, required } from '@/model/json_reader';
 import { Profile } from '@/model/profile';
 
 /** What the service says about a new profile; "status" "1" means it can be used at once. */
@@ -30,16 +24,24 @@ export class ProfileService extends BaseApi {
     const o = readObject(parseJson(okBody(response)), 'new profile');
     return {
       userProfileId: required(readText(o, 'userProfileId'), 'userProfileId'),
-      status: readRequiredTextForm(o, 'status'),
+      // Without a "status" its text form is "null", read as a profile that needs a package.
+      status: readTextForm(o, 'status'),
     };
   }
 
   /**
-   * Removes the profile named by the "X-User-Profile-Id" header, confirmed by the "X-User-Password"
-   * header; the caller sets both just before.
+   * Removes the profile, confirmed by the account password. The service reads both from headers:
+   * the profile stays in "X-User-Profile-Id" for later requests, the password goes with this one.
    */
-  async removeProfile(): Promise<boolean> {
+  async removeProfile(userProfileId: string, password: string): Promise<boolean> {
+    ApiProvider.addHeader('X-User-Profile-Id', userProfileId);
+    ApiProvider.addHeader('X-User-Password', password);
     okBody(await this.apiProvider.delete('user-profile/'));
     return true;
+  }
+
+  /** Later requests speak for this profile ("X-User-Profile-Id"); "" changes nothing. */
+  selectProfile(userProfileId: string): void {
+    ApiProvider.addHeader('X-User-Profile-Id', userProfileId);
   }
 }

@@ -7,8 +7,18 @@ export class Subscription extends BaseApi {
     return true;
   }
 
-  async deleteSubscription(registrationId: string): Promise<boolean> {
-    okBody(await this.apiProvider.post('subscription/firebase/unsubscribe', { registrationId }));
+  /**
+   * Takes the device off the account whose `authorization` is given. Sign-out clears the shared
+   * headers at once, so the account travels with this request itself.
+   */
+  async deleteSubscription(registrationId: string, authorization: string): Promise<boolean> {
+    const headers: Record<string, string> = authorization === '' ? {} : { authorization };
+    const response = await this.apiProvider.post(
+      'subscription/firebase/unsubscribe',
+      { registrationId },
+      { headers },
+    );
+    okBody(response);
     return true;
   }
 }

@@ -26,6 +26,13 @@ describe('info', () => {
     ]);
   });
 
+  it('names the profile for this and later requests; without one the last stays', async () => {
+    api.server.answer({ body: infoBody });
+    await verify().info('Bearer t', 'p2');
+    await verify().info('Bearer t');
+    expect(api.server.requests.map((r) => r.headers['x-user-profile-id'])).toEqual(['p2', 'p2']);
+  });
+
   it('keeps the previous authorization for an empty value and still sends', async () => {
     ApiProvider.init('Bearer old');
     api.server.answer({ body: infoBody });
@@ -101,8 +108,18 @@ describe('verification calls', () => {
 
 describe('updateUser and deleteAccount', () => {
   it('sends "name" alone when no new password was typed', async () => {
-    await expect(verify().updateUser({ name: 'Ali', pass: '' })).resolves.toBe(true);
+    await expect(verify().updateUser({ name: 'Ali', pass: '' }, 'pa55')).resolves.toBe(true);
     expect(bodyText(api.server.last)).toBe('{"name":"Ali"}');
+  });
+
+  it('confirms the update with the current password, on that request only', async () => {
+    await verify().updateUser({ name: 'Ali', pass: 'yeni1' }, 'Güneş2024');
+    const sent = String(api.server.last.headers['x-user-password']);
+    expect(Buffer.from(sent, 'latin1').toString('utf8')).toBe('Güneş2024');
+    await verify()
+      .getUser()
+      .catch(() => undefined);
+    expect(api.server.last.headers).not.toHaveProperty('x-user-password');
   });
 
   it('deleteAccount resolves with the raw answer', async () => {

@@ -6,9 +6,14 @@ import { User } from '@/model/user_model';
 
 /** The account: its information, verification codes, update and deletion. */
 export class VerifyService extends BaseApi {
-  /** Sets the "authorization" header (unless `authorization` is "") for this and every later request. */
-  async info(authorization: string): Promise<Info> {
+  /**
+   * Sets the "authorization" header (unless `authorization` is "") and, given a profile id, the
+   * "X-User-Profile-Id" header, both for this and every later request; with the profile header
+   * the answer describes that profile.
+   */
+  async info(authorization: string, userProfileId = ''): Promise<Info> {
     ApiProvider.init(authorization);
+    ApiProvider.addHeader('X-User-Profile-Id', userProfileId);
     const response = await this.apiProvider.get('user/info');
     return Info.fromJson(parseJson(okBody(response)));
   }
@@ -40,10 +45,14 @@ export class VerifyService extends BaseApi {
     return this.verified(response);
   }
 
-  /** Sends "password" only when a new one was typed. */
-  async updateUser(values: { name: string; pass: string }): Promise<boolean> {
+  /**
+   * Sends "password" only when a new one was typed. `password` is the account's current one, which
+   * confirms this request alone.
+   */
+  async updateUser(values: { name: string; pass: string }, password: string): Promise<boolean> {
     const body: Record<string, string> = { name: values.name };
     if (values.pass !== '') body.password = values.pass;
+    ApiProvider.addHeader('X-User-Password', password);
     okBody(await this.apiProvider.patch(JSON.stringify(body)));
     return true;
   }

@@ -1,10 +1,13 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
+import { ListenerStore, useStore } from '@/helper/listener_store';
+import { navigationRef } from '@/helper/navigation';
 import { fonts } from '@/theme';
 import { useLoopingValue } from '@/widget/use_looping_value';
 
-export type LoadingMask = 'none' | 'custom';
+/** 'custom' is the configured mask colour; 'black' darkens the screen at half opacity. */
+export type LoadingMask = 'none' | 'custom' | 'black';
 
 /** How the overlay looks and behaves; start-up sets it once. */
 export type LoadingConfig = {
@@ -23,7 +26,7 @@ type LoadingState = { visible: boolean; status?: string; mask: LoadingMask };
 
 const dotCount = 12;
 
-let config: LoadingConfig = {
+const configStore = new ListenerStore<LoadingConfig>({
   indicatorSize: 40,
   radius: 5,
   backgroundColor: '#000000',
@@ -32,39 +35,27 @@ let config: LoadingConfig = {
   maskColor: 'transparent',
   userInteractions: true,
   dismissOnTap: false,
-};
-let state: LoadingState = { visible: false, mask: 'none' };
-const listeners = new Set<() => void>();
-
-function setState(next: LoadingState) {
-  state = next;
-  listeners.forEach((l) => l());
-}
+});
+const stateStore = new ListenerStore<LoadingState>({ visible: false, mask: 'none' });
 
 /** The one app-wide loading overlay; every screen and helper shows and hides it through this. */
 export const EasyLoading = {
   configure(next: Partial<LoadingConfig>): void {
-    config = { ...config, ...next };
-    listeners.forEach((l) => l());
+    configStore.set({ ...configStore.get(), ...next });
   },
   show(status?: string, options?: { maskType?: LoadingMask }): void {
-    setState({ visible: true, status, mask: options?.maskType ?? 'none' });
+    stateStore.set({ visible: true, status, mask: options?.maskType ?? 'none' });
   },
   dismiss(): void {
-    if (state.visible) setState({ visible: false, mask: 'none' });
+    if (stateStore.get().visible) stateStore.set({ visible: false, mask: 'none' });
   },
   isShow(): boolean {
-    return state.visible;
+    return stateStore.get().visible;
   },
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
+    return stateStore.subscribe(listener);
   },
 };
-
-function useLoadingState(): LoadingState {
-  return useSyncExternalStore(EasyLoading.subscribe, () => state);
-}
 
 /** Twelve dots around a circle whose brightness runs round, as a fading-circle indicator. */
 function FadingCircle({ size, color }: { size: number; color: string }) {
@@ -101,11 +92,26 @@ function FadingCircle({ size, color }: { size: number; color: string }) {
   );
 }
 
+/**
+ * The sign-in page never waits on anything shown before it: a sign-out in the middle of a
+ * request would otherwise leave the overlay over it for good.
+ */
+function useDismissOnSignIn(): void {
+  useEffect(
+    () =>
+      navigationRef.addListener('state', () => {
+        if (navigationRef.getCurrentRoute()?.name === '/login') EasyLoading.dismiss();
+      }),
+    [],
+  );
+}
+
 /** Mounted once above every route. */
 export function LoadingOverlayHost() {
-  const { visible, status, mask } = useLoadingState();
+  useDismissOnSignIn();
+  const { visible, status, mask } = useStore(stateStore);
+  const c = useStore(configStore);
   if (!visible) return null;
-  const c = config;
   return (
     <View
       pointerEvents={c.userInteractions ? 'none' : 'auto'}
@@ -114,6 +120,7 @@ export function LoadingOverlayHost() {
         StyleSheet.absoluteFill,
         styles.center,
         mask === 'custom' && { backgroundColor: c.maskColor },
+        mask === 'black' && styles.blackMask,
       ]}
       testID="loading_overlay.box.view"
     >
@@ -131,6 +138,7 @@ export function LoadingOverlayHost() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  blackMask: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   box: {
     padding: 15,
     alignItems: 'center',

@@ -21,7 +21,13 @@ export function PageHeader({
         accessibilityLabel="Menü"
         testID={`${testID}.menu.button`}
       >
-        <Image source={images.hemburgerMenu} style={styles.menuIcon} contentFit="contain" />
+        {/* The button carries the label; its picture is decoration. */}
+        <Image
+          source={images.hemburgerMenu}
+          style={styles.menuIcon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       </Pressable>
       <View style={styles.logoBox} pointerEvents="none">
         <Image

@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, newRefreshToken, sameSecret, verifyPassword } from '../auth';
 import { objectBody, optText, reqText } from '../body';
-import { CLIENT_ID, headerText, profileOf, requireProfile, type Ctx } from '../context';
+import { CLIENT_ID, headerUtf8Text, profileOf, requireProfile, type Ctx } from '../context';
 import { ApiError, invalidRequest, wrongPassword } from '../errors';
 import type { Account, Profile } from '../store';
-import { apiRoute } from './common';
+import { apiRoute, nowSeconds, queryText } from './common';
 
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
 const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -83,7 +83,7 @@ export function profileRecord(p: Profile) {
 
 /** The password that confirms a change, from "X-User-Password". */
 async function confirmPassword(req: FastifyRequest, account: Account): Promise<void> {
-  const password = headerText(req, 'x-user-password');
+  const password = headerUtf8Text(req, 'x-user-password');
   if (password === undefined) throw new ApiError(400, 'invalid_grant', 'Lütfen şifrenizi giriniz.');
   if (!(await verifyPassword(password, account.passwordHash))) throw wrongPassword();
 }
@@ -244,6 +244,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
   }));
 
   apiRoute(app, ctx, 'POST', 'user-profile/', 'account', ({ req, account }) => {
+    // Older apps read no "status" and would leave a new profile stranded without a package.
+    if (queryText(req, 'version') !== '2')
+      throw invalidRequest('Lütfen uygulamanızı güncelleyiniz.');
     const b = objectBody(req);
     const firstName = reqText(b, 'firstName', 'Çocuğunuzun adını giriniz.').trim();
     const lastName = (optText(b, 'lastName') ?? '').trim();
@@ -251,14 +254,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
     if (!DATE_RE.test(birthDate) || Number.isNaN(Date.parse(birthDate)))
       throw invalidRequest('Doğum tarihi geçersiz.');
     if (Date.parse(birthDate) > Date.now()) throw invalidRequest('Doğum tarihi gelecekte olamaz.');
+    // A running subscription of the account covers a new profile, which may watch at once.
+    const covering = ctx.store
+      .profilesOf(account.id)
+      .find(
+        (p) =>
+          !p.paymentRequired && p.expirationTime !== undefined && p.expirationTime > nowSeconds(),
+      );
     const profile: Profile = {
       id: ctx.store.nextId('p'),
       accountId: account.id,
       firstName,
       lastName,
       birthDate,
-      status: 0,
-      paymentRequired: true,
+      status: covering ? 1 : 0,
+      paymentRequired: !covering,
+      expirationTime: covering?.expirationTime,
       favorites: [],
       positions: {},
       reactions: {},

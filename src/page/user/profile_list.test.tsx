@@ -1,24 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiProvider } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { ApiError } from '@/helper/base_api';
-import { navigationRef, RouteName } from '@/helper/navigation';
+import { appNavigator, navigationRef, RouteName, ScreenProps } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
 import { Info, Verification } from '@/model/info';
 import { Profile } from '@/model/profile';
 import { ProfileList } from '@/page/user/profile_list';
-import { ProfileService } from '@/service/profile_service';
-import { Subscription } from '@/service/subscribe';
-import { VerifyService } from '@/service/verify_service';
-import { VideoService } from '@/service/video_service';
+import type { ProfileListDeps } from '@/page/user/profile_list_state';
 import { EasyLoading } from '@/widget/loading_overlay';
-import * as toast from '@/widget/toast';
+import { deferred, fakeHelperDeps } from '@test/fakes/helper_deps';
 import { secureItems } from '@test/fakes/secure_store';
 import { renderOnRoute, routeStack } from '@test/route_harness';
-
-jest.mock('@/platform/push', () => ({ push: { getToken: async () => 'device-token-1' } }));
 
 const targets: RouteName[] = [
   '/login',
@@ -33,31 +28,49 @@ const paid = new Info(verified, 'u1', 'Ayşe', false, undefined, false);
 const lapsed = () => new Info(verified, 'u1', 'Ayşe', false, undefined, true);
 
 let appContext: AppContext;
-let info: jest.SpyInstance;
-let list: jest.SpyInstance;
-let forMe: jest.SpyInstance;
+let deps: ReturnType<typeof fakeDeps>;
+let info: ProfileListDeps['verifyService']['info'] & jest.Mock;
+let list: jest.Mock;
+let forMe: jest.Mock;
+
+/** Fakes for the services and toasts; the app's own navigation and overlay, drawn by the harness. */
+function fakeDeps() {
+  return {
+    ...fakeHelperDeps(appNavigator),
+    appContext,
+    profileService: {
+      getProfileList: jest.fn((_authorization: string) =>
+        Promise.resolve([new Profile('p1', 'Ada'), new Profile('p2', 'Can')]),
+      ),
+      removeProfile: jest.fn(() => Promise.resolve(true)),
+    },
+    loading: EasyLoading,
+    showSubscriptionDialog: jest.fn(),
+  } satisfies ProfileListDeps;
+}
 
 function openPage() {
-  renderOnRoute(appContext, '/profileList', ProfileList, targets);
+  renderOnRoute(
+    appContext,
+    '/profileList',
+    (props: Partial<ScreenProps<'/profileList'>>) => <ProfileList {...props} deps={deps} />,
+    targets,
+  );
 }
 
 const stack = routeStack;
 
 beforeEach(async () => {
-  jest.restoreAllMocks();
   await AsyncStorage.clear();
   secureItems.clear();
   ApiProvider.resetForTests();
   EasyLoading.dismiss();
   appContext = new AppContext();
   appContext.accessToken = new AccessToken('Bearer', 3600, 'tok', 'ref');
-  list = jest
-    .spyOn(ProfileService.prototype, 'getProfileList')
-    .mockResolvedValue([new Profile('p1', 'Ada'), new Profile('p2', 'Can')]);
-  info = jest.spyOn(VerifyService.prototype, 'info').mockResolvedValue(paid);
-  forMe = jest.spyOn(VideoService.prototype, 'forMe').mockResolvedValue('v1');
-  jest.spyOn(Subscription.prototype, 'postSubscription').mockResolvedValue(true);
-  jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  deps = fakeDeps();
+  info = deps.verifyService.info.mockResolvedValue(paid);
+  list = deps.profileService.getProfileList;
+  forMe = deps.videoService.forMe;
 });
 
 describe('opening the page', () => {
@@ -71,9 +84,9 @@ describe('opening the page', () => {
   it('restores the stored profile without opening the player or marking its card', async () => {
     await appContext.setSelectProfile('p1');
     openPage();
-    await waitFor(() => expect(Subscription.prototype.postSubscription).toHaveBeenCalled());
+    await waitFor(() => expect(deps.subscription.postSubscription).toHaveBeenCalled());
     expect(info).toHaveBeenNthCalledWith(1, '');
-    expect(ApiProvider.headers['X-User-Profile-Id']).toBe('p1');
+    expect(info).toHaveBeenCalledWith(expect.any(String), 'p1');
     expect(stack()).toEqual(['/profileList']);
     expect(screen.getByLabelText('Ada').props.accessibilityState).toMatchObject({
       selected: false,
@@ -112,8 +125,35 @@ describe('opening the page', () => {
     );
     openPage();
     await screen.findByText('at /login');
-    expect(toast.showToast).toHaveBeenCalledWith('Oturum bitti.', 'redAccent');
+    expect(deps.toast).toHaveBeenCalledWith('Oturum bitti.', 'redAccent');
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('a list that fails to load offers "Tekrar dene" in its place, which loads it', async () => {
+    list.mockRejectedValueOnce(
+      new ApiError('{"error":"server_error","error_description":"Sunucu hatası."}', 500),
+    );
+    openPage();
+    fireEvent.press(await screen.findByRole('button', { name: 'Tekrar dene' }));
+    expect(await screen.findByRole('button', { name: 'Ada' })).toBeTruthy();
+    expect(deps.toast).toHaveBeenCalledWith('Sunucu hatası.', 'redAccent');
+    expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
+  });
+});
+
+describe('the cards', () => {
+  it('a card is one button named as it reads; its badge is a button beside it', async () => {
+    list.mockResolvedValue([new Profile('p1', '😀 Neşe')]);
+    openPage();
+    const card = await screen.findByRole('button', { name: '😀 Neşe' });
+    // The initial is drawn for the eye; a screen reader hears the name once.
+    expect(within(card).getByText('😀', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(card).queryByText('😀')).toBeNull();
+    const badge = screen.getByRole('button', { name: '😀 Neşe için diğer seçenekler' });
+    // No button within the card but the card itself.
+    expect(within(card).getAllByRole('button')).toEqual([card]);
+    fireEvent.press(badge);
+    expect(deps.showSubscriptionDialog).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -139,13 +179,29 @@ describe('a tap on a card', () => {
       new ApiError('{"error":"not_found","error_description":"Profil bulunamadı."}', 404),
     );
     fireEvent.press(await screen.findByLabelText('Can'));
-    await waitFor(() =>
-      expect(toast.showToast).toHaveBeenCalledWith('Profil bulunamadı.', 'redAccent'),
-    );
+    await waitFor(() => expect(deps.toast).toHaveBeenCalledWith('Profil bulunamadı.', 'redAccent'));
     expect(EasyLoading.isShow()).toBe(false);
     expect(screen.getByLabelText('Can').props.accessibilityState).toMatchObject({
       selected: false,
     });
     expect(stack()).toEqual(['/profileList']);
+  });
+
+  it('signing out while it runs takes the overlay off the sign-in page; its answer does nothing', async () => {
+    const answer = deferred<Info>();
+    info.mockImplementation((auth: string) =>
+      auth === '' ? Promise.resolve(paid) : answer.promise,
+    );
+    openPage();
+    fireEvent.press(await screen.findByLabelText('Ada'));
+    expect(screen.getByTestId('loading_overlay.box.view')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Uygulamadan Çık' }));
+    await screen.findByText('at /login');
+    expect(screen.queryByTestId('loading_overlay.box.view')).toBeNull();
+
+    await act(async () => answer.resolve(paid));
+    expect(stack()).toEqual(['/login']);
+    expect(forMe).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading_overlay.box.view')).toBeNull();
   });
 });

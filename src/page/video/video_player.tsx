@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { VideoView } from 'expo-video';
 import { ComponentProps, ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  BackHandler,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -14,23 +13,36 @@ import {
 } from 'react-native';
 import RenderHTML from '@native-html/render';
 
+import { callingScreen, selectItem } from '@/helper/abstract_helper';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
 import { useNotifier } from '@/helper/custom_notifier';
-import type { ScreenProps } from '@/helper/navigation';
+import { isTopmost, type ScreenProps } from '@/helper/navigation';
 import { useNotifiers } from '@/helper/notifiers_provider';
-import { useBrowserBack } from '@/page/video/browser_back';
+import { Items } from '@/model/video_model';
+import { OtherVideos } from '@/page/video/other_videos';
+import { PlayerPush } from '@/page/video/player_push';
+import { rateCheck } from '@/page/video/rate_dialog';
+import { VideoComment } from '@/page/video/video_comment';
+import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { VideoPlayerState } from '@/page/video/video_player_state';
-import { getDeviceType } from '@/page/video/watch_progress';
+import { getDeviceType, openStorePage, openUrl } from '@/platform/device';
+import { holdBack, leaveApp } from '@/platform/history';
+import { localNotifications } from '@/platform/local_notifications';
+import { push } from '@/platform/push';
+import { remoteConfig } from '@/platform/remote_config';
 import { WebFrame } from '@/platform/webview';
+import { ProfileService } from '@/service/profile_service';
 import { LikeService } from '@/service/like_service';
 import { VideoService } from '@/service/video_service';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
+import { RetryButton } from '@/widget/button/retry_button';
 import { images } from '@/widget/images';
 import { PageHeader } from '@/widget/page_header';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
+import { fonts } from '@/theme';
 import { showToast } from '@/widget/toast';
 
 /** "/videoPlayer" {"videoId": id}: one video with its own controls, subtitles and progress reports. */
@@ -79,12 +91,21 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         dismissLoading: () => EasyLoading.dismiss(),
         showError: (text) => showToast(text, 'redAccent'),
         subtitleBuilder,
+        // The rating question waits for the frame that shows the started player.
+        afterPlayerStart: () =>
+          requestAnimationFrame(() => {
+            void rateCheck({
+              appContext,
+              rateCount: () => remoteConfig.getNumber('rate_count'),
+              openStorePage,
+            });
+          }),
       }),
   );
   useNotifier(state);
   const scrollRef = useRef<ScrollView>(null);
   const leaving = useRef(false);
-  const { videoModel, isLoaded, isCommentOpen, posterDismissed, streamMissing } = state;
+  const { videoModel, isLoaded, isCommentOpen, posterDismissed, streamMissing, loadError } = state;
   const _videoPlayerController1 = state._videoPlayerController1;
   const playerViewController = state.playerViewController;
 
@@ -94,18 +115,52 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     if (requestedId) void state.getVideoDetail(requestedId);
   }, [requestedId, state]);
 
-  // Another video published for this screen plays in place.
+  // Another video published for this screen plays in place; with players stacked, the top one.
   useEffect(
     () =>
       videoChangeNotifier.addListener(() => {
+        if (!isTopmost('/videoPlayer', route.key)) return;
         if (videoChangeNotifier.videoId) state.onVideoChange(videoChangeNotifier.videoId);
       }),
-    [videoChangeNotifier, state],
+    [videoChangeNotifier, state, route.key],
   );
+
+  // Push messages: the topic "all", tapped messages opened, messages in front shown.
+  useEffect(() => {
+    let mounted = true;
+    const screen = callingScreen(() => mounted);
+    const handler = new PlayerPush({
+      push,
+      localNotifications,
+      appContext,
+      videoChangeNotifier,
+      openUrl,
+      selectItem: (id, videoId) => selectItem(id, appContext, screen, videoId),
+      loadProfiles: () => new ProfileService().getProfileList(appContext.accessToken.authorization),
+      setProfileHeader: (id) => new ProfileService().selectProfile(id),
+      isInFront: () => isTopmost('/videoPlayer', route.key),
+    });
+    void handler._notification();
+    return () => {
+      mounted = false;
+      handler.dispose();
+    };
+  }, [appContext, videoChangeNotifier, route.key]);
 
   // The previous player is released once the view no longer shows it.
   useEffect(() => () => _videoPlayerController1?.dispose(), [_videoPlayerController1]);
   useEffect(() => () => state.dispose(), [state]);
+
+  // Only the screen in front plays: a covered one lets its decoder go until it is back.
+  useEffect(() => {
+    if (!navigation.isFocused()) state.onScreenBlur();
+    const offBlur = navigation.addListener('blur', () => state.onScreenBlur());
+    const offFocus = navigation.addListener('focus', () => state.onScreenFocus());
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, state]);
 
   const handleBack = useCallback(() => {
     // Full screen is left first, as a platform player does.
@@ -117,12 +172,12 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
       if (!yes) return;
       leaving.current = true;
       if (navigation.canGoBack()) navigation.goBack();
-      else BackHandler.exitApp();
+      else leaveApp();
     });
   }, [state, navigation]);
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    const release = holdBack(() => {
       if (!navigation.isFocused()) return false;
       handleBack();
       return true;
@@ -134,18 +189,10 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
       handleBack();
     });
     return () => {
-      sub.remove();
+      release();
       unsubscribe();
     };
   }, [navigation, handleBack]);
-
-  useBrowserBack(
-    useCallback(() => {
-      if (!navigation.isFocused()) return false;
-      handleBack();
-      return true;
-    }, [navigation, handleBack]),
-  );
 
   const isFullScreen = playerViewController?.isFullScreen ?? false;
   useEffect(() => {
@@ -165,8 +212,24 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     );
   }
 
+  function failure(text: string): ReactNode {
+    return (
+      <View
+        style={[styles.placeholder, styles.failure, { height: height * 0.3 }]}
+        testID="video_player.failure.view"
+      >
+        <Text style={styles.failureText} accessibilityRole="alert">
+          {text}
+        </Text>
+        <RetryButton onPress={() => state.retry()} testID="video_player.retry.button" />
+      </View>
+    );
+  }
+
   function videoArea(): ReactNode {
     const item = videoModel;
+    // A covered screen drops the embedded player too: it cannot be paused from here.
+    if (item.embedCode && !state.isInFront) return placeholder();
     if (item.embedCode) {
       return (
         <WebFrame html={item.embedCode} style={styles.embed} testID="video_player.embed.view" />
@@ -179,6 +242,8 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
             name="error-outline"
             size={42}
             color="#FFFFFF"
+            accessibilityRole="image"
+            accessibilityLabel="Video oynatılamıyor"
             testID="custom_player_controls.error.icon"
           />
         </View>
@@ -218,6 +283,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               cachePolicy="memory-disk"
+              accessibilityLabel={item.title ?? ''}
               testID="video_player.poster.image"
             />
             <Pressable
@@ -237,6 +303,20 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
 
   const fullArea = { width, height };
 
+  function titleBar(): ReactNode {
+    if (isLoaded) {
+      return <VideoPlayerTitleBar video={videoModel} onCommentTap={() => state.onCommentTap()} />;
+    }
+    return (
+      <View style={styles.placeholderBar}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <ShimmirWidget width={width} height={50} />
+        </View>
+        <VideoPlayerTitleBar video={emptyVideo} onCommentTap={() => undefined} />
+      </View>
+    );
+  }
+
   return (
     <ImageBackground
       source={images.zeminred}
@@ -255,8 +335,13 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           style={[styles.videoArea, isFullScreen ? fullArea : { height: videoAreaHeight }]}
           testID="video_player.video_area.view"
         >
-          {isLoaded || videoModel.embedCode ? videoArea() : placeholder()}
+          {loadError !== null
+            ? failure(loadError)
+            : isLoaded || videoModel.embedCode
+              ? videoArea()
+              : placeholder()}
         </View>
+        {isFullScreen ? null : titleBar()}
         {isFullScreen || !isLoaded || isCommentOpen ? null : (
           <View style={styles.description} testID="video_player.description.view">
             <RenderHTML
@@ -267,13 +352,33 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
             />
           </View>
         )}
+        {isFullScreen || !isCommentOpen || !isLoaded ? null : (
+          <VideoComment videoId={videoModel.id ?? ''} onClose={() => state.onCommentTap()} />
+        )}
+        {isFullScreen || isCommentOpen ? null : (
+          <OtherVideos
+            notifier={state.otherVideosNotifier}
+            relatedCategories={
+              state.showOtherVideos && isLoaded
+                ? (videoModel.payload?.relatedCategories ?? [])
+                : undefined
+            }
+            onLoadMore={(id) => state.otherVideos.onLoadMore(id)}
+            onTabChange={(index) => state.otherVideos.onTabChange(index)}
+            onVideoTap={(item) => state.onVideoTap(item)}
+          />
+        )}
       </ScrollView>
     </ImageBackground>
   );
 }
 
+/** The reaction bar's placeholder before the detail arrives. */
+const emptyVideo = new Items();
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  placeholderBar: { overflow: 'hidden' },
   fullContent: { flexGrow: 1 },
   videoArea: {
     width: '100%',
@@ -304,6 +409,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.627)',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failureText: {
+    color: '#FFFFFF',
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    textAlign: 'center',
+    marginBottom: 16,
   },
   embed: { width: '100%', height: '100%', marginBottom: 10, backgroundColor: 'transparent' },
   description: { margin: 8, alignItems: 'flex-start' },

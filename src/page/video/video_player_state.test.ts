@@ -213,3 +213,72 @@ describe('changing the video and going back', () => {
     expect(watching).not.toHaveBeenCalled();
   });
 });
+
+describe('a screen another route covers', () => {
+  it('lets its player go without a report and opens a new one where it stood, playing as it was', async () => {
+    const { state, watching } = setUp({
+      v1: video('v1', { captions: [{ url: 'http://x/a.vtt' }] }),
+    });
+    void state.getVideoDetail('v1');
+    const first = await ready();
+    first.play();
+    first.currentTime = 131.4;
+    const reports = watching.mock.calls.length;
+
+    state.onScreenBlur();
+    expect(first.playing).toBe(false);
+    expect(state._videoPlayerController1).toBeNull();
+    expect(state.playerViewController).toBeNull();
+    jest.advanceTimersByTime(30_000);
+    expect(watching).toHaveBeenCalledTimes(reports);
+
+    state.onScreenFocus();
+    const second = await ready();
+    expect(second).not.toBe(first);
+    expect(second.currentTime).toBe(131.4);
+    expect(second.playing).toBe(true);
+    // The cues came along; the first pause after the return is still the one reported.
+    expect(state.playerViewController?.subtitle).toHaveLength(1);
+    second.currentTime = 140;
+    second.pause();
+    expect(watching.mock.calls.at(-1)).toEqual(['v1', 140]);
+  });
+
+  it('opens nothing while covered: a video that arrives then waits for the screen', async () => {
+    const { state } = setUp({ v1: video('v1'), v2: video('v2') });
+    state.onScreenBlur();
+    await state.getVideoDetail('v1');
+    await flush();
+    expect(players).toHaveLength(0);
+    state.onScreenFocus();
+    const p = await ready();
+    expect(p.currentTime).toBe(125);
+    expect(p.playing).toBe(false);
+
+    // A video published while covered replaces the one that stood there.
+    state.onScreenBlur();
+    state.onVideoChange('v2');
+    await flush();
+    expect(players).toHaveLength(1);
+    state.onScreenFocus();
+    await ready();
+    expect(players.at(-1)?.source).toEqual({ uri: 'http://x/v2.mp4' });
+  });
+});
+
+describe('"Tekrar dene"', () => {
+  it('asks for the failed video again and brings it up; a failure without a service body reads in Turkish', async () => {
+    const { state, showError, getVideos } = setUp({ v1: video('v1') });
+    getVideos.mockImplementationOnce(() => Promise.reject(new Error('No Internet connection')));
+    await state.getVideoDetail('v1');
+    expect(showError).toHaveBeenCalledWith('Video yüklenemedi.');
+    expect(state.loadError).toBe('Video yüklenemedi.');
+
+    state.retry();
+    expect(state.loadError).toBeNull();
+    await ready();
+    expect(getVideos.mock.calls.map((c) => c[0])).toEqual(['v1', 'v1']);
+    expect(state.isLoaded).toBe(true);
+    expect(state.playerViewController).not.toBeNull();
+  });
+});

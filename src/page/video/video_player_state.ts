@@ -2,15 +2,16 @@ import type { ReactNode } from 'react';
 
 import { failureMessage } from '@/helper/failure';
 import type { AppContext } from '@/helper/app_context';
-import { ChangeNotifier } from '@/helper/custom_notifier';
-import type { CustomPlayerControlsOptions } from '@/helper/custom_player_controls';
+import { ChangeNotifier, OtherVideosNotifier } from '@/helper/custom_notifier';
+import type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
 import { debugLog } from '@/helper/log';
 import { decodeUtf8 } from '@/helper/text_decoding';
 import { Items } from '@/model/video_model';
-import { PlayerViewController } from '@/page/video/player_view_controller';
-import { VideoPlayerController } from '@/page/video/video_player_controller';
+import { PlayerViewController } from '@/helper/player/player_view_controller';
+import { VideoPlayerController } from '@/helper/player/video_player_controller';
+import { OtherVideosLoader } from '@/page/video/other_videos_state';
 import { prepareDescription, secondToReport, watchingPeriodMs } from '@/page/video/watch_progress';
-import { parseWebVtt, Subtitle } from '@/page/video/web_vtt';
+import { parseWebVtt, Subtitle } from '@/helper/player/web_vtt';
 import type { LikeService } from '@/service/like_service';
 import type { VideoService } from '@/service/video_service';
 
@@ -28,6 +29,21 @@ export type VideoPlayerDeps = {
   subtitleBuilder: (text: string, isFullScreen: boolean) => ReactNode;
   createPlayer?: (url: string) => VideoPlayerController;
   fetchText?: (url: string) => Promise<Uint8Array>;
+  /** Runs once a player has started; the screen checks the rating prompt after the next frame. */
+  afterPlayerStart?: () => void;
+};
+
+// A failure that is not the service's error body (a dropped connection) still reads in Turkish.
+const videoNotLoaded = 'Video yüklenemedi.';
+
+/** What a covered screen keeps of its stream so that it can open it again as it was. */
+type CoveredStream = {
+  /** Seconds. */
+  position: number;
+  playing: boolean;
+  /** The player view had been made, with these cues; otherwise the caption file is read again. */
+  hadView: boolean;
+  subtitle?: Subtitle[];
 };
 
 async function fetchBytes(url: string): Promise<Uint8Array> {
@@ -55,15 +71,34 @@ export class VideoPlayerState extends ChangeNotifier {
   showSubtitle = false;
   isCommentOpen = false;
   showOtherVideos = false;
+  /** The text of the last detail request's failure, shown beside "Tekrar dene"; null otherwise. */
+  loadError: string | null = null;
 
   private watchingTimer: ReturnType<typeof setInterval> | null = null;
   private detailRequest = 0;
+  private failedVideoId = '';
   private closed = false;
   private asking = false;
   private viewListener: (() => void) | null = null;
+  private _isInFront = true;
+  /** Where the stream stood when another route covered the screen. */
+  private covered: CoveredStream | null = null;
+
+  /** This screen's related videos; each player keeps its own, so stacked players never mix them. */
+  readonly otherVideosNotifier = new OtherVideosNotifier();
+  readonly otherVideos: OtherVideosLoader;
 
   constructor(private readonly deps: VideoPlayerDeps) {
     super();
+    this.otherVideos = new OtherVideosLoader({
+      videoService: deps.videoService,
+      notifier: this.otherVideosNotifier,
+      showError: deps.showError,
+      onAnswered: () => {
+        this.showOtherVideos = true;
+        this.redraw();
+      },
+    });
   }
 
   private redraw(): void {
@@ -72,19 +107,27 @@ export class VideoPlayerState extends ChangeNotifier {
 
   async getVideoDetail(id: string): Promise<void> {
     const request = ++this.detailRequest;
+    if (this.loadError !== null) {
+      this.loadError = null;
+      this.redraw();
+    }
     let item: Items;
     try {
       item = await this.deps.videoService.getVideos(id);
     } catch (error) {
       if (this.closed || request !== this.detailRequest) return;
-      this.deps.showError(failureMessage(error));
+      const text = failureMessage(error, videoNotLoaded);
+      this.deps.showError(text);
       this.showOtherVideos = true;
+      this.loadError = text;
+      this.failedVideoId = id;
       // An overlay shown for this load must not stay over a screen that will not change.
       this.deps.dismissLoading();
       this.redraw();
       return;
     }
     if (this.closed || request !== this.detailRequest) return;
+    this.covered = null;
     item.description = prepareDescription(item.description);
     this.videoModel = item;
     this.videoId = item.id ?? id;
@@ -92,6 +135,7 @@ export class VideoPlayerState extends ChangeNotifier {
     this.deps.appContext.lastVideoId = this.videoId;
     // Each video reports its own first second, even one equal to the last sent for another video.
     this.lastWatchedSecond = -1;
+    this.otherVideos.start(item);
     this.redraw();
     if (!item.embedCode) await this.initializePlayer(item);
     else this.deps.dismissLoading();
@@ -119,6 +163,21 @@ export class VideoPlayerState extends ChangeNotifier {
       this.redraw();
       return;
     }
+    await this.openStream(item, url);
+  }
+
+  /** Opens the stream of `item`, fresh or as it stood before the screen was covered. */
+  private async openStream(item: Items, url: string, resume?: CoveredStream): Promise<void> {
+    this.releaseStream();
+    if (!this._isInFront) {
+      // A covered screen opens nothing; it starts where it would have once it is in front.
+      this.covered = resume ?? {
+        position: item.payload?.duration ?? 0,
+        playing: false,
+        hadView: false,
+      };
+      return;
+    }
     const player = (this.deps.createPlayer ?? ((u) => new VideoPlayerController(u)))(url);
     this._videoPlayerController1 = player;
     this.redraw();
@@ -129,20 +188,22 @@ export class VideoPlayerState extends ChangeNotifier {
     }
     if (this.closed || this._videoPlayerController1 !== player) return;
     this.redraw();
+    this.deps.afterPlayerStart?.();
     this.watchingTimer = setInterval(() => this.setVideoWatching(), watchingPeriodMs);
     const captionUrl = item.captions?.[0]?.url;
-    if (!captionUrl) this.createPlayerView();
+    if (resume?.hadView) this.createPlayerView(resume.subtitle, resume);
+    else if (!captionUrl) this.createPlayerView();
     else void this.getWebVtt(captionUrl, player);
     if (this.deps.isLoadingShown()) this.deps.dismissLoading();
   }
 
-  createPlayerView(subtitle?: Subtitle[]): void {
+  createPlayerView(subtitle?: Subtitle[], resume?: CoveredStream): void {
     const player = this._videoPlayerController1;
     if (this.closed || !player || !this.playerControls) return;
     const view = new PlayerViewController(player, {
-      autoPlay: false,
+      autoPlay: resume?.playing ?? false,
       looping: false,
-      startAt: this.videoModel.payload?.duration ?? 0,
+      startAt: resume?.position ?? this.videoModel.payload?.duration ?? 0,
       controls: this.playerControls,
       deviceOrientationsAfterFullScreen: 'portraitUp',
       subtitle,
@@ -204,7 +265,14 @@ export class VideoPlayerState extends ChangeNotifier {
 
   /** Pause, drop the player view and the timer; the screen releases the player once it is off screen. */
   stopPlayback(): void {
-    this._videoPlayerController1?.pause();
+    this.covered = null;
+    this.releaseStream();
+    this.redraw();
+  }
+
+  private releaseStream(): void {
+    const player = this._videoPlayerController1;
+    // The view goes first, so this pause is not taken for the child's first pause.
     this.viewListener?.();
     this.viewListener = null;
     this.playerViewController?.dispose();
@@ -213,7 +281,54 @@ export class VideoPlayerState extends ChangeNotifier {
     this.streamMissing = false;
     if (this.watchingTimer) clearInterval(this.watchingTimer);
     this.watchingTimer = null;
+    player?.pause();
+  }
+
+  /** False while another route covers the screen. */
+  get isInFront(): boolean {
+    return this._isInFront;
+  }
+
+  /**
+   * Another route covers the screen: the stream stops and its player is released (the screen
+   * drops it once off screen), keeping where it stood. Nothing is reported for this pause.
+   */
+  onScreenBlur(): void {
+    if (!this._isInFront || this.closed) return;
+    this._isInFront = false;
+    const player = this._videoPlayerController1;
+    if (player) {
+      const view = this.playerViewController;
+      const start = this.videoModel.payload?.duration ?? 0;
+      const covered: CoveredStream = {
+        // Before the view is made the stored start has not been applied yet.
+        position: view && player.value.isInitialized ? player.value.position : start,
+        playing: player.value.isPlaying,
+        hadView: view !== null,
+        subtitle: view?.subtitle,
+      };
+      this.releaseStream();
+      this.covered = covered;
+    }
     this.redraw();
+  }
+
+  /** The screen is in front again: its stream opens where it stood, playing if it played. */
+  onScreenFocus(): void {
+    if (this._isInFront || this.closed) return;
+    this._isInFront = true;
+    const covered = this.covered;
+    this.covered = null;
+    const url = this.videoModel.files?.[0]?.url;
+    if (covered && url && !this.videoModel.embedCode)
+      void this.openStream(this.videoModel, url, covered);
+    this.redraw();
+  }
+
+  /** "Tekrar dene" after a failed detail: the same video is asked for again. */
+  retry(): void {
+    if (this.loadError === null || this.closed) return;
+    void this.getVideoDetail(this.failedVideoId);
   }
 
   /** A video published through the video-change notifier. */
@@ -240,6 +355,32 @@ export class VideoPlayerState extends ChangeNotifier {
     return false;
   }
 
+  /** Related videos of the selected tab, page by page. */
+  getAllVideos(page: number, categoryId?: string): Promise<void> {
+    return this.otherVideos.getAllVideos(page, categoryId);
+  }
+
+  /**
+   * A related video plays in place. The video on screen goes to the history whether or not it
+   * had a player view, so back always returns to it.
+   */
+  onVideoTap(item: Items): void {
+    const appContext = this.deps.appContext;
+    if (this.isLoaded && appContext.has('lastVideoId')) {
+      appContext.setVideoHistory(appContext.lastVideoId);
+    }
+    this.stopPlayback();
+    this.posterDismissed = false;
+    this.deps.showLoading();
+    void this.getVideoDetail(item.id ?? '');
+  }
+
+  /** "Yorumlar": the comments panel in place of the description and the related videos. */
+  onCommentTap(): void {
+    this.isCommentOpen = !this.isCommentOpen;
+    this.redraw();
+  }
+
   /** No report on leaving; the current player is released here. */
   override dispose(): void {
     if (this.closed) return;
@@ -251,6 +392,8 @@ export class VideoPlayerState extends ChangeNotifier {
     this.playerViewController = null;
     this._videoPlayerController1?.dispose();
     this._videoPlayerController1 = null;
+    this.otherVideos.dispose();
+    this.otherVideosNotifier.dispose();
     super.dispose();
   }
 }

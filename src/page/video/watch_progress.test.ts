@@ -1,4 +1,4 @@
-import { getDeviceType, prepareDescription, secondToReport } from '@/page/video/watch_progress';
+import { prepareDescription, secondToReport } from '@/page/video/watch_progress';
 
 describe('secondToReport', () => {
   it.each([
@@ -10,17 +10,6 @@ describe('secondToReport', () => {
     ['any position when the length is unknown', 12, 2, undefined, 12],
   ])('%s', (_name, position, last, duration, expected) => {
     expect(secondToReport(position, last, duration)).toBe(expected);
-  });
-});
-
-describe('getDeviceType', () => {
-  it.each([
-    [390, 844, 'Phone'],
-    [549, 1000, 'Phone'],
-    [550, 1000, 'Tablet'],
-    [1280, 800, 'Tablet'],
-  ] as const)('%d x %d is a %s', (w, h, type) => {
-    expect(getDeviceType(w, h)).toBe(type);
   });
 });
 

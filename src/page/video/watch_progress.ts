@@ -16,11 +16,6 @@ export function secondToReport(
 /** The progress report's period while a video is open. */
 export const watchingPeriodMs = 10_000;
 
-/** "Phone" when the window's shortest side is below 550 logical pixels. */
-export function getDeviceType(width: number, height: number): 'Phone' | 'Tablet' {
-  return Math.min(width, height) < 550 ? 'Phone' : 'Tablet';
-}
-
 const descriptionStyle = 'style="color:white;font-size:12px"';
 
 /** The description made readable on the dark background: first <p>, <h5> and <h4> only. */

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
@@ -7,14 +8,17 @@ import { DialogClose, DialogHandle, showDialog, useDialogClose } from '@/widget/
 import { EdittextWidget, useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 
+/**
+ * What a confirmed password is handed to. A promise holds the dialog: while it runs, "ONAYLA"
+ * does nothing, so a double tap sends one request.
+ */
+export type PasswordConfirm = (password: string, close: DialogClose<unknown>) => unknown;
+
 /** Asks for the account password; each confirmed password goes to `onConfirm`, the dialog stays. */
-export function ComfirmPasswordDialog({
-  onConfirm,
-}: {
-  onConfirm: (password: string, close: DialogClose<unknown>) => void;
-}) {
+export function ComfirmPasswordDialog({ onConfirm }: { onConfirm: PasswordConfirm }) {
   const close = useDialogClose();
   const passwordController = useTextEditingController();
+  const busy = useRef(false);
   return (
     <ImageBackground
       source={images.dialogBg}
@@ -55,7 +59,14 @@ export function ComfirmPasswordDialog({
           textSize={14}
           onTap={() => {
             const password = passwordController.text;
-            if (password !== '') onConfirm(password, close);
+            if (password === '' || busy.current) return;
+            const running = onConfirm(password, close);
+            if (!(running instanceof Promise)) return;
+            busy.current = true;
+            const release = () => {
+              busy.current = false;
+            };
+            running.then(release, release);
           }}
           testID="comfirm_password_dialog.confirm.button"
         />
@@ -68,12 +79,10 @@ export function ComfirmPasswordDialog({
  * Opens the password prompt. Every confirmed, non-empty password is handed to `onConfirm`
  * together with the dialog's close function; closing it is the caller's job.
  */
-export function showPasswordConfirmDialog(
-  onConfirm: (password: string, close: DialogClose<unknown>) => void,
-): DialogHandle<void> {
+export function showPasswordConfirmDialog(onConfirm: PasswordConfirm): DialogHandle<void> {
   return showDialog<void>(() => <ComfirmPasswordDialog onConfirm={onConfirm} />, {
     transparent: true,
-    label: 'Şifre onayı',
+    label: 'Şifreniz',
   });
 }
 

@@ -48,7 +48,7 @@ export function showConfirmDialog({
         </View>
       </View>
     ),
-    { barrierDismissible: true, testID, label: title },
+    { barrierDismissible: true, label: title, testID },
   ).then((answer) => answer === true);
 }
 

@@ -5,8 +5,10 @@
  *     `render(close)` draws the dialog's content; `close(result?)` removes it and settles the handle.
  *     Options: `barrierDismissible` (a tap outside closes it; default false), `backDismissible`
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
- *     box; default false: a white card), `label` (the name screen readers give it), `testID`.
- *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`.
+ *     box; default false: a white card), `fill` (the content covers the screen and places itself),
+ *     `barrierColor`, `label` (the name a screen reader gives it), `testID`.
+ *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`
+ *     and `isOpen()`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
  *   useDialogClose() gives a dialog's own content its close function.
  *   showAlertDialog({ title, content, actions, dismissible }) -> DialogHandle<void>
@@ -15,46 +17,42 @@
  *
  * Mount <DialogHost /> once above every route. Dialogs stack: the newest is on top.
  */
-import { createContext, ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
+import { createContext, ReactNode, useContext, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ListenerStore, useStore } from '@/helper/listener_store';
 import { fonts, theme } from '@/theme';
 
 export type DialogOptions = {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   transparent?: boolean;
-  /** The dialog's name for screen readers: its title, or what it asks. */
+  /** The content covers the screen and places itself; touches beside it reach the barrier. */
+  fill?: boolean;
+  /** Default: black at 54 %. */
+  barrierColor?: string;
+  /** What a screen reader calls the dialog. */
   label?: string;
   testID?: string;
 };
 
 export type DialogClose<T = void> = (result?: T) => void;
 
-export type DialogHandle<T = void> = Promise<T | undefined> & { close: DialogClose<T> };
+export type DialogHandle<T = void> = Promise<T | undefined> & {
+  close: DialogClose<T>;
+  isOpen: () => boolean;
+};
 
 type Entry = {
   id: number;
   render: (close: DialogClose<unknown>) => ReactNode;
-  options: Required<Omit<DialogOptions, 'testID' | 'label'>> & { testID?: string; label?: string };
+  options: Required<Omit<DialogOptions, 'testID' | 'barrierColor' | 'label'>> &
+    Pick<DialogOptions, 'testID' | 'barrierColor' | 'label'>;
   close: DialogClose<unknown>;
 };
 
-let entries: Entry[] = [];
+const entries = new ListenerStore<Entry[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function setEntries(next: Entry[]) {
-  entries = next;
-  listeners.forEach((l) => l());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 /** Opens a modal dialog over the current screen; see the top of this file. */
 export function showDialog<T = void>(
@@ -66,9 +64,10 @@ export function showDialog<T = void>(
   const promise = new Promise<T | undefined>((resolve) => {
     settle = resolve;
   });
+  const isOpen = () => entries.get().some((e) => e.id === id);
   const close: DialogClose<T> = (result) => {
-    if (!entries.some((e) => e.id === id)) return;
-    setEntries(entries.filter((e) => e.id !== id));
+    if (!isOpen()) return;
+    entries.set(entries.get().filter((e) => e.id !== id));
     settle(result);
   };
   const entry: Entry = {
@@ -79,29 +78,31 @@ export function showDialog<T = void>(
       barrierDismissible: options.barrierDismissible ?? false,
       backDismissible: options.backDismissible ?? true,
       transparent: options.transparent ?? false,
+      fill: options.fill ?? false,
+      barrierColor: options.barrierColor,
       label: options.label,
       testID: options.testID,
     },
   };
-  setEntries([...entries, entry]);
-  return Object.assign(promise, { close });
+  entries.set([...entries.get(), entry]);
+  return Object.assign(promise, { close, isOpen });
 }
 
 /** Closes the topmost dialog; false when none is open. */
 export function closeDialog(result?: unknown): boolean {
-  const top = entries[entries.length - 1];
+  const top = entries.get().at(-1);
   if (!top) return false;
   top.close(result);
   return true;
 }
 
 export function isDialogOpen(): boolean {
-  return entries.length > 0;
+  return entries.get().length > 0;
 }
 
 /** Closes every dialog without a result. Tests and sign-out. */
 export function closeAllDialogs(): void {
-  [...entries].reverse().forEach((e) => e.close());
+  [...entries.get()].reverse().forEach((e) => e.close());
 }
 
 const DialogCloseContext = createContext<DialogClose<unknown> | null>(null);
@@ -161,13 +162,13 @@ export function showAlertDialog({
 
 /** Draws the open dialogs; mount once above every route. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, () => entries);
+  const open = useStore(entries);
 
   const hasOpen = open.length > 0;
   useEffect(() => {
     if (!hasOpen) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = entries[entries.length - 1];
+      const top = entries.get().at(-1);
       if (!top) return false;
       if (top.options.backDismissible) top.close();
       // While a dialog is up, the back action never reaches the screen below.
@@ -180,19 +181,32 @@ export function DialogHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open.map((e) => (
-        <View key={e.id} style={[StyleSheet.absoluteFill, styles.layer]} testID={e.options.testID}>
+        <View
+          key={e.id}
+          style={[StyleSheet.absoluteFill, e.options.fill ? styles.fillLayer : styles.layer]}
+          testID={e.options.testID}
+        >
           <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.barrier,
+              e.options.barrierColor !== undefined && { backgroundColor: e.options.barrierColor },
+            ]}
             onPress={e.options.barrierDismissible ? () => e.close() : undefined}
             accessible={false}
             testID="dialog_host.barrier.view"
           />
           <View
-            style={[styles.dialog, !e.options.transparent && styles.card]}
+            style={
+              e.options.fill
+                ? StyleSheet.absoluteFill
+                : [styles.dialog, !e.options.transparent && styles.card]
+            }
+            pointerEvents={e.options.fill ? 'box-none' : 'auto'}
             accessibilityViewIsModal
             aria-modal
-            role="dialog"
             aria-label={e.options.label}
+            role="dialog"
           >
             <DialogCloseContext.Provider value={e.close}>
               {e.render(e.close)}
@@ -206,7 +220,8 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, zIndex: 900 },
-  barrier: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  fillLayer: { zIndex: 900 },
+  barrier: { backgroundColor: theme.scrim },
   dialog: { width: '100%', maxWidth: 560 },
   card: {
     paddingHorizontal: 24,

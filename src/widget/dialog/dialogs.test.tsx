@@ -12,6 +12,7 @@ import {
 } from '@/widget/dialog/dialog_host';
 import { showSubscriptionDialog } from '@/widget/dialog/exit_dialog';
 import { showLoaderDialog } from '@/widget/dialog/loader_dialog';
+import { showUpdateDialog } from '@/widget/dialog/update_dialog';
 
 // The gesture-handler jest set-up stubs BackHandler; keep the registered handler to fire it.
 function pressBack(): boolean {
@@ -85,6 +86,22 @@ describe('dialog host', () => {
   });
 });
 
+describe('showUpdateDialog', () => {
+  it('a check run again while it shows keeps one dialog', () => {
+    act(() => {
+      showUpdateDialog();
+      showUpdateDialog();
+    });
+    expect(screen.getAllByText('Lütfen uygulamayı güncelleyiniz...')).toHaveLength(1);
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByText('Uyarı')).toBeNull();
+    act(() => {
+      showUpdateDialog();
+    });
+    expect(screen.getByText('Uyarı')).toBeTruthy();
+  });
+});
+
 describe('showLoaderDialog', () => {
   it('shows "Yükleniyor..." until the caller closes it, and ignores taps outside', () => {
     let handle!: ReturnType<typeof showLoaderDialog>;
@@ -128,6 +145,23 @@ describe('showPasswordConfirmDialog', () => {
       closeDialog();
     });
     expect(screen.queryByTestId('comfirm_password_dialog.root.view')).toBeNull();
+  });
+
+  it('"ONAYLA" does nothing while the request it started runs, and works again after it', async () => {
+    const requests: ((ok: boolean) => void)[] = [];
+    const onConfirm = jest.fn(() => new Promise<boolean>((resolve) => requests.push(resolve)));
+    act(() => {
+      showPasswordConfirmDialog(onConfirm);
+    });
+    fireEvent.changeText(screen.getByTestId('comfirm_password_dialog.password.input'), 'demo1234');
+    const confirm = screen.getByRole('button', { name: 'ONAYLA' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+
+    await act(async () => requests[0](false));
+    fireEvent.press(confirm);
+    expect(onConfirm).toHaveBeenCalledTimes(2);
   });
 
   it('the cross closes it without calling back; a tap outside leaves it open', () => {

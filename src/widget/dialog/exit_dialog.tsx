@@ -2,8 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/theme';
-import { showPasswordConfirmDialog } from '@/widget/dialog/comfirm_password_dialog';
-import { DialogClose, DialogHandle, showDialog, useDialogClose } from '@/widget/dialog/dialog_host';
+import {
+  PasswordConfirm,
+  showPasswordConfirmDialog,
+} from '@/widget/dialog/comfirm_password_dialog';
+import { DialogHandle, showDialog, useDialogClose } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 
 /** First step of cancelling a profile: "Profili iptal et" closes it and confirms; any other tap closes it. */
@@ -45,9 +48,7 @@ export function ExitDialog({ onConfirm }: { onConfirm: () => void }) {
  * The two-step cancellation: the confirmation above, then the password prompt, whose passwords
  * go to `onConfirm` with the prompt's close function; closing the prompt is the caller's job.
  */
-export function showSubscriptionDialog(
-  onConfirm: (password: string, close: DialogClose<unknown>) => void,
-): DialogHandle<void> {
+export function showSubscriptionDialog(onConfirm: PasswordConfirm): DialogHandle<void> {
   return showDialog<void>(
     () => <ExitDialog onConfirm={() => void showPasswordConfirmDialog(onConfirm)} />,
     { transparent: true, label: 'Profili iptal et' },

@@ -12,7 +12,7 @@ export function showLoaderDialog(): DialogHandle<void> {
         <Text style={styles.text}>Yükleniyor...</Text>
       </View>
     ),
-    { testID: 'loader_dialog.root.view', label: 'Yükleniyor...' },
+    { label: 'Yükleniyor...', testID: 'loader_dialog.root.view' },
   );
 }
 

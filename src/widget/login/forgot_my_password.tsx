@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiProvider } from '@/helper/api_provider';
-import { ErrorResponse } from '@/model/error_response';
+import { errorDescription } from '@/helper/failure';
 import { AuthService } from '@/service/auth_service';
 import { fonts } from '@/theme';
 import { Form, FormHandle } from '@/widget/edittext_widget';
@@ -25,7 +25,7 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
     try {
       await authService.forgatMyPassword(phoneNumber);
     } catch (e) {
-      const description = ErrorResponse.fromBody(String(e))?.errorDescription;
+      const description = errorDescription(String(e));
       if (description !== undefined) showToast(description, 'redAccent');
       else showToast(connectionErrorText, 'red');
       return;

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppContext } from '@/helper/context_provider';
+import { failureMessage } from '@/helper/failure';
 import { replaceRoute } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
-import { ErrorResponse } from '@/model/error_response';
 import { AuthService } from '@/service/auth_service';
 import { fonts } from '@/theme';
 import { useControllerText, useTextEditingController } from '@/widget/edittext_widget';
@@ -58,21 +58,16 @@ export function LoginWidget({
     try {
       response = await authService.login(email, password);
     } catch (e) {
-      failed(ErrorResponse.fromBody(String(e))?.errorDescription ?? connectionErrorText);
+      failed(failureMessage(e, connectionErrorText));
       return;
     }
     if (response.statusCode !== 200) {
       failed('Kullanıcı bilgilerinizi kontrol ediniz.');
       return;
     }
-    let token: AccessToken;
-    try {
-      token = AccessToken.fromJson(JSON.parse(response.body));
-    } catch {
-      token = new AccessToken();
-    }
+    const token = AccessToken.fromAnswer(response.statusCode, response.body);
     // A 200 without a usable token must not leave the form spinning with nobody signed in.
-    if (!token.isComplete()) {
+    if (!token) {
       failed(connectionErrorText);
       return;
     }

@@ -16,6 +16,11 @@ export type PlayerValue = {
   hasError: boolean;
 };
 
+/** The position has reached the duration. */
+export function isFinished(v: PlayerValue): boolean {
+  return v.duration > 0 && Math.trunc(v.position * 1000) >= Math.trunc(v.duration * 1000);
+}
+
 function finite(n: number): number {
   return Number.isFinite(n) && n > 0 ? n : 0;
 }

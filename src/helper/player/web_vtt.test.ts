@@ -1,4 +1,4 @@
-import { currentCue, parseWebVtt } from '@/page/video/web_vtt';
+import { currentCue, parseWebVtt } from '@/helper/player/web_vtt';
 
 const vtt = (...blocks: string[]) => ['WEBVTT', '', ...blocks].join('\n');
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
 import { ChangeNotifier } from '@/helper/custom_notifier';
-import type { CustomPlayerControlsOptions } from '@/helper/custom_player_controls';
-import type { VideoPlayerController } from '@/page/video/video_player_controller';
-import type { Subtitle } from '@/page/video/web_vtt';
+import type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
+import type { VideoPlayerController } from '@/helper/player/video_player_controller';
+import type { Subtitle } from '@/helper/player/web_vtt';
 import { lockLandscape, lockPortrait } from '@/platform/device';
 
 /** The controls' shared hidden flag; the view starts with the controls hidden. */

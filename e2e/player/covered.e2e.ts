@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, visibleText } from '../fixtures';
+import {
+  control,
+  openHomeVideo,
+  openVideoFromElsewhere,
+  player,
+  publishVideoChange,
+  videoState,
+} from './player_helpers';
+
+/** Every video element of the page, covered screens included. */
+function videoElements(page: Page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')].map((v) => ({
+      file: v.currentSrc.split('/').pop() ?? '',
+      playing: !v.paused,
+    })),
+  );
+}
+
+async function playTime(page: Page): Promise<number> {
+  return (await videoState(page))?.currentTime ?? -1;
+}
+
+/** Back with an empty watch history: "Emin misin ?" then "Evet" leaves the route on top. */
+async function leaveTopPlayer(page: Page) {
+  await page.evaluate(() => history.back());
+  await expect(visibleText(page, 'Emin misin ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Evet' }).click();
+}
+
+test.describe('a player under another route', () => {
+  test('stops and lets its stream go; only the player in front plays; back resumes each where it stood', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await control(page, 'play_pause.button').click();
+    await expect.poll(() => playTime(page)).toBeGreaterThan(126);
+
+    const stood: number[] = [];
+    for (const [id, file] of [
+      ['v2', 'klip-3'],
+      ['v5', 'klip-6'],
+      ['v2', 'klip-3'],
+    ]) {
+      stood.push(await playTime(page));
+      await openVideoFromElsewhere(page, id, { addToHistory: false });
+      await page.getByTestId('video_player.poster_play.button').filter({ visible: true }).click();
+      await expect
+        .poll(() => videoElements(page))
+        .toEqual([{ file: expect.stringContaining(file), playing: true }]);
+      await expect.poll(() => playTime(page)).toBeGreaterThan(1);
+    }
+    await expect(page.getByTestId('video_player.page.view')).toHaveCount(4);
+
+    // Down the stack again: each player below comes back at its place and plays on.
+    for (const file of ['klip-6', 'klip-3', 'klip-uzun']) {
+      const at = stood.pop()!;
+      await leaveTopPlayer(page);
+      await expect
+        .poll(() => videoElements(page))
+        .toEqual([{ file: expect.stringContaining(file), playing: true }]);
+      const back = await playTime(page);
+      expect(back).toBeGreaterThanOrEqual(at);
+      expect(back).toBeLessThan(at + 5);
+      await expect.poll(() => playTime(page)).toBeGreaterThan(back);
+    }
+    await expect(player(page)).toHaveCount(1);
+    await expect(page.getByTestId('video_player.page.view')).toHaveCount(1);
+  });
+
+  test('a paused player comes back paused at its place', async ({ page, demo }) => {
+    await openHomeVideo(page, demo);
+    await openVideoFromElsewhere(page, 'v5', { addToHistory: false });
+    await expect(
+      page.getByTestId('video_player.poster_play.button').filter({ visible: true }),
+    ).toBeVisible();
+    expect(await videoElements(page)).toEqual([
+      { file: expect.stringContaining('klip-6'), playing: false },
+    ]);
+    await leaveTopPlayer(page);
+    await expect(control(page, 'position.text')).toHaveText('02:05');
+    expect(await videoElements(page)).toEqual([
+      { file: expect.stringContaining('klip-uzun'), playing: false },
+    ]);
+  });
+
+  test('a video published for the player plays in the one in front; the covered one keeps its own', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await openVideoFromElsewhere(page, 'v2', { addToHistory: false });
+    await expect(
+      page.getByTestId('video_player.poster_play.button').filter({ visible: true }),
+    ).toBeVisible();
+    const before = (await demo.requests('/api/mobile/video/v5')).length;
+    await publishVideoChange(page, 'v5');
+    await expect
+      .poll(() => videoElements(page))
+      .toEqual([{ file: expect.stringContaining('klip-6'), playing: false }]);
+    expect((await demo.requests('/api/mobile/video/v5')).length).toBe(before + 1);
+
+    await leaveTopPlayer(page);
+    await expect(control(page, 'position.text')).toHaveText('02:05');
+    expect(await videoElements(page)).toEqual([
+      { file: expect.stringContaining('klip-uzun'), playing: false },
+    ]);
+  });
+});

@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { theme } from '@/theme';
+
+export const playbackSpeeds = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
+
+/** How the speed sheet prints a speed: "1.0", "0.25", "2.0". */
+export function speedLabel(speed: number): string {
+  return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
+}
+
+/** The speed sheet from the bottom; closing without a choice hands back undefined. */
+export function PlaybackSpeedDialog({
+  visible,
+  selected,
+  onClose,
+}: {
+  visible: boolean;
+  selected: number;
+  onClose: (speed: number | undefined) => void;
+}) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => onClose(undefined)}
+      accessibilityLabel="Oynatma hızı"
+    >
+      <Pressable style={styles.barrier} onPress={() => onClose(undefined)} accessible={false} />
+      <View style={styles.sheet} testID="custom_player_controls.speed.sheet">
+        {playbackSpeeds.map((speed) => (
+          <Pressable
+            key={speed}
+            onPress={() => onClose(speed)}
+            style={styles.row}
+            accessibilityRole="button"
+            accessibilityState={{ selected: speed === selected }}
+            testID={`custom_player_controls.speed_${speedLabel(speed)}.button`}
+          >
+            {speed === selected ? (
+              <MaterialIcons
+                name="check"
+                size={20}
+                color={theme.primary}
+                style={styles.check}
+                testID="custom_player_controls.speed_check.icon"
+              />
+            ) : null}
+            <Text style={styles.text}>{speedLabel(speed)}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: theme.scrim },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    paddingVertical: 8,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 12,
+  },
+  check: { marginRight: 8 },
+  text: { fontSize: 16, color: '#000000' },
+});

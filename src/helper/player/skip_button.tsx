@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+/** A 15-second skip, drawn as a turning arrow with "15" inside it. */
+export function SkipButton({
+  direction,
+  color,
+  onPress,
+}: {
+  direction: 'back' | 'forward';
+  color: string;
+  onPress: () => void;
+}) {
+  const back = direction === 'back';
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={back ? '15 saniye geri' : '15 saniye ileri'}
+      testID={
+        back
+          ? 'custom_player_controls.skip_back.button'
+          : 'custom_player_controls.skip_forward.button'
+      }
+      style={styles.button}
+    >
+      <View>
+        <MaterialIcons
+          name="replay"
+          size={18}
+          color={color}
+          style={back ? undefined : styles.mirrored}
+        />
+        <Text style={[styles.mark, { color }]}>15</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 4, justifyContent: 'center', alignItems: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  mark: {
+    position: 'absolute',
+    top: 5,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 6,
+    fontWeight: '700',
+  },
+});

@@ -1,0 +1,11 @@
+// Sibling: history.web.ts. The phone's back key; the app itself keeps no history of its own.
+import { BackHandler } from 'react-native';
+
+export function holdBack(onBack: () => boolean): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', onBack);
+  return () => subscription.remove();
+}
+
+export function leaveApp(): void {
+  BackHandler.exitApp();
+}

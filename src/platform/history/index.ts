@@ -1,0 +1,10 @@
+/**
+ * The system's back action: the phone's back key, or the browser's back button on the web build.
+ *
+ *   holdBack(onBack) -> release
+ *     While held, each back action goes to `onBack`, newest hold first; `onBack` answers whether
+ *     it took the action (only the screen in front does). Untaken, the platform's own back runs.
+ *   leaveApp()
+ *     The app's last "yes": the phone closes the app; a browser goes back past the app's pages.
+ */
+export { holdBack, leaveApp } from './history';

@@ -1,0 +1,52 @@
+import { checkHeaderValues } from './header_bytes';
+import { HttpAnswer, HttpRequest, RequestRefused } from './http_types';
+
+type XhrConstructor = new () => XMLHttpRequest;
+
+function parseHeaders(all: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of all.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon <= 0) continue;
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    headers[name] = name in headers ? `${headers[name]}, ${value}` : value;
+  }
+  return headers;
+}
+
+/**
+ * Sends through React Native's own networking, header texts unchanged. A failure while setting the
+ * request up is a refusal; an error event is the connection.
+ */
+export function sendByXhr(
+  request: HttpRequest,
+  Xhr: XhrConstructor = XMLHttpRequest,
+): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const xhr = new Xhr();
+    const failed = (what: string) => () => reject(new TypeError(`Network request ${what}`));
+    xhr.onload = () => {
+      const body: unknown = xhr.response;
+      resolve({
+        status: xhr.status,
+        headers: parseHeaders(xhr.getAllResponseHeaders() ?? ''),
+        bytes: body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array(),
+      });
+    };
+    xhr.onerror = failed('failed');
+    xhr.ontimeout = failed('timed out');
+    xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
+    try {
+      checkHeaderValues(request.headers);
+      xhr.open(request.method, request.url);
+      xhr.responseType = 'arraybuffer';
+      for (const [name, value] of Object.entries(request.headers)) {
+        xhr.setRequestHeader(name, value);
+      }
+      xhr.send(request.body ?? null);
+    } catch (error) {
+      reject(new RequestRefused(error));
+    }
+  });
+}
