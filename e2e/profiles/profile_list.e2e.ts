@@ -151,6 +151,8 @@ test.describe('the profile list', () => {
 
     await atRest(page);
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
+    // The overlay of the tap does not stay over the sign-in page.
+    await expect(page.getByTestId('loading_overlay.box.view')).toHaveCount(0);
     expect(await apiCalls(demo)).not.toContain('POST /api/mobile/subscription/firebase/subscribe');
   });
 });
