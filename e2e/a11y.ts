@@ -1,20 +1,41 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, Page } from '@playwright/test';
 
-/** The serious and critical axe-core violations on what the page shows now, one line each. */
-export async function seriousViolations(page: Page): Promise<string[]> {
+const axeTurns = new WeakMap<Page, Promise<unknown>>();
+
+/**
+ * Runs axe-core on the page after any run already under way there: axe-core refuses a second
+ * run beside the first, and the automatic scans run while the tests make their own checks.
+ */
+function inTurn<T>(page: Page, run: () => Promise<T>): Promise<T> {
+  const next = (axeTurns.get(page) ?? Promise.resolve()).then(run, run);
+  axeTurns.set(
+    page,
+    next.catch(() => undefined),
+  );
+  return next;
+}
+
+/**
+ * The serious and critical axe-core violations on what the page shows now (or inside the part
+ * `include` selects), one line each.
+ */
+export function seriousViolations(page: Page, include?: string): Promise<string[]> {
   // Legacy mode gathers the frames' results in the page itself; the default opens a blank page
   // in the test's context, which races the test's own context calls (setOffline, route).
   // A frame that cannot answer is given up after a while instead of axe-core's minute.
-  const result = await new AxeBuilder({ page })
-    .setLegacyMode(true)
-    .options({ frameWaitTime: 5_000 })
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
-    );
+  return inTurn(page, async () => {
+    const builder = new AxeBuilder({ page }).setLegacyMode(true).options({ frameWaitTime: 5_000 });
+    if (include) builder.include(include);
+    const result = await builder.analyze();
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) =>
+        v.nodes.map(
+          (n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`,
+        ),
+      );
+  });
 }
 
 /** Fails on any serious or critical axe-core violation of the screen as it stands. */
@@ -24,13 +45,16 @@ export async function expectAccessible(page: Page): Promise<void> {
 }
 
 type Watch = {
-  /** Changes that move or redraw something; a scan is kept only if none came during it. */
+  /**
+   * Changes that move or redraw something, except a value indicator's own movement (a playing
+   * video's progress); a scan is kept only if none came during it.
+   */
   generation: number;
-  /** Resolves once nothing has moved for the quiet time; false when the deadline came first. */
+  /** Resolves once the screen has settled for the quiet time; false when the deadline came first. */
   settled(deadlineMs: number): Promise<boolean>;
   /** What identifies the screen shown now. */
   key(): string;
-  /** Nothing has moved for the quiet time. */
+  /** Nothing at all has moved for the quiet time, value indicators included. */
   quiet(): boolean;
 };
 
@@ -39,21 +63,28 @@ const bindingName = '__tilvakoScreenSettled';
 /**
  * Runs in every document of the page before the app: names the screen shown (the route's title,
  * the visible screen roots, dialogs and toasts) and reports each new one once it has stopped
- * moving, so fades and slides are never scanned half-way.
+ * moving, so fades and slides are never scanned half-way. A slider or progress bar moving its
+ * own parts shows a value, not a transition: a playing video's screen settles with its progress
+ * running, or it would never be scanned.
  */
 function watchScreens({ quietMs, binding }: { quietMs: number; binding: string }) {
   if (window !== window.top) return;
   let lastChange = performance.now();
+  // Changes of any kind, for `quiet`; and those that unsettle a screen, for the scans.
+  let lastSettlingChange = lastChange;
   let generation = 0;
   let reported: string | null = null;
   let scanning = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const moving = /(^|;)\s*(opacity|transform|top|left|right|bottom|translate|scale)\s*:/;
-  function motionOf(style: string | null): string {
+  const fading = /(^|;)\s*opacity\s*:/;
+  const valueIndicator =
+    '[role="slider"], [role="progressbar"], [role="meter"], [role="scrollbar"]';
+  function partsOf(style: string | null, kind: RegExp): string {
     return (style ?? '')
       .split(';')
-      .filter((part) => moving.test(part))
+      .filter((part) => kind.test(part))
       .join(';');
   }
   function shown(el: Element): boolean {
@@ -79,6 +110,9 @@ function watchScreens({ quietMs, binding }: { quietMs: number; binding: string }
   function quietFor(): number {
     return performance.now() - lastChange;
   }
+  function settledFor(): number {
+    return performance.now() - lastSettlingChange;
+  }
 
   async function check() {
     timer = undefined;
@@ -86,7 +120,7 @@ function watchScreens({ quietMs, binding }: { quietMs: number; binding: string }
       schedule(quietMs);
       return;
     }
-    const left = quietMs - quietFor();
+    const left = quietMs - settledFor();
     if (left > 0 || animating()) {
       schedule(Math.max(left, 50));
       return;
@@ -111,13 +145,17 @@ function watchScreens({ quietMs, binding }: { quietMs: number; binding: string }
   function schedule(ms: number) {
     if (timer === undefined) timer = setTimeout(check, ms);
   }
-  function changed() {
+  /** `settling` is false for a value indicator moving its own parts. */
+  function changed(settling = true) {
     lastChange = performance.now();
+    if (!settling) return;
+    lastSettlingChange = lastChange;
     generation += 1;
     schedule(quietMs);
   }
 
   const observer = new MutationObserver((records) => {
+    let valueMoved = false;
     for (const r of records) {
       if (r.type === 'childList') {
         if (r.addedNodes.length > 0 || r.removedNodes.length > 0) return changed();
@@ -125,11 +163,15 @@ function watchScreens({ quietMs, binding }: { quietMs: number; binding: string }
         const el = r.target as Element;
         if (r.attributeName !== 'style') return changed();
         // Screens the stack keeps out of sight may go on animating; they are not on screen.
-        if (motionOf(r.oldValue) !== motionOf(el.getAttribute('style')) && shown(el)) {
-          return changed();
+        const style = el.getAttribute('style');
+        if (partsOf(r.oldValue, moving) !== partsOf(style, moving) && shown(el)) {
+          const fades = partsOf(r.oldValue, fading) !== partsOf(style, fading);
+          if (fades || el.closest(valueIndicator) === null) return changed();
+          valueMoved = true;
         }
       }
     }
+    if (valueMoved) changed(false);
   });
   const start = () => {
     observer.observe(document.documentElement, {
@@ -154,7 +196,7 @@ function watchScreens({ quietMs, binding }: { quietMs: number; binding: string }
       const deadline = performance.now() + deadlineMs;
       return new Promise<boolean>((resolve) => {
         const poll = () => {
-          if (quietFor() >= quietMs && !animating()) resolve(true);
+          if (settledFor() >= quietMs && !animating()) resolve(true);
           else if (performance.now() > deadline) resolve(false);
           else setTimeout(poll, 50);
         };

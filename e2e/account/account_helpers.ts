@@ -1,9 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { seriousViolations } from '../a11y';
 import { expect, visibleText, type Demo } from '../fixtures';
 
 const root = join(__dirname, '..', '..');
@@ -76,13 +76,8 @@ export function birthDateYearsAgo(yearsAgo: number, monthDay = '06-15'): string 
 }
 
 /** Serious and critical axe-core violations inside the dialog named `name`, as on its own. */
-export async function dialogViolations(page: Page, name: string): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .include(`[role="dialog"][aria-label="${name}"]`)
-    .analyze();
-  return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')}`));
+export function dialogViolations(page: Page, name: string): Promise<string[]> {
+  return seriousViolations(page, `[role="dialog"][aria-label="${name}"]`);
 }
 
 /**
