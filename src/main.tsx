@@ -1,5 +1,6 @@
-import { useFonts } from 'expo-font';
+import { Asset } from 'expo-asset';
 import { registerRootComponent } from 'expo';
+import { loadAsync as loadFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -41,6 +42,7 @@ import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
 import { BottomBarPage } from '@/widget/bottom_bar/bottom_bar';
 import { DialogHost } from '@/widget/dialog/dialog_host';
+import { images } from '@/widget/images';
 import { SearchDialog } from '@/widget/dialog/search_dialog';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { SplashView } from '@/widget/splash_view';
@@ -93,9 +95,32 @@ export function configLoading(): void {
   });
 }
 
+const fontFiles = {
+  [fonts.bold]: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
+  [fonts.normal]: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
+  [fonts.italic]: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
+};
+
+/** Longest the first screen waits for fonts and pictures on a slow network. */
+export const preloadLimitMs = 15_000;
+
+/**
+ * Fonts and the no-connection picture, in memory before the first screen: on the web an asset is
+ * fetched when first shown, and the no-connection page is first shown when nothing can be fetched.
+ * Never fails: what does not arrive in time falls back (system font, no picture).
+ */
+export async function preloadAssets(limitMs = preloadLimitMs): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+  const loads = Promise.allSettled([loadFonts(fontFiles), Asset.loadAsync(images.noConnect)]);
+  await Promise.race([loads, limit]);
+  clearTimeout(timer);
+}
+
 /** Start-up, in order; a failure before the session store exists stops it. */
 export async function main(): Promise<void> {
   registerRootComponent(Bootstrap);
+  const assets = preloadAssets();
   try {
     await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
     await localNotifications.createAndroidChannel(notificationChannel);
@@ -114,6 +139,7 @@ export async function main(): Promise<void> {
   const portrait = lockPortrait();
   configLoading();
   await portrait.catch(() => undefined);
+  await assets;
   started.set({ appContext, key: `context-${Date.now()}-${Math.random()}` });
 }
 
@@ -197,15 +223,8 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The root: fonts, the navigation stack from "/remote", and the loading overlay above it. */
+/** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.bold]: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
-    [fonts.normal]: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-    [fonts.italic]: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
-  });
-  // A font that fails to load falls back to the system face rather than holding the app.
-  if (!fontsLoaded && !fontError) return <SplashView />;
   return (
     <View style={styles.fill}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>

@@ -62,7 +62,7 @@ export function birthDateYearsAgo(yearsAgo: number, monthDay = '06-15'): string 
 }
 
 /** Serious and critical axe-core violations inside the dialog named `name`, as on its own. */
-export async function dialogViolations(page: Page, name: string): Promise<string[]> {
+export function dialogViolations(page: Page, name: string): Promise<string[]> {
   return seriousViolations(page, `[role="dialog"][aria-label="${name}"]`);
 }
 

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { TestClient } from './test/support';
+import { describe, it } from 'node:test';
+import { suiteClient } from './test/support';
 
 describe('accounts, verification and profiles', () => {
-  let c: TestClient;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
-  beforeEach(() => c.reset());
+  const c = suiteClient();
 
   it('verifies a new account by phone and e-mail with the demo code 1234', async () => {
     const s = await c.signIn('yeni@example.com');

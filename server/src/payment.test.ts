@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { TestClient, type Session } from './test/support';
+import { describe, it } from 'node:test';
+import { suiteClient } from './test/support';
 
 const CARD = { holderFullName: 'Ayşe Yılmaz', expMonth: '12', expYear: '2099', cvc: '123' };
 
 describe('packages, previews and payments', () => {
-  let c: TestClient;
-  let s: Session;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
-  beforeEach(async () => {
-    await c.reset();
-    s = await c.signIn('veli@example.com');
-  });
+  const c = suiteClient({ signedIn: 'veli@example.com' });
   const can = (method: string, path: string, body?: unknown) =>
-    c.api(method, path, { session: s, profile: 'p2', body });
+    c.api(method, path, { session: c.session, profile: 'p2', body });
 
   async function newRequest(code = 'AYLIK', discountCode: string | null = null) {
     const res = await can('POST', 'payment/', {
@@ -65,13 +56,14 @@ describe('packages, previews and payments', () => {
 
   it('leaves a created request pending for the profile until it is paid', async () => {
     const pr = await newRequest();
-    const info = (await c.api('GET', 'user/info', { session: s, profile: 'p2' })).json;
+    const info = (await c.api('GET', 'user/info', { session: c.session, profile: 'p2' })).json;
     assert.deepEqual([info.paymentRequired, info.paymentRequestId], [true, pr.paymentRequestId]);
     const detail = (await can('GET', `payment/${pr.paymentRequestId}`)).json;
     assert.equal(detail.discountedAmount, '89.90');
     // Another profile of the same account cannot read it.
     assert.equal(
-      (await c.api('GET', `payment/${pr.paymentRequestId}`, { session: s, profile: 'p1' })).status,
+      (await c.api('GET', `payment/${pr.paymentRequestId}`, { session: c.session, profile: 'p1' }))
+        .status,
       404,
     );
   });
@@ -85,14 +77,17 @@ describe('packages, previews and payments', () => {
       message: 'Kartınız reddedildi.',
     });
     assert.equal(
-      (await c.api('GET', 'user/info', { session: s, profile: 'p2' })).json.paymentRequired,
+      (await c.api('GET', 'user/info', { session: c.session, profile: 'p2' })).json.paymentRequired,
       true,
     );
     assert.deepEqual((await pay('5555555555554444')).json, { success: true });
-    const info = (await c.api('GET', 'user/info', { session: s, profile: 'p2' })).json;
+    const info = (await c.api('GET', 'user/info', { session: c.session, profile: 'p2' })).json;
     assert.equal(info.paymentRequired, false);
     assert.equal(info.paymentRequestId, undefined);
-    assert.equal((await c.api('GET', 'user-profile/list', { session: s })).json.items[1].status, 1);
+    assert.equal(
+      (await c.api('GET', 'user-profile/list', { session: c.session })).json.items[1].status,
+      1,
+    );
   });
 
   it('confirms a 3-D Secure card on the demo bank page, which reports through the bridge', async () => {
@@ -115,7 +110,7 @@ describe('packages, previews and payments', () => {
     const ok = await fetch(`${url.origin}${url.pathname}/approve${url.search}`, { method: 'POST' });
     assert.equal(ok.status, 200);
     assert.equal(
-      (await c.api('GET', 'user/info', { session: s, profile: 'p2' })).json.paymentRequired,
+      (await c.api('GET', 'user/info', { session: c.session, profile: 'p2' })).json.paymentRequired,
       false,
     );
   });
@@ -124,12 +119,12 @@ describe('packages, previews and payments', () => {
     const free = await newRequest('AYLIK', 'BEDAVA');
     assert.equal(free.discountedAmount, '0.00');
     assert.equal(
-      (await c.api('GET', 'user/info', { session: s, profile: 'p2' })).json.paymentRequired,
+      (await c.api('GET', 'user/info', { session: c.session, profile: 'p2' })).json.paymentRequired,
       false,
     );
 
     await c.reset();
-    s = await c.signIn('veli@example.com');
+    c.session = await c.signIn('veli@example.com');
     const noAddress = await can('POST', 'payment/', {
       subscriptionPackageCode: 'YILLIK_PREMIUM',
       deliveryAddress: null,

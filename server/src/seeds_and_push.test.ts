@@ -1,13 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { TestClient } from './test/support';
+import { describe, it } from 'node:test';
+import { suiteClient } from './test/support';
 
 describe('named seeds and push addressing', () => {
-  let c: TestClient;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
+  const c = suiteClient();
 
   it('"many_related" gives v2 45 related videos in its first tab, 20, 20 and 5 a page', async () => {
     await c.dev('/dev/reset', { seed: 'many_related' });

@@ -164,7 +164,11 @@ export function showAlertDialog({
         ) : null}
       </View>
     ),
-    { backDismissible: dismissible, barrierDismissible: false, label: title },
+    {
+      backDismissible: dismissible,
+      barrierDismissible: false,
+      label: title ?? (typeof content === 'string' ? content : undefined),
+    },
   );
 }
 
