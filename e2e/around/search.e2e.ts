@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText, type Demo } from '../fixtures';
+import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
 import {
   listQueries,
   openSearchDialog,
@@ -109,6 +109,8 @@ test.describe('search', () => {
     await field(page).fill('şarkı');
     await field(page).press('Enter');
     await expect(results(page).first()).toBeVisible();
+    // Measured where the box comes to rest, not while it slides in.
+    await atRest(page);
     const box = (await shown(page, 'search_dialog.box.view').boundingBox())!;
     const close = (await shown(page, 'search_dialog.close.button').boundingBox())!;
     expect(box.x + box.width).toBeLessThanOrEqual(320);
