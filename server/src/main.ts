@@ -13,7 +13,8 @@ function intFromEnv(name: string, text: string | undefined): number | undefined 
 
 async function main(): Promise<void> {
   const port = intFromEnv('PORT', process.env.PORT) ?? 8080;
-  const host = process.env.HOST ?? '0.0.0.0';
+  // This machine only, unless HOST opens it (to a phone on the same network, say).
+  const host = process.env.HOST || '127.0.0.1';
   const app = await buildServer({
     webRoot: process.env.WEB_ROOT ?? join(REPO_ROOT, 'dist', 'web'),
     demo: process.env.TILVAKO_DEMO !== '0',
@@ -22,7 +23,11 @@ async function main(): Promise<void> {
     logger: process.env.TILVAKO_LOG === '1',
   });
   await app.listen({ port, host });
-  console.log(`Tilvako demo service: http://localhost:${port}`);
+  const bound = app.server.address();
+  const actualPort = typeof bound === 'object' && bound ? bound.port : port;
+  console.log(`Tilvako demo service: http://localhost:${actualPort}`);
+  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1')
+    console.log(`Listening on ${host}: other machines on the network can reach it too.`);
   console.log('Demo sign-in: veli@example.com / demo1234');
   const stop = () => {
     app.close().then(

@@ -97,6 +97,21 @@ function fold(text: string): string {
     .replace(/<[^>]*>/g, ' ');
 }
 
+/** Longest watch position taken: far beyond any clip, far below where numbers lose digits. */
+const MAX_SECONDS = 10_000_000;
+
+/**
+ * A position in whole seconds, as the app writes it (decimal text) or as a JSON integer.
+ * Hexadecimal, exponents, fractions and signs are refused, as Number() alone would take them.
+ */
+export function wholeSeconds(raw: unknown): number | undefined {
+  let n: number;
+  if (typeof raw === 'number') n = raw;
+  else if (typeof raw === 'string' && /^\s*\d{1,8}\s*$/.test(raw)) n = Number(raw);
+  else return undefined;
+  return Number.isInteger(n) && n >= 0 && n <= MAX_SECONDS ? n : undefined;
+}
+
 function page<T>(req: FastifyRequest, rows: T[]) {
   const pageNo = positiveInt(req, 'page', 1, 100000);
   const limit = positiveInt(req, 'limit', 20, 100);
@@ -200,16 +215,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   apiRoute(app, ctx, 'PUT', 'video/:id/watching', 'account', ({ req, account }) => {
     const profile = requireProfile(ctx, req, account);
     const video = findVideo(ctx, param(req, 'id'));
-    const b = objectBody(req);
-    const raw = b.time;
-    const seconds =
-      typeof raw === 'number'
-        ? raw
-        : typeof raw === 'string' && raw.trim() !== ''
-          ? Number(raw)
-          : NaN;
-    if (!Number.isInteger(seconds) || seconds < 0)
-      throw invalidRequest('"time" saniye olarak tam sayı olmalıdır.');
+    const seconds = wholeSeconds(objectBody(req).time);
+    if (seconds === undefined) throw invalidRequest('"time" saniye olarak tam sayı olmalıdır.');
     const length = ctx.media.clips[video.clip]?.duration;
     profile.positions[video.id] = length ? Math.min(seconds, length) : seconds;
     return { success: true };
@@ -305,7 +312,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Public: the registration form shows the legal texts before any sign-in.
   apiRoute(app, ctx, 'GET', 'page/:name', 'public', ({ req }) => {
-    const p = ctx.store.pages[param(req, 'name')];
+    const p = ctx.store.page(param(req, 'name'));
     if (!p) throw notFound('Sayfa bulunamadı.');
     return { name: p.name, description: p.description };
   });
