@@ -69,6 +69,18 @@ class ConnectionFailure {
   constructor(readonly original: unknown) {}
 }
 
+/** The platform failures POST and PATCH pass on unchanged, remembered so screens can tell them. */
+const connectionFailures = new WeakSet<object>();
+
+/**
+ * True when the request got no answer: "No Internet connection" of GET, PUT and DELETE, or the
+ * platform's own connection failure of POST and PATCH.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof Error && error.message === noInternetConnection) return true;
+  return typeof error === 'object' && error !== null && connectionFailures.has(error);
+}
+
 function isAbort(error: unknown): boolean {
   return error instanceof Error && (error.name === 'AbortError' || /aborted/i.test(error.message));
 }
@@ -254,6 +266,8 @@ export class ApiProvider {
       return await this.send(build());
     } catch (caught) {
       const error = caught instanceof ConnectionFailure ? caught.original : caught;
+      if (caught instanceof ConnectionFailure && typeof error === 'object' && error !== null)
+        connectionFailures.add(error);
       debugLog(`Exception ${String(error)}`);
       debugLog(`StackTrace ${error instanceof Error ? (error.stack ?? '') : ''}`);
       throw error;
