@@ -2,6 +2,7 @@ import { test as base, expect, Page } from '@playwright/test';
 
 import { startDemoServer } from '../server/src/start_for_tests';
 import { webRoot } from '../scripts/web_build';
+import { pageFindings, watchPage } from './reliability/page_guard';
 
 export type LoggedRequest = {
   method: string;
@@ -44,7 +45,7 @@ export class Demo {
 }
 
 type WorkerFixtures = { demoServer: { url: string } };
-type TestFixtures = { demo: Demo; consoleErrors: string[] };
+type TestFixtures = { demo: Demo; consoleErrors: string[]; pageGuard: void };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServer: [
@@ -61,6 +62,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await demo.reset();
     await use(demo);
   },
+  // Every test fails on a page error, an unhandled rejection, or a secret in a log line or storage.
+  pageGuard: [
+    async ({ page }, use) => {
+      const problems = await watchPage(page);
+      await use();
+      const found = await pageFindings(page, problems);
+      expect(found, found.join('\n')).toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));

@@ -26,6 +26,7 @@ import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
 import { DialogHost } from '@/widget/dialog/dialog_host';
+import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { SplashView } from '@/widget/splash_view';
 import { ToastHost } from '@/widget/toast';
@@ -106,17 +107,19 @@ function Bootstrap() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        {s === null ? (
-          <SplashView />
-        ) : 'error' in s ? (
-          <StartFailure message={s.error} />
-        ) : (
-          <NotifiersProvider>
-            <ContextProvider key={s.key} appContext={s.appContext}>
-              <MyApp />
-            </ContextProvider>
-          </NotifiersProvider>
-        )}
+        <ErrorBoundary>
+          {s === null ? (
+            <SplashView />
+          ) : 'error' in s ? (
+            <StartFailure message={s.error} />
+          ) : (
+            <NotifiersProvider>
+              <ContextProvider key={s.key} appContext={s.appContext}>
+                <MyApp />
+              </ContextProvider>
+            </NotifiersProvider>
+          )}
+        </ErrorBoundary>
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -147,6 +150,12 @@ const routes: RouteEntry[] = [
   { name: '/videoPlayer', component: VideoPlayer },
 ];
 
+/** Each screen in a boundary of its own, so a screen added to the table gets one too. */
+const guardedRoutes = routes.map((r) => ({
+  name: r.name,
+  component: withErrorBoundary(r.component as ComponentType<object>),
+}));
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
@@ -176,12 +185,8 @@ export function MyApp() {
             contentStyle: { backgroundColor: theme.background },
           }}
         >
-          {routes.map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              component={r.component as ComponentType<object>}
-            />
+          {guardedRoutes.map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={r.component} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>
