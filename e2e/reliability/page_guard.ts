@@ -8,29 +8,26 @@ export type PageProblems = {
   consoleLines: string[];
 };
 
-const REJECTION = '__tilvakoUnhandledRejection';
+const REPORT = '__tilvakoPageProblem';
 
 /** Starts watching the page (and its frames) before anything loads in it. */
 export async function watchPage(page: Page): Promise<PageProblems> {
   const problems: PageProblems = { pageErrors: [], unhandledRejections: [], consoleLines: [] };
-  page.on('pageerror', (e) => {
-    // Chromium reports an unhandled rejection as a page error too; it is counted once, below.
-    if (!/^Uncaught \(in promise\)/.test(e.message)) problems.pageErrors.push(describe(e));
-  });
   page.on('console', (m) => problems.consoleLines.push(m.text()));
-  await page.exposeFunction(REJECTION, (text: string) => problems.unhandledRejections.push(text));
+  // The page's own events tell an uncaught error from an unhandled rejection; Playwright's
+  // "pageerror" reports both alike.
+  await page.exposeFunction(REPORT, (kind: 'error' | 'rejection', text: string) =>
+    (kind === 'error' ? problems.pageErrors : problems.unhandledRejections).push(text),
+  );
   await page.addInitScript((name: string) => {
-    window.addEventListener('unhandledrejection', (event) => {
-      const r: unknown = event.reason;
+    const report = (kind: string, r: unknown) => {
       const text = r instanceof Error ? `${r.name}: ${r.message}\n${r.stack ?? ''}` : String(r);
-      (window as unknown as Record<string, (t: string) => void>)[name]?.(text);
-    });
-  }, REJECTION);
+      (window as unknown as Record<string, (k: string, t: string) => void>)[name]?.(kind, text);
+    };
+    window.addEventListener('error', (event) => report('error', event.error ?? event.message));
+    window.addEventListener('unhandledrejection', (event) => report('rejection', event.reason));
+  }, REPORT);
   return problems;
-}
-
-function describe(e: Error): string {
-  return `${e.name}: ${e.message}${e.stack ? `\n${e.stack}` : ''}`;
 }
 
 /** Texts that must never show in a log line or outside the tokens' own storage keys. */
@@ -74,7 +71,8 @@ export function cardNumbersIn(text: string): string[] {
 
 /** Which secrets a text holds; `extra` are the session's own tokens. */
 export function secretsIn(text: string, extra: string[] = []): string[] {
-  const hits = [...knownSecrets, ...extra].filter((s) => s.length >= 8 && text.includes(s));
+  const hits = knownSecrets.filter((s) => text.includes(s));
+  if (extra.some((s) => s.length >= 8 && text.includes(s))) hits.push("the session's token");
   if (JWT.test(text)) hits.push('a signed token');
   if (BEARER.test(text)) hits.push('an authorization header');
   hits.push(...cardNumbersIn(text).map((n) => `card number ${n}`));

@@ -40,19 +40,16 @@ export class ErrorBoundary extends Component<Props, State> {
 
 function ErrorFallback({ onRetry }: { onRetry: () => void }) {
   return (
-    <ImageBackground
-      source={images.zemin}
-      style={styles.fill}
-      resizeMode="stretch"
-      testID="error_boundary.root.view"
-    >
-      <View style={styles.center} accessibilityRole="alert">
-        <Text style={styles.text} testID="error_boundary.message.text">
-          {unexpectedErrorText}
-        </Text>
-        <RetryButton testID="error_boundary.retry.button" onPress={onRetry} />
-      </View>
-    </ImageBackground>
+    <View style={styles.fill} testID="error_boundary.root.view">
+      <ImageBackground source={images.zemin} style={styles.fill} resizeMode="stretch">
+        <View style={styles.center} accessibilityRole="alert">
+          <Text style={styles.text} testID="error_boundary.message.text">
+            {unexpectedErrorText}
+          </Text>
+          <RetryButton testID="error_boundary.retry.button" onPress={onRetry} />
+        </View>
+      </ImageBackground>
+    </View>
   );
 }
 

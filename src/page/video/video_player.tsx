@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHTML from '@native-html/render';
 
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
@@ -27,6 +26,7 @@ import { LikeService } from '@/service/like_service';
 import { VideoService } from '@/service/video_service';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
 import { RetryButton } from '@/widget/button/retry_button';
+import { ServiceHtml } from '@/widget/service_html';
 import { images } from '@/widget/images';
 import { PageHeader } from '@/widget/page_header';
 import { EasyLoading } from '@/widget/loading_overlay';
@@ -287,7 +287,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         </View>
         {isFullScreen || !isLoaded || isCommentOpen ? null : (
           <View style={styles.description} testID="video_player.description.view">
-            <RenderHTML
+            <ServiceHtml
               contentWidth={width - 16}
               source={{
                 html: `<body style="color:red;font-size=12px;">${videoModel.description ?? ''}</body>`,
