@@ -12,6 +12,7 @@ test('a screen that throws while drawing shows "Bir hata oluştu." with "Tekrar 
     const upper = String.prototype.toUpperCase;
     const w = window as { faulty?: boolean };
     w.faulty = true;
+    // eslint-disable-next-line no-extend-native -- the fault the test puts into the page
     String.prototype.toUpperCase = function (this: string) {
       if (w.faulty && String(this) === 'Cep Telefonunuz') throw new TypeError('Beklenmeyen hata');
       return upper.call(this);
