@@ -10,6 +10,7 @@ import { buildServer } from './app';
 import { DEFAULT_API_ACCESS_TOKEN, DEFAULT_CLIENT_SECRET } from './context';
 import { LOG_BODY_CHARS, LOG_ENTRIES } from './dev_tools';
 import { globMatches } from './glob';
+import { stripTags } from './routes/catalogue';
 import { TestClient } from './test/support';
 
 type RawAnswer = { status: number; text: string; headers: Record<string, unknown> };
@@ -193,6 +194,14 @@ describe('the demo service under bad input', () => {
         body: JSON.stringify({ path: '*'.repeat(600), status: 500 }),
       });
       assert.equal(tooLong.status, 400);
+    });
+
+    it('strips tags as the regular expression did, in one pass', () => {
+      const text = fc.string({ unit: fc.constantFrom('<', '>', 'a', ' ', 'ş'), maxLength: 30 });
+      fc.assert(
+        fc.property(text, (t) => stripTags(t) === t.replace(/<[^>]*>/g, ' ')),
+        { numRuns: 2000 },
+      );
     });
 
     it('glob matching agrees with a plain regular expression on short inputs', () => {

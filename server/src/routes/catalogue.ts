@@ -84,17 +84,32 @@ function positiveInt(req: FastifyRequest, name: string, fallback: number, max: n
   return Math.min(n, max);
 }
 
-/** Lower case with the Turkish letters folded, so "kopek" finds "Köpek". */
+/** Lower case with the Turkish letters folded and tags left out, so "kopek" finds "Köpek". */
 function fold(text: string): string {
-  return text
+  return stripTags(text)
     .toLocaleLowerCase('tr-TR')
     .replace(/ı/g, 'i')
     .replace(/ş/g, 's')
     .replace(/ğ/g, 'g')
     .replace(/ü/g, 'u')
     .replace(/ö/g, 'o')
-    .replace(/ç/g, 'c')
-    .replace(/<[^>]*>/g, ' ');
+    .replace(/ç/g, 'c');
+}
+
+/**
+ * Tags blanked out, as /<[^>]*>/g would, in one pass: that expression rescans the rest of the
+ * text from every "<" and takes quadratic time on a query full of them.
+ */
+export function stripTags(text: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    const close = open < 0 ? -1 : text.indexOf('>', open);
+    if (close < 0) return out + text.slice(from);
+    out += `${text.slice(from, open)} `;
+    from = close + 1;
+  }
 }
 
 /** Longest watch position taken: far beyond any clip, far below where numbers lose digits. */
