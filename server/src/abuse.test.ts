@@ -97,8 +97,13 @@ describe('the demo service under bad input', () => {
     it('keeps a fixed number of log entries, each body cut to a few KB', async () => {
       const big = JSON.stringify({ email: 'x@example.com', pad: 'a'.repeat(1024 * 1024 - 40) });
       for (let i = 0; i < 3; i++) {
-        const res = await fetch(`${c.url}/api/mobile/user/register`, { method: 'POST', body: big });
-        assert.equal(res.status, 403);
+        // The app's key but no session: read, logged, then refused.
+        const res = await fetch(`${c.url}/api/mobile/video/v1/like`, {
+          method: 'PUT',
+          headers: apiHeaders,
+          body: big,
+        });
+        assert.equal(res.status, 401);
       }
       const { list } = await log();
       assert.equal(list.length, 3);
@@ -112,6 +117,24 @@ describe('the demo service under bad input', () => {
         Array.from({ length: LOG_ENTRIES + 20 }, () => fetch(`${c.url}/remote-config`)),
       );
       assert.equal((await log()).list.length, LOG_ENTRIES);
+    });
+
+    it('refuses a request without the app key before reading its body', async () => {
+      // Headers announce a megabyte that never comes: only an answer from the headers ends this.
+      const answer = await new Promise<number>((resolve, reject) => {
+        const req = httpRequest(`${c.url}/api/mobile/user/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'content-length': String(1024 * 1024) },
+        });
+        req.on('response', (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+          req.destroy();
+        });
+        req.on('error', reject);
+        req.write('{"email": "');
+      });
+      assert.equal(answer, 403);
     });
 
     it('logs nothing outside demo mode', async () => {

@@ -83,8 +83,13 @@ export function jsonDepth(text: string): number {
   return max;
 }
 
+/**
+ * At most LOG_BODY_CHARS of the text, as a string of its own: a plain slice would keep the whole
+ * body it was cut from alive for as long as the entry lives.
+ */
 function cut(text: string): string {
-  return text.length > LOG_BODY_CHARS ? text.slice(0, LOG_BODY_CHARS) : text;
+  if (text.length <= LOG_BODY_CHARS) return text;
+  return Buffer.from(text.slice(0, LOG_BODY_CHARS), 'utf16le').toString('utf16le');
 }
 
 function hideQueryTokens(url: string): string {
