@@ -4,6 +4,7 @@ import { ScreenAudit, screenQuiet } from './a11y';
 
 import { startDemoServer } from '../server/src/start_for_tests';
 import { webRoot } from '../scripts/web_build';
+import { pageFindings, watchPage } from './reliability/page_guard';
 
 export type LoggedRequest = {
   method: string;
@@ -88,7 +89,12 @@ export async function atRest(page: Page, quietMs = 300): Promise<void> {
 }
 
 type WorkerFixtures = { demoServer: { url: string } };
-type TestFixtures = { demo: Demo; consoleErrors: string[]; screenAudit: ScreenAudit };
+type TestFixtures = {
+  demo: Demo;
+  consoleErrors: string[];
+  screenAudit: ScreenAudit;
+  pageGuard: void;
+};
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServer: [
@@ -105,6 +111,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await demo.reset();
     await use(demo);
   },
+  // Every test fails on a page error, an unhandled rejection, or a secret in a log line or storage.
+  pageGuard: [
+    async ({ page }, use) => {
+      const problems = await watchPage(page);
+      await use();
+      const found = await pageFindings(page, problems);
+      expect(found, found.join('\n')).toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));

@@ -44,6 +44,7 @@ import { BottomBarPage } from '@/widget/bottom_bar/bottom_bar';
 import { DialogHost } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 import { SearchDialog } from '@/widget/dialog/search_dialog';
+import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { SplashView } from '@/widget/splash_view';
 import { ToastHost } from '@/widget/toast';
@@ -148,17 +149,19 @@ function Bootstrap() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        {s === null ? (
-          <SplashView />
-        ) : 'error' in s ? (
-          <StartFailure message={s.error} />
-        ) : (
-          <NotifiersProvider>
-            <ContextProvider key={s.key} appContext={s.appContext}>
-              <MyApp />
-            </ContextProvider>
-          </NotifiersProvider>
-        )}
+        <ErrorBoundary>
+          {s === null ? (
+            <SplashView />
+          ) : 'error' in s ? (
+            <StartFailure message={s.error} />
+          ) : (
+            <NotifiersProvider>
+              <ContextProvider key={s.key} appContext={s.appContext}>
+                <MyApp />
+              </ContextProvider>
+            </NotifiersProvider>
+          )}
+        </ErrorBoundary>
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
@@ -213,6 +216,13 @@ export const routes: RouteEntry[] = [
   { name: '/bottomBar', component: BottomBarPage },
 ];
 
+/** Each screen in a boundary of its own, so a screen added to the table gets one too. */
+const guardedRoutes = routes.map((r) => ({
+  name: r.name,
+  component: withErrorBoundary(r.component as ComponentType<object>),
+  options: r.options,
+}));
+
 const navigationTheme: Theme = {
   ...DefaultTheme,
   colors: {
@@ -235,13 +245,8 @@ export function MyApp() {
             contentStyle: { backgroundColor: theme.background },
           }}
         >
-          {routes.map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              component={r.component as ComponentType<object>}
-              options={r.options}
-            />
+          {guardedRoutes.map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

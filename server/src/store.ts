@@ -246,6 +246,11 @@ export class Store {
     return `${prefix}${this.counter}`;
   }
 
+  /** A content page by name; only the seed's own names, never what an object inherits. */
+  page(name: string): Page | undefined {
+    return Object.hasOwn(this.pages, name) ? this.pages[name] : undefined;
+  }
+
   accountByEmail(email: string): Account | undefined {
     const wanted = email.trim().toLowerCase();
     return this.accounts.find((a) => a.email.toLowerCase() === wanted);

@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import RenderHTML from '@native-html/render';
 
 import { callingScreen, selectItem } from '@/helper/abstract_helper';
 import { BasicPage } from '@/helper/base_widget';
@@ -40,6 +39,7 @@ import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
 import { backPressed } from '@/widget/dialog/dialog_host';
 import { RetryButton } from '@/widget/button/retry_button';
+import { ServiceHtml } from '@/widget/service_html';
 import { images } from '@/widget/images';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
@@ -368,7 +368,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         {isFullScreen ? null : titleBar()}
         {isFullScreen || !isLoaded || isCommentOpen ? null : (
           <View style={styles.description} testID="video_player.description.view">
-            <RenderHTML
+            <ServiceHtml
               contentWidth={width - 16}
               source={{
                 html: `<body style="color:red;font-size=12px;">${videoModel.description ?? ''}</body>`,
