@@ -39,7 +39,7 @@ import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
 import { backPressed } from '@/widget/dialog/dialog_host';
 import { RetryButton } from '@/widget/button/retry_button';
-import { ServiceHtml } from '@/widget/service_html';
+import { HtmlView } from '@/widget/html_view';
 import { images } from '@/widget/images';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
@@ -368,11 +368,9 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         {isFullScreen ? null : titleBar()}
         {isFullScreen || !isLoaded || isCommentOpen ? null : (
           <View style={styles.description} testID="video_player.description.view">
-            <ServiceHtml
-              contentWidth={width - 16}
-              source={{
-                html: `<body style="color:red;font-size=12px;">${videoModel.description ?? ''}</body>`,
-              }}
+            <HtmlView
+              width={width - 16}
+              html={`<body style="color:red;font-size=12px;">${videoModel.description ?? ''}</body>`}
             />
           </View>
         )}
