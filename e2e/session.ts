@@ -50,6 +50,8 @@ export async function storeSession(
   if (extra.profileId !== undefined) entries.profileId = JSON.stringify(extra.profileId);
   if (extra.loginCount !== undefined) entries.login_count = JSON.stringify(extra.loginCount);
   await page.addInitScript((values: Record<string, string>) => {
+    // Frames run init scripts too; a sandboxed one may not touch storage at all.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('e2e.session.stored')) return;
     sessionStorage.setItem('e2e.session.stored', '1');
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);

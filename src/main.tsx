@@ -1,7 +1,11 @@
-import { useFonts } from 'expo-font';
+import { Asset } from 'expo-asset';
 import { registerRootComponent } from 'expo';
+import { loadAsync as loadFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -24,6 +28,8 @@ import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
 import { DialogHost } from '@/widget/dialog/dialog_host';
+import { images } from '@/widget/images';
+import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { SplashView } from '@/widget/splash_view';
 import { StartFailure } from '@/widget/start_failure';
@@ -76,6 +82,28 @@ export function configLoading(): void {
   });
 }
 
+const fontFiles = {
+  [fonts.bold]: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
+  [fonts.normal]: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
+  [fonts.italic]: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
+};
+
+/** Longest the first screen waits for fonts and pictures on a slow network. */
+export const preloadLimitMs = 15_000;
+
+/**
+ * Fonts and the no-connection picture, in memory before the first screen: on the web an asset is
+ * fetched when first shown, and the no-connection page is first shown when nothing can be fetched.
+ * Never fails: what does not arrive in time falls back (system font, no picture).
+ */
+export async function preloadAssets(limitMs = preloadLimitMs): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+  const loads = Promise.allSettled([loadFonts(fontFiles), Asset.loadAsync(images.noConnect)]);
+  await Promise.race([loads, limit]);
+  clearTimeout(timer);
+}
+
 /**
  * Start-up, in order; a failure before the session store exists stops it. `register` puts the
  * root on screen: the platform's registration, or the first script's root when it loaded this.
@@ -84,6 +112,7 @@ export async function main(
   register: (root: ComponentType) => void = registerRootComponent,
 ): Promise<void> {
   register(Bootstrap);
+  const assets = preloadAssets();
   try {
     await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
     await localNotifications.createAndroidChannel(notificationChannel);
@@ -103,6 +132,9 @@ export async function main(
   const portrait = lockPortrait();
   configLoading();
   await portrait.catch(() => undefined);
+  // The browser redraws text when its font arrives: the web's first screen goes on meanwhile,
+  // the assets on their way since the first line here.
+  if (fontsBeforeText) await assets;
   started.set({ appContext, key: `context-${Date.now()}-${Math.random()}` });
 }
 
@@ -111,17 +143,19 @@ function Bootstrap() {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
-        {s === null ? (
-          <SplashView />
-        ) : 'error' in s ? (
-          <StartFailure message={s.error} />
-        ) : (
-          <NotifiersProvider>
-            <ContextProvider key={s.key} appContext={s.appContext}>
-              <MyApp />
-            </ContextProvider>
-          </NotifiersProvider>
-        )}
+        <ErrorBoundary>
+          {s === null ? (
+            <SplashView />
+          ) : 'error' in s ? (
+            <StartFailure message={s.error} />
+          ) : (
+            <NotifiersProvider>
+              <ContextProvider key={s.key} appContext={s.appContext}>
+                <MyApp />
+              </ContextProvider>
+            </NotifiersProvider>
+          )}
+        </ErrorBoundary>
         <ToastHost />
       </SafeAreaProvider>
     </View>
@@ -130,9 +164,20 @@ function Bootstrap() {
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-type RouteEntry = {
-  [R in RouteName]: { name: R; component: ComponentType<ScreenProps<R>> | ComponentType<object> };
+export type RouteEntry = {
+  [R in RouteName]: {
+    name: R;
+    component: ComponentType<ScreenProps<R>> | ComponentType<object>;
+    options?: NativeStackNavigationOptions;
+  };
 }[RouteName];
+
+/** A dialog that is a route: the screen below stays visible; it draws its own entrance. */
+const dialogRoute: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+};
 
 // Where a returning child goes, but not needed for the first screen: its code is fetched while
 // the settings load (`MyApp` asks for it once the first screen is up).
@@ -140,19 +185,61 @@ const VideoPlayer = lazyScreen(() =>
   import('@/page/video/video_player').then((m) => m.VideoPlayer),
 );
 
-// Off the start path of a returning child: their code is fetched when they first open, one
-// script for each area of the app.
-const LoginPage = lazyScreen(() => import('@/page/user/user_pages').then((m) => m.LoginPage));
-const ProfileList = lazyScreen(() => import('@/page/user/user_pages').then((m) => m.ProfileList));
+// Off the start path of a returning child: their code is fetched when one of them first opens,
+// one script for each area of the app.
+const account = () => import('@/page/user/user_pages');
+const LoginPage = lazyScreen(() => account().then((m) => m.LoginPage));
+const ProfileList = lazyScreen(() => account().then((m) => m.ProfileList));
+const AddNewProfile = lazyScreen(() => account().then((m) => m.AddNewProfile));
+const RegisterPage = lazyScreen(() => account().then((m) => m.RegisterPage));
+const PhoneAndEmailControl = lazyScreen(() => account().then((m) => m.PhoneAndEmailControl));
+
+const purchase = () => import('@/page/price/purchase_pages');
+const BuyPackage = lazyScreen(() => purchase().then((m) => m.BuyPackage));
+const PriceDetails = lazyScreen(() => purchase().then((m) => m.PriceDetails));
+const CargoAddress = lazyScreen(() => purchase().then((m) => m.CargoAddress));
+const PayPage = lazyScreen(() => purchase().then((m) => m.PayPage));
+const WebviewPage = lazyScreen(() => purchase().then((m) => m.WebviewPage));
+
+const browse = () => import('@/page/browse_pages');
+const CategoryPage = lazyScreen(() => browse().then((m) => m.CategoryPage));
+const TeamsPageRoute = lazyScreen(() => browse().then((m) => m.TeamsPageRoute));
+const TilvakoRoute = lazyScreen(() => browse().then((m) => m.TilvakoRoute));
+const BottomBarPage = lazyScreen(() => browse().then((m) => m.BottomBarPage));
+
+// The search opens from the player's bar; its code comes with its first opening.
+const SearchDialog = lazyScreen(() =>
+  import('@/widget/dialog/search_dialog').then((m) => m.SearchDialog),
+);
 
 /** The route table: every opening builds a new screen. */
-const routes: RouteEntry[] = [
+export const routes: RouteEntry[] = [
   { name: '/remote', component: RemoteConfigPage },
   { name: '/splash', component: SplashPage },
   { name: '/login', component: LoginPage },
   { name: '/profileList', component: ProfileList },
+  { name: '/addProfile', component: AddNewProfile },
+  { name: '/register', component: RegisterPage },
+  { name: '/phoneControl', component: PhoneAndEmailControl },
   { name: '/videoPlayer', component: VideoPlayer },
+  { name: '/buyPackage', component: BuyPackage },
+  { name: '/priceDetail', component: PriceDetails },
+  { name: '/cargoAddress', component: CargoAddress },
+  { name: '/payPage', component: PayPage },
+  { name: '/webviewPage', component: WebviewPage },
+  { name: '/searchDialog', component: SearchDialog, options: dialogRoute },
+  { name: '/categoryPage', component: CategoryPage },
+  { name: '/teamPage', component: TeamsPageRoute },
+  { name: '/htmlViewer', component: TilvakoRoute },
+  { name: '/bottomBar', component: BottomBarPage },
 ];
+
+/** Each screen in a boundary of its own, so a screen added to the table gets one too. */
+const guardedRoutes = routes.map((r) => ({
+  name: r.name,
+  component: withErrorBoundary(r.component as ComponentType<object>),
+  options: r.options,
+}));
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -164,19 +251,12 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The root: fonts, the navigation stack from "/remote", and the loading overlay above it. */
+/** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.bold]: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
-    [fonts.normal]: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-    [fonts.italic]: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
-  });
   // The first screen's own request leaves first: children's effects run before this one.
   useEffect(() => {
     VideoPlayer.preload().catch(() => undefined);
   }, []);
-  // A font that fails to load falls back to the system face rather than holding the app.
-  if (fontsBeforeText && !fontsLoaded && !fontError) return <SplashView />;
   return (
     <View style={styles.fill}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
@@ -187,12 +267,8 @@ export function MyApp() {
             contentStyle: { backgroundColor: theme.background },
           }}
         >
-          {routes.map((r) => (
-            <Stack.Screen
-              key={r.name}
-              name={r.name}
-              component={r.component as ComponentType<object>}
-            />
+          {guardedRoutes.map((r) => (
+            <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

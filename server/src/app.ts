@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { parse as parseQuery } from 'node:querystring';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { TokenSigner } from './auth';
-import { registerBodyParsers } from './body';
+import { BODY_LIMIT, bodyOverLimit, registerBodyParsers } from './body';
 import {
   DEFAULT_API_ACCESS_TOKEN,
   DEFAULT_CLIENT_SECRET,
@@ -12,8 +13,8 @@ import {
   type RuntimeSettings,
   type ServerOptions,
 } from './context';
-import { registerDevRoutes } from './dev';
-import { applyFault, FaultList, pathOf, PushHub, RequestLog } from './dev_tools';
+import { devDoorRefusal, registerDevRoutes } from './dev';
+import { applyFault, FaultList, pathOf, PushHub, RequestLog, withoutCardData } from './dev_tools';
 import { ApiError, notFound, sendError } from './errors';
 import { loadManifest, MEDIA_DIR } from './media';
 import { remoteConfig } from './remote_config';
@@ -21,6 +22,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { API } from './routes/common';
 import { registerPaymentRoutes } from './routes/payment';
+import { seedFor } from './seed_variants';
 import { loadSeed, Store } from './store';
 
 export type { ServerOptions } from './context';
@@ -55,7 +57,7 @@ export async function buildServer(
     seed,
     store: new Store(seed),
     settings: freshSettings(),
-    remoteOverrides: {},
+    remoteOverrides: new Map(),
     signer: new TokenSigner(process.env.TILVAKO_JWT_SECRET),
     media: loadManifest(),
   };
@@ -68,10 +70,11 @@ export async function buildServer(
 
   const app = Fastify({
     logger: opts.logger ?? false,
+    bodyLimit: BODY_LIMIT,
     // The app may be told another API prefix; everything but DELETE then arrives under it.
     rewriteUrl(raw) {
       const url = raw.url ?? '/';
-      const prefix = ctx.remoteOverrides.unencodedPath;
+      const prefix = ctx.remoteOverrides.get('unencodedPath');
       if (typeof prefix === 'string' && prefix !== '') {
         let p = prefix.startsWith('/') ? prefix : `/${prefix}`;
         if (!p.endsWith('/')) p += '/';
@@ -81,10 +84,20 @@ export async function buildServer(
     },
   });
 
-  await app.register(fastifyMultipart, { limits: { fields: 50, fieldSize: 64 * 1024, files: 0 } });
+  await app.register(fastifyMultipart, {
+    limits: { fields: 50, fieldSize: 64 * 1024, files: 0, parts: 60 },
+  });
   registerBodyParsers(app);
 
   app.addHook('onRequest', async (req, reply) => {
+    const path = pathOf(req.originalUrl);
+    // The developer door answers this machine's own pages only, and never through CORS.
+    if (path.startsWith('/dev/')) {
+      const refusal = devDoorRefusal(req);
+      if (refusal) return sendError(reply, refusal);
+      return;
+    }
+
     const origin = req.headers.origin;
     reply.header('Access-Control-Allow-Origin', origin ?? '*');
     if (origin) reply.header('Vary', 'Origin');
@@ -101,9 +114,9 @@ export async function buildServer(
     reply.header('Access-Control-Max-Age', '600');
     if (req.method === 'OPTIONS') return reply.code(204).send();
 
-    const path = pathOf(req.originalUrl);
-    if (path.startsWith('/dev/')) return;
-    if (RequestLog.wants(path)) {
+    const tooLarge = bodyOverLimit(req);
+    if (tooLarge) return sendError(reply.header('connection', 'close'), tooLarge);
+    if (demo && RequestLog.wants(path)) {
       req.logEntry = log.start(req);
     }
     const fault = faults.take(req.method, path);
@@ -114,11 +127,17 @@ export async function buildServer(
     const entry = req.logEntry;
     if (!entry || entry.form) return;
     if (req.rawBodyText !== undefined) {
-      entry.bodyText = req.rawBodyText;
-      try {
-        entry.body = req.rawBodyText === '' ? null : (JSON.parse(req.rawBodyText) as unknown);
-      } catch {
-        entry.body = typeof req.body === 'object' ? req.body : req.rawBodyText;
+      const form = typeof req.body === 'object' && req.body !== null;
+      RequestLog.setBody(
+        entry,
+        req.rawBodyText,
+        form ? (text) => ({ ...parseQuery(text) }) : undefined,
+      );
+      // Card data never reaches the log, not even its raw text.
+      const kept = withoutCardData(entry.body);
+      if (JSON.stringify(kept) !== JSON.stringify(entry.body)) {
+        entry.body = kept;
+        entry.bodyText = JSON.stringify(kept);
       }
     }
   });
@@ -168,10 +187,10 @@ export async function buildServer(
       log,
       faults,
       push,
-      reset() {
-        ctx.store = new Store(seed);
+      reset(name) {
+        ctx.store = new Store(seedFor(name, seed));
         ctx.settings = freshSettings();
-        ctx.remoteOverrides = {};
+        ctx.remoteOverrides = new Map();
         log.clear();
         faults.clear();
         push.sent = [];

@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
+import { TokenSigner } from './auth';
 import { DEFAULT_CLIENT_SECRET } from './context';
-import { TestClient } from './test/support';
+import { suiteClient } from './test/support';
 
 describe('token endpoint and sessions', () => {
-  let c: TestClient;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
-  beforeEach(() => c.reset());
+  const c = suiteClient();
 
   it('signs in with the password grant and answers a bearer JWT with sub and exp', async () => {
     const res = await c.token({
@@ -126,5 +122,36 @@ describe('token endpoint and sessions', () => {
     >;
     assert.equal(changed.rate_count, 3);
     assert.ok(!('kupon_kodu' in changed));
+  });
+});
+
+describe('access tokens', () => {
+  const signer = new TokenSigner('a-secret-of-this-service');
+  const b64 = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
+
+  it('reads its own tokens back and tells an expired one apart', async () => {
+    const token = await signer.sign('u1', 60, 1_000_000);
+    assert.deepEqual(await signer.check(token, 1_000_000), { ok: true, accountId: 'u1' });
+    assert.deepEqual(await signer.check(token, 1_061_000), { ok: false, reason: 'expired' });
+  });
+
+  it('refuses what it did not sign exactly', async () => {
+    const token = await signer.sign('u1', 60);
+    const [header, body, signature] = token.split('.');
+    const other = await new TokenSigner('another-secret').sign('u1', 60);
+    const cases: [string, string][] = [
+      ['another key', other],
+      [
+        'another subject',
+        `${header}.${b64({ ...JSON.parse(Buffer.from(body, 'base64url').toString()), sub: 'u2' })}.${signature}`,
+      ],
+      ['no signature', `${header}.${body}.`],
+      ['alg none', `${b64({ alg: 'none', typ: 'JWT' })}.${body}.`],
+      ['two parts', `${header}.${body}`],
+      ['garbage', 'a.b.c'],
+      ['empty', ''],
+    ];
+    for (const [what, t] of cases)
+      assert.deepEqual(await signer.check(t), { ok: false, reason: 'invalid' }, what);
   });
 });

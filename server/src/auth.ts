@@ -1,5 +1,4 @@
-import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
+import { createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const SCRYPT_N = 16384;
 const SCRYPT_R = 8;
@@ -46,35 +45,59 @@ export function sameSecret(a: string, b: string): boolean {
 export type TokenCheck =
   { ok: true; accountId: string } | { ok: false; reason: 'expired' | 'invalid' };
 
-/** Signs and checks the access tokens (JWT, HS256) with "sub" and "exp". */
+const JWT_HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
+
+/**
+ * Signs and checks the access tokens (JWT, HS256) with "sub" and "exp". The HMAC runs on the
+ * calling thread: it takes microseconds, where an asynchronous one waits in the worker pool behind
+ * every sign-in's password hash, so a burst of sign-ins would hold up every other request.
+ */
 export class TokenSigner {
-  private readonly key: Uint8Array;
+  private readonly key: Buffer;
 
   constructor(secret: string | undefined) {
-    this.key = secret ? new TextEncoder().encode(secret) : randomBytes(32);
+    this.key = secret ? Buffer.from(secret, 'utf8') : randomBytes(32);
+  }
+
+  private mac(signingInput: string): Buffer {
+    return createHmac('sha256', this.key).update(signingInput).digest();
   }
 
   async sign(accountId: string, ttlSeconds: number, nowMs = Date.now()): Promise<string> {
     const iat = Math.floor(nowMs / 1000);
-    return new SignJWT({ scope: 'mobile' })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setSubject(accountId)
-      .setIssuedAt(iat)
-      .setExpirationTime(iat + ttlSeconds)
-      .setJti(randomBytes(8).toString('hex'))
-      .sign(this.key);
+    const payload = {
+      scope: 'mobile',
+      sub: accountId,
+      iat,
+      exp: iat + ttlSeconds,
+      jti: randomBytes(8).toString('hex'),
+    };
+    const input = `${JWT_HEADER}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
+    return `${input}.${this.mac(input).toString('base64url')}`;
   }
 
-  async check(token: string): Promise<TokenCheck> {
+  async check(token: string, nowMs = Date.now()): Promise<TokenCheck> {
+    const parts = token.split('.');
+    if (parts.length !== 3) return { ok: false, reason: 'invalid' };
+    const [header, body, signature] = parts;
+    const given = Buffer.from(signature, 'base64url');
+    const expected = this.mac(`${header}.${body}`);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected))
+      return { ok: false, reason: 'invalid' };
+    let payload: unknown;
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      if (typeof payload.sub !== 'string' || typeof payload.exp !== 'number')
-        return { ok: false, reason: 'invalid' };
-      return { ok: true, accountId: payload.sub };
-    } catch (err) {
-      if (err instanceof joseErrors.JWTExpired) return { ok: false, reason: 'expired' };
+      const alg = (
+        JSON.parse(Buffer.from(header, 'base64url').toString('utf8')) as { alg?: unknown }
+      ).alg;
+      if (alg !== 'HS256') return { ok: false, reason: 'invalid' };
+      payload = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+    } catch {
       return { ok: false, reason: 'invalid' };
     }
+    const { sub, exp } = (payload ?? {}) as { sub?: unknown; exp?: unknown };
+    if (typeof sub !== 'string' || typeof exp !== 'number') return { ok: false, reason: 'invalid' };
+    if (exp <= Math.floor(nowMs / 1000)) return { ok: false, reason: 'expired' };
+    return { ok: true, accountId: sub };
   }
 }
 

@@ -1,6 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parse as parseQuery } from 'node:querystring';
-import { invalidRequest } from './errors';
+import { ApiError, invalidRequest } from './errors';
+
+/** The most a request body may carry, whatever its content type. */
+export const BODY_LIMIT = 1024 * 1024;
+
+export const bodyTooLarge = () => new ApiError(413, 'invalid_request', 'İstek gövdesi çok büyük.');
+
+/** Refuses a body that announces more than the limit before a byte of it is read. */
+export function bodyOverLimit(req: FastifyRequest): ApiError | undefined {
+  const declared = Number(req.headers['content-length']);
+  return Number.isFinite(declared) && declared > BODY_LIMIT ? bodyTooLarge() : undefined;
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -23,11 +34,7 @@ export function registerBodyParsers(app: FastifyInstance): void {
     req.rawBodyText = body;
     done(null, body);
   };
-  app.addContentTypeParser(
-    ['application/json', 'text/plain'],
-    { parseAs: 'string', bodyLimit: 1024 * 1024 },
-    keepText,
-  );
+  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, keepText);
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -37,14 +44,10 @@ export function registerBodyParsers(app: FastifyInstance): void {
     },
   );
   // Anything else (no content type, odd labels) is still read as text.
-  app.addContentTypeParser(
-    '*',
-    { parseAs: 'string', bodyLimit: 1024 * 1024 },
-    (req, body, done) => {
-      req.rawBodyText = body as string;
-      done(null, body);
-    },
-  );
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBodyText = body as string;
+    done(null, body);
+  });
 }
 
 /** Decodes the JSON body; an empty body or the text "null" gives null. */

@@ -34,7 +34,8 @@ export interface Ctx {
   seed: Seed;
   store: Store;
   settings: RuntimeSettings;
-  remoteOverrides: Record<string, unknown>;
+  /** A map, so a key such as "__proto__" is a key like any other. */
+  remoteOverrides: Map<string, unknown>;
   signer: TokenSigner;
   media: MediaManifest;
 }

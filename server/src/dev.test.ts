@@ -2,17 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { startDemoServer } from './start_for_tests';
-import { TestClient } from './test/support';
+import { suiteClient } from './test/support';
 
 describe('demo controls', () => {
-  let c: TestClient;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
-  beforeEach(() => c.reset());
+  const c = suiteClient();
 
   it('injects faults by path pattern and spends them', async () => {
     await c.dev('/dev/faults', { path: '/api/mobile/page/*', status: 503, times: 1 });
@@ -36,6 +31,35 @@ describe('demo controls', () => {
 
     await c.reset();
     assert.equal((await c.api('GET', 'page/kvkk')).status, 200);
+  });
+
+  it('cuts bodies short, applies faults to a share of requests and counts what it injected', async () => {
+    await c.dev('/dev/faults', { path: '/api/mobile/page/*', truncated: true, times: 1 });
+    const cut = await c.api('GET', 'page/kvkk').catch((e: Error) => e);
+    // The body ends before its announced length: fetch fails while reading it.
+    assert.ok(cut instanceof Error);
+
+    await c.dev('/dev/faults', { faults: [{ path: '/remote-config', status: 500, rate: 0.5 }] });
+    const statuses = await Promise.all(
+      Array.from({ length: 200 }, async () => (await fetch(`${c.url}/remote-config`)).status),
+    );
+    const failed = statuses.filter((s) => s === 500).length;
+    assert.ok(failed > 50 && failed < 150, `${failed} of 200 failed`);
+    const [rule] = (await c.dev('/dev/faults')) as { hits: number }[];
+    assert.equal(rule.hits, failed);
+    assert.deepEqual(await c.dev('/dev/faults/stats'), {
+      injected: failed + 1,
+      byMode: { delay: 0, status: failed, malformed: 0, truncated: 1, drop: 0 },
+    });
+
+    for (const bad of [
+      { path: '/x', rate: 2, status: 500 },
+      { path: '/x', status: 9 },
+      { path: '/x' },
+    ]) {
+      const res = await fetch(`${c.url}/dev/faults`, { method: 'POST', body: JSON.stringify(bad) });
+      assert.equal(res.status, 400, JSON.stringify(bad));
+    }
   });
 
   it('logs what arrived, multipart fields in order, with secrets hidden unless asked', async () => {

@@ -1,16 +1,18 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { jsonBody, objectBody } from './body';
 import type { Ctx } from './context';
-import { FaultList, PushHub, RequestLog, type Fault } from './dev_tools';
-import { invalidRequest, notFound } from './errors';
+import { FaultList, pathOf, PushHub, RequestLog, type Fault } from './dev_tools';
+import { ApiError, invalidRequest, notFound } from './errors';
+import { MAX_PATTERN_LENGTH } from './glob';
 import { remoteConfig } from './remote_config';
 import { queryText } from './routes/common';
+import { isSeedName, type SeedName } from './seed_variants';
 
 export interface DevTools {
   log: RequestLog;
   faults: FaultList;
   push: PushHub;
-  reset(): void;
+  reset(seed: SeedName): void;
 }
 
 function optionalObject(value: unknown): Record<string, unknown> {
@@ -20,9 +22,49 @@ function optionalObject(value: unknown): Record<string, unknown> {
   return value as Record<string, unknown>;
 }
 
-function readFault(o: Record<string, unknown>): Omit<Fault, 'id'> {
-  if (typeof o.path !== 'string' || o.path === '')
-    throw invalidRequest('"path" gereklidir (ör. "/api/mobile/video/*").');
+const PUSH_STREAM = '/dev/push/stream';
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function isLoopbackPeer(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+function hostName(host: string): string {
+  return host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
+}
+
+/**
+ * Why a request may not use the developer door, or undefined when it may. The door opens to this
+ * machine only (peer and Host both loopback, so a page on a rebound name cannot pass), and only
+ * to a page of this service itself or to a program that is no page at all. The push stream is
+ * the app's own channel: a phone on the network may listen to it, but no other site.
+ */
+export function devDoorRefusal(req: FastifyRequest): ApiError | undefined {
+  const host = req.headers.host ?? '';
+  if (pathOf(req.url) !== PUSH_STREAM) {
+    if (!isLoopbackPeer(req.socket.remoteAddress) || !LOOPBACK_NAMES.has(hostName(host)))
+      return new ApiError(403, 'forbidden', 'Geliştirici adresleri yalnızca bu makineden açılır.');
+  }
+  const origin = req.headers.origin;
+  const site = req.headers['sec-fetch-site'];
+  if (
+    (origin !== undefined && origin !== `${req.protocol}://${host}`) ||
+    (site !== undefined && site !== 'same-origin' && site !== 'none')
+  )
+    return new ApiError(403, 'forbidden', 'Geliştirici adresleri başka bir siteden açılamaz.');
+  return undefined;
+}
+
+function pattern(value: unknown, what: string): string {
+  if (typeof value !== 'string' || value === '')
+    throw invalidRequest(`"${what}" gereklidir (ör. "/api/mobile/video/*").`);
+  if (value.length > MAX_PATTERN_LENGTH)
+    throw invalidRequest(`"${what}" en fazla ${MAX_PATTERN_LENGTH} karakter olabilir.`);
+  return value;
+}
+
+function readFault(o: Record<string, unknown>): Omit<Fault, 'id' | 'hits'> {
   const num = (k: string) => {
     const v = o[k];
     if (v === undefined) return undefined;
@@ -30,18 +72,33 @@ function readFault(o: Record<string, unknown>): Omit<Fault, 'id'> {
       throw invalidRequest(`"${k}" sayı olmalıdır.`);
     return v;
   };
-  const fault: Omit<Fault, 'id'> = {
-    path: o.path,
+  const rate = num('rate');
+  if (rate !== undefined && rate > 1) throw invalidRequest('"rate" 0 ile 1 arasında olmalıdır.');
+  const status = num('status');
+  if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599))
+    throw invalidRequest('"status" 100 ile 599 arasında bir HTTP durum kodu olmalıdır.');
+  const fault: Omit<Fault, 'id' | 'hits'> = {
+    path: pattern(o.path, 'path'),
     method: typeof o.method === 'string' ? o.method.toUpperCase() : undefined,
     delayMs: num('delayMs'),
-    status: num('status'),
+    status,
     body: o.body,
     malformed: o.malformed === true,
+    truncated: o.truncated === true,
     drop: o.drop === true,
     times: num('times'),
+    rate,
   };
-  if (!fault.delayMs && fault.status === undefined && !fault.malformed && !fault.drop) {
-    throw invalidRequest('Bir hata türü gereklidir: delayMs, status, malformed veya drop.');
+  if (
+    !fault.delayMs &&
+    fault.status === undefined &&
+    !fault.malformed &&
+    !fault.truncated &&
+    !fault.drop
+  ) {
+    throw invalidRequest(
+      'Bir hata türü gereklidir: delayMs, status, malformed, truncated veya drop.',
+    );
   }
   return fault;
 }
@@ -51,18 +108,19 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
   app.post('/dev/reset', async (req) => {
     const b = optionalObject(jsonBody(req));
     const seed = b.seed ?? 'default';
-    if (seed !== 'default') throw invalidRequest(`Bilinmeyen seed: ${String(seed)}`);
-    tools.reset();
+    if (!isSeedName(seed)) throw invalidRequest(`Bilinmeyen seed: ${String(seed)}`);
+    tools.reset(seed);
     return { ok: true, seed };
   });
 
-  app.get('/dev/remote-config', async (req) => ({
-    overrides: ctx.remoteOverrides,
+  const remoteView = (req: FastifyRequest) => ({
+    overrides: Object.fromEntries(ctx.remoteOverrides),
     values: remoteConfig(ctx, req),
-  }));
+  });
+  app.get('/dev/remote-config', async (req) => remoteView(req));
   app.post('/dev/remote-config', async (req) => {
-    Object.assign(ctx.remoteOverrides, objectBody(req));
-    return { overrides: ctx.remoteOverrides, values: remoteConfig(ctx, req) };
+    for (const [key, value] of Object.entries(objectBody(req))) ctx.remoteOverrides.set(key, value);
+    return remoteView(req);
   });
 
   app.get('/dev/settings', async () => ctx.settings);
@@ -88,17 +146,22 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
     const list = Array.isArray(b.faults) ? b.faults : [b];
     return { faults: list.map((f) => tools.faults.add(readFault(optionalObject(f)))) };
   });
+  app.get('/dev/faults/stats', async () => tools.faults.stats());
   app.delete('/dev/faults', async () => {
     tools.faults.clear();
     return { ok: true };
   });
 
-  app.get('/dev/requests', async (req) =>
-    tools.log.list(
-      { path: queryText(req, 'path'), method: queryText(req, 'method') },
+  app.get('/dev/requests', async (req) => {
+    const path = queryText(req, 'path');
+    return tools.log.list(
+      {
+        path: path === undefined ? undefined : pattern(path, 'path'),
+        method: queryText(req, 'method'),
+      },
       ctx.settings.logSecrets,
-    ),
-  );
+    );
+  });
   app.delete('/dev/requests', async () => {
     tools.log.clear();
     return { ok: true };
@@ -134,8 +197,7 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
   });
   app.get('/dev/push/stream', (req, reply) => {
     reply.hijack();
-    const origin = typeof req.headers.origin === 'string' ? req.headers.origin : undefined;
-    tools.push.attach(reply.raw, origin);
+    tools.push.attach(reply.raw);
   });
   app.get('/dev/push/sent', async () => tools.push.sent);
   app.get('/dev/push/registrations', async () => ctx.store.pushRegistrations);
@@ -163,5 +225,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
   app.get('/dev/accounts', async () =>
     ctx.store.accounts.map(({ passwordHash: _hidden, ...rest }) => rest),
   );
-  app.get('/dev/payments', async () => [...ctx.store.payments.values()]);
+  // The confirmation token opens the bank's page: hidden like the other secrets.
+  app.get('/dev/payments', async () =>
+    [...ctx.store.payments.values()].map((p) =>
+      p.confirmToken && !ctx.settings.logSecrets ? { ...p, confirmToken: '[redacted]' } : p,
+    ),
+  );
 }

@@ -1,5 +1,10 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
+
+// Password hashes run in the worker pool, four threads unless told: sign-ins would use four cores
+// however many the machine has. Read when the pool first starts, which is after this line.
+process.env.UV_THREADPOOL_SIZE ??= String(Math.min(16, Math.max(4, availableParallelism())));
 
 const REPO_ROOT = join(__dirname, '..', '..');
 
@@ -13,7 +18,8 @@ function intFromEnv(name: string, text: string | undefined): number | undefined 
 
 async function main(): Promise<void> {
   const port = intFromEnv('PORT', process.env.PORT) ?? 8080;
-  const host = process.env.HOST ?? '0.0.0.0';
+  // This machine only, unless HOST opens it (to a phone on the same network, say).
+  const host = process.env.HOST || '127.0.0.1';
   const app = await buildServer({
     webRoot: process.env.WEB_ROOT ?? join(REPO_ROOT, 'dist', 'web'),
     demo: process.env.TILVAKO_DEMO !== '0',
@@ -22,7 +28,11 @@ async function main(): Promise<void> {
     logger: process.env.TILVAKO_LOG === '1',
   });
   await app.listen({ port, host });
-  console.log(`Tilvako demo service: http://localhost:${port}`);
+  const bound = app.server.address();
+  const actualPort = typeof bound === 'object' && bound ? bound.port : port;
+  console.log(`Tilvako demo service: http://localhost:${actualPort}`);
+  if (host !== '127.0.0.1' && host !== 'localhost' && host !== '::1')
+    console.log(`Listening on ${host}: other machines on the network can reach it too.`);
   console.log('Demo sign-in: veli@example.com / demo1234');
   const stop = () => {
     app.close().then(

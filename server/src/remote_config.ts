@@ -33,10 +33,11 @@ export function remoteConfig(ctx: Ctx, req: FastifyRequest): Record<string, unkn
     left_menu_items: JSON.stringify(LEFT_MENU_ITEMS),
     iletisim: JSON.stringify(CONTACT),
   };
-  for (const [key, value] of Object.entries(ctx.remoteOverrides)) {
+  const merged = new Map(Object.entries(values));
+  for (const [key, value] of ctx.remoteOverrides) {
     // null takes a key away, so the app's fallbacks can be tried.
-    if (value === null) delete values[key];
-    else values[key] = value;
+    if (value === null) merged.delete(key);
+    else merged.set(key, value);
   }
-  return values;
+  return Object.fromEntries(merged);
 }

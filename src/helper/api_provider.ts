@@ -40,9 +40,30 @@ function withLeadingSlash(path: string): string {
   return path.startsWith('/') ? path : `/${path}`;
 }
 
+/**
+ * The text with every lone surrogate replaced by U+FFFD, as URLSearchParams and TextEncoder do.
+ * encodeURIComponent throws on one, and a text cut in the middle of an emoji holds one.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  let from = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out += `${text.slice(from, i)}\ufffd`;
+    from = i + 1;
+  }
+  return from === 0 ? text : out + text.slice(from);
+}
+
 // Form style: ASCII letters, digits and *-._ stay, a blank becomes +, the rest is percent-encoded.
 function formEncode(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(wellFormed(text))
     .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
@@ -67,6 +88,18 @@ function bodyText(body: unknown): string {
  */
 class ConnectionFailure {
   constructor(readonly original: unknown) {}
+}
+
+/** The platform failures POST and PATCH pass on unchanged, remembered so screens can tell them. */
+const connectionFailures = new WeakSet<object>();
+
+/**
+ * True when the request got no answer: "No Internet connection" of GET, PUT and DELETE, or the
+ * platform's own connection failure of POST and PATCH.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof Error && error.message === noInternetConnection) return true;
+  return typeof error === 'object' && error !== null && connectionFailures.has(error);
 }
 
 function isAbort(error: unknown): boolean {
@@ -254,6 +287,8 @@ export class ApiProvider {
       return await this.send(build());
     } catch (caught) {
       const error = caught instanceof ConnectionFailure ? caught.original : caught;
+      if (caught instanceof ConnectionFailure && typeof error === 'object' && error !== null)
+        connectionFailures.add(error);
       debugLog(`Exception ${String(error)}`);
       debugLog(`StackTrace ${error instanceof Error ? (error.stack ?? '') : ''}`);
       throw error;

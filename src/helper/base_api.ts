@@ -1,4 +1,4 @@
-import { ApiProvider, ApiResponse } from '@/helper/api_provider';
+import { ApiProvider, ApiResponse, wellFormed } from '@/helper/api_provider';
 import { ServiceNotifier, uiNotifier } from '@/helper/service_notifier';
 import { RecordError } from '@/model/json_reader';
 
@@ -41,7 +41,7 @@ export function parseJson(body: string): unknown {
  */
 export function pathSegment(id: string): string {
   if (id === '.' || id === '..') throw new RecordError('id', `"${id}" is not a valid id`);
-  return encodeURIComponent(id);
+  return encodeURIComponent(wellFormed(id));
 }
 
 /** Base of every service class: holds the one `ApiProvider` and the notifier its toasts go through. */

@@ -22,6 +22,12 @@ function typeName(value: unknown): string {
   return typeof value;
 }
 
+/** The value as the error shows it: its start only, so a huge text does not make a huge error. */
+function shown(value: unknown): string {
+  const text = JSON.stringify(value) ?? String(value);
+  return text.length > 40 ? `${text.slice(0, 40)}…` : text;
+}
+
 function wrongType(key: string, expected: string, value: unknown): RecordError {
   return new RecordError(key, `"${key}" should be ${expected}, found ${typeName(value)}`);
 }
@@ -112,11 +118,12 @@ export function readRealFromText(o: JsonObject, key: string): number | undefined
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v === 'number') return v;
-  if (typeof v === 'string' && /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) {
+  // One way to read each digit: "\d+\.?\d*" would try every split of a long run of digits.
+  if (typeof v === 'string' && /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/.test(v)) {
     const n = Number(v);
     if (Number.isFinite(n)) return n;
   }
-  throw new RecordError(key, `"${key}" should be a number, found ${JSON.stringify(v)}`);
+  throw new RecordError(key, `"${key}" should be a number, found ${shown(v)}`);
 }
 
 /** An integer that the service sends as text ("12"); a JSON number is refused. */
@@ -125,7 +132,7 @@ export function readIntFromText(o: JsonObject, key: string): number | undefined 
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw wrongType(key, 'a text holding an integer', v);
   if (!/^\s*[+-]?\d+\s*$/.test(v)) {
-    throw new RecordError(key, `"${key}" should hold an integer, found ${JSON.stringify(v)}`);
+    throw new RecordError(key, `"${key}" should hold an integer, found ${shown(v)}`);
   }
   return Number(v.trim());
 }

@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { hashPassword, newRefreshToken, sameSecret, verifyPassword } from '../auth';
-import { objectBody, optText, reqText } from '../body';
+import { BODY_LIMIT, bodyTooLarge, objectBody, optText, reqText } from '../body';
 import { CLIENT_ID, headerUtf8Text, profileOf, requireProfile, type Ctx } from '../context';
 import { ApiError, invalidRequest, wrongPassword } from '../errors';
+import { RequestLog } from '../dev_tools';
 import type { Account, Profile } from '../store';
-import { apiRoute } from './common';
+import { apiRoute, nowSeconds, queryText } from './common';
 
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
-const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_RE = /^\+\d{10,15}$/;
 const DATE_RE = /^\d{4}-\d{2}-\d{2}$/;
 const DUMMY_HASH = hashPassword('not-a-real-password');
@@ -16,12 +16,34 @@ export interface Say {
   (line: string): void;
 }
 
+/**
+ * The token endpoint's form fields in order. A body the multipart reader cannot make sense of is
+ * the client's fault, and a chunked body is cut off at the body limit as a sized one is.
+ */
 async function readForm(req: FastifyRequest): Promise<{ name: string; value: string }[]> {
   const fields: { name: string; value: string }[] = [];
   if (req.isMultipart()) {
-    for await (const part of req.parts()) {
-      if (part.type === 'field') fields.push({ name: part.fieldname, value: String(part.value) });
-      else await part.toBuffer();
+    let received = 0;
+    let tooLarge = false;
+    const count = (chunk: Buffer) => {
+      received += chunk.length;
+      if (received > BODY_LIMIT && !tooLarge) {
+        tooLarge = true;
+        req.raw.destroy(bodyTooLarge());
+      }
+    };
+    req.raw.on('data', count);
+    try {
+      for await (const part of req.parts()) {
+        if (part.type === 'field') fields.push({ name: part.fieldname, value: String(part.value) });
+        else await part.toBuffer();
+      }
+    } catch (err) {
+      if (tooLarge) throw bodyTooLarge();
+      if (err instanceof ApiError) throw err;
+      throw invalidRequest('Form verisi okunamadı.');
+    } finally {
+      req.raw.off('data', count);
     }
   } else if (req.body && typeof req.body === 'object') {
     for (const [name, value] of Object.entries(req.body as Record<string, unknown>)) {
@@ -30,11 +52,31 @@ async function readForm(req: FastifyRequest): Promise<{ name: string; value: str
   } else {
     throw new ApiError(400, 'invalid_request', 'Form verisi bekleniyordu.');
   }
-  if (req.logEntry) {
-    req.logEntry.form = fields;
-    req.logEntry.body = Object.fromEntries(fields.map((f) => [f.name, f.value]));
-  }
+  if (req.logEntry) RequestLog.setForm(req.logEntry, fields);
   return fields;
+}
+
+/** Longest address the service takes (RFC 5321); checked before anything looks inside it. */
+const MAX_EMAIL_LENGTH = 254;
+
+/**
+ * "name@domain.tld": one "@", no blanks, a dot inside the domain. One pass over a bounded text,
+ * where a regular expression with nested repeats takes quadratic time on a long address.
+ */
+export function isEmailAddress(text: string): boolean {
+  if (text.length > MAX_EMAIL_LENGTH || /\s/.test(text)) return false;
+  const at = text.indexOf('@');
+  if (at < 1 || text.indexOf('@', at + 1) >= 0) return false;
+  const domain = text.slice(at + 1);
+  return domain.length >= 3 && domain.slice(1, -1).includes('.');
+}
+
+/** A real calendar day written as YYYY-MM-DD (no 30 February). */
+export function isCalendarDate(text: string): boolean {
+  if (!DATE_RE.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number);
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
 }
 
 async function issueTokens(ctx: Ctx, account: Account) {
@@ -140,7 +182,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
     const name = reqText(b, 'name', 'Ad soyad gereklidir.').trim();
     const password = reqText(b, 'password', 'Şifre gereklidir.');
     const phone = reqText(b, 'phone', 'Telefon numarası gereklidir.').trim();
-    if (!EMAIL_RE.test(email)) throw invalidRequest('Geçerli bir e-posta adresi giriniz.');
+    if (!isEmailAddress(email)) throw invalidRequest('Geçerli bir e-posta adresi giriniz.');
     if (password.length < 5) throw invalidRequest('Şifreniz en az 5 karakter olmalı');
     if (!PHONE_RE.test(phone)) throw invalidRequest('Telefon numarası hatalı.');
     if (ctx.store.accountByEmail(email))
@@ -244,21 +286,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
   }));
 
   apiRoute(app, ctx, 'POST', 'user-profile/', 'account', ({ req, account }) => {
+    // Older apps read no "status" and would leave a new profile stranded without a package.
+    if (queryText(req, 'version') !== '2')
+      throw invalidRequest('Lütfen uygulamanızı güncelleyiniz.');
     const b = objectBody(req);
     const firstName = reqText(b, 'firstName', 'Çocuğunuzun adını giriniz.').trim();
     const lastName = (optText(b, 'lastName') ?? '').trim();
     const birthDate = reqText(b, 'birthDate', 'Doğum tarihini giriniz.');
-    if (!DATE_RE.test(birthDate) || Number.isNaN(Date.parse(birthDate)))
-      throw invalidRequest('Doğum tarihi geçersiz.');
+    if (!isCalendarDate(birthDate)) throw invalidRequest('Doğum tarihi geçersiz.');
     if (Date.parse(birthDate) > Date.now()) throw invalidRequest('Doğum tarihi gelecekte olamaz.');
+    // A running subscription of the account covers a new profile, which may watch at once.
+    const covering = ctx.store
+      .profilesOf(account.id)
+      .find(
+        (p) =>
+          !p.paymentRequired && p.expirationTime !== undefined && p.expirationTime > nowSeconds(),
+      );
     const profile: Profile = {
       id: ctx.store.nextId('p'),
       accountId: account.id,
       firstName,
       lastName,
       birthDate,
-      status: 0,
-      paymentRequired: true,
+      status: covering ? 1 : 0,
+      paymentRequired: !covering,
+      expirationTime: covering?.expirationTime,
       favorites: [],
       positions: {},
       reactions: {},

@@ -84,17 +84,47 @@ function positiveInt(req: FastifyRequest, name: string, fallback: number, max: n
   return Math.min(n, max);
 }
 
-/** Lower case with the Turkish letters folded, so "kopek" finds "Köpek". */
+/** Lower case with the Turkish letters folded and tags left out, so "kopek" finds "Köpek". */
 function fold(text: string): string {
-  return text
+  return stripTags(text)
     .toLocaleLowerCase('tr-TR')
     .replace(/ı/g, 'i')
     .replace(/ş/g, 's')
     .replace(/ğ/g, 'g')
     .replace(/ü/g, 'u')
     .replace(/ö/g, 'o')
-    .replace(/ç/g, 'c')
-    .replace(/<[^>]*>/g, ' ');
+    .replace(/ç/g, 'c');
+}
+
+/**
+ * Tags blanked out, as /<[^>]*>/g would, in one pass: that expression rescans the rest of the
+ * text from every "<" and takes quadratic time on a query full of them.
+ */
+export function stripTags(text: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const open = text.indexOf('<', from);
+    const close = open < 0 ? -1 : text.indexOf('>', open);
+    if (close < 0) return out + text.slice(from);
+    out += `${text.slice(from, open)} `;
+    from = close + 1;
+  }
+}
+
+/** Longest watch position taken: far beyond any clip, far below where numbers lose digits. */
+const MAX_SECONDS = 10_000_000;
+
+/**
+ * A position in whole seconds, as the app writes it (decimal text) or as a JSON integer.
+ * Hexadecimal, exponents, fractions and signs are refused, as Number() alone would take them.
+ */
+export function wholeSeconds(raw: unknown): number | undefined {
+  let n: number;
+  if (typeof raw === 'number') n = raw;
+  else if (typeof raw === 'string' && /^\s*\d{1,8}\s*$/.test(raw)) n = Number(raw);
+  else return undefined;
+  return Number.isInteger(n) && n >= 0 && n <= MAX_SECONDS ? n : undefined;
 }
 
 function page<T>(req: FastifyRequest, rows: T[]) {
@@ -200,16 +230,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
   apiRoute(app, ctx, 'PUT', 'video/:id/watching', 'account', ({ req, account }) => {
     const profile = requireProfile(ctx, req, account);
     const video = findVideo(ctx, param(req, 'id'));
-    const b = objectBody(req);
-    const raw = b.time;
-    const seconds =
-      typeof raw === 'number'
-        ? raw
-        : typeof raw === 'string' && raw.trim() !== ''
-          ? Number(raw)
-          : NaN;
-    if (!Number.isInteger(seconds) || seconds < 0)
-      throw invalidRequest('"time" saniye olarak tam sayı olmalıdır.');
+    const seconds = wholeSeconds(objectBody(req).time);
+    if (seconds === undefined) throw invalidRequest('"time" saniye olarak tam sayı olmalıdır.');
     const length = ctx.media.clips[video.clip]?.duration;
     profile.positions[video.id] = length ? Math.min(seconds, length) : seconds;
     return { success: true };
@@ -305,7 +327,7 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   // Public: the registration form shows the legal texts before any sign-in.
   apiRoute(app, ctx, 'GET', 'page/:name', 'public', ({ req }) => {
-    const p = ctx.store.pages[param(req, 'name')];
+    const p = ctx.store.page(param(req, 'name'));
     if (!p) throw notFound('Sayfa bulunamadı.');
     return { name: p.name, description: p.description };
   });

@@ -26,8 +26,17 @@ export function apiRoute(
   app.route({
     method,
     url: API + path,
+    // Before the body is read, and the connection closed after the answer: a request without the
+    // app's key costs no more than its headers.
+    onRequest: async (req, reply) => {
+      try {
+        checkAccessToken(ctx, req);
+      } catch (err) {
+        reply.header('connection', 'close');
+        throw err;
+      }
+    },
     handler: async (req, reply) => {
-      checkAccessToken(ctx, req);
       const account =
         auth === 'account' ? await requireAccount(ctx, req) : (undefined as unknown as Account);
       const result = await handler({ req, reply, account });

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import { currentCue, parseWebVtt } from '@/helper/player/web_vtt';
 
 const vtt = (...blocks: string[]) => ['WEBVTT', '', ...blocks].join('\n');
@@ -109,5 +110,55 @@ describe('currentCue', () => {
     [6001, undefined],
   ])('at %d ms shows %s', (position, text) => {
     expect(currentCue(cues, position)?.text).toBe(text);
+  });
+});
+
+describe('parseWebVtt on any text', () => {
+  const piece = fc.constantFrom(
+    'WEBVTT',
+    '\n',
+    '\r\n',
+    '\n\n',
+    '00:00:01.000 --> 00:00:04.000',
+    '01:02.5 --> 99:99.9',
+    '00:00:02.000 --> 00:00:01.000 align:start',
+    'NOTE',
+    '1',
+    '<b>',
+    '</b>',
+    '<',
+    '>',
+    '&amp;',
+    '&',
+    ';',
+    'Merhaba çocuklar',
+    ' ',
+    '-->',
+    '\uFEFF',
+  );
+  const document = fc.oneof(
+    fc.array(piece, { maxLength: 40 }).map((p) => p.join('')),
+    fc.string({ maxLength: 200 }),
+    fc
+      .constantFrom('<', '&', '0', ' ', '-->')
+      .map((c) => `WEBVTT\n\n00:00:01.000 --> 00:00:04.000\n${c.repeat(100_000)}\n`),
+  );
+
+  it('gives cues with whole times and plain text, at once, whatever it reads', () => {
+    fc.assert(
+      fc.property(document, (source) => {
+        const t0 = Date.now();
+        const cues = parseWebVtt(source);
+        expect(Date.now() - t0).toBeLessThan(200);
+        for (const c of cues) {
+          expect(Number.isFinite(c.start) && Number.isFinite(c.end)).toBe(true);
+          expect(Number.isInteger(c.number)).toBe(true);
+          // No tag left: no "<" with a ">" after it (checked without a backtracking pattern).
+          const open = c.text.indexOf('<');
+          expect(open < 0 || c.text.indexOf('>', open) < 0).toBe(true);
+        }
+      }),
+      { numRuns: 500 },
+    );
   });
 });

@@ -127,10 +127,25 @@ class Reader {
   }
 }
 
+/**
+ * Every run from `open` to the next `close` taken out, as /<[^>]*>/g would, in one pass: that
+ * expression rescans the rest of the text from each opening and freezes on a text full of them.
+ */
+function removeRuns(text: string, open: string, close: string): string {
+  let out = '';
+  let from = 0;
+  for (;;) {
+    const start = text.indexOf(open, from);
+    const end = start < 0 ? -1 : text.indexOf(close, start + 1);
+    if (end < 0) return out + text.slice(from);
+    out += text.slice(from, start);
+    from = end + 1;
+  }
+}
+
 // Tags and character references are taken out as they stand; references are not decoded.
 function cleanText(text: string): string {
-  if (text.includes('<')) text = text.replace(/<[^>]*>/g, '');
-  return text.includes('&') ? text.replace(/&[^;]*;/g, '') : text;
+  return removeRuns(removeRuns(text, '<', '>'), '&', ';');
 }
 
 const integer = /^-?\d+$/;

@@ -24,6 +24,14 @@ describe('openUrl', () => {
     ['tel:', false],
     ['/video/5', false],
     ['', false],
+    ['http://javascript:alert(1)', false],
+    ['http://[::1', false],
+    ['http://[::1]:8080/video/5', true],
+    ['http://127.0.0.1:8080/', true],
+    ['http://1.2.3.256/', false],
+    ['https://tilvako.example:99999/', false],
+    ['https://tilvako.example\n.evil/', false],
+    ['https://çocuk.example/masal', true],
   ])('%s opens: %s', async (url, opens) => {
     await expect(openUrl(url)).resolves.toBe(opens);
     expect(open).toHaveBeenCalledTimes(opens ? 1 : 0);

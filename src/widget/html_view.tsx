@@ -1,23 +1,21 @@
 /**
- * Draws HTML from the service with plain views and texts; nothing in it runs. It takes the props
- * the screens give `@native-html/render` (`source.html`, `contentWidth`, `baseStyle`,
- * `tagsStyles`, `renderersProps.a.onPress`, `systemFonts`, `defaultTextProps`) and draws what
- * their texts hold: paragraphs and headings, bold and italic, inline colours and sizes, lists,
- * links, images, line breaks, rules and simple tables, with a browser's default spacing.
+ * HTML from the service (descriptions, summaries, legal texts), drawn with plain views and texts:
+ * nothing in it runs. Paragraphs and headings, bold and italic, inline colours and sizes, lists,
+ * links, pictures, line breaks, rules and simple tables, with a browser's default spacing.
  */
 import { Image } from 'expo-image';
 import { type ReactNode, useMemo, useState } from 'react';
 import {
-  type GestureResponderEvent,
   StyleSheet,
   Text,
-  type TextProps,
   type TextStyle,
+  useWindowDimensions,
   View,
   type ViewStyle,
 } from 'react-native';
 
 import { openUrl } from '@/platform/device';
+import { fonts } from '@/theme';
 import {
   type MixedStyleDeclaration,
   readInlineStyle,
@@ -28,26 +26,8 @@ import { type HtmlElement, type HtmlNode, parseHtml } from '@/widget/html/html_p
 
 export type { MixedStyleDeclaration } from '@/widget/html/css_style';
 
-export type LinkPress = (
-  event: GestureResponderEvent,
-  href: string,
-  attributes: Record<string, string>,
-  target: string,
-) => void;
-
-export type RenderHTMLProps = {
-  /** `baseUrl` is what relative addresses of pictures and links are read against. */
-  source: { html: string; baseUrl?: string };
-  /** The width the text may take; images are drawn no wider. */
-  contentWidth?: number;
-  baseStyle?: MixedStyleDeclaration;
-  tagsStyles?: Record<string, MixedStyleDeclaration>;
-  /** Without it a link opens through the app's launcher, which refuses unsafe schemes. */
-  renderersProps?: { a?: { onPress?: LinkPress } };
-  /** Font families the text may name; others fall back to the base font. */
-  systemFonts?: readonly string[];
-  defaultTextProps?: TextProps;
-};
+// Font families the text may name: the app's own; others fall back to the base font.
+const appFonts = [fonts.normal, fonts.bold, fonts.italic];
 
 type TextLike = Pick<
   TextStyle,
@@ -196,30 +176,24 @@ function ownFontSize(tag: string, parent: number, given: MixedStyleDeclaration):
 }
 
 type Context = {
-  baseUrl?: string;
-  fonts: readonly string[];
-  tagsStyles: Record<string, MixedStyleDeclaration>;
-  onLink: (event: GestureResponderEvent, element: HtmlElement) => void;
-  textProps: TextProps;
+  onLink: (element: HtmlElement) => void;
   ulLevel: number;
   pre: boolean;
 };
 
-/** The element's resolved style: the browser's, then the screen's for its tag, then its own. */
-function styleOf(element: HtmlElement, inherited: TextLike, ctx: Context) {
+/** The element's resolved style: the browser's, then its own. */
+function styleOf(element: HtmlElement, inherited: TextLike) {
   const parentSize = inherited.fontSize ?? baseFontSize;
-  const tagStyle = ctx.tagsStyles[element.tag] ?? {};
   const inline = element.attrs.style
-    ? readInlineStyle(element.attrs.style, parentSize, ctx.fonts)
+    ? readInlineStyle(element.attrs.style, parentSize, appFonts)
     : {};
   const fromFont =
     element.tag === 'font'
       ? { ...(element.attrs.color ? { color: element.attrs.color } : {}) }
       : {};
-  const size = ownFontSize(element.tag, parentSize, { ...tagStyle, ...fromFont, ...inline });
+  const size = ownFontSize(element.tag, parentSize, { ...fromFont, ...inline });
   const merged: MixedStyleDeclaration = {
     ...userAgentStyle(element.tag, size),
-    ...tagStyle,
     ...fromFont,
     ...inline,
   };
@@ -242,7 +216,7 @@ function inlineOf(nodes: HtmlNode[], inherited: TextLike, ctx: Context): Inline[
     }
     if (node.tag === 'br') return ['\n'];
     if (node.tag === 'wbr') return [];
-    const { text, box } = styleOf(node, inherited, ctx);
+    const { text, box } = styleOf(node, inherited);
     const style: TextStyle = { ...text };
     if (box.backgroundColor) style.backgroundColor = box.backgroundColor;
     const own = { ...inherited, ...text };
@@ -281,8 +255,7 @@ function drawInline(items: Inline[], ctx: Context, key: string): ReactNode[] {
   return items.map((item, i) => {
     if (typeof item === 'string') return item;
     const element = item.element;
-    const press =
-      item.link && element ? (e: GestureResponderEvent) => ctx.onLink(e, element) : undefined;
+    const press = item.link && element ? () => ctx.onLink(element) : undefined;
     return (
       <Text
         key={`${key}.${i}`}
@@ -306,12 +279,7 @@ function drawRun(
   const run = inlineOf(nodes, inherited, ctx);
   if (!ctx.pre && !trimRun(run)) return null;
   return (
-    <Text
-      key={key}
-      {...ctx.textProps}
-      style={[ctx.textProps.style, inherited]}
-      accessibilityRole={heading ? 'header' : undefined}
-    >
+    <Text key={key} style={inherited} accessibilityRole={heading ? 'header' : undefined}>
       {drawInline(run, ctx, key)}
     </Text>
   );
@@ -419,7 +387,7 @@ function drawList(
       loose.push(child);
       return;
     }
-    const { text, box: itemBox } = styleOf(child, inherited, ctx);
+    const { text, box: itemBox } = styleOf(child, inherited);
     const own = { ...inherited, ...text };
     const value = Number.parseInt(child.attrs.value ?? '', 10);
     if (Number.isFinite(value)) counter = value;
@@ -460,13 +428,11 @@ function drawBlock(
   width: number,
   key: string,
 ): ReactNode {
-  const { text, box } = styleOf(element, inherited, ctx);
+  const { text, box } = styleOf(element, inherited);
   const own: TextLike = { ...inherited, ...text };
   const inner = width - horizontal(box);
   if (element.tag === 'img') {
-    return (
-      <HtmlImage key={key} element={element} box={box} maxWidth={inner} baseUrl={ctx.baseUrl} />
-    );
+    return <HtmlImage key={key} element={element} box={box} maxWidth={inner} />;
   }
   if (element.tag === 'hr') return <View key={key} style={[box, styles.rule]} />;
   if (element.tag === 'ul' || element.tag === 'ol') {
@@ -481,35 +447,21 @@ function drawBlock(
   );
 }
 
-// Network and inline pictures, and addresses relative to the text's own.
+// Network and inline pictures, and addresses on the page's own host.
 const loadableImage = /^(https?:\/\/|data:image\/|\/(?!\/)|(?![a-z][a-z0-9+.-]*:)[^/])/i;
-
-/** `address` read against `baseUrl`; React Native's URL cannot resolve relative addresses. */
-function resolve(address: string, baseUrl?: string): string {
-  if (!baseUrl || /^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(baseUrl)?.[0];
-  if (!origin) return address;
-  if (address.startsWith('//')) return `${origin.slice(0, origin.indexOf(':'))}:${address}`;
-  if (address.startsWith('/')) return origin + address;
-  const folder = baseUrl.replace(/[?#].*$/, '').replace(/[^/]*$/, '');
-  return (folder.length > origin.length ? folder : `${origin}/`) + address;
-}
 
 function HtmlImage({
   element,
   box,
   maxWidth,
-  baseUrl,
 }: {
   element: HtmlElement;
   box: ViewStyle;
   maxWidth: number;
-  baseUrl?: string;
 }) {
   const [natural, setNatural] = useState<{ width: number; height: number } | null>(null);
-  const address = element.attrs.src?.trim() ?? '';
-  if (!address || !loadableImage.test(address) || maxWidth <= 0) return null;
-  const src = resolve(address, baseUrl);
+  const src = element.attrs.src?.trim() ?? '';
+  if (!src || !loadableImage.test(src) || maxWidth <= 0) return null;
   const given = {
     width: readLength(`${element.attrs.width ?? ''}px`, 0),
     height: readLength(`${element.attrs.height ?? ''}px`, 0),
@@ -522,56 +474,54 @@ function HtmlImage({
         : 9 / 16;
   const known = given.width ?? natural?.width;
   const width = Number.isFinite(maxWidth) ? Math.min(maxWidth, known ?? maxWidth) : (known ?? 300);
-  const alt = element.attrs.alt ?? '';
-  return (
-    <View style={box}>
-      <Image
-        source={{ uri: src }}
-        style={{ width, height: width * ratio }}
-        contentFit="contain"
-        cachePolicy="memory-disk"
-        accessibilityLabel={alt}
-        accessible={alt !== ''}
-        onLoad={(e) => setNatural({ width: e.source.width, height: e.source.height })}
-      />
+  const alt = element.attrs.alt?.trim() ?? '';
+  const picture = (
+    <Image
+      source={{ uri: src }}
+      style={{ width, height: width * ratio }}
+      contentFit="contain"
+      cachePolicy="memory-disk"
+      accessibilityLabel={alt || undefined}
+      accessible={alt !== ''}
+      onLoad={(e) => setNatural({ width: e.source.width, height: e.source.height })}
+    />
+  );
+  // Without a text alternative a picture is decoration: screen readers pass it by.
+  return alt ? (
+    <View style={box}>{picture}</View>
+  ) : (
+    <View style={box} aria-hidden importantForAccessibility="no-hide-descendants">
+      {picture}
     </View>
   );
 }
 
-/** The HTML view: its text read once per change and drawn as views. */
-export function RenderHTML({
-  source,
-  contentWidth,
+/**
+ * HTML from the service, drawn as views no wider than `width` (the window's by default). Links
+ * open only through the app's launcher, which refuses schemes other than http, https, tel and
+ * mailto; scripts, styles and frames are left out.
+ */
+export function HtmlView({
+  html,
+  width,
   baseStyle = {},
-  tagsStyles = {},
-  renderersProps,
-  systemFonts = [],
-  defaultTextProps = {},
-}: RenderHTMLProps) {
-  const nodes = useMemo(() => parseHtml(source.html), [source.html]);
-  const onPress = renderersProps?.a?.onPress;
+}: {
+  html: string;
+  width?: number;
+  baseStyle?: MixedStyleDeclaration;
+}) {
+  const window = useWindowDimensions();
+  const nodes = useMemo(() => parseHtml(html), [html]);
   const { text, box } = splitStyle(baseStyle);
   const ctx: Context = {
-    baseUrl: source.baseUrl,
-    fonts: systemFonts,
-    tagsStyles,
-    onLink: (event, element) => {
-      const href = resolve(element.attrs.href ?? '', source.baseUrl);
-      if (onPress) onPress(event, href, element.attrs, element.attrs.target ?? '');
-      else void openUrl(href);
-    },
-    textProps: defaultTextProps,
+    onLink: (element) => void openUrl(element.attrs.href ?? ''),
     ulLevel: 0,
     pre: false,
   };
-  const width = (contentWidth ?? 0) > 0 ? contentWidth! : Number.POSITIVE_INFINITY;
+  const contentWidth = Math.max(0, width ?? window.width) - horizontal(box);
   const inherited: TextLike = { fontSize: baseFontSize, ...text };
-  return (
-    <View style={box}>{drawChildren(nodes, inherited, ctx, width - horizontal(box), 'h')}</View>
-  );
+  return <View style={box}>{drawChildren(nodes, inherited, ctx, contentWidth, 'h')}</View>;
 }
-
-export default RenderHTML;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

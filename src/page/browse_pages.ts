@@ -1,0 +1,6 @@
+// The panels reached from the menus (categories, the team, the about texts, the bottom bar),
+// fetched together when the first of them opens.
+export { CategoryPage } from '@/page/category/category_page';
+export { TeamsPageRoute } from '@/page/teams/teams_page';
+export { TilvakoRoute } from '@/page/tilvako';
+export { BottomBarPage } from '@/widget/bottom_bar/bottom_bar';

@@ -1,0 +1,6 @@
+// The purchase screens, fetched together when the first of them opens.
+export { BuyPackage } from '@/page/price/buy_package';
+export { CargoAddress } from '@/page/price/cargo_address';
+export { PayPage } from '@/page/price/pay_page';
+export { PriceDetails } from '@/page/price/price_details';
+export { WebviewPage } from '@/page/price/webview_page';

@@ -1,0 +1,91 @@
+/** @jest-environment node */
+import * as fc from 'fast-check';
+
+import { isOpenableUrl } from './url_scheme';
+
+/** What a browser makes of the address: its scheme when it parses, null when it throws. */
+function browserScheme(url: string): string | null {
+  try {
+    return new URL(url).protocol.replace(/:$/, '');
+  } catch {
+    return null;
+  }
+}
+
+// Pieces that make the parser's hard cases likely: brackets, ports, @, dots and numbers.
+const piece = fc.constantFrom(
+  'http://',
+  'https://',
+  'HTTP://',
+  'tel:',
+  'mailto:',
+  'javascript:',
+  '[',
+  ']',
+  '::1',
+  ':',
+  '@',
+  '.',
+  '/',
+  '?',
+  '#',
+  '\\',
+  '%',
+  ' ',
+  '\n',
+  'a',
+  'ç',
+  'xn--',
+  '0x1',
+  '256',
+  '65536',
+  '8080',
+  'example',
+);
+const address = fc.oneof(
+  fc.array(piece, { maxLength: 10 }).map((p) => p.join('')),
+  fc.string(),
+  fc.webUrl(),
+);
+
+describe('isOpenableUrl', () => {
+  it('answers every text with a truth value, quickly', () => {
+    fc.assert(
+      fc.property(fc.oneof(address, fc.string({ maxLength: 20000 })), (url) => {
+        const t0 = Date.now();
+        expect(typeof isOpenableUrl(url)).toBe('boolean');
+        expect(Date.now() - t0).toBeLessThan(100);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('accepts a web address only when a browser parses it as http or https', () => {
+    fc.assert(
+      fc.property(address, (url) => {
+        const scheme = url.toLowerCase().startsWith('http') && isOpenableUrl(url);
+        if (scheme) expect(['http', 'https']).toContain(browserScheme(url));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it('accepts every well-formed web address', () => {
+    fc.assert(
+      fc.property(fc.webUrl({ withQueryParameters: true, withFragments: true }), (url) => {
+        expect(isOpenableUrl(url)).toBe(true);
+      }),
+    );
+  });
+
+  it('refuses every scheme but http, https, tel and mailto', () => {
+    const scheme = fc
+      .stringMatching(/^[a-z][a-z0-9+.-]{0,9}$/)
+      .filter((s) => !['http', 'https', 'tel', 'mailto'].includes(s));
+    fc.assert(
+      fc.property(scheme, fc.string(), (s, rest) => {
+        expect(isOpenableUrl(`${s}:${rest}`)).toBe(false);
+      }),
+    );
+  });
+});
