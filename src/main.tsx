@@ -185,32 +185,23 @@ const VideoPlayer = lazyScreen(() =>
   import('@/page/video/video_player').then((m) => m.VideoPlayer),
 );
 
-// Off the start path of a returning child: their code is fetched when one of them first opens,
-// one script for each area of the app.
-const account = () => import('@/page/user/user_pages');
-const LoginPage = lazyScreen(() => account().then((m) => m.LoginPage));
-const ProfileList = lazyScreen(() => account().then((m) => m.ProfileList));
-const AddNewProfile = lazyScreen(() => account().then((m) => m.AddNewProfile));
-const RegisterPage = lazyScreen(() => account().then((m) => m.RegisterPage));
-const PhoneAndEmailControl = lazyScreen(() => account().then((m) => m.PhoneAndEmailControl));
-
-const purchase = () => import('@/page/price/purchase_pages');
-const BuyPackage = lazyScreen(() => purchase().then((m) => m.BuyPackage));
-const PriceDetails = lazyScreen(() => purchase().then((m) => m.PriceDetails));
-const CargoAddress = lazyScreen(() => purchase().then((m) => m.CargoAddress));
-const PayPage = lazyScreen(() => purchase().then((m) => m.PayPage));
-const WebviewPage = lazyScreen(() => purchase().then((m) => m.WebviewPage));
-
-const browse = () => import('@/page/browse_pages');
-const CategoryPage = lazyScreen(() => browse().then((m) => m.CategoryPage));
-const TeamsPageRoute = lazyScreen(() => browse().then((m) => m.TeamsPageRoute));
-const TilvakoRoute = lazyScreen(() => browse().then((m) => m.TilvakoRoute));
-const BottomBarPage = lazyScreen(() => browse().then((m) => m.BottomBarPage));
-
-// The search opens from the player's bar; its code comes with its first opening.
-const SearchDialog = lazyScreen(() =>
-  import('@/widget/dialog/search_dialog').then((m) => m.SearchDialog),
-);
+// Off the start path of a returning child: their code is fetched when one of them first opens.
+const later = () => import('@/page/later_screens');
+const LoginPage = lazyScreen(() => later().then((m) => m.LoginPage));
+const ProfileList = lazyScreen(() => later().then((m) => m.ProfileList));
+const AddNewProfile = lazyScreen(() => later().then((m) => m.AddNewProfile));
+const RegisterPage = lazyScreen(() => later().then((m) => m.RegisterPage));
+const PhoneAndEmailControl = lazyScreen(() => later().then((m) => m.PhoneAndEmailControl));
+const BuyPackage = lazyScreen(() => later().then((m) => m.BuyPackage));
+const PriceDetails = lazyScreen(() => later().then((m) => m.PriceDetails));
+const CargoAddress = lazyScreen(() => later().then((m) => m.CargoAddress));
+const PayPage = lazyScreen(() => later().then((m) => m.PayPage));
+const WebviewPage = lazyScreen(() => later().then((m) => m.WebviewPage));
+const CategoryPage = lazyScreen(() => later().then((m) => m.CategoryPage));
+const TeamsPageRoute = lazyScreen(() => later().then((m) => m.TeamsPageRoute));
+const TilvakoRoute = lazyScreen(() => later().then((m) => m.TilvakoRoute));
+const BottomBarPage = lazyScreen(() => later().then((m) => m.BottomBarPage));
+const SearchDialog = lazyScreen(() => later().then((m) => m.SearchDialog));
 
 /** The route table: every opening builds a new screen. */
 export const routes: RouteEntry[] = [

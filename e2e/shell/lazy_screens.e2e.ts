@@ -4,7 +4,7 @@ import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { signIn, storeSession } from '../session';
 
-const isAccountCode = (url: URL) => /\/user_pages-[0-9a-f]+\.js$/.test(url.pathname);
+const isLaterCode = (url: URL) => /\/later_screens-[0-9a-f]+\.js$/.test(url.pathname);
 
 function scripts(requests: Request[]): string[] {
   return requests
@@ -24,7 +24,7 @@ test.describe('screens off the start path', () => {
     await page.goto('/');
     await expect(page.getByTestId('video_player.page.view')).toBeVisible({ timeout: 20_000 });
     const loaded = scripts(requests);
-    expect(loaded.some((p) => p.endsWith('/user_pages'))).toBe(false);
+    expect(loaded.some((p) => p.endsWith('/later_screens'))).toBe(false);
     expect(loaded.some((p) => p.endsWith('/video_player'))).toBe(true);
   });
 
@@ -32,7 +32,7 @@ test.describe('screens off the start path', () => {
     page,
   }) => {
     let refuse = true;
-    await page.route(isAccountCode, (route) => (refuse ? route.abort() : route.fallback()));
+    await page.route(isLaterCode, (route) => (refuse ? route.abort() : route.fallback()));
     await page.goto('/');
     await expect(visibleText(page, 'Sayfa yüklenemedi.')).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page);

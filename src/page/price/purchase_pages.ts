@@ -1,4 +1,4 @@
-// The purchase screens, fetched together when the first of them opens.
+// The purchase screens: packages, price, address, card, the bank's page.
 export { BuyPackage } from '@/page/price/buy_package';
 export { CargoAddress } from '@/page/price/cargo_address';
 export { PayPage } from '@/page/price/pay_page';

@@ -1,5 +1,4 @@
-// The account's screens, fetched together the first time one of them opens: what they share
-// with each other then stays out of the scripts every start loads.
+// The account's screens: sign-in, registration, verification, the profiles.
 export { AddNewProfile } from '@/page/user/add_new_profile';
 export { LoginPage } from '@/page/user/login_page';
 export { PhoneAndEmailControl } from '@/page/phone_and_email_control';

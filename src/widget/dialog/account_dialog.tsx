@@ -1,8 +1,11 @@
 import { View, StyleSheet } from 'react-native';
 
-import { MyAccount } from '@/page/user/my_account';
+import { lazyScreen } from '@/helper/lazy_screen';
 import { DialogHandle } from '@/widget/dialog/dialog_host';
 import { showSlidePanel } from '@/widget/dialog/slide_panel';
+
+// Its code comes with the other screens off the start path, the first time a panel opens.
+const MyAccount = lazyScreen(() => import('@/page/later_screens').then((m) => m.MyAccount));
 
 /**
  * Opens the signed-in parent's account page over the current screen, as the bottom bar's account

@@ -15,25 +15,10 @@ import { Branches, CategoryItems, CategoryModel } from '@/model/category_model';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
 import { CustomExpansionTile } from '@/widget/custom_expansion_tile';
-import { DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 
 const categoryRed = '#BB000E';
-
-/** Opens the category sheet from the bottom; a tap beside it closes it. */
-export function dialog(): DialogHandle<void> {
-  return showDialog<void>(
-    (close) => <CategoryDialog key={`category-${Date.now()}`} onClose={() => close()} />,
-    {
-      placement: 'bottom',
-      transparent: true,
-      barrierDismissible: true,
-      label: 'Kategoriler',
-      testID: 'category_dialog.sheet.dialog',
-    },
-  );
-}
 
 /**
  * Opens the category page for `item` with only the player below it: the sheet and any earlier

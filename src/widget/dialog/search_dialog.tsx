@@ -12,20 +12,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushRoute, ScreenProps } from '@/helper/navigation';
+import { ScreenProps } from '@/helper/navigation';
 import { holdBack } from '@/platform/history';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
 
 const slideMs = 400;
-
-/**
- * Opens the search over the current screen. It is a route of its own, so a result's player is
- * pushed over it and leaving that player comes back to the search.
- */
-export function showSearchDialog(): void {
-  pushRoute('/searchDialog');
-}
 
 /** "/searchDialog": the box slides in from the left over a dim barrier that a tap does not close. */
 export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
