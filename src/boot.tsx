@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { ComponentType } from 'react';
+import { Platform } from 'react-native';
 
 import { debugLog } from '@/helper/log';
 import { ListenerStore, useStore } from '@/helper/listener_store';
+import { setupRemoteConfigEarly } from '@/helper/remote_settings';
 import { SplashView } from '@/widget/splash_view';
 import { StartFailure } from '@/widget/start_failure';
 
@@ -43,5 +45,11 @@ function loadApp(): void {
  */
 export function boot(): void {
   registerRootComponent(Boot);
+  // In the browser the settings need no platform set up first: they are asked for now, and
+  // the player a returning child lands on comes beside the rest of the app.
+  if (Platform.OS === 'web') {
+    setupRemoteConfigEarly();
+    import('@/page/video/video_player').catch(() => undefined);
+  }
   loadApp();
 }

@@ -5,8 +5,9 @@ import { config } from '@/config';
 import { ApiProvider } from '@/helper/api_provider';
 import { BasicPage } from '@/helper/base_widget';
 import { debugLog } from '@/helper/log';
+import { setupRemoteConfig, takeRemoteConfigSetup } from '@/helper/remote_settings';
 import { SplashPage } from '@/page/splash_page';
-import { RemoteConfig, remoteConfig } from '@/platform/remote_config';
+import { RemoteConfig } from '@/platform/remote_config';
 import { fonts } from '@/theme';
 import { RetryButton } from '@/widget/button/retry_button';
 import { images } from '@/widget/images';
@@ -14,22 +15,7 @@ import { MyProgress } from '@/widget/my_progress';
 
 const defaultApiPath = '/api/mobile/';
 
-/** Fetches and activates the remote settings; the values of an earlier run serve when that fails. */
-export async function setupRemoteConfig(): Promise<RemoteConfig> {
-  remoteConfig.setConfigSettings({
-    fetchTimeoutMillis: 3000,
-    minimumFetchIntervalMillis: 3600 * 1000,
-  });
-  remoteConfig.setDefaults({ welcome: 'default welcome' });
-  await remoteConfig.ensureInitialized();
-  try {
-    await remoteConfig.fetchAndActivate();
-  } catch (error) {
-    if (!remoteConfig.hasActivatedValues()) throw error;
-    debugLog('Remote settings not fetched; the last activated ones serve ', String(error));
-  }
-  return remoteConfig;
-}
+export { setupRemoteConfig };
 
 /** Points the HTTP client at the service the settings name. */
 export function applyApiSettings(rc: RemoteConfig): void {
@@ -46,7 +32,7 @@ function RemoteConfigBody() {
 
   useEffect(() => {
     let live = true;
-    setupRemoteConfig().then(
+    takeRemoteConfigSetup().then(
       (rc) => {
         if (!live) return;
         applyApiSettings(rc);
