@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -23,6 +22,7 @@ import { formatTime } from '@/helper/player/time_text';
 import { useFade } from '@/helper/player/use_fade';
 import { isFinished, type PlayerValue } from '@/helper/player/video_player_controller';
 import { currentCue } from '@/helper/player/web_vtt';
+import { PlayerIcons } from '@/widget/player_icons';
 
 export type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
 export { playbackSpeeds, speedLabel } from '@/helper/player/playback_speed_dialog';
@@ -224,7 +224,7 @@ export function CustomPlayerControls({
   if (_latestValue.hasError) {
     return (
       <View style={styles.center} pointerEvents="none">
-        <MaterialIcons
+        <PlayerIcons
           name="error-outline"
           size={42}
           color="#FFFFFF"
@@ -302,7 +302,7 @@ export function CustomPlayerControls({
         testID="custom_player_controls.fullscreen.button"
       >
         {barBlur}
-        <MaterialIcons
+        <PlayerIcons
           name={viewController.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
           size={16}
           color={iconColor}
@@ -316,11 +316,7 @@ export function CustomPlayerControls({
         testID="custom_player_controls.mute.button"
       >
         {barBlur}
-        <MaterialIcons
-          name={v.volume > 0 ? 'volume-up' : 'volume-off'}
-          size={16}
-          color={iconColor}
-        />
+        <PlayerIcons name={v.volume > 0 ? 'volume-up' : 'volume-off'} size={16} color={iconColor} />
       </Pressable>
     </Animated.View>
   );
@@ -349,7 +345,7 @@ export function CustomPlayerControls({
         testID="custom_player_controls.play_pause.button"
         style={styles.barButton}
       >
-        <MaterialIcons
+        <PlayerIcons
           name={v.isPlaying ? 'pause' : 'play-arrow'}
           size={barHeight - 6}
           color={iconColor}
@@ -392,7 +388,7 @@ export function CustomPlayerControls({
           testID="custom_player_controls.subtitle.button"
           style={styles.barButton}
         >
-          <MaterialIcons
+          <PlayerIcons
             name="subtitles"
             size={16}
             color={_showSubtitle ? '#FFFFFF' : subtitleOffIconColor}
@@ -406,7 +402,7 @@ export function CustomPlayerControls({
         testID="custom_player_controls.speed.button"
         style={styles.barButton}
       >
-        <MaterialIcons name="speed" size={18} color={iconColor} style={styles.speedIcon} />
+        <PlayerIcons name="speed" size={18} color={iconColor} style={styles.speedIcon} />
       </Pressable>
     </Animated.View>
   );

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { useFade } from '@/helper/player/use_fade';
+import { PlayerIcons } from '@/widget/player_icons';
 
 /** The round button in the middle of a paused video: replay once finished, else play or pause. */
 export function CenterPlayButton({
@@ -31,7 +31,7 @@ export function CenterPlayButton({
         accessibilityLabel={finished ? 'Baştan oynat' : playing ? 'Duraklat' : 'Oynat'}
         testID="custom_player_controls.center.button"
       >
-        <MaterialIcons name={icon} size={32} color={iconColor} />
+        <PlayerIcons name={icon} size={32} color={iconColor} />
       </Pressable>
     </Animated.View>
   );

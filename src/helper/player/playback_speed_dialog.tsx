@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/theme';
+import { PlayerIcons } from '@/widget/player_icons';
 
 export const playbackSpeeds = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
 
@@ -40,7 +40,7 @@ export function PlaybackSpeedDialog({
             testID={`custom_player_controls.speed_${speedLabel(speed)}.button`}
           >
             {speed === selected ? (
-              <MaterialIcons
+              <PlayerIcons
                 name="check"
                 size={20}
                 color={theme.primary}

@@ -1,5 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PlayerIcons } from '@/widget/player_icons';
 
 /** A 15-second skip, drawn as a turning arrow with "15" inside it. */
 export function SkipButton({
@@ -25,7 +26,7 @@ export function SkipButton({
       style={styles.button}
     >
       <View>
-        <MaterialIcons
+        <PlayerIcons
           name="replay"
           size={18}
           color={color}

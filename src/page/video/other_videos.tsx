@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
@@ -16,6 +15,7 @@ import { OtherVideosNotifier, useNotifier } from '@/helper/custom_notifier';
 import type { Items, RelatedCategories } from '@/model/video_model';
 import { fonts } from '@/theme';
 import { MyProgress } from '@/widget/my_progress';
+import { PlayerIcons } from '@/widget/player_icons';
 import { atScrollEnd } from '@/widget/scroll_end';
 
 export type OtherVideosProps = {
@@ -163,7 +163,7 @@ export function OtherVideos({
           Kategorilerin ve videoların daha fazlası için &quot;Sola Kaydırın.&quot;
         </Text>
         <View style={styles.hintArrow}>
-          <MaterialIcons name="arrow-back" size={20} color="#FFFFFF" />
+          <PlayerIcons name="arrow-back" size={20} color="#FFFFFF" />
         </View>
       </View>
       {!relatedCategories || !notifier.isLoaded ? (

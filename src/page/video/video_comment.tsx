@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { CommentService } from '@/service/comment_service';
 import { fonts } from '@/theme';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
+import { PlayerIcons } from '@/widget/player_icons';
 import { showToast } from '@/widget/toast';
 import { toggleState } from '@/widget/toggle_state';
 
@@ -130,7 +130,7 @@ function Reaction({
       {...toggleState(on)}
       testID={`video_comment.${kind}_${row.id}.button`}
     >
-      <MaterialIcons name={icon} size={18} />
+      <PlayerIcons name={icon} size={18} />
       <Text style={styles.count} testID={`video_comment.${kind}_count_${row.id}.text`}>
         {String(count)}
       </Text>

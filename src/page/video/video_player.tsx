@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { VideoView } from 'expo-video';
 import {
@@ -53,12 +52,13 @@ import { images } from '@/widget/images';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
 import { EasyLoading } from '@/widget/loading_overlay';
+import { PlayerIcons } from '@/widget/player_icons';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { fonts } from '@/theme';
 import { showToast } from '@/widget/toast';
 
 // The controls draw with it: asked for with the screen's code, not when they first show.
-MaterialIcons.loadFont().catch(() => undefined);
+PlayerIcons.loadFont().catch(() => undefined);
 
 /** "/videoPlayer" {"videoId": id}: one video with its own controls, subtitles and progress reports. */
 export function VideoPlayer(props: ScreenProps<'/videoPlayer'>) {
@@ -277,7 +277,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     if (streamMissing) {
       return (
         <View style={styles.videoFrame}>
-          <MaterialIcons
+          <PlayerIcons
             name="error-outline"
             size={42}
             color="#FFFFFF"
@@ -332,7 +332,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               accessibilityLabel="Oynat"
               testID="video_player.poster_play.button"
             >
-              <MaterialIcons name="play-arrow" size={32} color="#FFFFFF" />
+              <PlayerIcons name="play-arrow" size={32} color="#FFFFFF" />
             </Pressable>
           </View>
         ) : null}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ComponentProps, ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,10 +10,11 @@ import {
 } from '@/page/video/video_player_title_bar_state';
 import { LikeService } from '@/service/like_service';
 import { fonts, theme } from '@/theme';
+import { PlayerIcons } from '@/widget/player_icons';
 import { showToast } from '@/widget/toast';
 import { toggleState } from '@/widget/toggle_state';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+type IconName = ComponentProps<typeof PlayerIcons>['name'];
 
 function defaultDeps(): VideoPlayerTitleBarDeps {
   return {
@@ -76,7 +76,7 @@ export function VideoPlayerTitleBar({
         style={({ pressed }) => [styles.part, style, pressed && styles.pressed]}
         testID={`video_player_title_bar.${name}.button`}
       >
-        <MaterialIcons name={icon} size={18} color="#FFFFFF" />
+        <PlayerIcons name={icon} size={18} color="#FFFFFF" />
         {below}
       </Pressable>
     );
