@@ -53,6 +53,8 @@ type ListScreen = {
   name: string;
   /** The row buttons of the list; counted at the end as the rows the page keeps drawn. */
   rows: string;
+  /** The list's own scrolling element. */
+  scroller: string;
   /** Opens the screen on the player in front; false when the app has no such screen yet. */
   open(page: Page): Promise<boolean>;
 };
@@ -61,6 +63,7 @@ export const listScreens: ListScreen[] = [
   {
     name: 'category page',
     rows: '[data-testid="category_page.video.button"]',
+    scroller: 'category_page.videos.list',
     async open(page) {
       if (!(await hasRoute(page, '/categoryPage'))) return false;
       await pushRoute(page, '/categoryPage');
@@ -70,6 +73,7 @@ export const listScreens: ListScreen[] = [
   {
     name: 'search',
     rows: '[data-testid^="search_widget.result_"]',
+    scroller: 'search_widget.list.view',
     async open(page) {
       const button = page.getByRole('button', { name: 'Arama' }).filter({ visible: true });
       if ((await button.count()) === 0) return false;
@@ -81,21 +85,17 @@ export const listScreens: ListScreen[] = [
   },
 ];
 
-/** The list that scrolls: the visible element with the most content below its fold. */
-const scrollerCentre = String.raw`(() => {
-  let best = null, most = 0;
-  for (const el of document.querySelectorAll('div')) {
-    const extra = el.scrollHeight - el.clientHeight;
-    const style = getComputedStyle(el);
-    if (extra > most && /(auto|scroll)/.test(style.overflowY) && el.checkVisibility()) {
-      best = el; most = extra;
-    }
-  }
-  if (!best) return null;
-  const r = best.getBoundingClientRect();
-  window.__benchScroller = best;
+/** The centre of the list's scrolling element, which `atEnd` then reads. */
+function scrollerCentre(testId: string): string {
+  return String.raw`(() => {
+  const all = [...document.querySelectorAll('[data-testid="${testId}"]')];
+  const el = all.find((e) => e.checkVisibility());
+  if (!el) return null;
+  window.__benchScroller = el;
+  const r = el.getBoundingClientRect();
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 })()`;
+}
 
 function atEnd(page: Page): Promise<boolean> {
   return page.evaluate(`(() => { const s = window.__benchScroller;
@@ -112,11 +112,15 @@ export async function listSample(p: Phone, screen: ListScreen): Promise<ListSamp
   await rows.first().waitFor({ state: 'visible', timeout: 30_000 });
   const heapBeforeMB = await heapMB(page);
   const from = (await page.evaluate('performance.now()')) as number;
-  const centre = (await page.evaluate(scrollerCentre)) as { x: number; y: number } | null;
-  if (!centre) throw new Error(`${screen.name}: nothing scrolls`);
-  await page.mouse.move(centre.x, centre.y);
   const deadline = Date.now() + 180_000;
   for (;;) {
+    // The page around the list may scroll too: the pointer follows the list.
+    const centre = (await page.evaluate(scrollerCentre(screen.scroller))) as {
+      x: number;
+      y: number;
+    } | null;
+    if (!centre) throw new Error(`${screen.name}: the list is not on screen`);
+    await page.mouse.move(centre.x, centre.y);
     await page.mouse.wheel(0, 1200);
     await page.waitForTimeout(50);
     if (served.rows >= listRows && (await atEnd(page))) {

@@ -3,10 +3,10 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Animated,
+  FlatList,
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -75,10 +75,9 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
     if (atScrollEnd(e, 'vertical')) state._scrollListener();
   }
 
-  function row(item: Items, index: number) {
+  function row({ item, index }: { item: Items; index: number }) {
     return (
       <Pressable
-        key={`${item.id ?? ''}-${index}`}
         onPress={() => state.open(item)}
         accessibilityRole="button"
         accessibilityLabel={item.title ?? ''}
@@ -120,17 +119,22 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
           />
         </View>
       </View>
-      <ScrollView
+      {/* Drawn a window at a time: a long search keeps only the rows near the visible ones. */}
+      <FlatList
+        data={state.videoModel.items}
+        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
+        renderItem={row}
         style={[styles.list, { height: height * 0.65 }]}
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={16}
         nestedScrollEnabled
         keyboardShouldPersistTaps="handled"
+        // A page of results at once; about ten screens of rows kept around the visible ones.
+        initialNumToRender={20}
+        windowSize={21}
         testID="search_widget.list.view"
-      >
-        {state.videoModel.items.map(row)}
-      </ScrollView>
+      />
       {state.isLoadingMore ? <ThinProgress /> : null}
       <View style={styles.space} />
       <Image

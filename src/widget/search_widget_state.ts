@@ -87,7 +87,9 @@ export class SearchWidgetState extends ChangeNotifier {
     }
     if (this.closed || generation !== this.generation) return;
     this.isLoadingMore = false;
-    if (this.videoModel.items.length > 0) this.videoModel.items.push(...answer.items);
+    // A new list, not the old one lengthened: the view compares lists by identity.
+    if (this.videoModel.items.length > 0)
+      this.videoModel.items = [...this.videoModel.items, ...answer.items];
     else this.videoModel = answer;
     this.redraw();
   }

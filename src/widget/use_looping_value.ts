@@ -14,6 +14,9 @@ export function useLoopingValue(durationMs: number, backAndForth = false): Anima
         duration: durationMs,
         easing: backAndForth ? Easing.inOut(Easing.ease) : Easing.linear,
         useNativeDriver: false,
+        // An endless loop must not hold work waiting for interactions to end (lists draw
+        // their further rows after them).
+        isInteraction: false,
       });
     const loop = Animated.loop(backAndForth ? Animated.sequence([run(1), run(0)]) : run(1));
     loop.start();
