@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '@/helper/lazy_screen';
+import { lazyPart, lazyScreen } from '@/helper/lazy_screen';
 
 function Hello({ name }: { name: string }) {
   return <Text>Merhaba {name}</Text>;
@@ -67,5 +67,23 @@ describe('lazyScreen', () => {
     await act(async () => attempts[1].resolve(Hello));
     expect(screen.getByText('Merhaba Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws a part of a screen as nothing while its code comes, and a short failure with "Tekrar dene"', async () => {
+    const attempts = [deferred<typeof Hello>(), deferred<typeof Hello>()];
+    const load = jest
+      .fn()
+      .mockImplementationOnce(() => attempts[0].promise)
+      .mockImplementationOnce(() => attempts[1].promise);
+    const Part = lazyPart<{ name: string }>(load);
+    render(<Part name="Ada" />);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => attempts[0].reject(new Error('offline')));
+    expect(screen.getByText('İçerik yüklenemedi.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => attempts[1].resolve(Hello));
+    expect(screen.getByText('Merhaba Ada')).toBeTruthy();
   });
 });

@@ -9,12 +9,20 @@ import { MyProgress } from '@/widget/my_progress';
 /** A screen whose code is fetched the first time it opens; `preload` fetches it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
+/** A part of a screen loaded with it: nothing drawn meanwhile, "Tekrar dene" when it fails. */
+export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyScreen(load, { inline: true });
+}
+
 /**
  * A route's screen loaded on first opening: `lazyScreen(() => import('@/page/x').then((m) =>
  * m.X))`. The web build fetches its code then; Android and iPhone have it in the one bundle, so
  * the screen comes at once. Shows progress meanwhile, and "Tekrar dene" when the fetch fails.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { inline = false }: { inline?: boolean } = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
 
@@ -51,6 +59,18 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       const Screen = loaded;
       return <Screen {...props} />;
     }
+    if (inline) {
+      // A part of a screen takes no room while its code comes (it comes beside the screen's own).
+      if (!failed) return null;
+      return (
+        <View style={styles.inlineFailed} testID="lazy_screen.part.view">
+          <Text style={styles.inlineText} accessibilityRole="alert">
+            İçerik yüklenemedi.
+          </Text>
+          <RetryButton testID="lazy_screen.retry.button" onPress={() => setFailed(false)} />
+        </View>
+      );
+    }
     return (
       <View style={styles.fill} testID="lazy_screen.page.view">
         {failed ? (
@@ -72,6 +92,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.background },
+  inlineFailed: { alignItems: 'center', padding: 8 },
+  inlineText: { fontFamily: fonts.bold, fontSize: 14, color: '#B71C1C', marginBottom: 8 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: {
     fontFamily: fonts.bold,

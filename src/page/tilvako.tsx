@@ -7,7 +7,7 @@ import { PageModel } from '@/model/page_model';
 import { PageService } from '@/service/page_service';
 import { fonts } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
-import { HtmlView } from '@/widget/html_view';
+import { HtmlView } from '@/widget/lazy_parts';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { LeftBar } from '@/widget/left_bar';
+import { LeftBar } from '@/widget/lazy_parts';
 
 /** What the drawer needs of the hosting screen's navigation. */
 type Focusable = { addListener(type: 'blur', listener: () => void): () => void };

@@ -11,9 +11,9 @@ import { purchaseUi } from '@/page/price/purchase_deps';
 import { purchaseNavigation } from '@/page/price/purchase_routes';
 import { WebviewPageState } from '@/page/price/webview_page_state';
 import { usePreventScreenCapture } from '@/platform/screen_capture';
-import { WebFrame } from '@/platform/webview';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
+import { WebFrame } from '@/widget/lazy_parts';
 
 /** "/webviewPage": the bank's confirmation page, which reports the outcome through the bridge. */
 export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {

@@ -21,7 +21,7 @@ import { TeamService } from '@/service/team_service';
 import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
-import { HtmlView } from '@/widget/html_view';
+import { HtmlView } from '@/widget/lazy_parts';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { ShimmirWidget } from '@/widget/shimmir_widget';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { useDialogClose } from '@/widget/dialog/dialog_host';
-import { HtmlView } from '@/widget/html_view';
+import { HtmlView } from '@/widget/lazy_parts';
 import { images } from '@/widget/images';
 import { TopItem } from '@/widget/top_item';
 
