@@ -34,7 +34,7 @@ async function stretchedPage(route: Route, served: { rows: number }): Promise<vo
     const base = body.items[index % body.items.length];
     items.push({ ...base, id: `${base.id}-${index}` });
   }
-  served.rows = Math.max(served.rows, (pageNo - 1) * limit + items.length);
+  if (items.length > 0) served.rows = Math.max(served.rows, (pageNo - 1) * limit + items.length);
   await route.fulfill({
     status: 200,
     contentType: 'application/json; charset=utf-8',
@@ -122,7 +122,8 @@ export async function listSample(p: Phone, screen: ListScreen): Promise<ListSamp
     if (!centre) throw new Error(`${screen.name}: the list is not on screen`);
     await page.mouse.move(centre.x, centre.y);
     await page.mouse.wheel(0, 1200);
-    await page.waitForTimeout(50);
+    // About 8,000 px a second, a fast thumb: the list has the time to draw its next rows.
+    await page.waitForTimeout(150);
     if (served.rows >= listRows && (await atEnd(page))) {
       // The last page may still be on its way into the list.
       await page.waitForTimeout(300);
