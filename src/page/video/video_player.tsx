@@ -105,6 +105,9 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         dismissLoading: () => EasyLoading.dismiss(),
         showError: (text) => showToast(text, 'redAccent'),
         subtitleBuilder,
+        prefetchPicture: (uri) => {
+          Image.prefetch(uri, 'memory-disk').catch(() => undefined);
+        },
         // The rating question waits for the frame that shows the started player.
         afterPlayerStart: () =>
           requestAnimationFrame(() => {

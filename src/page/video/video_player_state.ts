@@ -32,6 +32,8 @@ export type VideoPlayerDeps = {
   fetchText?: (url: string) => Promise<Uint8Array>;
   /** Runs once a player has started; the screen checks the rating prompt after the next frame. */
   afterPlayerStart?: () => void;
+  /** Fetches a picture into the cache ahead of drawing it. */
+  prefetchPicture?: (uri: string) => void;
 };
 
 // A failure that is not the service's error body (a dropped connection) still reads in Turkish.
@@ -143,6 +145,10 @@ export class VideoPlayerState extends ChangeNotifier {
     this.deps.appContext.lastVideoId = this.videoId;
     // Each video reports its own first second, even one equal to the last sent for another video.
     this.lastWatchedSecond = -1;
+    // A poster shows once its stream is ready: its picture comes meanwhile, beside the stream.
+    if (item.image && !item.embedCode && !(item.payload?.duration ?? 0)) {
+      this.deps.prefetchPicture?.(item.image);
+    }
     this.otherVideos.start(item);
     this.redraw();
     if (!item.embedCode) await this.initializePlayer(item, showSubtitle);
