@@ -79,9 +79,17 @@ export function scriptsBefore(list: Resource[], until: number): string[] {
   return list.filter((r) => r.path.endsWith('.js') && r.start <= until).map((r) => r.path);
 }
 
-/** Requests of `list` that the picture needed: the fixed path, then the file or the poster. */
+/**
+ * Requests of `list` that the picture needed: the fixed path, then the file, or for a poster the
+ * picture and the file as well (the player shows a poster once its stream is ready to play).
+ */
 export function neededForPicture(list: Timed[], picture: 'video file' | 'picture'): Timed[] {
-  return list.filter((r) => r.kind === picture || startPath.some((re) => re.test(r.kind)));
+  return list.filter(
+    (r) =>
+      r.kind === picture ||
+      (picture === 'picture' && r.kind === 'video file') ||
+      startPath.some((re) => re.test(r.kind)),
+  );
 }
 
 async function pressPlayAndWaitFrame(page: Page): Promise<number> {
