@@ -121,8 +121,8 @@ export async function listSample(p: Phone, screen: ListScreen): Promise<ListSamp
     } | null;
     if (!centre) throw new Error(`${screen.name}: the list is not on screen`);
     await page.mouse.move(centre.x, centre.y);
-    await page.mouse.wheel(0, 1200);
-    // About 8,000 px a second, a fast thumb: the list has the time to draw its next rows.
+    await page.mouse.wheel(0, 800);
+    // About 5,000 px a second, a fast thumb: the list has the time to draw its next rows.
     await page.waitForTimeout(150);
     if (served.rows >= listRows && (await atEnd(page))) {
       // The last page may still be on its way into the list.

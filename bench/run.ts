@@ -151,12 +151,21 @@ async function videoChangeFigure(browser: Browser, app: Service) {
 async function listsFigure(browser: Browser, app: Service) {
   const byScreen: Record<string, ListSample[]> = {};
   const missing: string[] = [];
+  const failures: string[] = [];
   for (const screen of listScreens) {
     const samples: ListSample[] = [];
     for (let i = 0; i < settings.runs; i++) {
       const p = await onHomeVideo(browser, app);
       try {
-        const s = await listSample(p, screen);
+        let s: ListSample | null;
+        try {
+          s = await listSample(p, screen);
+        } catch (e) {
+          // Written down as a failed sample; the other figures of the run still count.
+          log(`  ${screen.name}: ${e instanceof Error ? e.message : String(e)}`);
+          failures.push(`${screen.name}: ${e instanceof Error ? e.message : String(e)}`);
+          continue;
+        }
         if (!s) break;
         samples.push(s);
         log(
@@ -174,7 +183,8 @@ async function listsFigure(browser: Browser, app: Service) {
   if (missing.length > 0) {
     results.lists = {
       measurable: false,
-      reason: `no ${missing.join(' and no ')} on this build`,
+      reason:
+        failures.length > 0 ? failures.join('; ') : `no ${missing.join(' and no ')} on this build`,
       goal: 'longest task < 50 ms, rows drawn bounded',
     };
     if (all.length === 0) return;
@@ -188,7 +198,7 @@ async function listsFigure(browser: Browser, app: Service) {
     'rows',
   );
   // Bounded: the list keeps a window of rows drawn, far fewer than it holds.
-  const met = longest.median < 50 && rows.max < listRows / 4;
+  const met = failures.length === 0 && longest.median < 50 && rows.max < listRows / 4;
   results.lists = {
     ...longest,
     goal: `longest task < 50 ms, rows drawn < ${listRows / 4} of ${listRows}`,
@@ -218,6 +228,7 @@ async function listsFigure(browser: Browser, app: Service) {
       ]),
     ),
     ...(missing.length > 0 ? { notMeasured: missing } : {}),
+    ...(failures.length > 0 ? { failedSamples: failures } : {}),
   };
 }
 
