@@ -3,6 +3,7 @@
  *
  *   npm run chaos                         # 10 runs
  *   npm run chaos -- --runs 3 --rate 0.2
+ *   npm run chaos -- --matrix             # each screen's request under each fault, once
  *
  * Each run walks the app from a fresh start with a share of the service's answers failing (a
  * status with an error body, a page that is no JSON, broken and cut-short JSON, a dropped
@@ -15,6 +16,7 @@ import { chromium } from '@playwright/test';
 import { startDemoServer } from '../../server/src/start_for_tests';
 import { findChromium, installHint } from '../chromium_path';
 import { buildWebIfStale, webRoot } from '../web_build';
+import { faultMatrix } from './matrix';
 import { STEPS, walk, type RunResult } from './walk';
 
 function option(name: string, fallback: number): number {
@@ -39,6 +41,24 @@ async function main(): Promise<number> {
     executablePath,
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
   });
+  if (process.argv.includes('--matrix')) {
+    try {
+      const rows = await faultMatrix(browser, server.url);
+      console.log(row(['screen', 'fault', 'what the user saw', 'way on']));
+      console.log(row(['---', '---', '---', '---']));
+      for (const r of rows) console.log(row([r.screen, r.mode, r.saw, r.wayOn]));
+      const bad = rows.filter(
+        (r) =>
+          r.problems.length > 0 || /NOT|NO WAY|lost|walk failed|Error|error/.test(r.saw + r.wayOn),
+      );
+      for (const r of bad)
+        console.log(`  ${r.screen} / ${r.mode}: ${[r.saw, ...r.problems].join('; ')}`);
+      return bad.length === 0 ? 0 : 1;
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  }
   const results: RunResult[] = [];
   try {
     console.log(`Chaos walk: ${RUNS} runs, ${RATE * 100} % of the answers failing, ${server.url}`);
