@@ -32,7 +32,14 @@ export type RunResult = {
   taps: number;
 };
 
-export type WalkOptions = { url: string; rate: number; limitMs: number; offlineMs: number };
+export type WalkOptions = {
+  url: string;
+  rate: number;
+  limitMs: number;
+  offlineMs: number;
+  /** How long the video plays before the pause; past 10 s it sends a progress report too. */
+  playSeconds?: number;
+};
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -178,7 +185,7 @@ export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult>
       }
       // Past one progress report (every 10 s), the network going on the way.
       if (video.time - playingSince >= 3 && drops === 1) dropping = dropNetwork();
-      if (video.time - playingSince >= 12 && !reached.has('playing')) {
+      if (video.time - playingSince >= (o.playSeconds ?? 12) && !reached.has('playing')) {
         reached.add('playing');
         continue;
       }
