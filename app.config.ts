@@ -1,15 +1,178 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withDangerousMod,
+  withInfoPlist,
+} from 'expo/config-plugins';
 
 // Build settings come from the environment at build time; unset ones take the demo build's values.
 const env = process.env;
 
 const googleServicesFile = env.TILVAKO_GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = env.TILVAKO_GOOGLE_SERVICE_INFO_PLIST;
+const hasFirebaseFiles = Boolean(googleServicesFile || googleServiceInfoPlist);
+
+/** The drawable every notification of the app shows as its icon. */
+const NOTIFICATION_ICON = 'app_icon';
+const NOTIFICATION_ICON_SOURCE = './assets/image/app_icon.png';
+
+/** Firebase pods as static frameworks, as the Firebase iOS SDK needs them under Expo. */
+const FIREBASE_PODS = ['RNFBApp', 'RNFBAnalytics', 'RNFBMessaging', 'RNFBRemoteConfig'];
+
+/** Runtime permissions other modules declare and the app does not use: notifications only. */
+const BLOCKED_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  // The analytics module the remote settings need would otherwise read the advertising id.
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.ACCESS_ADSERVICES_AD_ID',
+  'android.permission.ACCESS_ADSERVICES_ATTRIBUTION',
+];
+
+const NETWORK_SECURITY_CONFIG = 'network_security_config';
+
+function networkSecurityConfig(loopbackCleartext: boolean): string {
+  const loopback = loopbackCleartext
+    ? [
+        '  <!-- Debug builds load their bundle from Metro through adb reverse. -->',
+        '  <domain-config cleartextTrafficPermitted="true">',
+        '    <domain includeSubdomains="false">localhost</domain>',
+        '    <domain includeSubdomains="false">127.0.0.1</domain>',
+        '  </domain-config>',
+      ]
+    : [];
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<network-security-config>',
+    '  <base-config cleartextTrafficPermitted="false" />',
+    ...loopback,
+    '</network-security-config>',
+    '',
+  ].join('\n');
+}
+
+/**
+ * HTTPS only; the debug build types (a development build) may also reach loopback in the clear.
+ * The same resource name in the debug source sets overrides the release one there.
+ */
+const withNetworkSecurity: ConfigPlugin = (config) => {
+  config = withAndroidManifest(config, (c) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    app.$['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
+    app.$['android:usesCleartextTraffic'] = 'false';
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (c) => {
+      const src = path.join(c.modRequest.platformProjectRoot, 'app', 'src');
+      for (const set of fs.readdirSync(src)) {
+        const debug = set.startsWith('debug');
+        if (set !== 'main' && !debug) continue;
+        const xml = path.join(src, set, 'res', 'xml');
+        fs.mkdirSync(xml, { recursive: true });
+        fs.writeFileSync(
+          path.join(xml, `${NETWORK_SECURITY_CONFIG}.xml`),
+          networkSecurityConfig(debug),
+        );
+        // The template lets debug builds send anything in the clear; the config above decides.
+        const manifest = path.join(src, set, 'AndroidManifest.xml');
+        if (debug && fs.existsSync(manifest)) {
+          const text = fs.readFileSync(manifest, 'utf8');
+          fs.writeFileSync(
+            manifest,
+            text.replace(
+              'android:usesCleartextTraffic="true"',
+              'android:usesCleartextTraffic="false"',
+            ),
+          );
+        }
+      }
+      return c;
+    },
+  ]);
+};
+
+/** The notification icon as the drawable "app_icon", for local and pushed notifications alike. */
+const withNotificationIcon: ConfigPlugin = (config) => {
+  config = withAndroidManifest(config, (c) => {
+    const app = AndroidConfig.Manifest.getMainApplicationOrThrow(c.modResults);
+    for (const name of [
+      'expo.modules.notifications.default_notification_icon',
+      'com.google.firebase.messaging.default_notification_icon',
+    ]) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+        app,
+        name,
+        `@drawable/${NOTIFICATION_ICON}`,
+        'resource',
+      );
+    }
+    return c;
+  });
+  return withDangerousMod(config, [
+    'android',
+    (c) => {
+      // A 96 px picture is the 24 dp icon at xxxhdpi; the system scales it down for the others.
+      const dir = path.join(c.modRequest.platformProjectRoot, 'app/src/main/res/drawable-xxxhdpi');
+      fs.mkdirSync(dir, { recursive: true });
+      fs.copyFileSync(
+        path.join(c.modRequest.projectRoot, NOTIFICATION_ICON_SOURCE),
+        path.join(dir, `${NOTIFICATION_ICON}.png`),
+      );
+      return c;
+    },
+  ]);
+};
+
+/** Portrait up only, on phones and tablets; HTTPS under the system's default rules. */
+const withIosSettings: ConfigPlugin<{ remoteNotifications: boolean }> = (
+  config,
+  { remoteNotifications },
+) =>
+  withInfoPlist(config, (c) => {
+    const plist = c.modResults;
+    plist.UISupportedInterfaceOrientations = ['UIInterfaceOrientationPortrait'];
+    plist['UISupportedInterfaceOrientations~ipad'] = ['UIInterfaceOrientationPortrait'];
+    // A tablet app that does not turn must opt out of split view.
+    plist.UIRequiresFullScreen = true;
+    // The default rules already allow loopback and the local network (Metro for development).
+    delete plist.NSAppTransportSecurity;
+    if (remoteNotifications) {
+      const modes = new Set<string>((plist.UIBackgroundModes as string[] | undefined) ?? []);
+      modes.add('remote-notification');
+      plist.UIBackgroundModes = [...modes];
+    }
+    return c;
+  });
+
+const firebasePlugins: ExpoConfig['plugins'] = hasFirebaseFiles
+  ? [
+      ...(googleServiceInfoPlist
+        ? [
+            [
+              'expo-build-properties',
+              { ios: { useFrameworks: 'static', forceStaticLinking: FIREBASE_PODS } },
+            ] as [string, unknown],
+          ]
+        : []),
+      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+      '@react-native-firebase/messaging',
+    ]
+  : [];
 
 const config: ExpoConfig = {
   name: 'Tilvako',
   slug: 'tilvako',
-  version: '1.0.0',
+  version: env.TILVAKO_APP_VERSION ?? '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
@@ -20,22 +183,33 @@ const config: ExpoConfig = {
     bundleIdentifier: env.TILVAKO_IOS_BUNDLE_ID ?? 'com.tilvako.app',
     buildNumber: env.TILVAKO_IOS_BUILD_NUMBER ?? '1',
     supportsTablet: true,
+    requireFullScreen: true,
     ...(googleServiceInfoPlist ? { googleServicesFile: googleServiceInfoPlist } : {}),
-    infoPlist: { CFBundleDevelopmentRegion: 'tr', CFBundleAllowMixedLocalizations: true },
+    infoPlist: {
+      CFBundleDevelopmentRegion: 'tr',
+      CFBundleAllowMixedLocalizations: true,
+      // The preferences store stays out of iCloud backups (its default, said where it is read).
+      RCTAsyncStorageExcludeFromBackup: true,
+    },
   },
   android: {
     package: env.TILVAKO_ANDROID_PACKAGE ?? 'com.tilvako.app',
     versionCode: Number(env.TILVAKO_ANDROID_VERSION_CODE ?? '1'),
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#F6A4B6' },
+    allowBackup: false,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions: BLOCKED_PERMISSIONS,
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'tr' },
   plugins: [
+    ...firebasePlugins,
     'expo-font',
-    'expo-secure-store',
+    // Tokens sit in the keychain without biometrics: no Face ID prompt text.
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-video',
     'expo-screen-orientation',
-    ['expo-notifications', { icon: './assets/image/app_icon.png', color: '#BB000E' }],
+    ['expo-notifications', { icon: NOTIFICATION_ICON_SOURCE, color: '#BB000E' }],
   ],
   extra: {
     // The web bundle has no android/ios section: it carries the release's build number here.
@@ -61,4 +235,6 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withIosSettings(withNotificationIcon(withNetworkSecurity(config)), {
+  remoteNotifications: Boolean(googleServiceInfoPlist),
+});

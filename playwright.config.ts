@@ -5,9 +5,14 @@ import { findChromium, installHint } from './scripts/chromium_path';
 const executablePath = findChromium();
 if (!executablePath) throw new Error(installHint);
 
+// Each run keeps its traces and screenshots apart: a run started beside another would otherwise
+// clear the folder the other is writing to. Workers inherit the name from the environment.
+const runName = (process.env.TILVAKO_E2E_RUN ??= `${Date.now()}-${process.pid}`);
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/${runName}`,
   globalSetup: './e2e/global_setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },

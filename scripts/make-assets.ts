@@ -17,6 +17,8 @@ const RED = '#BB000E';
 const MAUVE = '#C35E81';
 const DEEP = '#8E0B2B';
 const PLUM = '#9E3F64';
+/** The form panel's lightest colour; src/widget/login/form_parts.tsx paints the same under it. */
+const PANEL_TOP = '#4A1838';
 
 interface Asset {
   file: string;
@@ -174,12 +176,12 @@ function background(
   h: number,
   stops: [number, string][],
   seed: number,
-  opts: { clouds?: boolean; count?: number } = {},
+  opts: { clouds?: boolean; count?: number; confettiOpacity?: number } = {},
 ): string {
   return `<defs>${linear('bg', stops)}</defs>
   <rect width="${w}" height="${h}" fill="url(#bg)"/>
   ${blobs(seed, w, h, 9)}
-  ${confetti(seed + 1, w, h, opts.count ?? 46, { scale: w / 1080 })}
+  ${confetti(seed + 1, w, h, opts.count ?? 46, { scale: w / 1080, opacity: opts.confettiOpacity })}
   ${opts.clouds ? cloudRow(h * 0.93, w, '#FFE3EC', 0.28, seed + 2) + cloudRow(h * 0.975, w, '#FFE3EC', 0.45, seed + 3) : ''}`;
 }
 
@@ -241,15 +243,19 @@ function dialogBg(w: number, h: number): string {
   ${cloudRow(h * 0.99, w, '#fff', 0.14, 43)}`;
 }
 
-/** A translucent rounded panel for the sign-in and verification forms. */
+/**
+ * The rounded panel of the sign-in and verification forms. Their grey labels (#9E9E9E) must read
+ * at 4.5:1 on every pixel of it, so it is opaque and dark; the forms paint PANEL_TOP under it.
+ */
 function formPanel(w: number, h: number): string {
   const r = 60;
   return `<defs>${linear('fpFill', [
-    [0, MAUVE],
-    [1, '#8A2F55'],
-  ])}</defs>
-  <rect width="${w}" height="${h}" rx="${r}" fill="url(#fpFill)" opacity="0.6"/>
-  ${confetti(51, w, h, 10, { scale: 0.8, opacity: 0.35, avoid: [0, h * 0.05, w, h * 0.9] })}`;
+    [0, PANEL_TOP],
+    [1, '#2E0C24'],
+  ])}<clipPath id="fpClip"><rect width="${w}" height="${h}" rx="${r}"/></clipPath></defs>
+  <rect width="${w}" height="${h}" rx="${r}" fill="url(#fpFill)"/>
+  <g clip-path="url(#fpClip)">${blobs(51, w, h, 5, '#000', 0.08)}</g>
+  <rect x="5" y="5" width="${w - 10}" height="${h - 10}" rx="${r - 5}" fill="none" stroke="${PINK}" stroke-opacity="0.45" stroke-width="6"/>`;
 }
 
 // Buttons
@@ -501,13 +507,14 @@ const assets: Asset[] = [
     body: background(
       W,
       H,
+      // White text (the player's description, the profile names) must read on all of it.
       [
         [0, RED],
         [0.6, '#B3203F'],
-        [1, MAUVE],
+        [1, '#8E2A52'],
       ],
       21,
-      { count: 40 },
+      { count: 40, confettiOpacity: 0.12 },
     ),
   },
   {

@@ -29,10 +29,22 @@ jest.mock('@/platform/push', () => ({
 jest.mock('@/platform/device', () => ({
   lockPortrait: jest.fn(async () => void calls.push('portrait')),
 }));
+jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-asset', () => ({ Asset: { loadAsync: jest.fn(async () => []) } }));
+
+import { Asset } from 'expo-asset';
+import { loadAsync as loadFonts } from 'expo-font';
 
 import { localNotifications } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
-import { main, onSelectNotification, selectNotificationSubject } from '@/main';
+import {
+  main,
+  onSelectNotification,
+  preloadAssets,
+  preloadLimitMs,
+  selectNotificationSubject,
+} from '@/main';
+import { images } from '@/widget/images';
 
 describe('start-up', () => {
   it('runs its steps in order with the channel and permissions the app needs', async () => {
@@ -70,5 +82,36 @@ describe('start-up', () => {
     const stop = selectNotificationSubject.listen((p) => seen.push(p));
     expect(seen).toEqual(['video:42']);
     stop();
+  });
+});
+
+describe('preloadAssets', () => {
+  const fontLoads = loadFonts as jest.MockedFunction<typeof loadFonts>;
+  const pictureLoads = Asset.loadAsync as jest.MockedFunction<typeof Asset.loadAsync>;
+  afterEach(() => jest.useRealTimers());
+
+  it('loads the three Montserrat faces and the no-connection picture', async () => {
+    await preloadAssets();
+    expect(Object.keys(fontLoads.mock.lastCall![0] as object).sort()).toEqual([
+      'Montserrat-bold',
+      'Montserrat-italic',
+      'Montserrat-normal',
+    ]);
+    expect(pictureLoads).toHaveBeenLastCalledWith(images.noConnect);
+  });
+
+  it('goes on when a font fails, and gives up on a load that never ends', async () => {
+    fontLoads.mockRejectedValueOnce(new Error('offline'));
+    await expect(preloadAssets()).resolves.toBeUndefined();
+
+    jest.useFakeTimers();
+    pictureLoads.mockReturnValueOnce(new Promise(() => undefined));
+    let done = false;
+    const preload = preloadAssets().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(preloadLimitMs - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await preload;
+    expect(done).toBe(true);
   });
 });

@@ -1,7 +1,11 @@
-import { useFonts } from 'expo-font';
+import { Asset } from 'expo-asset';
 import { registerRootComponent } from 'expo';
+import { loadAsync as loadFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -14,10 +18,21 @@ import { ListenerStore, useStore } from '@/helper/listener_store';
 import { debugLog } from '@/helper/log';
 import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { BuyPackage } from '@/page/price/buy_package';
+import { CargoAddress } from '@/page/price/cargo_address';
+import { PayPage } from '@/page/price/pay_page';
+import { PriceDetails } from '@/page/price/price_details';
+import { WebviewPage } from '@/page/price/webview_page';
+import { CategoryPage } from '@/page/category/category_page';
+import { PhoneAndEmailControl } from '@/page/phone_and_email_control';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
+import { AddNewProfile } from '@/page/user/add_new_profile';
+import { TeamsPageRoute } from '@/page/teams/teams_page';
+import { TilvakoRoute } from '@/page/tilvako';
 import { LoginPage } from '@/page/user/login_page';
 import { ProfileList } from '@/page/user/profile_list';
+import { RegisterPage } from '@/page/user/register_page';
 import { VideoPlayer } from '@/page/video/video_player';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
@@ -25,7 +40,10 @@ import { localNotifications, ReplaySubject } from '@/platform/local_notification
 import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
+import { BottomBarPage } from '@/widget/bottom_bar/bottom_bar';
 import { DialogHost } from '@/widget/dialog/dialog_host';
+import { images } from '@/widget/images';
+import { SearchDialog } from '@/widget/dialog/search_dialog';
 import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { SplashView } from '@/widget/splash_view';
@@ -78,9 +96,32 @@ export function configLoading(): void {
   });
 }
 
+const fontFiles = {
+  [fonts.bold]: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
+  [fonts.normal]: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
+  [fonts.italic]: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
+};
+
+/** Longest the first screen waits for fonts and pictures on a slow network. */
+export const preloadLimitMs = 15_000;
+
+/**
+ * Fonts and the no-connection picture, in memory before the first screen: on the web an asset is
+ * fetched when first shown, and the no-connection page is first shown when nothing can be fetched.
+ * Never fails: what does not arrive in time falls back (system font, no picture).
+ */
+export async function preloadAssets(limitMs = preloadLimitMs): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+  const loads = Promise.allSettled([loadFonts(fontFiles), Asset.loadAsync(images.noConnect)]);
+  await Promise.race([loads, limit]);
+  clearTimeout(timer);
+}
+
 /** Start-up, in order; a failure before the session store exists stops it. */
 export async function main(): Promise<void> {
   registerRootComponent(Bootstrap);
+  const assets = preloadAssets();
   try {
     await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
     await localNotifications.createAndroidChannel(notificationChannel);
@@ -99,6 +140,7 @@ export async function main(): Promise<void> {
   const portrait = lockPortrait();
   configLoading();
   await portrait.catch(() => undefined);
+  await assets;
   started.set({ appContext, key: `context-${Date.now()}-${Math.random()}` });
 }
 
@@ -137,23 +179,48 @@ function StartFailure({ message }: { message: string }) {
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-type RouteEntry = {
-  [R in RouteName]: { name: R; component: ComponentType<ScreenProps<R>> | ComponentType<object> };
+export type RouteEntry = {
+  [R in RouteName]: {
+    name: R;
+    component: ComponentType<ScreenProps<R>> | ComponentType<object>;
+    options?: NativeStackNavigationOptions;
+  };
 }[RouteName];
 
+/** A dialog that is a route: the screen below stays visible; it draws its own entrance. */
+const dialogRoute: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
 /** The route table: every opening builds a new screen. */
-const routes: RouteEntry[] = [
+export const routes: RouteEntry[] = [
   { name: '/remote', component: RemoteConfigPage },
   { name: '/splash', component: SplashPage },
   { name: '/login', component: LoginPage },
   { name: '/profileList', component: ProfileList },
+  { name: '/addProfile', component: AddNewProfile },
+  { name: '/register', component: RegisterPage },
+  { name: '/phoneControl', component: PhoneAndEmailControl },
   { name: '/videoPlayer', component: VideoPlayer },
+  { name: '/buyPackage', component: BuyPackage },
+  { name: '/priceDetail', component: PriceDetails },
+  { name: '/cargoAddress', component: CargoAddress },
+  { name: '/payPage', component: PayPage },
+  { name: '/webviewPage', component: WebviewPage },
+  { name: '/searchDialog', component: SearchDialog, options: dialogRoute },
+  { name: '/categoryPage', component: CategoryPage },
+  { name: '/teamPage', component: TeamsPageRoute },
+  { name: '/htmlViewer', component: TilvakoRoute },
+  { name: '/bottomBar', component: BottomBarPage },
 ];
 
 /** Each screen in a boundary of its own, so a screen added to the table gets one too. */
 const guardedRoutes = routes.map((r) => ({
   name: r.name,
   component: withErrorBoundary(r.component as ComponentType<object>),
+  options: r.options,
 }));
 
 const navigationTheme: Theme = {
@@ -166,15 +233,8 @@ const navigationTheme: Theme = {
   },
 };
 
-/** The root: fonts, the navigation stack from "/remote", and the loading overlay above it. */
+/** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.bold]: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
-    [fonts.normal]: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-    [fonts.italic]: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
-  });
-  // A font that fails to load falls back to the system face rather than holding the app.
-  if (!fontsLoaded && !fontError) return <SplashView />;
   return (
     <View style={styles.fill}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
@@ -186,7 +246,7 @@ export function MyApp() {
           }}
         >
           {guardedRoutes.map((r) => (
-            <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

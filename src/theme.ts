@@ -3,6 +3,8 @@ export const theme = {
   primary: '#F6A4B6',
   primaryLight: '#F67DB6',
   primaryDark: '#F6A4FF',
+  /** The pink for texts on white: the primary pink itself is too pale to read there. */
+  primaryText: '#C2185B',
   background: '#FFFFFF',
   red: '#F44336',
   redAccent: '#FF5252',

@@ -1,4 +1,4 @@
-import { expectAccessible, seriousViolations } from '../a11y';
+import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { control, openHomeVideo, openVideoFromElsewhere } from './player_helpers';
 
@@ -40,9 +40,7 @@ test.describe('the player for screen readers', () => {
 
     await page.evaluate(() => history.back());
     await expect(visibleText(page, 'Emin misin ?')).toBeVisible();
-    // The dialog host names its dialogs itself; everything else under the question must pass.
-    const found = (await seriousViolations(page)).filter((v) => !v.startsWith('aria-dialog-name'));
-    expect(found, found.join('\n')).toEqual([]);
+    await expectAccessible(page);
   });
 
   test('every picture button has a Turkish name and none holds another', async ({ page, demo }) => {
@@ -56,7 +54,8 @@ test.describe('the player for screen readers', () => {
           nested: b.parentElement?.closest('button, [role="button"]') !== null,
         })),
       );
-    expect(names.map((n) => n.name)).toEqual([
+    // The player's own buttons come first; the bars and lists under it follow.
+    expect(names.map((n) => n.name).slice(0, 8)).toEqual([
       'Menü',
       'Oynat',
       'Tam ekran',
@@ -66,6 +65,7 @@ test.describe('the player for screen readers', () => {
       '15 saniye ileri',
       'Oynatma hızı',
     ]);
+    expect(names.filter((n) => n.name.trim() === '')).toEqual([]);
     expect(names.filter((n) => n.nested)).toEqual([]);
     await expect(
       page.getByRole('switch', { name: 'Altyazı' }).filter({ visible: true }),

@@ -1,5 +1,5 @@
 import { expect, test, visibleText } from '../fixtures';
-import { control, openHomeVideo, openVideoFromElsewhere, player } from './player_helpers';
+import { control, openHomeVideo, openVideoFromSearch, player } from './player_helpers';
 
 async function pressBack(page: import('@playwright/test').Page) {
   await page.evaluate(() => history.back());
@@ -35,7 +35,7 @@ test.describe('back on the player', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v2');
+    await openVideoFromSearch(page, 'Çiftlikte Bir Gün', 'v2');
     await expect(
       page.getByTestId('video_player.poster_play.button').filter({ visible: true }),
     ).toBeVisible();
@@ -58,11 +58,19 @@ test.describe('back on the player', () => {
   });
 
   test('"Evet" on the only route lets the browser go back past the app', async ({ page, demo }) => {
-    await page.goto('/remote-config');
+    // The page the browser showed before the app: a document of its own, held to the same rules.
+    await page.route('**/onceki-sayfa', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><html lang="tr"><head><title>Önceki sayfa</title></head><body><main><h1>Önceki sayfa</h1></main></body></html>',
+      }),
+    );
+    await page.goto('/onceki-sayfa');
     await openHomeVideo(page, demo);
     await pressBack(page);
     await expect(visibleText(page, 'Emin misin ?')).toBeVisible();
     await page.getByRole('button', { name: 'Evet' }).click();
-    await expect(page).toHaveURL(/\/remote-config$/);
+    await expect(page).toHaveURL(/\/onceki-sayfa$/);
+    await expect(page.getByRole('heading', { name: 'Önceki sayfa' })).toBeVisible();
   });
 });

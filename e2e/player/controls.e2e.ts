@@ -1,8 +1,9 @@
-import { expect, test } from '../fixtures';
+import { atRest, expect, test } from '../fixtures';
+import { timers, trackTimers } from '../timers';
 import {
   control,
   openHomeVideo,
-  openVideoFromElsewhere,
+  openVideoByPush,
   setVideoTime,
   videoState,
 } from './player_helpers';
@@ -12,15 +13,17 @@ test.describe('player controls', () => {
     page,
     demo,
   }) => {
+    await trackTimers(page);
     await openHomeVideo(page, demo);
     const bottomBar = control(page, 'bottom.bar');
     await expect(bottomBar).toBeVisible();
+    const hides = await timers(page, 3_000);
     await control(page, 'play_pause.button').click();
-    await page.waitForTimeout(2_000);
+    // Up while the 3-second timer runs, gone once it has fired.
+    await expect.poll(async () => (await timers(page, 3_000)).pending).toBeGreaterThan(0);
     await expect(bottomBar).toBeVisible();
-    await expect(page.getByTestId('custom_player_controls.bottom.bar')).toBeHidden({
-      timeout: 3_000,
-    });
+    await expect.poll(async () => (await timers(page, 3_000)).fired).toBeGreaterThan(hides.fired);
+    await expect(page.getByTestId('custom_player_controls.bottom.bar')).toBeHidden();
 
     await page
       .getByTestId('custom_player_controls.hit_area.view')
@@ -29,7 +32,9 @@ test.describe('player controls', () => {
     await expect(bottomBar).toBeVisible();
     await control(page, 'play_pause.button').click();
     expect((await videoState(page))?.paused).toBe(true);
-    await page.waitForTimeout(4_000);
+    // Paused, nothing is left to hide the bar.
+    await atRest(page);
+    expect((await timers(page, 3_000)).pending).toBe(0);
     await expect(bottomBar).toBeVisible();
     await expect(control(page, 'center.button')).toHaveAttribute('aria-label', 'Oynat');
   });
@@ -63,6 +68,7 @@ test.describe('player controls', () => {
     page,
     demo,
   }) => {
+    await trackTimers(page);
     await openHomeVideo(page, demo);
     await control(page, 'speed.button').click();
     const sheet = page.getByTestId('custom_player_controls.speed.sheet');
@@ -76,8 +82,12 @@ test.describe('player controls', () => {
     await page.getByTestId('custom_player_controls.speed_1.5.button').click();
     await expect(sheet).toBeHidden();
     expect((await videoState(page))?.rate).toBe(1.5);
+    const restores = await timers(page, 1_000);
     await control(page, 'skip_forward.button').click();
-    await page.waitForTimeout(1_500);
+    // The speed comes back by the 1-second restore after the skip.
+    await expect
+      .poll(async () => (await timers(page, 1_000)).fired)
+      .toBeGreaterThan(restores.fired);
     expect((await videoState(page))?.rate).toBe(1.5);
   });
 
@@ -119,7 +129,7 @@ test.describe('player controls', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v13', { replace: true });
+    await openVideoByPush(page, demo, 'v13');
     await expect(control(page, 'error.icon')).toBeVisible();
     await expect(page.getByTestId('custom_player_controls.play_pause.button')).toHaveCount(0);
     await expect(page.getByTestId('video_player.placeholder.view')).toHaveCount(0);

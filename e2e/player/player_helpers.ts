@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Demo } from '../fixtures';
+import { openSearchDialog } from '../around/around_helpers';
+import { tapPushInBackground, watchNotificationsAndTabs } from '../push';
 import { signIn, storeSession } from '../session';
 
 /** The player on screen; earlier screens stay in the page. */
@@ -14,11 +16,40 @@ export function control(page: Page, name: string) {
 
 /** Ada's stored session: the splash decision opens her home video (v1, stored at 125 s). */
 export async function openHomeVideo(page: Page, demo: Demo): Promise<void> {
+  await watchNotificationsAndTabs(page);
   await storeSession(page, await signIn(demo), { profileId: 'p1' });
   await page.goto('/');
   await expect(player(page)).toBeVisible({ timeout: 20_000 });
   // The view applies the stored position when it comes up.
   await expect(control(page, 'position.text')).toHaveText('02:05');
+}
+
+/** Another video on this player, opened in place by a tapped push message for Ada. */
+export async function openVideoByPush(page: Page, demo: Demo, videoId: string): Promise<void> {
+  const asked = (await demo.requests(`/api/mobile/video/${videoId}`)).length;
+  await tapPushInBackground(page, demo, {
+    notification: { title: 'Yeni video', body: 'Hemen izle' },
+    data: { uri: '', user_id: 'u1', user_profile_id: 'p1', video_id: videoId },
+  });
+  await expect
+    .poll(async () => (await demo.requests(`/api/mobile/video/${videoId}`)).length)
+    .toBeGreaterThan(asked);
+}
+
+/**
+ * A video pushed over this player from the search: the video on screen goes to the watch
+ * history, and the new player is a route of its own.
+ */
+export async function openVideoFromSearch(page: Page, title: string, videoId: string) {
+  await openSearchDialog(page);
+  const field = page.getByTestId('search_widget.query.input').filter({ visible: true });
+  await field.fill(title);
+  await field.press('Enter');
+  await page
+    .getByTestId(`search_widget.result_${videoId}.button`)
+    .filter({ visible: true })
+    .click();
+  await expect(page.getByTestId('search_dialog.box.view').filter({ visible: true })).toHaveCount(0);
 }
 
 /**

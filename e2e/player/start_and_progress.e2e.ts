@@ -1,8 +1,9 @@
-import { expect, test } from '../fixtures';
+import { atRest, expect, test } from '../fixtures';
+import { timers, trackTimers } from '../timers';
 import {
   control,
   openHomeVideo,
-  openVideoFromElsewhere,
+  openVideoByPush,
   player,
   videoState,
   watchingTimes,
@@ -14,6 +15,7 @@ test.describe('start position and progress reports', () => {
     demo,
   }) => {
     test.setTimeout(90_000);
+    await trackTimers(page);
     await openHomeVideo(page, demo);
     await expect(control(page, 'position.text')).toHaveText('02:05');
     await expect(page.getByTestId('video_player.poster.image')).toHaveCount(0);
@@ -42,7 +44,11 @@ test.describe('start position and progress reports', () => {
     await expect.poll(() => watchingTimes(demo, 'v1')).toHaveLength(3);
     const paused = Math.trunc((await videoState(page))!.currentTime);
     expect((await watchingTimes(demo, 'v1'))[2]).toBe(String(paused));
-    await page.waitForTimeout(11_000);
+    const { fired } = await timers(page, 10_000);
+    await expect
+      .poll(async () => (await timers(page, 10_000)).fired, { timeout: 15_000 })
+      .toBeGreaterThan(fired);
+    await atRest(page);
     expect(await watchingTimes(demo, 'v1')).toHaveLength(3);
   });
 
@@ -51,7 +57,7 @@ test.describe('start position and progress reports', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v2', { replace: true });
+    await openVideoByPush(page, demo, 'v2');
     const poster = page.getByTestId('video_player.poster_play.button').filter({ visible: true });
     await expect(poster).toBeVisible();
     await expect(control(page, 'play_pause.button')).toHaveCount(0);
@@ -69,13 +75,16 @@ test.describe('start position and progress reports', () => {
     page,
     demo,
   }) => {
+    await trackTimers(page);
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v12', { replace: true });
+    await openVideoByPush(page, demo, 'v12');
     const frame = page.locator('[data-testid="video_player.embed.view"]').filter({ visible: true });
     await expect(frame.or(page.locator('iframe').filter({ visible: true })).first()).toBeVisible();
     await expect(page.locator('iframe[sandbox]').filter({ visible: true })).toHaveCount(1);
     await expect(page.locator('video')).toHaveCount(0);
-    await page.waitForTimeout(11_000);
+    // No report can come: no 10-second timer is left once the embedded video is up.
+    await atRest(page);
+    expect((await timers(page, 10_000)).pending).toBe(0);
     expect(await watchingTimes(demo, 'v12')).toEqual([]);
   });
 });

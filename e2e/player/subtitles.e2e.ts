@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { storedPreferences } from '../session';
-import { control, openHomeVideo, openVideoFromElsewhere } from './player_helpers';
+import { control, openHomeVideo, openVideoByPush } from './player_helpers';
 
 function subtitleText(page: import('@playwright/test').Page) {
   return page.getByTestId('video_player.subtitle.text').filter({ visible: true });
@@ -22,7 +22,7 @@ test.describe('subtitles', () => {
     expect((await storedPreferences(page)).subtitle_visibility).toBe(true);
     await page.screenshot({ path: test.info().outputPath('player-with-subtitle.png') });
 
-    await openVideoFromElsewhere(page, 'v2');
+    await openVideoByPush(page, demo, 'v2');
     await control(page, 'play_pause.button')
       .or(page.getByTestId('video_player.poster_play.button').filter({ visible: true }))
       .first()
@@ -34,7 +34,7 @@ test.describe('subtitles', () => {
 
   test('a video without captions has no subtitle button', async ({ page, demo }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v5', { replace: true });
+    await openVideoByPush(page, demo, 'v5');
     await page.getByTestId('video_player.poster_play.button').filter({ visible: true }).click();
     await expect(control(page, 'play_pause.button')).toBeVisible();
     await expect(control(page, 'speed.button')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expectAccessible } from '../a11y';
-import { Demo, expect, test, visibleText } from '../fixtures';
+import { atRest, Demo, expect, test, visibleText } from '../fixtures';
 import { apiCalls, signIn, storedPreferences, storeSession, Tokens } from '../session';
 import { toastsGone } from '../toasts';
 
@@ -8,7 +8,7 @@ async function addProfile(demo: Demo, tokens: Tokens, firstName: string): Promis
   const settings = (await (await fetch(`${demo.url}/remote-config`)).json()) as {
     api_access_token: string;
   };
-  const r = await fetch(`${demo.url}/api/mobile/user-profile/`, {
+  const r = await fetch(`${demo.url}/api/mobile/user-profile/?version=2`, {
     method: 'POST',
     headers: {
       'content-type': 'application/json',
@@ -149,8 +149,10 @@ test.describe('the profile list', () => {
     await page.getByRole('button', { name: 'Uygulamadan Çık' }).click();
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
 
-    await page.waitForTimeout(2500);
+    await atRest(page);
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
+    // The overlay of the tap does not stay over the sign-in page.
+    await expect(page.getByTestId('loading_overlay.box.view')).toHaveCount(0);
     expect(await apiCalls(demo)).not.toContain('POST /api/mobile/subscription/firebase/subscribe');
   });
 });

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test, visibleText } from '../fixtures';
 import { openHomeVideo, openVideoFromElsewhere, player } from '../player/player_helpers';
+import { tabsOpened } from '../push';
 import { signIn } from '../session';
 import { pageFindings, watchPage } from './page_guard';
 
@@ -57,7 +58,7 @@ test.describe('safety', () => {
     // A site of its own origin, as a page open in another tab would be.
     const site: Server = createServer((_req, res) => {
       res.setHeader('content-type', 'text/html; charset=utf-8');
-      res.end('<!doctype html><title>Başka site</title>');
+      res.end('<!doctype html><html lang="tr"><title>Başka site</title></html>');
     });
     await new Promise<void>((r) => site.listen(0, '127.0.0.1', r));
     try {
@@ -141,10 +142,10 @@ test.describe('safety', () => {
       })
     ).json()) as Record<string, unknown>;
     detail.description =
-      '<p>Masal zamanı <a href="javascript:window.__ran=1">kötü bağlantı</a> ' +
+      '<p style="color:#FFFFFF">Masal zamanı <a href="javascript:window.__ran=1">kötü bağlantı</a> ' +
       '<a href="https://example.com/masal">iyi bağlantı</a></p>' +
       '<script>window.__ran=2</script><img src="/yok.png" onerror="window.__ran=3">' +
-      '<div onclick="window.__ran=4">tıkla</div>';
+      '<div style="color:#FFFFFF" onclick="window.__ran=4">tıkla</div>';
     await demo.post('/dev/faults', {
       path: '/api/mobile/video/v1',
       method: 'GET',
@@ -152,18 +153,13 @@ test.describe('safety', () => {
       body: detail,
     });
 
-    await context.route('https://example.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Masal</title>' }),
-    );
+    // The player's helper records what the app opens instead of opening it.
     await openHomeVideo(page, demo);
     await expect(visibleText(page, 'kötü bağlantı')).toBeVisible();
     await visibleText(page, 'kötü bağlantı').click();
     await visibleText(page, 'tıkla').click();
-    const opened = context.waitForEvent('page');
     await visibleText(page, 'iyi bağlantı').click();
-    const popup = await opened;
-    await expect.poll(() => popup.url()).toBe('https://example.com/masal');
-    await popup.close();
+    await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/masal']);
     expect(context.pages()).toHaveLength(1);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();
     await expect(player(page)).toBeVisible();

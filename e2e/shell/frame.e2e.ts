@@ -1,3 +1,4 @@
+import { pixelStats } from '../contrast';
 import { expect, test, visibleText } from '../fixtures';
 
 test.describe('start-up and the page frame', () => {
@@ -31,5 +32,30 @@ test.describe('start-up and the page frame', () => {
     await expect(visibleText(page, 'Bağlantı yok')).toHaveCount(0);
     // The same page, not a reload.
     expect(await page.evaluate(() => (window as unknown as { stayed?: number }).stayed)).toBe(1);
+  });
+
+  test('a network lost before the no-connection page was ever shown still leaves it its picture and fonts', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    void demo;
+    await page.goto('/');
+    await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
+    await context.setOffline(true);
+
+    const picture = page.getByTestId('no_internet_widget.picture.image');
+    await expect(picture).toBeVisible();
+    // Drawn, not an empty box: a good part of its square differs from the white page.
+    await expect
+      .poll(async () => (await pixelStats(page, await picture.screenshot())).differing)
+      .toBeGreaterThan(0.2);
+    const title = visibleText(page, 'Bağlantı yok');
+    await expect(title).toHaveCSS('font-family', /Montserrat-bold/);
+    const fontLoaded = await page.evaluate(
+      () =>
+        [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Montserrat-bold')?.status,
+    );
+    expect(fontLoaded).toBe('loaded');
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test, visibleText } from '../fixtures';
+import { atRest, expect, test, visibleText } from '../fixtures';
 import { apiCalls, signIn, storedPreferences, storeSession } from '../session';
 
 test.describe('the service refuses the stored session', () => {
@@ -47,7 +47,7 @@ test.describe('accounts that cannot use their profiles yet', () => {
     await storeSession(page, await signIn(demo, 'yeni@example.com'));
     await page.goto('/');
     await expect.poll(() => apiCalls(demo)).toContain('GET /api/mobile/user/info');
-    await page.waitForTimeout(1000);
+    await atRest(page);
     expect(await apiCalls(demo)).not.toContain('GET /api/mobile/user-profile/list');
   });
 
@@ -58,7 +58,7 @@ test.describe('accounts that cannot use their profiles yet', () => {
     await storeSession(page, await signIn(demo, 'bos@example.com'));
     await page.goto('/');
     await expect.poll(() => apiCalls(demo)).toContain('GET /api/mobile/user-profile/list');
-    await page.waitForTimeout(1000);
+    await atRest(page);
     expect(await apiCalls(demo)).toEqual([
       'GET /api/mobile/user/info',
       'GET /api/mobile/user-profile/list',

@@ -62,10 +62,10 @@ test.describe('a start with a stored session', () => {
     page,
     demo,
   }) => {
-    await demo.post('/dev/settings', { tokenTtlSeconds: 1 });
+    // Expired from the start: no waiting for a clock.
+    await demo.post('/dev/settings', { tokenTtlSeconds: 0 });
     const old = await signIn(demo);
     await demo.post('/dev/settings', { tokenTtlSeconds: 3600 });
-    await new Promise((r) => setTimeout(r, 1500));
     await storeSession(page, old, { loginCount: 4 });
 
     await page.goto('/');

@@ -1,5 +1,5 @@
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText } from '../fixtures';
+import { atRest, expect, test, visibleText } from '../fixtures';
 import { apiCalls, signIn, storeSession } from '../session';
 
 test.describe('the minimum-version check', () => {
@@ -21,7 +21,7 @@ test.describe('the minimum-version check', () => {
     await page.getByRole('button', { name: 'Güncelle' }).click();
     expect((await popup).url()).toContain('play.google.com');
 
-    await page.waitForTimeout(1500);
+    await atRest(page);
     await expect(visibleText(page, 'Uyarı')).toBeVisible();
     expect(await apiCalls(demo)).toEqual([]);
     await expect(visibleText(page, /^Ada$/)).toHaveCount(0);

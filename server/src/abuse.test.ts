@@ -4,14 +4,14 @@ import { request as httpRequest } from 'node:http';
 import { type AddressInfo, createServer } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import * as fc from 'fast-check';
 import { buildServer } from './app';
 import { DEFAULT_API_ACCESS_TOKEN, DEFAULT_CLIENT_SECRET } from './context';
 import { LOG_BODY_CHARS, LOG_ENTRIES } from './dev_tools';
 import { globMatches } from './glob';
 import { stripTags } from './routes/catalogue';
-import { TestClient } from './test/support';
+import { suiteClient } from './test/support';
 
 type RawAnswer = { status: number; text: string; headers: Record<string, unknown> };
 
@@ -81,12 +81,7 @@ function nestedJson(depth: number): string {
 }
 
 describe('the demo service under bad input', () => {
-  let c: TestClient;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
-  beforeEach(() => c.reset());
+  const c = suiteClient();
 
   const log = async (query = '') => {
     const res = await fetch(`${c.url}/dev/requests${query}`);

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { TestClient } from './test/support';
+import { describe, it } from 'node:test';
+import { suiteClient } from './test/support';
 
 describe('accounts, verification and profiles', () => {
-  let c: TestClient;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
-  beforeEach(() => c.reset());
+  const c = suiteClient();
 
   it('verifies a new account by phone and e-mail with the demo code 1234', async () => {
     const s = await c.signIn('yeni@example.com');
@@ -87,9 +82,10 @@ describe('accounts, verification and profiles', () => {
     });
     assert.equal(added.status, 200);
     const id: string = added.json.userProfileId;
-    assert.equal(added.json.status, 0);
+    // Ada's running subscription covers the new profile.
+    assert.equal(added.json.status, 1);
     const info = await c.api('GET', 'user/info', { session: s, profile: id });
-    assert.equal(info.json.paymentRequired, true);
+    assert.equal(info.json.paymentRequired, false);
     assert.equal(info.json.userProfileName, 'Ege');
 
     const wrong = await c.api('DELETE', 'user-profile/', {
@@ -164,5 +160,63 @@ describe('accounts, verification and profiles', () => {
     // An empty name leaves the name as it was.
     assert.equal((await c.api('GET', 'user/', { session: s })).json.name, 'Ayşe Yılmaz');
     await c.signIn('veli@example.com', 'yeniSifre');
+  });
+
+  describe('a new profile', () => {
+    const child = { firstName: 'Ece', lastName: ' ', birthDate: '2021-06-01' };
+
+    it('needs a package on an account without a running subscription', async () => {
+      const s = await c.signIn('bos@example.com');
+      const added = await c.api('POST', 'user-profile/?version=2', { session: s, body: child });
+      assert.equal(added.status, 200);
+      assert.equal(added.json.status, 0);
+      const info = await c.api('GET', 'user/info', {
+        session: s,
+        profile: added.json.userProfileId,
+      });
+      assert.equal(info.json.paymentRequired, true);
+      assert.equal(info.json.paymentRequestId, undefined);
+    });
+
+    it('shares the running subscription of the account, with its end', async () => {
+      const s = await c.signIn('veli@example.com');
+      const added = await c.api('POST', 'user-profile/?version=2', { session: s, body: child });
+      const info = (
+        await c.api('GET', 'user/info', { session: s, profile: added.json.userProfileId })
+      ).json;
+      const ada = (await c.api('GET', 'user/info', { session: s, profile: 'p1' })).json;
+      assert.equal(info.userProfileExpirationTime, ada.userProfileExpirationTime);
+      assert.equal(
+        (await c.api('GET', 'video/for-me', { session: s, profile: added.json.userProfileId }))
+          .status,
+        200,
+      );
+    });
+
+    it('is refused without "version" 2, and with a birth date that is not a date', async () => {
+      const s = await c.signIn('bos@example.com');
+      for (const [path, body] of [
+        ['user-profile/', child],
+        ['user-profile/?version=1', child],
+        ['user-profile/?version=2', { ...child, birthDate: '01.06.2021' }],
+      ] as const) {
+        const refused = await c.api('POST', path, { session: s, body });
+        assert.equal(refused.status, 400, path);
+        assert.equal(refused.json.error, 'invalid_request');
+      }
+      assert.deepEqual((await c.api('GET', 'user-profile/list', { session: s })).json.items, []);
+    });
+  });
+
+  it('takes a deletion request and answers with its message', async () => {
+    const s = await c.signIn('veli@example.com');
+    const res = await c.api('GET', 'user/delete-account', { session: s });
+    assert.equal(res.status, 200);
+    assert.match(res.json.message, /silme/);
+    const accounts = (await c.dev('/dev/accounts')) as {
+      id: string;
+      deletionRequestedAt?: number;
+    }[];
+    assert.equal(typeof accounts.find((a) => a.id === 'u1')?.deletionRequestedAt, 'number');
   });
 });

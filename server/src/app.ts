@@ -14,7 +14,7 @@ import {
   type ServerOptions,
 } from './context';
 import { devDoorRefusal, registerDevRoutes } from './dev';
-import { applyFault, FaultList, pathOf, PushHub, RequestLog } from './dev_tools';
+import { applyFault, FaultList, pathOf, PushHub, RequestLog, withoutCardData } from './dev_tools';
 import { ApiError, notFound, sendError } from './errors';
 import { loadManifest, MEDIA_DIR } from './media';
 import { remoteConfig } from './remote_config';
@@ -22,6 +22,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { API } from './routes/common';
 import { registerPaymentRoutes } from './routes/payment';
+import { seedFor } from './seed_variants';
 import { loadSeed, Store } from './store';
 
 export type { ServerOptions } from './context';
@@ -132,6 +133,12 @@ export async function buildServer(
         req.rawBodyText,
         form ? (text) => ({ ...parseQuery(text) }) : undefined,
       );
+      // Card data never reaches the log, not even its raw text.
+      const kept = withoutCardData(entry.body);
+      if (JSON.stringify(kept) !== JSON.stringify(entry.body)) {
+        entry.body = kept;
+        entry.bodyText = JSON.stringify(kept);
+      }
     }
   });
 
@@ -180,8 +187,8 @@ export async function buildServer(
       log,
       faults,
       push,
-      reset() {
-        ctx.store = new Store(seed);
+      reset(name) {
+        ctx.store = new Store(seedFor(name, seed));
         ctx.settings = freshSettings();
         ctx.remoteOverrides = new Map();
         log.clear();

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { TokenSigner } from './auth';
 import { DEFAULT_CLIENT_SECRET } from './context';
-import { TestClient } from './test/support';
+import { suiteClient } from './test/support';
 
 describe('token endpoint and sessions', () => {
-  let c: TestClient;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
-  beforeEach(() => c.reset());
+  const c = suiteClient();
 
   it('signs in with the password grant and answers a bearer JWT with sub and exp', async () => {
     const res = await c.token({

@@ -49,7 +49,7 @@ export function confirmationPage(info: ConfirmInfo | undefined): string {
   .lead { margin-top: 0; color: #666; }
   .box { border: 1px solid #ddd; border-radius: 6px; padding: 12px; margin: 12px 0; line-height: 1.6; }
   button { display: block; width: 100%; padding: 12px; margin: 8px 0; font-size: 16px; border: 0; border-radius: 6px; color: #fff; }
-  .ok { background: #4caf50; } .no { background: #f44336; }
+  .ok { background: #2e7d32; } .no { background: #c62828; }
   button:disabled { opacity: 0.6; }
   #status { min-height: 20px; color: #666; }
 </style>

@@ -2,17 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { startDemoServer } from './start_for_tests';
-import { TestClient } from './test/support';
+import { suiteClient } from './test/support';
 
 describe('demo controls', () => {
-  let c: TestClient;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
-  beforeEach(() => c.reset());
+  const c = suiteClient();
 
   it('injects faults by path pattern and spends them', async () => {
     await c.dev('/dev/faults', { path: '/api/mobile/page/*', status: 503, times: 1 });

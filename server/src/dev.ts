@@ -6,12 +6,13 @@ import { ApiError, invalidRequest, notFound } from './errors';
 import { MAX_PATTERN_LENGTH } from './glob';
 import { remoteConfig } from './remote_config';
 import { queryText } from './routes/common';
+import { isSeedName, type SeedName } from './seed_variants';
 
 export interface DevTools {
   log: RequestLog;
   faults: FaultList;
   push: PushHub;
-  reset(): void;
+  reset(seed: SeedName): void;
 }
 
 function optionalObject(value: unknown): Record<string, unknown> {
@@ -107,8 +108,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
   app.post('/dev/reset', async (req) => {
     const b = optionalObject(jsonBody(req));
     const seed = b.seed ?? 'default';
-    if (seed !== 'default') throw invalidRequest(`Bilinmeyen seed: ${String(seed)}`);
-    tools.reset();
+    if (!isSeedName(seed)) throw invalidRequest(`Bilinmeyen seed: ${String(seed)}`);
+    tools.reset(seed);
     return { ok: true, seed };
   });
 

@@ -30,14 +30,7 @@ export interface LoggedRequest {
 }
 
 const SECRET_HEADERS = new Set(['authorization', 'x-user-password', 'client_secret']);
-const SECRET_FIELDS = new Set([
-  'password',
-  'number',
-  'cvc',
-  'refresh_token',
-  'client_secret',
-  'confirmPass',
-]);
+const SECRET_FIELDS = new Set(['password', 'refresh_token', 'client_secret', 'confirmPass']);
 const HIDDEN = '[redacted]';
 
 function hideHeader(name: string, value: string): string {
@@ -57,6 +50,28 @@ function hideFields(value: unknown): unknown {
     );
   }
   return value;
+}
+
+/** "424242******4242": the first six and the last four digits of a card number. */
+export function maskCardNumber(number: string): string {
+  const digits = number.replace(/\D/g, '');
+  if (digits.length < 10) return '*'.repeat(digits.length);
+  return digits.slice(0, 6) + '*'.repeat(digits.length - 10) + digits.slice(-4);
+}
+
+/**
+ * A body as the log may keep it: card numbers masked and security codes gone, whatever the
+ * log is later asked to show.
+ */
+export function withoutCardData(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutCardData);
+  if (!value || typeof value !== 'object') return value;
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    if (k === 'cvc') continue;
+    out[k] = k === 'number' && typeof v === 'string' ? maskCardNumber(v) : withoutCardData(v);
+  }
+  return out;
 }
 
 /** Entries the request log keeps; the oldest go first. */

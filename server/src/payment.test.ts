@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { TestClient, type Session } from './test/support';
+import { describe, it } from 'node:test';
+import { suiteClient } from './test/support';
 
 const CARD = { holderFullName: 'Ayşe Yılmaz', expMonth: '12', expYear: '2099', cvc: '123' };
 
 describe('packages, previews and payments', () => {
-  let c: TestClient;
-  let s: Session;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
-  beforeEach(async () => {
-    await c.reset();
-    s = await c.signIn('veli@example.com');
-  });
+  const c = suiteClient({ signedIn: 'veli@example.com' });
   const can = (method: string, path: string, body?: unknown) =>
-    c.api(method, path, { session: s, profile: 'p2', body });
+    c.api(method, path, { session: c.session, profile: 'p2', body });
 
   async function newRequest(code = 'AYLIK', discountCode: string | null = null) {
     const res = await can('POST', 'payment/', {
@@ -65,13 +56,14 @@ describe('packages, previews and payments', () => {
 
   it('leaves a created request pending for the profile until it is paid', async () => {
     const pr = await newRequest();
-    const info = (await c.api('GET', 'user/info', { session: s, profile: 'p2' })).json;
+    const info = (await c.api('GET', 'user/info', { session: c.session, profile: 'p2' })).json;
     assert.deepEqual([info.paymentRequired, info.paymentRequestId], [true, pr.paymentRequestId]);
     const detail = (await can('GET', `payment/${pr.paymentRequestId}`)).json;
     assert.equal(detail.discountedAmount, '89.90');
     // Another profile of the same account cannot read it.
     assert.equal(
-      (await c.api('GET', `payment/${pr.paymentRequestId}`, { session: s, profile: 'p1' })).status,
+      (await c.api('GET', `payment/${pr.paymentRequestId}`, { session: c.session, profile: 'p1' }))
+        .status,
       404,
     );
   });
@@ -85,14 +77,17 @@ describe('packages, previews and payments', () => {
       message: 'Kartınız reddedildi.',
     });
     assert.equal(
-      (await c.api('GET', 'user/info', { session: s, profile: 'p2' })).json.paymentRequired,
+      (await c.api('GET', 'user/info', { session: c.session, profile: 'p2' })).json.paymentRequired,
       true,
     );
     assert.deepEqual((await pay('5555555555554444')).json, { success: true });
-    const info = (await c.api('GET', 'user/info', { session: s, profile: 'p2' })).json;
+    const info = (await c.api('GET', 'user/info', { session: c.session, profile: 'p2' })).json;
     assert.equal(info.paymentRequired, false);
     assert.equal(info.paymentRequestId, undefined);
-    assert.equal((await c.api('GET', 'user-profile/list', { session: s })).json.items[1].status, 1);
+    assert.equal(
+      (await c.api('GET', 'user-profile/list', { session: c.session })).json.items[1].status,
+      1,
+    );
   });
 
   it('confirms a 3-D Secure card on the demo bank page, which reports through the bridge', async () => {
@@ -115,7 +110,7 @@ describe('packages, previews and payments', () => {
     const ok = await fetch(`${url.origin}${url.pathname}/approve${url.search}`, { method: 'POST' });
     assert.equal(ok.status, 200);
     assert.equal(
-      (await c.api('GET', 'user/info', { session: s, profile: 'p2' })).json.paymentRequired,
+      (await c.api('GET', 'user/info', { session: c.session, profile: 'p2' })).json.paymentRequired,
       false,
     );
   });
@@ -124,12 +119,12 @@ describe('packages, previews and payments', () => {
     const free = await newRequest('AYLIK', 'BEDAVA');
     assert.equal(free.discountedAmount, '0.00');
     assert.equal(
-      (await c.api('GET', 'user/info', { session: s, profile: 'p2' })).json.paymentRequired,
+      (await c.api('GET', 'user/info', { session: c.session, profile: 'p2' })).json.paymentRequired,
       false,
     );
 
     await c.reset();
-    s = await c.signIn('veli@example.com');
+    c.session = await c.signIn('veli@example.com');
     const noAddress = await can('POST', 'payment/', {
       subscriptionPackageCode: 'YILLIK_PREMIUM',
       deliveryAddress: null,
@@ -148,6 +143,54 @@ describe('packages, previews and payments', () => {
       discountCode: 'KUPON1',
     });
     assert.equal(withAddress.json.discountedAmount, '599.92');
+  });
+
+  it('keeps card data out of the request log, even when asked for secrets', async () => {
+    const pr = await newRequest();
+    await can('POST', `payment/${pr.paymentRequestId}`, { ...CARD, number: '4242424242424242' });
+    // A refused call is logged the same way.
+    await c.api('POST', `payment/${pr.paymentRequestId}`, {
+      body: { ...CARD, number: '5555555555554444' },
+    });
+    for (const logSecrets of [false, true]) {
+      await c.dev('/dev/settings', { logSecrets });
+      const logged = (await (
+        await fetch(`${c.url}/dev/requests?path=/api/mobile/payment/pay*&method=POST`)
+      ).json()) as { body: Record<string, unknown>; bodyText: string }[];
+      const { cvc: _cvc, ...kept } = CARD;
+      assert.deepEqual(
+        logged.map((e) => e.body),
+        [
+          { ...kept, number: '424242******4242' },
+          { ...kept, number: '555555******4444' },
+        ],
+      );
+      for (const e of logged) {
+        assert.doesNotMatch(e.bodyText, /4242424242424242|5555555555554444|"cvc"|123/);
+      }
+    }
+  });
+
+  it('seeds a pending request that the profile resumes with its card', async () => {
+    const deniz = await c.signIn('odeme@example.com');
+    const info = (await c.api('GET', 'user/info', { session: deniz, profile: 'p4' })).json;
+    assert.deepEqual(
+      [info.paymentRequired, info.paymentRequestId, info.canUseTrial],
+      [true, 'pay-ece', false],
+    );
+    const detail = await c.api('GET', 'payment/pay-ece', { session: deniz, profile: 'p4' });
+    assert.deepEqual(
+      [detail.json.amount, detail.json.discountedAmount, detail.json.canUseTrial],
+      ['89.90', '89.90', false],
+    );
+    const paid = await c.api('POST', 'payment/pay-ece', {
+      session: deniz,
+      profile: 'p4',
+      body: { ...CARD, number: '5555555555554444' },
+    });
+    assert.deepEqual(paid.json, { success: true });
+    // Someone else's request stays out of reach.
+    assert.equal((await can('GET', 'payment/pay-ece')).status, 404);
   });
 
   it('registers and unregisters the push token', async () => {

@@ -160,6 +160,8 @@ export interface Seed {
   comments: Comment[];
   packages: Package[];
   coupons: Coupon[];
+  /** Requests a profile has pending at start, so a purchase can be resumed. */
+  paymentRequests: Omit<PaymentRequest, 'createdAt'>[];
   team: TeamCategory[];
   pages: Record<string, Page>;
 }
@@ -175,7 +177,11 @@ export function loadSeed(): Seed {
   const accounts = readJson('accounts.json') as { accounts: Account[]; profiles: Profile[] };
   const catalogue = readJson('catalogue.json') as { categories: Category[]; videos: Video[] };
   const comments = readJson('comments.json') as { comments: Comment[] };
-  const shop = readJson('shop.json') as { packages: Package[]; coupons: Coupon[] };
+  const shop = readJson('shop.json') as {
+    packages: Package[];
+    coupons: Coupon[];
+    paymentRequests?: Omit<PaymentRequest, 'createdAt'>[];
+  };
   const team = readJson('team.json') as { categories: TeamCategory[] };
   const pages = readJson('pages.json') as { pages: Record<string, Page> };
   return {
@@ -186,6 +192,7 @@ export function loadSeed(): Seed {
     comments: comments.comments,
     packages: shop.packages,
     coupons: shop.coupons,
+    paymentRequests: shop.paymentRequests ?? [],
     team: team.categories,
     pages: pages.pages,
   };
@@ -229,6 +236,7 @@ export class Store {
     this.comments = copy.comments.map((c) => ({ ...c, createdAt: c.createdAt ?? now }));
     this.packages = copy.packages;
     this.coupons = copy.coupons;
+    for (const pr of copy.paymentRequests) this.payments.set(pr.id, { ...pr, createdAt: now });
     this.team = copy.team;
     this.pages = copy.pages;
   }

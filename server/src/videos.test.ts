@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { TestClient, type Session } from './test/support';
+import { describe, it } from 'node:test';
+import { suiteClient } from './test/support';
 
 describe('videos, reactions, favourites and comments', () => {
-  let c: TestClient;
-  let s: Session;
-  before(async () => {
-    c = await TestClient.start();
-  });
-  after(() => c.close());
-  beforeEach(async () => {
-    await c.reset();
-    s = await c.signIn('veli@example.com');
-  });
+  const c = suiteClient({ signedIn: 'veli@example.com' });
   const ada = (method: string, path: string, body?: unknown) =>
-    c.api(method, path, { session: s, profile: 'p1', body });
+    c.api(method, path, { session: c.session, profile: 'p1', body });
 
   it("opens Ada's home video at her stored position with a playable file and Turkish captions", async () => {
     const home = await ada('GET', 'video/for-me');
@@ -75,7 +66,11 @@ describe('videos, reactions, favourites and comments', () => {
         q,
       );
     }
-    assert.equal((await ada('GET', 'video/list?q=zzzz&page=1&limit=20')).json.count, 0);
+    // Markup and its styles are not words of a video.
+    for (const q of ['zzzz', 'strong', 'color', '12px']) {
+      const found = await ada('GET', `video/list?q=${q}&page=1&limit=20`);
+      assert.equal(found.json.count, 0, q);
+    }
   });
 
   it('keeps likes, dislikes and favourites per profile', async () => {
@@ -95,7 +90,7 @@ describe('videos, reactions, favourites and comments', () => {
 
     await ada('PUT', 'video/v40/favorite', 'null');
     assert.equal((await ada('GET', 'video/v40')).json.payload.favorite, true);
-    const can = await c.api('GET', 'video/v40', { session: s, profile: 'p2' });
+    const can = await c.api('GET', 'video/v40', { session: c.session, profile: 'p2' });
     assert.equal(can.json.payload.favorite, false);
 
     assert.equal((await ada('PUT', 'video/v1/watching', { time: '75' })).status, 200);

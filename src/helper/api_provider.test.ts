@@ -1,17 +1,10 @@
 /** @jest-environment node */
 import { ApiProvider, encodeQuery } from '@/helper/api_provider';
+import { testClientSecret } from '@test/fakes/config';
 import { AppContext } from '@/helper/app_context';
 import { bodyText, multipartFields, setupLoopbackService } from '@test/loopback_server';
 
-jest.mock('@/config', () => {
-  const actual = jest.requireActual<typeof import('@/config')>('@/config');
-  return {
-    ...actual,
-    config: { ...actual.config, clientSecret: 'K9s2Lm4Qx7Vb1Nc8Zr5Tw3Yp6Hd0Fg2' },
-  };
-});
-
-const secret = 'K9s2Lm4Qx7Vb1Nc8Zr5Tw3Yp6Hd0Fg2';
+const secret = testClientSecret;
 const api = setupLoopbackService();
 const provider = () => ApiProvider.instance;
 

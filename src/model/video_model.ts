@@ -180,6 +180,8 @@ export class Items {
   payload?: Payload;
   files?: Files[];
   captions?: Captions[];
+  /** Built by the player's title bar from `categories`; not part of the record. */
+  categoryNames = '';
 
   static fromJson(json: unknown): Items {
     const o = readObject(json, 'video');

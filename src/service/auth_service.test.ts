@@ -2,17 +2,10 @@
 import { ApiProvider } from '@/helper/api_provider';
 import { UserModel } from '@/model/user_model';
 import { AuthService } from '@/service/auth_service';
+import { testClientSecret } from '@test/fakes/config';
 import { multipartFields, setupLoopbackService } from '@test/loopback_server';
 
-jest.mock('@/config', () => {
-  const actual = jest.requireActual<typeof import('@/config')>('@/config');
-  return {
-    ...actual,
-    config: { ...actual.config, clientSecret: 'K9s2Lm4Qx7Vb1Nc8Zr5Tw3Yp6Hd0Fg2' },
-  };
-});
-
-const secret = 'K9s2Lm4Qx7Vb1Nc8Zr5Tw3Yp6Hd0Fg2';
+const secret = testClientSecret;
 const api = setupLoopbackService('/api/v2/');
 const auth = () => new AuthService(ApiProvider.instance);
 

@@ -62,10 +62,19 @@ describe('PriceService', () => {
     expect(toast).toHaveBeenCalledWith('Kupon geçersiz', 'redAccent');
   });
 
-  it('preview fails when "toBePaidAmount" is missing', async () => {
-    api.server.answer({ body: '{"amount":1,"discountedAmount":1}' });
-    await expect(prices().preview('{}')).rejects.toThrow('"toBePaidAmount" is missing');
-    expect(toast).not.toHaveBeenCalled();
+  it.each([
+    ['a dropped connection', { drop: true }, 'Bağlantı hatası oluştu. Lütfen tekrar deneyiniz.'],
+    [
+      'an answer without "toBePaidAmount"',
+      { body: '{"amount":1,"discountedAmount":1}' },
+      'Bir hata oluştu',
+    ],
+    ['an answer that is not JSON', { body: '<html>' }, 'Bir hata oluştu'],
+  ])('preview toasts %s and hides the overlay before it fails', async (_, answer, text) => {
+    api.server.answer(answer);
+    await expect(prices().preview('{}')).rejects.toBeDefined();
+    expect(toast).toHaveBeenCalledWith(text, 'redAccent');
+    expect(notifier.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
   it('getPayment fails with "" on an empty 200 answer', async () => {

@@ -1,8 +1,12 @@
+import type { ApiResponse } from '@/helper/api_provider';
 import { ApiError, BaseApi, okBody, parseJson, pathSegment } from '@/helper/base_api';
 import { errorDescription, unknownFailure } from '@/helper/failure';
 import { readList } from '@/model/json_reader';
 import { Price } from '@/model/price_model';
 import { PreviewModel } from '@/model/preview_model';
+
+/** The text for a call that could not reach the service. */
+export const connectionFailure = 'Bağlantı hatası oluştu. Lütfen tekrar deneyiniz.';
 
 /** Packages, price previews, payment requests and the card payment of the selected profile. */
 export class PriceService extends BaseApi {
@@ -14,15 +18,33 @@ export class PriceService extends BaseApi {
     return readList({ packages: parseJson(okBody(response)) }, 'packages', Price.fromJson) ?? [];
   }
 
-  /** A refusal is toasted and the loading overlay hidden here, before the call fails with the body. */
+  /**
+   * A refusal, a dropped connection or an unreadable answer is toasted and the loading overlay
+   * hidden here, before the call fails: callers count on both.
+   */
   async preview(body: string): Promise<PreviewModel> {
-    const response = await this.apiProvider.post('payment/preview', body);
+    let response: ApiResponse;
+    try {
+      response = await this.apiProvider.post('payment/preview', body);
+    } catch (error) {
+      this.refused(connectionFailure);
+      throw error;
+    }
     if (response.statusCode !== 200) {
-      this.notifier.toast(errorDescription(response.body) ?? unknownFailure, 'redAccent');
-      this.notifier.dismissLoading();
+      this.refused(errorDescription(response.body) ?? unknownFailure);
       throw new ApiError(response.body, response.statusCode);
     }
-    return PreviewModel.fromJson(parseJson(response.body));
+    try {
+      return PreviewModel.fromJson(parseJson(response.body));
+    } catch (error) {
+      this.refused(unknownFailure);
+      throw error;
+    }
+  }
+
+  private refused(text: string): void {
+    this.notifier.toast(text, 'redAccent');
+    this.notifier.dismissLoading();
   }
 
   /** A pending payment request, by the id the profile's information names. */

@@ -39,4 +39,9 @@ export class ProfileService extends BaseApi {
     okBody(await this.apiProvider.delete('user-profile/'));
     return true;
   }
+
+  /** Later requests speak for this profile ("X-User-Profile-Id"); "" changes nothing. */
+  selectProfile(userProfileId: string): void {
+    ApiProvider.addHeader('X-User-Profile-Id', userProfileId);
+  }
 }

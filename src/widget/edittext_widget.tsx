@@ -265,6 +265,7 @@ export function EdittextWidget({
           autoCorrect={false}
           accessibilityLabel={labelText ?? (hint || undefined)}
           accessibilityState={{ disabled: !enabled }}
+          aria-disabled={!enabled}
           style={[styles.input, { color: enabled ? textColor : unFocusColor }]}
           testID={testID}
         />

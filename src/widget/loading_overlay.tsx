@@ -6,7 +6,8 @@ import { navigationRef } from '@/helper/navigation';
 import { fonts } from '@/theme';
 import { useLoopingValue } from '@/widget/use_looping_value';
 
-export type LoadingMask = 'none' | 'custom';
+/** 'custom' is the configured mask colour; 'black' darkens the screen at half opacity. */
+export type LoadingMask = 'none' | 'custom' | 'black';
 
 /** How the overlay looks and behaves; start-up sets it once. */
 export type LoadingConfig = {
@@ -119,6 +120,7 @@ export function LoadingOverlayHost() {
         StyleSheet.absoluteFill,
         styles.center,
         mask === 'custom' && { backgroundColor: c.maskColor },
+        mask === 'black' && styles.blackMask,
       ]}
       testID="loading_overlay.box.view"
     >
@@ -136,6 +138,7 @@ export function LoadingOverlayHost() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  blackMask: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   box: {
     padding: 15,
     alignItems: 'center',

@@ -8,7 +8,7 @@ export function MyProgress({ type }: { type: string }) {
   if (type === 'linear') return <LinearProgress />;
   return (
     <View style={styles.center} testID="my_progress.circular.view">
-      <ActivityIndicator color={theme.red} size={36} />
+      <ActivityIndicator color={theme.red} size={36} accessibilityLabel="Yükleniyor" />
     </View>
   );
 }

@@ -15,7 +15,12 @@ export function NoInternetWidget() {
         </Text>
       </View>
       <View style={styles.center}>
-        <Image source={images.noConnect} style={styles.picture} resizeMode="contain" />
+        <Image
+          source={images.noConnect}
+          style={styles.picture}
+          resizeMode="contain"
+          testID="no_internet_widget.picture.image"
+        />
         <Text style={styles.text}>Bağlantı hatası oluştu.</Text>
       </View>
     </View>
@@ -29,7 +34,8 @@ const styles = StyleSheet.create({
     height: 56,
     lineHeight: 56,
     paddingHorizontal: 16,
-    color: '#FFFFFF',
+    // White on the pink bar reads at under 2:1.
+    color: '#212121',
     fontSize: 20,
     fontFamily: fonts.bold,
   },

@@ -43,6 +43,8 @@ export type PhoneInputProps = {
   label?: string;
   /** Shown under the field, once something is typed, while the number is not accepted. */
   errorText: string;
+  /** An empty field is not accepted either. */
+  required?: boolean;
   onInputChanged: (report: PhoneNumberReport) => void;
   colors: PhoneInputColors;
   testID?: string;
@@ -55,6 +57,7 @@ export function PhoneInput({
   initialCountry = 'TR',
   label,
   errorText,
+  required = false,
   onInputChanged,
   colors,
   testID = 'phone_input',
@@ -66,7 +69,7 @@ export function PhoneInput({
   const report = fullPhoneNumber(digits, country);
   // An untouched field is not flagged; a wrong number is, as soon as there is one.
   const { error } = useFormField(
-    (text) => (text !== '' && !report.isValid ? errorText : null),
+    (text) => ((text !== '' || required) && !report.isValid ? errorText : null),
     () => digits,
   );
 

@@ -13,6 +13,14 @@ export const toastColors: Record<ToastColor, string> = {
   black: '#000000',
 };
 
+// White reads at only about 3:1 on the red and green backgrounds; black reads at 5.7:1 or more.
+const textColors: Record<ToastColor, string> = {
+  redAccent: '#000000',
+  red: '#000000',
+  green: '#000000',
+  black: '#FFFFFF',
+};
+
 /** A short message at the bottom of the screen. */
 export function showToast(message: string, color: ToastColor = 'black'): void {
   Toast.show({ type: color, text1: message, position: 'bottom', visibilityTime: 2500 });
@@ -25,7 +33,7 @@ function ToastBody({ text1, type }: ToastConfigParams<unknown> & { type: ToastCo
       testID={`toast.${type}.text`}
       accessibilityRole="alert"
     >
-      <Text style={styles.text}>{text1}</Text>
+      <Text style={[styles.text, { color: textColors[type] }]}>{text1}</Text>
     </View>
   );
 }
@@ -49,5 +57,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 20,
   },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: fonts.normal, textAlign: 'center' },
+  text: { fontSize: 14, fontFamily: fonts.normal, textAlign: 'center' },
 });

@@ -5,7 +5,7 @@ import { CLIENT_ID, headerUtf8Text, profileOf, requireProfile, type Ctx } from '
 import { ApiError, invalidRequest, wrongPassword } from '../errors';
 import { RequestLog } from '../dev_tools';
 import type { Account, Profile } from '../store';
-import { apiRoute } from './common';
+import { apiRoute, nowSeconds, queryText } from './common';
 
 const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
 const PHONE_RE = /^\+\d{10,15}$/;
@@ -286,20 +286,31 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx, say: Say):
   }));
 
   apiRoute(app, ctx, 'POST', 'user-profile/', 'account', ({ req, account }) => {
+    // Older apps read no "status" and would leave a new profile stranded without a package.
+    if (queryText(req, 'version') !== '2')
+      throw invalidRequest('Lütfen uygulamanızı güncelleyiniz.');
     const b = objectBody(req);
     const firstName = reqText(b, 'firstName', 'Çocuğunuzun adını giriniz.').trim();
     const lastName = (optText(b, 'lastName') ?? '').trim();
     const birthDate = reqText(b, 'birthDate', 'Doğum tarihini giriniz.');
     if (!isCalendarDate(birthDate)) throw invalidRequest('Doğum tarihi geçersiz.');
     if (Date.parse(birthDate) > Date.now()) throw invalidRequest('Doğum tarihi gelecekte olamaz.');
+    // A running subscription of the account covers a new profile, which may watch at once.
+    const covering = ctx.store
+      .profilesOf(account.id)
+      .find(
+        (p) =>
+          !p.paymentRequired && p.expirationTime !== undefined && p.expirationTime > nowSeconds(),
+      );
     const profile: Profile = {
       id: ctx.store.nextId('p'),
       accountId: account.id,
       firstName,
       lastName,
       birthDate,
-      status: 0,
-      paymentRequired: true,
+      status: covering ? 1 : 0,
+      paymentRequired: !covering,
+      expirationTime: covering?.expirationTime,
       favorites: [],
       positions: {},
       reactions: {},

@@ -1,3 +1,5 @@
+import { after, before, beforeEach } from 'node:test';
+
 import { startDemoServer, type RunningDemoServer } from '../start_for_tests';
 import { DEFAULT_API_ACCESS_TOKEN, DEFAULT_CLIENT_SECRET } from '../context';
 
@@ -10,10 +12,17 @@ export interface Session {
 
 /** A running service plus the calls the app makes, spelled the way the app spells them. */
 export class TestClient {
-  constructor(readonly server: RunningDemoServer) {}
+  private running?: RunningDemoServer;
+  /** The account signed in before each test by `suiteClient({ signedIn })`. */
+  session!: Session;
 
-  static async start(): Promise<TestClient> {
-    return new TestClient(await startDemoServer());
+  async start(): Promise<void> {
+    this.running = await startDemoServer();
+  }
+
+  get server(): RunningDemoServer {
+    if (!this.running) throw new Error('the demo service is not started yet');
+    return this.running;
   }
 
   get url(): string {
@@ -95,4 +104,19 @@ export class TestClient {
   close(): Promise<void> {
     return this.server.close();
   }
+}
+
+/**
+ * The service of the calling suite: started before its tests, reset to the default seed before
+ * each one (and `signedIn` signed in as `session`), closed after them.
+ */
+export function suiteClient(opts: { signedIn?: string } = {}): TestClient {
+  const client = new TestClient();
+  before(() => client.start());
+  after(() => client.close());
+  beforeEach(async () => {
+    await client.reset();
+    if (opts.signedIn) client.session = await client.signIn(opts.signedIn);
+  });
+  return client;
 }

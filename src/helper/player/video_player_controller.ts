@@ -40,6 +40,8 @@ export class VideoPlayerController {
   private failed = false;
   private disposed = false;
   private waiting: { resolve(): void; reject(e: Error): void }[] = [];
+  /** The last play (true) or pause (false) asked for that the player has not reported yet. */
+  private asked: boolean | null = null;
 
   constructor(readonly url: string) {
     this.player = createVideoPlayer({ uri: url });
@@ -58,7 +60,10 @@ export class VideoPlayerController {
         }
         this.notify();
       }),
-      this.player.addListener('playingChange', changed),
+      this.player.addListener('playingChange', () => {
+        this.asked = null;
+        changed();
+      }),
       this.player.addListener('timeUpdate', changed),
       this.player.addListener('playToEnd', changed),
       this.player.addListener('volumeChange', changed),
@@ -93,12 +98,24 @@ export class VideoPlayerController {
     return () => this.listeners.delete(listener);
   }
 
+  /**
+   * Whether the stream plays once the last play or pause has taken effect. A browser reports a
+   * pause only after the call, so `value.isPlaying` still reads true just after `pause()`.
+   */
+  get willPlay(): boolean {
+    return !this.disposed && (this.asked ?? this.player.playing);
+  }
+
   play(): void {
-    if (!this.disposed) this.player.play();
+    if (this.disposed) return;
+    this.asked = true;
+    this.player.play();
   }
 
   pause(): void {
-    if (!this.disposed) this.player.pause();
+    if (this.disposed) return;
+    this.asked = false;
+    this.player.pause();
   }
 
   /** Position in milliseconds. */

@@ -24,6 +24,7 @@ import { CustomButton } from '@/widget/button/custom_button';
 import { RetryButton } from '@/widget/button/retry_button';
 import { showSubscriptionDialog } from '@/widget/dialog/exit_dialog';
 import { images } from '@/widget/images';
+import { SignOutButton } from '@/widget/sign_out_button';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
 
@@ -165,21 +166,12 @@ export function ProfileList({
           testID="profile_list.add_profile.button"
         />
       </ScrollView>
-      <Pressable
+      <SignOutButton
+        top={50 + insets.top}
         onPress={() => state.signOut()}
         onLayout={(e) => setSignOutBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
-        style={[styles.signOut, { top: 50 + insets.top }]}
-        accessibilityRole="button"
-        accessibilityLabel="Uygulamadan Çık"
         testID="profile_list.sign_out.button"
-      >
-        <View style={styles.signOutIcon}>
-          <MaterialIcons name="exit-to-app" size={20} color="#FFFFFF" />
-        </View>
-        <Text style={styles.signOutText} numberOfLines={2}>
-          {'Uygulamadan\nÇık'}
-        </Text>
-      </Pressable>
+      />
     </ImageBackground>
   );
 }
@@ -237,20 +229,4 @@ const styles = StyleSheet.create({
   },
   retry: { marginTop: 24, alignItems: 'center' },
   arrow: { width: 24, height: 24, margin: 18 },
-  signOut: { position: 'absolute', right: 10, alignItems: 'center', width: 80 },
-  signOutIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  signOutText: {
-    color: '#FFFFFF',
-    fontSize: 10,
-    fontFamily: fonts.normal,
-    textAlign: 'center',
-    marginTop: 4,
-  },
 });

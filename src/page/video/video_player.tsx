@@ -12,22 +12,36 @@ import {
   View,
 } from 'react-native';
 
+import { callingScreen, selectItem } from '@/helper/abstract_helper';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
 import { useNotifier } from '@/helper/custom_notifier';
-import type { ScreenProps } from '@/helper/navigation';
+import { isTopmost, type ScreenProps } from '@/helper/navigation';
 import { useNotifiers } from '@/helper/notifiers_provider';
+import { Items } from '@/model/video_model';
+import { OtherVideos } from '@/page/video/other_videos';
+import { PlayerPush } from '@/page/video/player_push';
+import { rateCheck } from '@/page/video/rate_dialog';
+import { VideoComment } from '@/page/video/video_comment';
+import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { VideoPlayerState } from '@/page/video/video_player_state';
-import { getDeviceType } from '@/platform/device';
+import { getDeviceType, openStorePage, openUrl } from '@/platform/device';
 import { holdBack, leaveApp } from '@/platform/history';
+import { localNotifications } from '@/platform/local_notifications';
+import { push } from '@/platform/push';
+import { remoteConfig } from '@/platform/remote_config';
 import { WebFrame } from '@/platform/webview';
+import { ProfileService } from '@/service/profile_service';
 import { LikeService } from '@/service/like_service';
 import { VideoService } from '@/service/video_service';
+import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
+import { backPressed } from '@/widget/dialog/dialog_host';
 import { RetryButton } from '@/widget/button/retry_button';
-import { ServiceHtml } from '@/widget/service_html';
+import { HtmlView } from '@/widget/html_view';
 import { images } from '@/widget/images';
+import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
@@ -66,7 +80,7 @@ function askToClose(): Promise<boolean> {
 
 function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   const appContext = useAppContext();
-  const { videoChangeNotifier } = useNotifiers();
+  const { videoChangeNotifier, videoFavoriteNotifier } = useNotifiers();
   const { width, height } = useWindowDimensions();
   const [state] = useState(
     () =>
@@ -80,9 +94,23 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         dismissLoading: () => EasyLoading.dismiss(),
         showError: (text) => showToast(text, 'redAccent'),
         subtitleBuilder,
+        // The rating question waits for the frame that shows the started player.
+        afterPlayerStart: () =>
+          requestAnimationFrame(() => {
+            void rateCheck({
+              appContext,
+              rateCount: () => remoteConfig.getNumber('rate_count'),
+              openStorePage,
+            });
+          }),
       }),
   );
   useNotifier(state);
+  const menu = useSideMenu(navigation);
+  // Every bar button and menu entry stops the video before it acts.
+  const beforeNavigate = useCallback(() => {
+    if (state.playerViewController) state._videoPlayerController1?.pause();
+  }, [state]);
   const scrollRef = useRef<ScrollView>(null);
   const leaving = useRef(false);
   const { videoModel, isLoaded, isCommentOpen, posterDismissed, streamMissing, loadError } = state;
@@ -95,15 +123,46 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     if (requestedId) void state.getVideoDetail(requestedId);
   }, [requestedId, state]);
 
-  // Another video published for the player plays in place; a covered player keeps its own.
+  // Another video published for this screen plays in place; with players stacked, the top one.
   useEffect(
     () =>
       videoChangeNotifier.addListener(() => {
-        if (!navigation.isFocused()) return;
+        if (!isTopmost('/videoPlayer', route.key)) return;
         if (videoChangeNotifier.videoId) state.onVideoChange(videoChangeNotifier.videoId);
       }),
-    [videoChangeNotifier, state, navigation],
+    [videoChangeNotifier, state, route.key],
   );
+
+  useEffect(
+    () =>
+      videoFavoriteNotifier.addListener(() => {
+        if (videoFavoriteNotifier.removedVideoId)
+          state.onFavoriteRemoved(videoFavoriteNotifier.removedVideoId);
+      }),
+    [videoFavoriteNotifier, state],
+  );
+
+  // Push messages: the topic "all", tapped messages opened, messages in front shown.
+  useEffect(() => {
+    let mounted = true;
+    const screen = callingScreen(() => mounted);
+    const handler = new PlayerPush({
+      push,
+      localNotifications,
+      appContext,
+      videoChangeNotifier,
+      openUrl,
+      selectItem: (id, videoId) => selectItem(id, appContext, screen, videoId),
+      loadProfiles: () => new ProfileService().getProfileList(appContext.accessToken.authorization),
+      setProfileHeader: (id) => new ProfileService().selectProfile(id),
+      isInFront: () => isTopmost('/videoPlayer', route.key),
+    });
+    void handler._notification();
+    return () => {
+      mounted = false;
+      handler.dispose();
+    };
+  }, [appContext, videoChangeNotifier, route.key]);
 
   // The previous player is released once the view no longer shows it.
   useEffect(() => () => _videoPlayerController1?.dispose(), [_videoPlayerController1]);
@@ -120,7 +179,12 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     };
   }, [navigation, state]);
 
+  const { isOpen: menuOpen, close: closeMenu } = menu;
   const handleBack = useCallback(() => {
+    if (menuOpen) {
+      closeMenu();
+      return;
+    }
     // Full screen is left first, as a platform player does.
     if (state.playerViewController?.isFullScreen) {
       state.playerViewController.toggleFullScreen();
@@ -132,11 +196,13 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
       if (navigation.canGoBack()) navigation.goBack();
       else leaveApp();
     });
-  }, [state, navigation]);
+  }, [state, navigation, menuOpen, closeMenu]);
 
   useEffect(() => {
     const release = holdBack(() => {
       if (!navigation.isFocused()) return false;
+      // A panel or sheet over the player takes the back action first.
+      if (backPressed()) return true;
       handleBack();
       return true;
     });
@@ -261,6 +327,20 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
 
   const fullArea = { width, height };
 
+  function titleBar(): ReactNode {
+    if (isLoaded) {
+      return <VideoPlayerTitleBar video={videoModel} onCommentTap={() => state.onCommentTap()} />;
+    }
+    return (
+      <View style={styles.placeholderBar}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <ShimmirWidget width={width} height={50} />
+        </View>
+        <VideoPlayerTitleBar video={emptyVideo} onCommentTap={() => undefined} />
+      </View>
+    );
+  }
+
   return (
     <ImageBackground
       source={images.zeminred}
@@ -274,7 +354,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         contentContainerStyle={isFullScreen ? styles.fullContent : undefined}
       >
         {isFullScreen ? null : <View style={{ height: height * 0.04 }} />}
-        {isFullScreen ? null : <PageHeader testID="video_player" />}
+        {isFullScreen ? null : <PageHeader testID="video_player" onMenu={menu.open} />}
         <View
           style={[styles.videoArea, isFullScreen ? fullArea : { height: videoAreaHeight }]}
           testID="video_player.video_area.view"
@@ -285,23 +365,44 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               ? videoArea()
               : placeholder()}
         </View>
+        {isFullScreen ? null : titleBar()}
         {isFullScreen || !isLoaded || isCommentOpen ? null : (
           <View style={styles.description} testID="video_player.description.view">
-            <ServiceHtml
-              contentWidth={width - 16}
-              source={{
-                html: `<body style="color:red;font-size=12px;">${videoModel.description ?? ''}</body>`,
-              }}
+            <HtmlView
+              width={width - 16}
+              html={`<body style="color:red;font-size=12px;">${videoModel.description ?? ''}</body>`}
             />
           </View>
         )}
+        {isFullScreen || !isCommentOpen || !isLoaded ? null : (
+          <VideoComment videoId={videoModel.id ?? ''} onClose={() => state.onCommentTap()} />
+        )}
+        {isFullScreen || isCommentOpen ? null : (
+          <OtherVideos
+            notifier={state.otherVideosNotifier}
+            relatedCategories={
+              state.showOtherVideos && isLoaded
+                ? (videoModel.payload?.relatedCategories ?? [])
+                : undefined
+            }
+            onLoadMore={(id) => state.otherVideos.onLoadMore(id)}
+            onTabChange={(index) => state.otherVideos.onTabChange(index)}
+            onVideoTap={(item) => state.onVideoTap(item)}
+          />
+        )}
       </ScrollView>
+      {isFullScreen ? null : <BottomBar appContext={appContext} beforeNavigate={beforeNavigate} />}
+      <LeftBarDrawer menu={menu} beforeNavigate={beforeNavigate} />
     </ImageBackground>
   );
 }
 
+/** The reaction bar's placeholder before the detail arrives. */
+const emptyVideo = new Items();
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  placeholderBar: { overflow: 'hidden' },
   fullContent: { flexGrow: 1 },
   videoArea: {
     width: '100%',

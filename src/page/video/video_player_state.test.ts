@@ -214,6 +214,24 @@ describe('changing the video and going back', () => {
   });
 });
 
+describe('a favourite removed elsewhere', () => {
+  it('clears the mark only when it is the video on screen', async () => {
+    const { state } = setUp({
+      v3: video('v3', { payload: { duration: 0, favorite: true } }),
+    });
+    const loading = state.getVideoDetail('v3');
+    await ready();
+    await loading;
+    const redraws = jest.fn();
+    state.addListener(redraws);
+    state.onFavoriteRemoved('v4');
+    expect(state.videoModel.payload?.favorite).toBe(true);
+    state.onFavoriteRemoved('v3');
+    expect(state.videoModel.payload?.favorite).toBe(false);
+    expect(redraws).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('a screen another route covers', () => {
   it('lets its player go without a report and opens a new one where it stood, playing as it was', async () => {
     const { state, watching } = setUp({
@@ -242,6 +260,22 @@ describe('a screen another route covers', () => {
     second.currentTime = 140;
     second.pause();
     expect(watching.mock.calls.at(-1)).toEqual(['v1', 140]);
+  });
+
+  it('a pause asked for just before the cover, not yet reported by the player, comes back paused', async () => {
+    const { state } = setUp({ v1: video('v1') });
+    void state.getVideoDetail('v1');
+    const first = await ready();
+    first.play();
+    // As a browser does: the pause is reported a moment after the call.
+    first.pause = () => void Promise.resolve().then(() => FakePlayer.prototype.pause.call(first));
+    state._videoPlayerController1?.pause();
+    expect(first.playing).toBe(true);
+
+    state.onScreenBlur();
+    state.onScreenFocus();
+    const second = await ready();
+    expect(second.playing).toBe(false);
   });
 
   it('opens nothing while covered: a video that arrives then waits for the screen', async () => {

@@ -2,13 +2,14 @@ import type { ReactNode } from 'react';
 
 import { failureMessage } from '@/helper/failure';
 import type { AppContext } from '@/helper/app_context';
-import { ChangeNotifier } from '@/helper/custom_notifier';
+import { ChangeNotifier, OtherVideosNotifier } from '@/helper/custom_notifier';
 import type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
 import { debugLog } from '@/helper/log';
 import { decodeUtf8 } from '@/helper/text_decoding';
 import { Items } from '@/model/video_model';
 import { PlayerViewController } from '@/helper/player/player_view_controller';
 import { VideoPlayerController } from '@/helper/player/video_player_controller';
+import { OtherVideosLoader } from '@/page/video/other_videos_state';
 import { prepareDescription, secondToReport, watchingPeriodMs } from '@/page/video/watch_progress';
 import { parseWebVtt, Subtitle } from '@/helper/player/web_vtt';
 import type { LikeService } from '@/service/like_service';
@@ -28,6 +29,8 @@ export type VideoPlayerDeps = {
   subtitleBuilder: (text: string, isFullScreen: boolean) => ReactNode;
   createPlayer?: (url: string) => VideoPlayerController;
   fetchText?: (url: string) => Promise<Uint8Array>;
+  /** Runs once a player has started; the screen checks the rating prompt after the next frame. */
+  afterPlayerStart?: () => void;
 };
 
 // A failure that is not the service's error body (a dropped connection) still reads in Turkish.
@@ -81,8 +84,21 @@ export class VideoPlayerState extends ChangeNotifier {
   /** Where the stream stood when another route covered the screen. */
   private covered: CoveredStream | null = null;
 
+  /** This screen's related videos; each player keeps its own, so stacked players never mix them. */
+  readonly otherVideosNotifier = new OtherVideosNotifier();
+  readonly otherVideos: OtherVideosLoader;
+
   constructor(private readonly deps: VideoPlayerDeps) {
     super();
+    this.otherVideos = new OtherVideosLoader({
+      videoService: deps.videoService,
+      notifier: this.otherVideosNotifier,
+      showError: deps.showError,
+      onAnswered: () => {
+        this.showOtherVideos = true;
+        this.redraw();
+      },
+    });
   }
 
   private redraw(): void {
@@ -119,6 +135,7 @@ export class VideoPlayerState extends ChangeNotifier {
     this.deps.appContext.lastVideoId = this.videoId;
     // Each video reports its own first second, even one equal to the last sent for another video.
     this.lastWatchedSecond = -1;
+    this.otherVideos.start(item);
     this.redraw();
     if (!item.embedCode) await this.initializePlayer(item);
     else this.deps.dismissLoading();
@@ -171,6 +188,7 @@ export class VideoPlayerState extends ChangeNotifier {
     }
     if (this.closed || this._videoPlayerController1 !== player) return;
     this.redraw();
+    this.deps.afterPlayerStart?.();
     this.watchingTimer = setInterval(() => this.setVideoWatching(), watchingPeriodMs);
     const captionUrl = item.captions?.[0]?.url;
     if (resume?.hadView) this.createPlayerView(resume.subtitle, resume);
@@ -285,13 +303,22 @@ export class VideoPlayerState extends ChangeNotifier {
       const covered: CoveredStream = {
         // Before the view is made the stored start has not been applied yet.
         position: view && player.value.isInitialized ? player.value.position : start,
-        playing: player.value.isPlaying,
+        // A pause asked for just before the cover (every bar button's) counts though unreported.
+        playing: player.willPlay,
         hadView: view !== null,
         subtitle: view?.subtitle,
       };
       this.releaseStream();
       this.covered = covered;
     }
+    this.redraw();
+  }
+
+  /** A favourite taken off elsewhere: the video on screen drops its mark when it is that one. */
+  onFavoriteRemoved(videoId: string): void {
+    const payload = this.videoModel.payload;
+    if (this.videoModel.id !== videoId || !payload?.favorite) return;
+    payload.favorite = false;
     this.redraw();
   }
 
@@ -337,6 +364,32 @@ export class VideoPlayerState extends ChangeNotifier {
     return false;
   }
 
+  /** Related videos of the selected tab, page by page. */
+  getAllVideos(page: number, categoryId?: string): Promise<void> {
+    return this.otherVideos.getAllVideos(page, categoryId);
+  }
+
+  /**
+   * A related video plays in place. The video on screen goes to the history whether or not it
+   * had a player view, so back always returns to it.
+   */
+  onVideoTap(item: Items): void {
+    const appContext = this.deps.appContext;
+    if (this.isLoaded && appContext.has('lastVideoId')) {
+      appContext.setVideoHistory(appContext.lastVideoId);
+    }
+    this.stopPlayback();
+    this.posterDismissed = false;
+    this.deps.showLoading();
+    void this.getVideoDetail(item.id ?? '');
+  }
+
+  /** "Yorumlar": the comments panel in place of the description and the related videos. */
+  onCommentTap(): void {
+    this.isCommentOpen = !this.isCommentOpen;
+    this.redraw();
+  }
+
   /** No report on leaving; the current player is released here. */
   override dispose(): void {
     if (this.closed) return;
@@ -348,6 +401,8 @@ export class VideoPlayerState extends ChangeNotifier {
     this.playerViewController = null;
     this._videoPlayerController1?.dispose();
     this._videoPlayerController1 = null;
+    this.otherVideos.dispose();
+    this.otherVideosNotifier.dispose();
     super.dispose();
   }
 }

@@ -74,9 +74,9 @@ export async function openUrl(url: string): Promise<boolean> {
   }
 }
 
-export async function share(text: string): Promise<ShareResult> {
+export async function share(text: string, options: { title?: string } = {}): Promise<ShareResult> {
   try {
-    const result = await Share.share({ message: text });
+    const result = await Share.share({ message: text, title: options.title });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch (e) {
     debugLog('Share failed ', e);

@@ -38,13 +38,15 @@ export async function requestStoreReview(): Promise<void> {
 export async function openUrl(url: string): Promise<boolean> {
   if (!isOpenableUrl(url) || typeof window === 'undefined') return false;
   try {
-    // The browser's own parser has the last word: what it refuses would throw in window.open.
-    new URL(url);
     if (schemeOf(url) === 'tel' || schemeOf(url) === 'mailto') {
-      // Hands the address to the dialler or mail program; the page stays.
-      window.location.assign(url);
+      // Hands the address to the dialler or mail program; the page stays. "tel://" keeps the
+      // number as written, blanks included, which no URL parser takes as a host.
+      // Through window.open, as every other address, so one place sees every address opened.
+      window.open(url, '_self');
       return true;
     }
+    // The browser's own parser has the last word: what it refuses would throw in window.open.
+    new URL(url);
     // With "noopener" the browser hands back no window, so there is nothing to check.
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;
@@ -54,11 +56,11 @@ export async function openUrl(url: string): Promise<boolean> {
   }
 }
 
-export async function share(text: string): Promise<ShareResult> {
+export async function share(text: string, options: { title?: string } = {}): Promise<ShareResult> {
   if (typeof navigator === 'undefined') return 'failed';
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ text });
+      await navigator.share({ text, title: options.title });
       return 'shared';
     } catch (e) {
       if (e instanceof Error && e.name === 'AbortError') return 'dismissed';

@@ -5,10 +5,14 @@
  *     `render(close)` draws the dialog's content; `close(result?)` removes it and settles the handle.
  *     Options: `barrierDismissible` (a tap outside closes it; default false), `backDismissible`
  *     (the platform back action closes it; default true), `transparent` (the content draws its own
- *     box; default false: a white card), `label` (what a screen reader calls it), `testID`.
+ *     box; default false: a white card), `placement` ('center' by default; 'bottom' for a sheet
+ *     across the width at the foot, 'fill' for content that lays itself out over the whole screen:
+ *     no card, and a tap beside the content reaches the barrier),
+ *     `barrierColor` (the dimming behind it), `label` (the dialog's name for screen readers), `testID`.
  *     The handle is a promise of the result (undefined when closed without one) with `close(result?)`
  *     and `isOpen()`.
  *   closeDialog(result?) closes the topmost dialog (the caller's "close the topmost route").
+ *   backPressed() hands the back action to the topmost dialog; a browser's back button uses it.
  *   useDialogClose() gives a dialog's own content its close function.
  *   showAlertDialog({ title, content, actions, dismissible }) -> DialogHandle<void>
  *     A titled white dialog; each action button's `onPress(close)` decides whether it closes.
@@ -26,7 +30,9 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   backDismissible?: boolean;
   transparent?: boolean;
-  /** The dialog's name for screen readers: its title, or what it asks. */
+  placement?: 'center' | 'bottom' | 'fill';
+  barrierColor?: string;
+  /** What a screen reader calls the dialog. */
   label?: string;
   testID?: string;
 };
@@ -41,8 +47,8 @@ export type DialogHandle<T = void> = Promise<T | undefined> & {
 type Entry = {
   id: number;
   render: (close: DialogClose<unknown>) => ReactNode;
-  options: Required<Omit<DialogOptions, 'testID' | 'label'>> &
-    Pick<DialogOptions, 'testID' | 'label'>;
+  options: Required<Omit<DialogOptions, 'testID' | 'barrierColor' | 'label'>> &
+    Pick<DialogOptions, 'testID' | 'barrierColor' | 'label'>;
   close: DialogClose<unknown>;
 };
 
@@ -73,6 +79,8 @@ export function showDialog<T = void>(
       barrierDismissible: options.barrierDismissible ?? false,
       backDismissible: options.backDismissible ?? true,
       transparent: options.transparent ?? false,
+      placement: options.placement ?? 'center',
+      barrierColor: options.barrierColor,
       label: options.label,
       testID: options.testID,
     },
@@ -86,6 +94,17 @@ export function closeDialog(result?: unknown): boolean {
   const top = entries.get().at(-1);
   if (!top) return false;
   top.close(result);
+  return true;
+}
+
+/**
+ * The back action while dialogs are up: the topmost closes when it allows it. True when a dialog
+ * took the action, so the screen below must not act on it too.
+ */
+export function backPressed(): boolean {
+  const top = entries.get().at(-1);
+  if (!top) return false;
+  if (top.options.backDismissible) top.close();
   return true;
 }
 
@@ -145,7 +164,11 @@ export function showAlertDialog({
         ) : null}
       </View>
     ),
-    { backDismissible: dismissible, barrierDismissible: false, label: title },
+    {
+      backDismissible: dismissible,
+      barrierDismissible: false,
+      label: title ?? (typeof content === 'string' ? content : undefined),
+    },
   );
 }
 
@@ -156,13 +179,7 @@ export function DialogHost() {
   const hasOpen = open.length > 0;
   useEffect(() => {
     if (!hasOpen) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = entries.get().at(-1);
-      if (!top) return false;
-      if (top.options.backDismissible) top.close();
-      // While a dialog is up, the back action never reaches the screen below.
-      return true;
-    });
+    const sub = BackHandler.addEventListener('hardwareBackPress', backPressed);
     return () => sub.remove();
   }, [hasOpen]);
 
@@ -170,15 +187,29 @@ export function DialogHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open.map((e) => (
-        <View key={e.id} style={[StyleSheet.absoluteFill, styles.layer]} testID={e.options.testID}>
+        <View
+          key={e.id}
+          style={[StyleSheet.absoluteFill, styles.layer, layerPlacement[e.options.placement]]}
+          testID={e.options.testID}
+        >
           <Pressable
-            style={[StyleSheet.absoluteFill, styles.barrier]}
+            style={[
+              StyleSheet.absoluteFill,
+              styles.barrier,
+              e.options.barrierColor ? { backgroundColor: e.options.barrierColor } : null,
+            ]}
             onPress={e.options.barrierDismissible ? () => e.close() : undefined}
             accessible={false}
             testID="dialog_host.barrier.view"
           />
           <View
-            style={[styles.dialog, !e.options.transparent && styles.card]}
+            style={[
+              styles.dialog,
+              dialogPlacement[e.options.placement],
+              !e.options.transparent && e.options.placement !== 'fill' && styles.card,
+            ]}
+            // Filling content places itself; a tap beside it must reach the barrier.
+            pointerEvents={e.options.placement === 'fill' ? 'box-none' : 'auto'}
             accessibilityViewIsModal
             aria-modal
             aria-label={e.options.label}
@@ -193,6 +224,18 @@ export function DialogHost() {
     </View>
   );
 }
+
+const layerPlacement = StyleSheet.create({
+  center: {},
+  bottom: { justifyContent: 'flex-end', paddingHorizontal: 0 },
+  fill: { paddingHorizontal: 0 },
+});
+
+const dialogPlacement = StyleSheet.create({
+  center: {},
+  bottom: { maxWidth: undefined },
+  fill: { ...StyleSheet.absoluteFill, width: undefined, maxWidth: undefined },
+});
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, zIndex: 900 },

@@ -65,7 +65,15 @@ export function FormCard({
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'center', padding: 18, overflow: 'hidden' },
+  // The picture's lightest colour underneath: what a contrast checker that cannot see pictures
+  // measures against, and what shows where "cover" crops the picture's rounded corners.
+  card: {
+    alignSelf: 'center',
+    padding: 18,
+    overflow: 'hidden',
+    borderRadius: 20,
+    backgroundColor: '#4A1838',
+  },
   pressed: { opacity: 0.7 },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   label: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { ServiceHtml } from '@/widget/service_html';
+import { HtmlView } from '@/widget/html_view';
 
 describe('HTML from the service', () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -12,7 +12,7 @@ describe('HTML from the service', () => {
     <script>globalThis.__ran = true;</script><img src="x" onerror="globalThis.__ran = true">`;
 
   it('opens only links the app may open and shows no script', async () => {
-    render(<ServiceHtml contentWidth={320} source={{ html }} />);
+    render(<HtmlView width={320} html={html} />);
     fireEvent.press(screen.getByText('kötü'));
     fireEvent.press(screen.getByText('uygulama'));
     fireEvent.press(screen.getByText('iyi'));

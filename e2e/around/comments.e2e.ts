@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from '../a11y';
+import { expect, test, visibleText, type Demo } from '../fixtures';
+import { shown, startOnHomeVideo, titleBar } from './around_helpers';
+
+const panel = (page: Page) => shown(page, 'video_comment.panel.view');
+const field = (page: Page) => shown(page, 'new_comment.message.input');
+const send = (page: Page) => shown(page, 'new_comment.send.button');
+
+async function openComments(page: Page): Promise<void> {
+  await titleBar(page, 'comments.button').click();
+  await expect(panel(page)).toBeVisible();
+  await expect(shown(page, 'video_comment.comment_cm1.view')).toBeVisible();
+}
+
+async function posted(demo: Demo): Promise<unknown[]> {
+  return (await demo.requests('/api/mobile/comment/v1'))
+    .filter((r) => r.method === 'POST')
+    .map((r) => r.body);
+}
+
+test.describe('comments', () => {
+  test('the panel replaces the description and the related videos, lists the comments, and passes axe', async ({
+    page,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    await expect(shown(page, 'other_videos.section.view')).toBeVisible();
+    await openComments(page);
+    await expect(shown(page, 'video_player.description.view')).toHaveCount(0);
+    await expect(shown(page, 'other_videos.section.view')).toHaveCount(0);
+    await expect(shown(page, 'video_comment.comment_cm2.view')).toContainText(
+      'Deniz : Güneş şarkısı çok güzel',
+    );
+    // The one awaiting approval is not listed.
+    await expect(panel(page)).not.toContainText('Onay bekleyen');
+    await expectAccessible(page);
+
+    await shown(page, 'new_comment.close.button').click();
+    await expect(panel(page)).toHaveCount(0);
+    await expect(shown(page, 'other_videos.section.view')).toBeVisible();
+  });
+
+  test('2 and 157 characters are refused before any request; 3 and 156 are sent as typed', async ({
+    page,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    await openComments(page);
+    await field(page).fill('ab');
+    await send(page).click();
+    await expect(visibleText(page, 'Yorum boş olamaz.')).toBeVisible();
+    await field(page).fill('ç'.repeat(157));
+    await send(page).click();
+    await expect(visibleText(page, 'Maksimum 156 karakter sınırını aştınız.')).toBeVisible();
+    expect(await posted(demo)).toEqual([]);
+
+    // Three blanks count as three characters.
+    await field(page).fill('   ');
+    await demo.post('/dev/faults', {
+      path: '/api/mobile/comment/v1',
+      method: 'POST',
+      delayMs: 600,
+      times: 1,
+    });
+    await send(page).click();
+    await expect(visibleText(page, 'Yorum gönderiliyor...')).toBeVisible();
+    // The demo service refuses a blank comment: the text stays for another try.
+    await expect(visibleText(page, 'Lütfen yorumunuzu yazınız.')).toBeVisible();
+    await expect(field(page)).toHaveValue('   ');
+    await expect(visibleText(page, 'Yorum gönderiliyor...')).toHaveCount(0);
+
+    await field(page).fill('Süt');
+    await send(page).click();
+    await expect(visibleText(page, 'Yorumunuz onaylandıktan sonra yayınlanacaktır.')).toBeVisible();
+    await expect(panel(page)).toHaveCount(0);
+
+    await openComments(page);
+    await expect(field(page)).toHaveValue('');
+    const long = 'ğ'.repeat(156);
+    await field(page).fill(long);
+    await send(page).click();
+    await expect(panel(page)).toHaveCount(0);
+    expect(await posted(demo)).toEqual([{ message: '   ' }, { message: 'Süt' }, { message: long }]);
+  });
+
+  test('a like reloads the list and shows the count from the service; a refusal leaves the row', async ({
+    page,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    await openComments(page);
+    const like = shown(page, 'video_comment.like_cm1.button');
+    const count = shown(page, 'video_comment.like_count_cm1.text');
+    await expect(count).toHaveText('5');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await like.click();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await expect(count).toHaveText('6');
+    const calls = (await demo.requests('/api/mobile/comment/*')).map(
+      (r) => `${r.method} ${r.path}`,
+    );
+    expect(calls.slice(-2)).toEqual([
+      'PUT /api/mobile/comment/cm1/like',
+      'GET /api/mobile/comment/v1',
+    ]);
+
+    await demo.post('/dev/faults', {
+      path: '/api/mobile/comment/cm2/dislike',
+      status: 500,
+      body: { error: 'server_error', error_description: 'Şu an olmuyor.' },
+      times: 1,
+    });
+    await shown(page, 'video_comment.dislike_cm2.button').click();
+    await expect(visibleText(page, 'Şu an olmuyor.')).toBeVisible();
+    await expect(shown(page, 'video_comment.dislike_count_cm2.text')).toHaveText('1');
+    await expect(shown(page, 'loading_overlay.box.view')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from '../a11y';
+import { expect, test, type Demo } from '../fixtures';
+import { listQueries, shown, startOnHomeVideo, titleBar, videoElements } from './around_helpers';
+
+const grid = (page: Page) => shown(page, 'other_videos.grid.view');
+const cell = (page: Page, id: string) => shown(page, `other_videos.video_${id}.button`);
+
+/** Scrolls the grid to its right end with the mouse wheel; answers once it stands there. */
+async function scrollGridToEnd(page: Page): Promise<void> {
+  await grid(page).hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(4000, 0);
+      return grid(page).evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1);
+    })
+    .toBe(true);
+}
+
+async function scrollGridBack(page: Page): Promise<void> {
+  await grid(page).hover();
+  await page.mouse.wheel(-600, 0);
+  await expect.poll(() => grid(page).evaluate((el) => el.scrollLeft > 0)).toBe(true);
+}
+
+/** "page" of each list request for one category and video. */
+async function pagesAsked(demo: Demo, category: string, videoId: string): Promise<string[]> {
+  return (await listQueries(demo))
+    .filter((q) => q.category === category && q.video_id === videoId)
+    .map((q) => String(q.page));
+}
+
+test.describe('related videos', () => {
+  test('ask the first tab page 1 for the video; a tab change clears the grid and asks page 1 of its category', async ({
+    page,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    await expect(cell(page, 'v9')).toBeVisible();
+    const [first] = await listQueries(demo);
+    // In this order, as the service receives them.
+    expect(Object.entries(first)).toEqual([
+      ['page', '1'],
+      ['limit', '20'],
+      ['category', 'c4'],
+      ['video_id', 'v1'],
+    ]);
+    const tabs = page.getByRole('tab').filter({ visible: true });
+    await expect(tabs).toHaveText(['BILIM VE DOĞA', 'OYUN VE HAREKET', 'HAYVANLAR']);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+
+    await demo.post('/dev/faults', { path: '/api/mobile/video/list', delayMs: 800, times: 1 });
+    await tabs.nth(2).click();
+    await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'false');
+    await expect(shown(page, 'other_videos.loading.view')).toBeVisible();
+    await expect(cell(page, 'v9')).toHaveCount(0);
+    await expect(cell(page, 'v2')).toBeVisible();
+    expect(await pagesAsked(demo, 'c1', 'v1')).toEqual(['1']);
+  });
+
+  test('45 related load as 20, 20 and 5, one request a page; a related video plays in place and back returns', async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    await demo.reset('many_related');
+    await startOnHomeVideo(page, demo);
+    await page.getByRole('tab', { name: 'HAYVANLAR' }).filter({ visible: true }).click();
+    await cell(page, 'v2').click();
+    await expect(titleBar(page, 'title.text')).toContainText('Çiftlikte Bir Gün');
+    await expect.poll(async () => (await videoElements(page)).at(-1)?.src).toContain('klip-3');
+    await expect(shown(page, 'video_player.page.view')).toHaveCount(1);
+    // Its own related section starts again at its first tab, page 1.
+    await expect(page.getByRole('tab', { name: 'HAYVANLAR' }).first()).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect.poll(() => pagesAsked(demo, 'c1', 'v2')).toEqual(['1']);
+    await expectAccessible(page);
+
+    // 20 of 45: the last cell is the progress indicator instead of its video.
+    const cells = grid(page).locator('[data-testid^="other_videos.video_"]');
+    await expect(cells).toHaveCount(19);
+    await expect(shown(page, 'other_videos.more.view')).toHaveCount(1);
+
+    // A slow page: arriving at the end again while it is under way asks nothing more.
+    await demo.post('/dev/faults', { path: '/api/mobile/video/list', delayMs: 1500, times: 1 });
+    await scrollGridToEnd(page);
+    await expect.poll(() => pagesAsked(demo, 'c1', 'v2')).toEqual(['1', '2']);
+    await scrollGridBack(page);
+    await scrollGridToEnd(page);
+    await expect(cells).toHaveCount(39);
+    expect(await pagesAsked(demo, 'c1', 'v2')).toEqual(['1', '2']);
+
+    await scrollGridToEnd(page);
+    await expect(cells).toHaveCount(45);
+    await expect(shown(page, 'other_videos.more.view')).toHaveCount(0);
+    expect(await pagesAsked(demo, 'c1', 'v2')).toEqual(['1', '2', '3']);
+
+    // All 45 are there: a fourth arrival sends nothing, as the next request shows.
+    await scrollGridBack(page);
+    await scrollGridToEnd(page);
+    await page.getByRole('tab', { name: 'BILIM VE DOĞA' }).filter({ visible: true }).click();
+    await expect.poll(() => pagesAsked(demo, 'c4', 'v2')).toEqual(['1']);
+    expect(await pagesAsked(demo, 'c1', 'v2')).toEqual(['1', '2', '3']);
+
+    await page.evaluate(() => history.back());
+    await expect(titleBar(page, 'title.text')).toContainText('Güneşli Bir Sabah');
+    await expect.poll(async () => (await videoElements(page)).at(-1)?.src).toContain('klip-uzun');
+    await expect(shown(page, 'video_player.page.view')).toHaveCount(1);
+  });
+});

@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test';
+
+import { expect, type Demo } from '../fixtures';
+import { control, player, videoState } from '../player/player_helpers';
+
+/** A button on the screen in front (earlier screens stay in the page). */
+export function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await button(page, 'Menü').click();
+  await expect(page.getByTestId('left_bar.menu.view')).toBeVisible();
+}
+
+export function menuEntries(page: Page) {
+  return page.getByTestId('left_bar.item.button').filter({ visible: true });
+}
+
+/** Starts the player's video and waits until it really plays. */
+export async function play(page: Page): Promise<void> {
+  await control(page, 'play_pause.button').click();
+  await expect.poll(async () => (await videoState(page))?.paused).toBe(false);
+}
+
+export async function isPaused(page: Page): Promise<boolean | undefined> {
+  return (await videoState(page))?.paused;
+}
+
+/**
+ * The player in front again after a route covered it: it opens its video again where it stood
+ * and, paused before it was covered, stays paused.
+ */
+export async function backToPausedPlayer(page: Page): Promise<void> {
+  await expect(player(page)).toBeVisible();
+  // Once the stream stands at its place with its length known, a player that plays on has
+  // already asked to play.
+  await expect
+    .poll(async () => {
+      const v = await videoState(page);
+      return v !== null && v.duration > 0 && v.currentTime > 0;
+    })
+    .toBe(true);
+  expect(await isPaused(page), 'the player stays paused').toBe(true);
+}
+
+/** The queries of the app's requests to one API path, in order. */
+export async function queries(demo: Demo, path: string): Promise<Record<string, unknown>[]> {
+  return (await demo.requests(`/api/mobile/${path}`))
+    .filter((r) => r.method === 'GET')
+    .map((r) => r.query);
+}
+
+/**
+ * The queries of the category page's video lists, in order. The player asks the same path for
+ * its related videos, always naming its video; those are left out.
+ */
+export async function categoryPageQueries(demo: Demo): Promise<Record<string, unknown>[]> {
+  return (await queries(demo, 'video/list')).filter((q) => !('video_id' in q));
+}
+
+export async function setFault(demo: Demo, fault: Record<string, unknown>): Promise<void> {
+  await demo.post('/dev/faults', fault);
+}
+
+/** Scrolls a list to its end the way a finger would bring it there. */
+export async function scrollToEnd(page: Page, testID: string): Promise<void> {
+  const list = page.getByTestId(testID).filter({ visible: true });
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** Scrolls a list back near its top, so that a later scroll to the end arrives there anew. */
+export async function scrollUp(page: Page, testID: string): Promise<void> {
+  const list = page.getByTestId(testID).filter({ visible: true });
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}

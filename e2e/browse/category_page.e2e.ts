@@ -1,0 +1,80 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from '../a11y';
+import { type Demo, expect, test, visibleText } from '../fixtures';
+import { openHomeVideo, player } from '../player/player_helpers';
+import {
+  button,
+  categoryPageQueries,
+  openMenu,
+  scrollToEnd,
+  scrollUp,
+  setFault,
+} from './browse_helpers';
+
+const list = 'category_page.videos.list';
+
+/** From the home video through the menu's "VİDEOLAR" to the first rows of all videos. */
+async function openAllVideos(page: Page, demo: Demo) {
+  await openHomeVideo(page, demo);
+  await openMenu(page);
+  await button(page, 'VİDEOLAR').click();
+  await expect(page.getByTestId('category_page.video.button').first()).toBeVisible();
+}
+
+test.describe('category page', () => {
+  test('all videos: page 1 of 20 without a category, then 2 and 3 as the list reaches its end', async ({
+    page,
+    demo,
+  }) => {
+    await openAllVideos(page, demo);
+    await expect(page.getByTestId('category_page.title.text')).toHaveText('Tüm videolar');
+    expect(await categoryPageQueries(demo)).toEqual([{ page: '1', limit: '20' }]);
+    await page.screenshot({ path: test.info().outputPath('category_page.png') });
+    await expectAccessible(page);
+
+    await scrollToEnd(page, list);
+    await expect.poll(async () => (await categoryPageQueries(demo)).length).toBe(2);
+    await expect(page.getByTestId('category_page.loading_more.view')).toHaveCount(0);
+    // The second page's rows follow the first page's; their end is a new arrival.
+    await scrollToEnd(page, list);
+    await expect(page.getByRole('button', { name: /^Kibritçi Kız/ })).toBeVisible();
+    await expect
+      .poll(async () => (await categoryPageQueries(demo)).map((q) => q.page))
+      .toEqual(['1', '2', '3']);
+    expect((await categoryPageQueries(demo)).every((q) => !('category' in q))).toBe(true);
+  });
+
+  test('a failed page shows its "error_description"; the page is asked again next time', async ({
+    page,
+    demo,
+  }) => {
+    await openAllVideos(page, demo);
+    await setFault(demo, {
+      path: '/api/mobile/video/list',
+      status: 500,
+      body: { error: 'server_error', error_description: 'Videolar şu an getirilemedi.' },
+      times: 1,
+    });
+    await scrollToEnd(page, list);
+    await expect(visibleText(page, 'Videolar şu an getirilemedi.')).toBeVisible();
+    await expect(page.getByTestId('category_page.loading_more.view')).toHaveCount(0);
+
+    await scrollUp(page, list);
+    await scrollToEnd(page, list);
+    await expect
+      .poll(async () => (await categoryPageQueries(demo)).map((q) => q.page))
+      .toEqual(['1', '2', '2']);
+  });
+
+  test('a video opens in the player through the watch history', async ({ page, demo }) => {
+    await openAllVideos(page, demo);
+    await page.getByRole('button', { name: /^Çiftlikte Bir Gün/ }).click();
+    await expect(player(page)).toBeVisible();
+    await expect(page.getByTestId('category_page.page.view')).toHaveCount(0);
+    await expect.poll(async () => (await demo.requests('/api/mobile/video/v2')).length).toBe(1);
+    // Back on the new player returns to the video watched before.
+    await page.evaluate(() => history.back());
+    await expect.poll(async () => (await demo.requests('/api/mobile/video/v1')).length).toBe(2);
+  });
+});

@@ -1,0 +1,118 @@
+import { expectAccessible } from '../a11y';
+import { expect, test, visibleText } from '../fixtures';
+import { openHomeVideo } from '../player/player_helpers';
+import { tabsOpened } from '../push';
+import { button, openMenu, setFault } from './browse_helpers';
+
+test.describe('information panels', () => {
+  test('team: one tab per "team" category in capitals; a tab read before sends no request', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await openMenu(page);
+    await button(page, 'EKİBİMİZ').click();
+    // The player below has tabs of its own.
+    const tabs = page.getByTestId('teams_page.panel.view').getByRole('tab');
+    await expect(tabs).toHaveText(['EĞITIM EKIBI', 'YAPIM EKIBI', 'DANIŞMA KURULU', 'GÖNÜLLÜLER']);
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    await expect(visibleText(page, 'Dr. Şebnem Aydın')).toBeVisible();
+    expect((await demo.requests('/api/mobile/category/list')).map((r) => r.url)).toEqual([
+      '/api/mobile/category/list?scope=team',
+    ]);
+    await page.screenshot({ path: test.info().outputPath('team.png') });
+    await expectAccessible(page);
+
+    await tabs.nth(1).click();
+    await expect(visibleText(page, 'Barış Güler')).toBeVisible();
+    await tabs.nth(0).click();
+    await expect(visibleText(page, 'Dr. Şebnem Aydın')).toBeVisible();
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    const asked = (await demo.requests('/api/mobile/team')).map((r) => r.query.category);
+    expect(asked).toEqual(['t1', 't2']);
+
+    // A person with a link opens it; one without does nothing.
+    await page.getByRole('link', { name: 'Dr. Şebnem Aydın' }).click();
+    await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/ekip/sebnem-aydin']);
+    await visibleText(page, 'Gökhan Işık').click();
+    expect(await tabsOpened(page)).toHaveLength(1);
+  });
+
+  test('a summary from the service is drawn without running its scripts', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await setFault(demo, {
+      path: '/api/mobile/team',
+      status: 200,
+      body: [
+        {
+          name: 'Deneme Kişi',
+          summary:
+            '<p>Merhaba çocuklar</p><script>window.tilvakoRan = 1</script>' +
+            '<img src="x" onerror="window.tilvakoRan = 2">',
+        },
+      ],
+    });
+    await openMenu(page);
+    await button(page, 'EKİBİMİZ').click();
+    await expect(visibleText(page, 'Merhaba çocuklar')).toBeVisible();
+    expect(await page.evaluate(() => (window as { tilvakoRan?: number }).tilvakoRan)).toBe(
+      undefined,
+    );
+  });
+
+  test('contact: the block reads address, "Telefon", phone, "E-posta", e-mail; phone and e-mail open', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await openMenu(page);
+    await button(page, 'İLETİŞİM').click();
+    await expect(visibleText(page, 'Bize her zaman ulaşabilirsiniz')).toBeVisible();
+    const block = page.getByTestId('contact_page.block.text');
+    expect(await block.evaluate((el) => (el as HTMLElement).innerText)).toBe(
+      'Tilvako Eğitim Teknolojileri A.Ş.\nÇiçekli Sokak No: 7, Kadıköy / İstanbul\n\n' +
+        'Telefon\n\n+90 216 555 01 23\n\n E-posta \n\niletisim@example.com',
+    );
+    await page.screenshot({ path: test.info().outputPath('contact.png') });
+    await expectAccessible(page);
+
+    await page.getByText('E-posta', { exact: false }).click({ position: { x: 5, y: 5 } });
+    await page.getByRole('link', { name: '+90 216 555 01 23' }).click();
+    await page.getByRole('link', { name: 'iletisim@example.com' }).click();
+    await expect
+      .poll(() => tabsOpened(page))
+      .toEqual(['tel://+90 216 555 01 23', 'mailto:iletisim@example.com']);
+  });
+
+  test('contact without its setting shows its logo and close picture alone', async ({
+    page,
+    demo,
+  }) => {
+    await demo.setRemoteConfig({ iletisim: null });
+    await openHomeVideo(page, demo);
+    await openMenu(page);
+    await button(page, 'İLETİŞİM').click();
+    const panel = page.getByTestId('contact_page.panel.view');
+    await expect(panel.getByLabel('Tilvako')).toBeVisible();
+    await expect(panel.getByText('Telefon', { exact: false })).toHaveCount(0);
+    await button(page, 'Kapat').click();
+    await expect(panel).toHaveCount(0);
+  });
+
+  test('about: the page "tilvako" is asked for at every opening', async ({ page, demo }) => {
+    await openHomeVideo(page, demo);
+    await openMenu(page);
+    for (const opening of [1, 2]) {
+      await button(page, 'TILVAKO').click();
+      await expect(visibleText(page, 'Tilvako Nedir?')).toBeVisible();
+      await expect(visibleText(page, 'reklamsız ve güvenli')).toBeVisible();
+      expect(await demo.requests('/api/mobile/page/tilvako')).toHaveLength(opening);
+      if (opening === 1) await expectAccessible(page);
+      await button(page, 'Kapat').click();
+      await expect(page.getByTestId('tilvako.panel.view')).toHaveCount(0);
+    }
+  });
+});

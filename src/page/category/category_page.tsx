@@ -1,0 +1,244 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Image as PlainImage,
+  ImageBackground,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppContext } from '@/helper/context_provider';
+import { useNotifier } from '@/helper/custom_notifier';
+import { replaceRoute, ScreenProps } from '@/helper/navigation';
+import { Items } from '@/model/video_model';
+import { CategoryPageState } from '@/page/category/category_page_state';
+import { holdBack } from '@/platform/history';
+import { VideoService } from '@/service/video_service';
+import { fonts } from '@/theme';
+import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
+import { backPressed } from '@/widget/dialog/dialog_host';
+import { images } from '@/widget/images';
+import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
+import { PageHeader } from '@/widget/page_header';
+import { ShimmirWidget } from '@/widget/shimmir_widget';
+import { showToast } from '@/widget/toast';
+import { useLoopingValue } from '@/widget/use_looping_value';
+
+const rowHeight = 150;
+const dividerHeight = 1;
+const placeholderRows = Array.from({ length: 24 }, (_, i) => i);
+const nothing = () => undefined;
+
+function VideoRow({ item, onPress }: { item: Items; onPress: () => void }) {
+  const { width } = useWindowDimensions();
+  const [loaded, setLoaded] = useState(false);
+  const categoryName = item.categories?.[0]?.name;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={[item.title, categoryName].filter(Boolean).join(', ')}
+      testID="category_page.video.button"
+    >
+      <View style={styles.thumbnail}>
+        {loaded ? null : (
+          <View style={styles.thumbnailShimmer}>
+            <ShimmirWidget width={width * 0.2} height={75} baseColor="rgba(158, 158, 158, 0.08)" />
+          </View>
+        )}
+        <Image
+          source={item.image ? { uri: item.image } : null}
+          style={styles.thumbnailImage}
+          contentFit="fill"
+          cachePolicy="memory-disk"
+          onLoad={() => setLoaded(true)}
+          accessibilityLabel=""
+        />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {item.title ?? ''}
+        </Text>
+        {categoryName ? <Text style={styles.category}> {categoryName}</Text> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function PlaceholderRow() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.placeholder} testID="category_page.placeholder.view">
+      <ShimmirWidget width={width} height={rowHeight} />
+    </View>
+  );
+}
+
+const Divider = () => <View style={styles.divider} />;
+
+function LoadingMoreBar() {
+  const run = useLoopingValue(1200);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View
+      style={styles.progressTrack}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Videolar yükleniyor"
+      testID="category_page.loading_more.view"
+    >
+      <Animated.View style={[styles.progressBar, { left }]} />
+    </View>
+  );
+}
+
+const itemLayout = (_: unknown, index: number) => ({
+  length: rowHeight + dividerHeight,
+  offset: (rowHeight + dividerHeight) * index,
+  index,
+});
+
+/** "/categoryPage": all videos, or one category's when a `CategoryItems` is given. */
+export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>) {
+  const appContext = useAppContext();
+  const { height } = useWindowDimensions();
+  const [state] = useState(
+    () =>
+      new CategoryPageState(
+        {
+          appContext,
+          videoService: new VideoService(),
+          showError: (text) => showToast(text, 'redAccent'),
+          openVideo: (videoId) => replaceRoute('/videoPlayer', { videoId }),
+        },
+        route.params,
+      ),
+  );
+  useNotifier(state);
+  const menu = useSideMenu(navigation);
+
+  useEffect(() => {
+    state.start();
+  }, [state]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  // In a browser its back button returns to the page below, as the phone's back key does.
+  const { isOpen: menuOpen, close: closeMenu } = menu;
+  useEffect(
+    () =>
+      holdBack(() => {
+        if (!navigation.isFocused()) return false;
+        if (backPressed()) return true;
+        if (menuOpen) closeMenu();
+        else if (navigation.canGoBack()) navigation.goBack();
+        else return false;
+        return true;
+      }),
+    [navigation, menuOpen, closeMenu],
+  );
+
+  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    state._scrollListener(contentOffset.y, contentSize.height - layoutMeasurement.height);
+  }
+
+  return (
+    <ImageBackground
+      source={images.zeminred}
+      resizeMode="stretch"
+      style={styles.fill}
+      testID="category_page.page.view"
+    >
+      <ScrollView style={styles.fill}>
+        <View style={styles.top} />
+        <PageHeader onMenu={menu.open} testID="category_page" />
+        <Text style={styles.pageTitle} accessibilityRole="header" testID="category_page.title.text">
+          {state.title}
+        </Text>
+        <View style={{ height: height * 0.62 }} testID="category_page.list.view">
+          {state.isLoaded ? (
+            <FlatList
+              data={state.videoModel.items}
+              keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
+              renderItem={({ item }) => (
+                <VideoRow item={item} onPress={() => state.openVideo(item)} />
+              )}
+              ItemSeparatorComponent={Divider}
+              getItemLayout={itemLayout}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              nestedScrollEnabled
+              initialNumToRender={6}
+              windowSize={5}
+              testID="category_page.videos.list"
+            />
+          ) : (
+            <FlatList
+              data={placeholderRows}
+              keyExtractor={(i) => String(i)}
+              renderItem={() => <PlaceholderRow />}
+              ItemSeparatorComponent={Divider}
+              getItemLayout={itemLayout}
+              scrollEnabled={false}
+              initialNumToRender={6}
+              windowSize={3}
+            />
+          )}
+        </View>
+        {state.isLoadingMore ? <LoadingMoreBar /> : null}
+        <PlainImage source={images.arrow} style={styles.arrow} resizeMode="contain" />
+      </ScrollView>
+      <BottomBar appContext={appContext} beforeNavigate={nothing} />
+      <LeftBarDrawer menu={menu} beforeNavigate={nothing} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { height: 50 },
+  pageTitle: {
+    marginTop: 15,
+    marginBottom: 18,
+    marginLeft: 18,
+    color: '#FFFFFF',
+    fontFamily: fonts.normal,
+    fontSize: 18,
+    textAlign: 'left',
+  },
+  row: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
+  thumbnail: {
+    width: 100,
+    height: rowHeight,
+    borderWidth: 1,
+    borderColor: '#FFAB40',
+    borderRadius: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  thumbnailShimmer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  thumbnailImage: { width: 100, height: 100 },
+  texts: { flex: 1, paddingHorizontal: 12 },
+  title: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 14 },
+  category: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 10, marginTop: 4 },
+  placeholder: { height: rowHeight, backgroundColor: '#FF5252', overflow: 'hidden' },
+  divider: { height: dividerHeight, marginLeft: 2, backgroundColor: '#9E9E9E' },
+  progressTrack: { height: 4, backgroundColor: '#120a8f', overflow: 'hidden' },
+  progressBar: {
+    position: 'absolute',
+    top: 0,
+    width: '40%',
+    height: 4,
+    backgroundColor: '#FF4081',
+  },
+  arrow: { height: 20, width: '100%' },
+});

@@ -1,0 +1,94 @@
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { debugLog } from '@/helper/log';
+import { isJsonObject, readText } from '@/model/json_reader';
+import { openUrl } from '@/platform/device';
+import { remoteConfig } from '@/platform/remote_config';
+import { fonts } from '@/theme';
+import { SidePanel } from '@/widget/dialog/slide_panel';
+import { images } from '@/widget/images';
+
+/** The remote "iletisim": a title and, each optional, an address, a phone number and an e-mail. */
+export type Contact = { title: string; address?: string; phone?: string; email?: string };
+
+/** Reads the remote value; undefined when it is not a JSON object with a text "title". */
+export function readContact(text: string): Contact | undefined {
+  try {
+    const o: unknown = JSON.parse(text);
+    if (!isJsonObject(o)) return undefined;
+    const title = readText(o, 'title');
+    if (title === undefined) return undefined;
+    // The address key begins with a blank: that is the name the setting carries.
+    return {
+      title,
+      address: readText(o, ' address'),
+      phone: readText(o, 'phone'),
+      email: readText(o, 'email'),
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+async function _launchURL(address: string): Promise<void> {
+  // Nothing is shown when the platform cannot open it, as with a phone without a dialler.
+  if (!(await openUrl(address))) debugLog(`Could not launch ${address}`);
+}
+
+/**
+ * The contact panel: the title and one block with the address, the phone number to dial and the
+ * e-mail address to write to. Read afresh from the remote settings each time it is drawn.
+ */
+export function ContactPage({ onClose }: { onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  const contact = readContact(remoteConfig.getString('iletisim'));
+  return (
+    <SidePanel background={images.iletisimZemin} onClose={onClose} testID="contact_page">
+      <Image
+        source={images.logoYatay}
+        style={[styles.logo, { height: height * 0.07 }]}
+        resizeMode="contain"
+        accessibilityLabel="Tilvako"
+      />
+      {contact ? (
+        <View style={styles.body}>
+          <Text style={styles.title} testID="contact_page.title.text">
+            {contact.title}
+          </Text>
+          <View style={styles.space} />
+          <Text style={styles.block} testID="contact_page.block.text">
+            <Text style={styles.address}>{contact.address}</Text>
+            {'Telefon\n\n'}
+            <Text
+              style={styles.link}
+              onPress={() => contact.phone && void _launchURL(`tel://${contact.phone}`)}
+              accessibilityRole="link"
+              testID="contact_page.phone.link"
+            >
+              {contact.phone}
+            </Text>
+            {'\n\n E-posta \n\n'}
+            <Text
+              style={styles.link}
+              onPress={() => contact.email && void _launchURL(`mailto:${contact.email}`)}
+              accessibilityRole="link"
+              testID="contact_page.email.link"
+            >
+              {contact.email}
+            </Text>
+          </Text>
+        </View>
+      ) : null}
+    </SidePanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { marginTop: 40, marginBottom: 20, width: '100%' },
+  body: { paddingHorizontal: 18 },
+  title: { color: '#FFFFFF', fontSize: 12, fontFamily: fonts.normal, textAlign: 'center' },
+  space: { height: 25 },
+  block: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', fontFamily: fonts.normal },
+  address: { fontFamily: fonts.bold },
+  link: { textDecorationLine: 'underline' },
+});

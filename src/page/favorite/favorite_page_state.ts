@@ -1,0 +1,133 @@
+import type { AppContext } from '@/helper/app_context';
+import { ChangeNotifier, VideoFavoriteNotifier } from '@/helper/custom_notifier';
+import { failureMessage, unknownFailure } from '@/helper/failure';
+import { rememberBeforeOpening } from '@/helper/watch_history';
+import { Items, Pagination, VideoModel } from '@/model/video_model';
+import type { FavoriteService } from '@/service/favorite_service';
+import type { LikeService } from '@/service/like_service';
+import type { ToastColor } from '@/widget/toast';
+
+/** What the list's logic needs from outside; tests hand in their own. */
+export type FavoritePageDeps = {
+  appContext: AppContext;
+  favoriteService: FavoriteService;
+  likeService: LikeService;
+  videoFavoriteNotifier: VideoFavoriteNotifier;
+  showToast: (text: string, color: ToastColor) => void;
+  /** Closes the panel and opens the player on this video over the page below. */
+  openVideo: (videoId: string) => void;
+};
+
+export const removedText = 'Favorilerden çıkarıldı';
+
+/** The profile's favourites, page by page, with opening and removal. */
+export class FavoritePageState extends ChangeNotifier {
+  favoritePagination = new Pagination(1, 20);
+  favoriteVideoModel?: VideoModel;
+  isFirstLoad = true;
+
+  /** A further page is on its way: the last row shows the progress indicator meanwhile. */
+  private loadingMore = false;
+  private closed = false;
+
+  constructor(private readonly deps: FavoritePageDeps) {
+    super();
+  }
+
+  get rows(): Items[] {
+    return this.favoriteVideoModel?.items ?? [];
+  }
+
+  /** More than 5 rows and fewer than the total: the last row stands for the next page. */
+  private get hasMore(): boolean {
+    const count = this.favoriteVideoModel?.count ?? 0;
+    return this.rows.length > 5 && this.rows.length < count;
+  }
+
+  /** The last row turns into the progress indicator while the next page is on its way. */
+  showsProgressAt(index: number): boolean {
+    return this.loadingMore && index + 1 === this.rows.length;
+  }
+
+  start(): void {
+    this.favoritePagination = new Pagination(1, 20);
+    void this.getFavoriteList();
+  }
+
+  async getFavoriteList(): Promise<void> {
+    let answer: VideoModel;
+    try {
+      answer = await this.deps.favoriteService.getAllFavoriteList(this.favoritePagination);
+    } catch (error) {
+      if (this.closed) return;
+      this.deps.showToast(failureMessage(error, unknownFailure), 'redAccent');
+      // The page is asked again when the last row comes round again, not skipped.
+      if (this.loadingMore) {
+        this.favoritePagination.page = (this.favoritePagination.page ?? 2) - 1;
+        this.loadingMore = false;
+      }
+      this.notifyListeners();
+      return;
+    }
+    if (this.closed) return;
+    this.loadingMore = false;
+    if (this.isFirstLoad || !this.favoriteVideoModel) {
+      this.favoriteVideoModel = answer;
+    } else {
+      this.favoriteVideoModel.items = [...this.favoriteVideoModel.items, ...answer.items];
+      this.favoriteVideoModel.count = answer.count;
+      this.favoriteVideoModel.pagination = answer.pagination;
+    }
+    this.isFirstLoad = false;
+    this.notifyListeners();
+  }
+
+  /**
+   * The last row came into the list: the next page is asked for, once per arrival, never while
+   * a page is on its way.
+   */
+  onLastRowShown(): void {
+    if (this.isFirstLoad || this.loadingMore || !this.hasMore) return;
+    this.loadingMore = true;
+    this.favoritePagination.page = (this.favoritePagination.page ?? 1) + 1;
+    this.notifyListeners();
+    void this.getFavoriteList();
+  }
+
+  /** Opens a favourite; the video on screen, when there is one, goes to the watch history. */
+  openVideo(item: Items): void {
+    const id = item.id;
+    if (!id) return;
+    rememberBeforeOpening(this.deps.appContext, id);
+    this.deps.openVideo(id);
+  }
+
+  /** Takes the favourite off; the row removed is the one asked for, wherever it is by then. */
+  async deleteFavorite(index: number): Promise<void> {
+    const item = this.rows[index];
+    const id = item?.id;
+    if (!item || !id) return;
+    let done: boolean;
+    try {
+      done = await this.deps.likeService.deleteFavorite(id);
+    } catch (error) {
+      if (!this.closed) this.deps.showToast(failureMessage(error, unknownFailure), 'redAccent');
+      return;
+    }
+    if (this.closed) return;
+    if (!done) {
+      this.deps.showToast('Bir hata oluştu.', 'redAccent');
+      return;
+    }
+    this.deps.showToast(removedText, 'green');
+    this.deps.videoFavoriteNotifier.onChange(id);
+    const model = this.favoriteVideoModel;
+    if (model) model.items = model.items.filter((row) => row !== item);
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.closed = true;
+    super.dispose();
+  }
+}

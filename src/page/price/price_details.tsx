@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import {
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { firebaseSubscribes } from '@/helper/abstract_helper';
+import { useAppContext } from '@/helper/context_provider';
+import { useNotifier } from '@/helper/custom_notifier';
+import type { ScreenProps } from '@/helper/navigation';
+import { PriceDetailsState } from '@/page/price/price_details_state';
+import { purchaseUi } from '@/page/price/purchase_deps';
+import { purchaseNavigation } from '@/page/price/purchase_routes';
+import { PriceService } from '@/service/price_service';
+import { VideoService } from '@/service/video_service';
+import { fonts } from '@/theme';
+import { images } from '@/widget/images';
+import { TopItem } from '@/widget/top_item';
+
+function Divider() {
+  return (
+    <View style={styles.dividerBox}>
+      <View style={styles.divider} />
+    </View>
+  );
+}
+
+/** "/priceDetail": the chosen package, the coupon and the amount to pay; "Devam et" creates the payment. */
+export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
+  const appContext = useAppContext();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [state] = useState(
+    () =>
+      new PriceDetailsState(
+        {
+          ...purchaseUi,
+          appContext,
+          priceService: new PriceService(),
+          videoService: new VideoService(),
+          navigation: purchaseNavigation,
+          subscribePush: firebaseSubscribes,
+        },
+        route.params,
+      ),
+  );
+  useNotifier(state);
+  const [couponFocused, setCouponFocused] = useState(false);
+  useEffect(() => {
+    state.initState();
+    return () => state.close();
+  }, [state]);
+
+  const price = state.arguments_.price;
+  const available = width - 16;
+
+  return (
+    <ImageBackground source={images.zeminIc} resizeMode="stretch" style={styles.fill}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: 10 + insets.top, paddingBottom: 20 + insets.bottom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <TopItem title="Ödeme Bilgileri" imagePath={images.logoYatay} color="#FFFFFF" />
+        <Text style={[styles.normal, styles.section]}>{'Seçilen Paket'.toUpperCase()}</Text>
+        <View style={styles.gap10} />
+        <Text style={styles.big} testID="price_details.name.text">
+          {price?.name ?? ''}
+        </Text>
+        <Divider />
+        <Text style={styles.normal}>PAKET BEDELİ</Text>
+        <View style={styles.gap10} />
+        <Text style={styles.big} testID="price_details.price.text">
+          {`${price?.price ?? ''} TL`}
+        </Text>
+        <Divider />
+        {state.couponEnabled ? (
+          <>
+            <Text style={[styles.normal, styles.small13]}>{'Kupon kodu'.toUpperCase()}</Text>
+            <Text style={[styles.normal, styles.small11]}>(varsa kupon kodunuzu giriniz)</Text>
+            <TextInput
+              value={state.couponText}
+              onChangeText={(t) => state.onCouponChanged(t)}
+              onFocus={() => setCouponFocused(true)}
+              onBlur={() => setCouponFocused(false)}
+              placeholder="Kupon kodu"
+              placeholderTextColor="#9E9E9E"
+              autoCapitalize="characters"
+              autoCorrect={false}
+              accessibilityLabel="Kupon kodu"
+              style={[styles.coupon, { borderBottomColor: couponFocused ? '#9E9E9E' : '#FFFFFF' }]}
+              testID="price_details.coupon.input"
+            />
+          </>
+        ) : null}
+        <View style={styles.gap10} />
+        {state.showsTrial ? (
+          <Text style={styles.trial}>{`${state.trialDays} GÜNÜN SONUNDA`.toUpperCase()}</Text>
+        ) : null}
+        <Text style={styles.normal}>{'ödenecek tutar'.toUpperCase()}</Text>
+        <View style={styles.gap10} />
+        <Text style={styles.big} testID="price_details.amount.text">
+          {`${state.amountToPay} TL`}
+        </Text>
+        <Divider />
+        <Pressable
+          onPress={() => void state.onContinue()}
+          accessibilityRole="button"
+          accessibilityLabel="Devam et"
+          testID="price_details.continue.button"
+        >
+          <ImageBackground
+            source={images.buttonBg}
+            resizeMode="stretch"
+            style={[styles.button, { width: available * 0.7 }]}
+          >
+            <Text style={styles.buttonText}>{'Devam et'.toUpperCase()}</Text>
+          </ImageBackground>
+        </Pressable>
+      </ScrollView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { alignItems: 'center', paddingHorizontal: 8 },
+  gap10: { height: 10 },
+  section: { marginTop: 10 },
+  normal: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 14, textAlign: 'center' },
+  small13: { fontSize: 13 },
+  small11: { fontSize: 11 },
+  big: { color: '#FFFFFF', fontSize: 25, fontFamily: fonts.bold, textAlign: 'center' },
+  dividerBox: { height: 40, justifyContent: 'center' },
+  divider: { width: 200, height: 1, backgroundColor: '#9E9E9E' },
+  coupon: {
+    width: 200,
+    color: '#FFFFFF',
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  trial: { color: '#FFFFFF', fontSize: 10, fontFamily: fonts.bold, marginBottom: 4 },
+  button: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+});

@@ -1,0 +1,92 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { firebaseSubscribes } from '@/helper/abstract_helper';
+import { useAppContext } from '@/helper/context_provider';
+import { useNotifier } from '@/helper/custom_notifier';
+import type { ScreenProps } from '@/helper/navigation';
+import { purchaseUi } from '@/page/price/purchase_deps';
+import { purchaseNavigation } from '@/page/price/purchase_routes';
+import { WebviewPageState } from '@/page/price/webview_page_state';
+import { usePreventScreenCapture } from '@/platform/screen_capture';
+import { WebFrame } from '@/platform/webview';
+import { VideoService } from '@/service/video_service';
+import { fonts } from '@/theme';
+
+/** "/webviewPage": the bank's confirmation page, which reports the outcome through the bridge. */
+export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {
+  // Card data and the bank's page stay out of screenshots and the app switcher.
+  usePreventScreenCapture();
+  const appContext = useAppContext();
+  const insets = useSafeAreaInsets();
+  const [state] = useState(
+    () =>
+      new WebviewPageState(
+        {
+          ...purchaseUi,
+          appContext,
+          videoService: new VideoService(),
+          navigation: purchaseNavigation,
+          subscribePush: firebaseSubscribes,
+        },
+        route.params,
+      ),
+  );
+  useNotifier(state);
+  useEffect(() => {
+    state.initState();
+    return () => state.close();
+  }, [state]);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.frame}>
+        <WebFrame uri={state.url} handlers={state.handlers} testID="webview_page.web.view" />
+      </View>
+      <Pressable
+        onPress={() => state.leave()}
+        style={[styles.close, { top: insets.top }]}
+        accessibilityRole="button"
+        accessibilityLabel="Kapat"
+        testID="webview_page.close.button"
+      >
+        <MaterialIcons name="close" size={28} color="#555555" />
+      </Pressable>
+      {state.homeVideoFailed ? (
+        <Pressable
+          onPress={() => void state.selectItem()}
+          style={[styles.retry, { bottom: insets.bottom + 4 }]}
+          accessibilityRole="button"
+          testID="webview_page.retry.button"
+        >
+          <Text style={styles.retryText}>Videoya git</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, margin: 35 },
+  close: {
+    position: 'absolute',
+    left: 0,
+    width: 35,
+    height: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retry: {
+    position: 'absolute',
+    alignSelf: 'center',
+    height: 27,
+    paddingHorizontal: 16,
+    borderRadius: 14,
+    backgroundColor: '#3a2e60',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 13 },
+});

@@ -1,0 +1,103 @@
+import type { AppContext } from '@/helper/app_context';
+import { ChangeNotifier } from '@/helper/custom_notifier';
+import type { PurchaseMap } from '@/helper/navigation';
+import { purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
+import type { PurchaseNavigation } from '@/page/price/purchase_routes';
+import type { BridgeHandlers } from '@/platform/webview';
+import type { VideoService } from '@/service/video_service';
+
+export type WebviewPageDeps = PurchaseUi & {
+  appContext: AppContext;
+  videoService: VideoService;
+  navigation: PurchaseNavigation;
+  subscribePush: () => Promise<void>;
+};
+
+const notCompleted = 'Ödeme tamamlanamadı.';
+
+/** The bank's page: waits for its report through the bridge and goes where the outcome leads. */
+export class WebviewPageState extends ChangeNotifier {
+  /** The payment went through but the home video did not come: the page offers to ask again. */
+  homeVideoFailed = false;
+  private reported = false;
+  private opening = false;
+  private mounted = false;
+
+  /** What the confirmation page may call; each answers null. */
+  readonly handlers: BridgeHandlers = {
+    handlerFoo: () => null,
+    paymentResultCallback: (...args: unknown[]) => {
+      this.paymentResultCallback(args);
+      return null;
+    },
+  };
+
+  constructor(
+    private readonly deps: WebviewPageDeps,
+    readonly arguments_: PurchaseMap,
+  ) {
+    super();
+  }
+
+  get url(): string {
+    return this.arguments_.paymentUrl?.url ?? '';
+  }
+
+  isMounted(): boolean {
+    return this.mounted;
+  }
+
+  initState(): void {
+    this.mounted = true;
+    this.deps.loading.dismiss();
+  }
+
+  close(): void {
+    this.mounted = false;
+    this.dispose();
+  }
+
+  /** (true) or (false, message). Only the first report counts: a page that calls twice changes nothing. */
+  paymentResultCallback(args: unknown[]): void {
+    if (this.reported || !this.mounted) return;
+    this.reported = true;
+    if (args[0] === true) {
+      this.deps.toast('Ödeme başarılı', 'green');
+      void this.selectItem();
+      return;
+    }
+    const message = typeof args[1] === 'string' && args[1].trim() !== '' ? args[1] : notCompleted;
+    this.deps.toast(message, 'redAccent');
+    this.deps.navigation.pop();
+  }
+
+  /** The paid profile becomes the selected one and its home video opens above the profile list. */
+  async selectItem(): Promise<void> {
+    if (this.opening) return;
+    this.opening = true;
+    const profileId = this.arguments_.info?.userId ?? this.arguments_.paymentUrl?.profileId ?? '';
+    try {
+      await this.deps.appContext.setSelectProfile(profileId);
+      void this.deps.subscribePush();
+      let videoId: string;
+      try {
+        videoId = await this.deps.videoService.forMe();
+      } catch (error) {
+        if (!this.mounted) return;
+        this.deps.toast(purchaseFailure(error), 'redAccent');
+        this.homeVideoFailed = true;
+        this.notifyListeners();
+        return;
+      }
+      if (!this.mounted) return;
+      this.deps.navigation.pushAboveProfileList('/videoPlayer', { videoId });
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** Leaves without a report, back to the card page. */
+  leave(): void {
+    this.deps.navigation.pop();
+  }
+}

@@ -1,0 +1,301 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image as PlainImage,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { failureMessage, unknownFailure } from '@/helper/failure';
+import type { ScreenProps } from '@/helper/navigation';
+import { CategoryModel } from '@/model/category_model';
+import { TeamModel } from '@/model/team_model';
+import { openUrl } from '@/platform/device';
+import { TeamService } from '@/service/team_service';
+import { VideoService } from '@/service/video_service';
+import { fonts, theme } from '@/theme';
+import { SidePanel } from '@/widget/dialog/slide_panel';
+import { HtmlView } from '@/widget/html_view';
+import { images } from '@/widget/images';
+import { MyProgress } from '@/widget/my_progress';
+import { ShimmirWidget } from '@/widget/shimmir_widget';
+import { showToast } from '@/widget/toast';
+
+const tabRed = '#BB000E';
+const avatarSize = 56;
+
+function Avatar({ uri }: { uri?: string }) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  return (
+    <View style={styles.avatar}>
+      {status === 'failed' ? (
+        <MaterialIcons
+          name="error"
+          size={28}
+          color={theme.red}
+          accessibilityLabel="Fotoğraf yüklenemedi"
+          testID="teams_page.photo_error.icon"
+        />
+      ) : (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          accessibilityLabel=""
+        />
+      )}
+      {status === 'loading' ? <ActivityIndicator color={theme.red} /> : null}
+    </View>
+  );
+}
+
+function PersonTile({ person }: { person: TeamModel }) {
+  const { width } = useWindowDimensions();
+  const [hovered, setHovered] = useState(false);
+  const uri = person.uri;
+  const content = (
+    <>
+      <Avatar uri={person.image} />
+      <View style={styles.personTexts}>
+        <Text style={styles.personName}>{person.name ?? ''}</Text>
+        <HtmlView
+          html={person.summary ?? ''}
+          width={width * 0.95 - 36 - avatarSize - 16}
+          baseStyle={htmlBase}
+        />
+      </View>
+    </>
+  );
+  if (!uri) {
+    return (
+      <View style={styles.tile} testID="teams_page.person.view">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={() => void openUrl(uri)}
+      onHoverIn={() => setHovered(true)}
+      onHoverOut={() => setHovered(false)}
+      style={[styles.tile, hovered && styles.hovered]}
+      accessibilityRole="link"
+      accessibilityLabel={person.name ?? ''}
+      testID="teams_page.person.button"
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function getShimmer(width: number) {
+  return (
+    <View testID="teams_page.placeholder.view">
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={styles.shimmerRow}>
+          <View style={styles.shimmerLeft}>
+            <View style={styles.shimmerOval}>
+              <ShimmirWidget width={150} height={50} />
+            </View>
+          </View>
+          <View style={styles.shimmerRight}>
+            <View style={[styles.shimmerBar, { width: width * 0.9 }]}>
+              <ShimmirWidget width={150} height={20} />
+            </View>
+            <View style={[styles.shimmerBar, styles.shimmerBarGap, { width: width * 0.9 }]}>
+              <ShimmirWidget width={150} height={20} />
+            </View>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The people behind the service by category: one tab per "team" category, each tab's list read
+ * once and kept for as long as the page lives.
+ */
+export function TeamsPage({
+  onClose,
+  videoService,
+  teamService,
+}: {
+  onClose: () => void;
+  videoService?: VideoService;
+  teamService?: TeamService;
+}) {
+  const { width, height } = useWindowDimensions();
+  const [services] = useState(() => ({
+    video: videoService ?? new VideoService(),
+    team: teamService ?? new TeamService(),
+  }));
+  const [teamList, setTeamList] = useState<TeamModel[]>([]);
+  const [categoryModel, setCategoryModel] = useState<CategoryModel>();
+  const [selectedId, setSelectedId] = useState<string>();
+  const cache = useRef(new Map<string, TeamModel[]>());
+  const selected = useRef<string | undefined>(undefined);
+  const live = useRef(true);
+
+  const getTeam = useCallback(
+    async (id: string) => {
+      try {
+        const list = await services.team.getTeam(id);
+        if (!live.current) return;
+        if (!cache.current.has(id)) cache.current.set(id, list);
+        // An answer for a tab the child has already left does not replace what is shown.
+        if (selected.current === id) setTeamList(list);
+      } catch (error) {
+        if (!live.current) return;
+        showToast(failureMessage(error, unknownFailure), 'redAccent');
+        if (selected.current === id) setTeamList([]);
+      }
+    },
+    [services],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    // A failure keeps the placeholders and says nothing.
+    services.video.getCategoryList({ key: 'team' }).then(
+      (model) => {
+        if (!live.current) return;
+        setCategoryModel(model);
+        const first = model.items?.[0]?.id;
+        if (first === undefined) return;
+        selected.current = first;
+        setSelectedId(first);
+        void getTeam(first);
+      },
+      () => undefined,
+    );
+    return () => {
+      live.current = false;
+    };
+  }, [services, getTeam]);
+
+  function onTab(id: string) {
+    selected.current = id;
+    setSelectedId(id);
+    const cached = cache.current.get(id);
+    if (cached) setTeamList(cached);
+    else void getTeam(id);
+  }
+
+  function tabList() {
+    if (teamList.length === 0) {
+      return (
+        <View style={styles.tabProgress}>
+          <MyProgress type="circular" />
+        </View>
+      );
+    }
+    return (
+      <ScrollView
+        horizontal
+        style={styles.tabs}
+        role="tablist"
+        showsHorizontalScrollIndicator={false}
+      >
+        {(categoryModel?.items ?? []).map((item, i) => {
+          const isSelected = item.id === selectedId;
+          return (
+            <Pressable
+              key={item.id ?? i}
+              onPress={() => item.id !== undefined && onTab(item.id)}
+              role="tab"
+              aria-selected={isSelected}
+              style={[styles.tab, isSelected && styles.tabSelected]}
+              testID="teams_page.tab.button"
+            >
+              <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>
+                {(item.name ?? '').toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    );
+  }
+
+  function listWidget() {
+    if (teamList.length === 0) return getShimmer(width);
+    return teamList.map((person, i) => (
+      <View key={`${person.name ?? ''}-${i}`}>
+        {i > 0 ? <View style={styles.divider} /> : null}
+        <PersonTile person={person} />
+      </View>
+    ));
+  }
+
+  return (
+    <SidePanel background={images.beyazZemin} onClose={onClose} testID="teams_page">
+      <View style={styles.inner}>
+        <PlainImage
+          source={images.logoSiyah}
+          style={[styles.logo, { height: height * 0.07 }]}
+          resizeMode="contain"
+          accessibilityLabel="Tilvako"
+        />
+        {tabList()}
+        <ScrollView style={{ height: height * 0.7 }} testID="teams_page.list.view">
+          {listWidget()}
+        </ScrollView>
+      </View>
+    </SidePanel>
+  );
+}
+
+const htmlBase = { fontSize: 12, color: '#424242', fontFamily: fonts.normal };
+
+const styles = StyleSheet.create({
+  inner: { paddingHorizontal: 18, flex: 1 },
+  logo: { marginTop: 40, marginBottom: 20, width: '100%' },
+  tabProgress: { height: 40 },
+  tabs: { flexGrow: 0 },
+  tab: { margin: 8, paddingBottom: 2, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabSelected: { borderBottomColor: tabRed },
+  // Lighter than the selected tab, yet readable on the panel.
+  tabText: { fontSize: 10, color: 'rgba(187, 0, 14, 0.8)', fontFamily: fonts.bold },
+  tabTextSelected: { color: tabRed },
+  tile: { flexDirection: 'row', paddingVertical: 8, alignItems: 'flex-start' },
+  hovered: { backgroundColor: 'rgba(255, 82, 82, 0.15)' },
+  avatar: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#EEEEEE',
+  },
+  personTexts: { flex: 1, marginLeft: 16 },
+  personName: { fontSize: 12, fontFamily: fonts.bold, color: '#212121' },
+  divider: { height: 1, backgroundColor: '#BDBDBD' },
+  shimmerRow: { flexDirection: 'row', marginBottom: 20 },
+  shimmerLeft: { flex: 1 },
+  shimmerOval: {
+    width: 60,
+    height: 70,
+    borderRadius: 35,
+    overflow: 'hidden',
+    backgroundColor: '#BDBDBD',
+  },
+  shimmerRight: { flex: 4, marginLeft: 20, overflow: 'hidden' },
+  shimmerBar: { height: 20, backgroundColor: '#BDBDBD', overflow: 'hidden' },
+  shimmerBarGap: { marginTop: 10 },
+});
+
+/** "/teamPage": the same page as a route; its close picture goes back. */
+export function TeamsPageRoute({ navigation }: ScreenProps<'/teamPage'>) {
+  return <TeamsPage onClose={() => navigation.canGoBack() && navigation.goBack()} />;
+}

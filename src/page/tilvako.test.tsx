@@ -1,0 +1,35 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ApiError } from '@/helper/base_api';
+import { PageModel } from '@/model/page_model';
+import { Tilvako } from '@/page/tilvako';
+import type { PageService } from '@/service/page_service';
+import * as toast from '@/widget/toast';
+
+function openPanel(getPage: () => Promise<PageModel>) {
+  const onClose = jest.fn();
+  const service = { getPage: jest.fn(getPage) };
+  render(<Tilvako onClose={onClose} pageService={service as unknown as PageService} />);
+  return { onClose, service };
+}
+
+it('shows the page "tilvako" with its title and its HTML', async () => {
+  const { service } = openPanel(
+    async () => new PageModel('Tilvako Nedir?', '<p>Çocuklar için <strong>güvenli</strong></p>'),
+  );
+  expect(await screen.findByText('Tilvako Nedir?')).toBeTruthy();
+  expect(screen.getByText('güvenli')).toBeTruthy();
+  expect(service.getPage).toHaveBeenCalledWith('tilvako');
+});
+
+it('tells a failure in red, keeps its progress indicator, and still closes', async () => {
+  const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  const { onClose } = openPanel(async () => {
+    throw new ApiError('{"error":"not_found","error_description":"Sayfa bulunamadı."}', 404);
+  });
+  await act(async () => undefined);
+  expect(shown).toHaveBeenCalledWith('Sayfa bulunamadı.', 'redAccent');
+  expect(screen.getByTestId('my_progress.circular.view')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Kapat'));
+  expect(onClose).toHaveBeenCalled();
+});

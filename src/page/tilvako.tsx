@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { failureMessage, unknownFailure } from '@/helper/failure';
+import type { ScreenProps } from '@/helper/navigation';
+import { PageModel } from '@/model/page_model';
+import { PageService } from '@/service/page_service';
+import { fonts } from '@/theme';
+import { SidePanel } from '@/widget/dialog/slide_panel';
+import { HtmlView } from '@/widget/html_view';
+import { images } from '@/widget/images';
+import { MyProgress } from '@/widget/my_progress';
+import { showToast } from '@/widget/toast';
+import { TopItem } from '@/widget/top_item';
+
+/** The about panel: the service's page "tilvako", asked for at every opening. */
+export function Tilvako({
+  onClose,
+  pageService,
+}: {
+  onClose: () => void;
+  pageService?: PageService;
+}) {
+  const { width, height } = useWindowDimensions();
+  const [html, setHtml] = useState<PageModel>();
+  const [isLoading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    // A failure is told and the progress indicator stays; the close picture still works.
+    (pageService ?? new PageService()).getPage('tilvako').then(
+      (page) => {
+        if (!live) return;
+        setHtml(page);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        if (live) showToast(failureMessage(error, unknownFailure), 'redAccent');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [pageService]);
+
+  return (
+    <SidePanel backgroundColor="#FFFFFF" closeSize={30} onClose={onClose} testID="tilvako">
+      {isLoading || !html ? (
+        <View style={{ height: height * 0.95 }}>
+          <MyProgress type="circular" />
+        </View>
+      ) : (
+        <>
+          <View style={[styles.header, { height: height * 0.18 }]}>
+            <TopItem title={html.name ?? ''} imagePath={images.logoSiyah} color={titleColor} />
+          </View>
+          <ScrollView style={{ height: height * 0.65 }} testID="tilvako.body.view">
+            <View style={styles.body}>
+              <HtmlView
+                html={html.description ?? ''}
+                width={width * 0.95 - 36}
+                baseStyle={htmlBase}
+              />
+            </View>
+          </ScrollView>
+        </>
+      )}
+    </SidePanel>
+  );
+}
+
+// The light primary's hue, dark enough to read on the white panel.
+const titleColor = '#C8407F';
+
+const htmlBase = { fontSize: 14, color: '#212121', fontFamily: fonts.normal };
+
+const styles = StyleSheet.create({
+  header: { marginTop: 20 },
+  body: { paddingHorizontal: 18 },
+});
+
+/** "/htmlViewer": the about page as a route; its close picture goes back. */
+export function TilvakoRoute({ navigation }: ScreenProps<'/htmlViewer'>) {
+  return <Tilvako onClose={() => navigation.canGoBack() && navigation.goBack()} />;
+}

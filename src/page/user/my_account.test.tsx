@@ -1,0 +1,79 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppContext } from '@/helper/app_context';
+import { ContextProvider } from '@/helper/context_provider';
+import { MyAccount, renewalDateText } from '@/page/user/my_account';
+import { closeAllDialogs, DialogHost } from '@/widget/dialog/dialog_host';
+import { showToast } from '@/widget/toast';
+import { RecordedRequest, setupLoopbackService } from '@test/loopback_server';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
+jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/helper/navigation', () => ({ pushRoute: jest.fn(), resetToRoute: jest.fn() }));
+
+const service = setupLoopbackService();
+const user = '{"name":"Ayşe Yılmaz","email":"veli@example.com","phone":"+905321234567"}';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  closeAllDialogs();
+});
+
+describe('the renewal day', () => {
+  // Noon in UTC falls on the same day in every time zone the app is used in.
+  it.each([
+    ['1741176000', '5.3.2025 '],
+    ['1767268800', '1.1.2026 '],
+    ['null', null],
+    ['', null],
+    ['soon', null],
+  ])('%j shows %j', (expiration, text) => {
+    expect(renewalDateText(expiration)).toBe(text);
+  });
+});
+
+describe('the account page', () => {
+  function drawPage() {
+    const close = jest.fn();
+    const appContext = new AppContext();
+    render(
+      <ContextProvider appContext={appContext}>
+        <MyAccount close={close} />
+        <DialogHost />
+      </ContextProvider>,
+    );
+    return close;
+  }
+
+  it('a second "ONAYLA" while the save runs sends nothing more; the save closes both', async () => {
+    service.server.answer((r: RecordedRequest) =>
+      r.method === 'GET' ? { body: user } : { body: '{"success":true}' },
+    );
+    const close = drawPage();
+    await screen.findByTestId('my_account.name.input');
+    fireEvent.changeText(screen.getByTestId('my_account.name.input'), 'Ayşe Kaya');
+    fireEvent.press(screen.getByTestId('my_account.save.button'));
+    fireEvent.changeText(
+      await screen.findByTestId('comfirm_password_dialog.password.input'),
+      'demo1234',
+    );
+    fireEvent.press(screen.getByTestId('comfirm_password_dialog.confirm.button'));
+    fireEvent.press(screen.getByTestId('comfirm_password_dialog.confirm.button'));
+
+    await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
+    const updates = service.server.requests.filter((r) => r.method === 'PATCH');
+    expect(updates).toHaveLength(1);
+    expect(updates[0].headers['x-user-password']).toBe('demo1234');
+    expect(showToast).toHaveBeenCalledWith('Güncelleme başarılı', 'green');
+    expect(screen.queryByTestId('comfirm_password_dialog.root.view')).toBeNull();
+  });
+
+  it('shows the name, phone and e-mail as hints once the account is read', async () => {
+    service.server.answer({ body: user });
+    drawPage();
+    expect(await screen.findByPlaceholderText('AYŞE YILMAZ')).toBeTruthy();
+    expect(screen.getByTestId('my_account.phone.input').props.editable).toBe(false);
+    expect(screen.getByTestId('my_account.email.input').props.placeholder).toBe('veli@example.com');
+    expect(screen.queryByTestId('my_account.renewal.view')).toBeNull();
+  });
+});

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+
+import { useNotifiers } from '@/helper/notifiers_provider';
+import { NewCommentDeps, NewCommentState } from '@/page/video/new_comment_state';
+import { CommentService } from '@/service/comment_service';
+import { fonts } from '@/theme';
+import { EasyLoading } from '@/widget/loading_overlay';
+import { showToast } from '@/widget/toast';
+
+/** The form under the comments: the field and "TEMİZLE", "KAPAT", "GÖNDER". */
+export function NewComment({
+  videoId,
+  onClose,
+  deps,
+}: {
+  videoId: string;
+  onClose: () => void;
+  deps?: Partial<NewCommentDeps>;
+}) {
+  const { customNotifier } = useNotifiers();
+  const { height } = useWindowDimensions();
+  const [commentController, setText] = useState('');
+  const [state] = useState(
+    () =>
+      new NewCommentState(
+        {
+          commentService: new CommentService(),
+          showToast,
+          showSending: (status) => EasyLoading.show(status, { maskType: 'black' }),
+          dismissLoading: () => EasyLoading.dismiss(),
+          isLoadingShown: () => EasyLoading.isShow(),
+          notifySent: () => customNotifier.notifyListeners(),
+          ...deps,
+        },
+        videoId,
+      ),
+  );
+
+  return (
+    <View style={[styles.form, { minHeight: height * 0.13 }]} testID="new_comment.form.view">
+      <View style={styles.fieldBox}>
+        <TextInput
+          value={commentController}
+          onChangeText={setText}
+          multiline
+          numberOfLines={3}
+          placeholder="Yorumunuzu yazınız."
+          placeholderTextColor="#757575"
+          accessibilityLabel="Yorumunuzu yazınız."
+          style={[styles.field, commentController === '' && styles.hintSize]}
+          testID="new_comment.message.input"
+        />
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.limit, { flex: 6 }]}>Maksimum 156 karakter</Text>
+        {action('TEMİZLE', 'clear', () => setText(''))}
+        {action('KAPAT', 'close', () => onClose())}
+        {action('GÖNDER', 'send', () => void state.send(commentController, onClose))}
+      </View>
+    </View>
+  );
+}
+
+function action(text: string, name: string, onPress: () => void) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={styles.action}
+      testID={`new_comment.${name}.button`}
+    >
+      <Text style={styles.actionText} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { justifyContent: 'flex-start' },
+  fieldBox: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 5 },
+  field: {
+    minHeight: 54,
+    maxHeight: 64,
+    fontFamily: fonts.normal,
+    fontSize: 13,
+    color: '#000000',
+    textAlignVertical: 'top',
+    paddingVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#FFFFFF',
+  },
+  hintSize: { fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  limit: { color: '#FFFFFF', fontFamily: fonts.italic, fontSize: 10 },
+  action: { flex: 3, alignItems: 'center', paddingVertical: 6 },
+  actionText: { color: '#FFFFFF', fontSize: 12 },
+});

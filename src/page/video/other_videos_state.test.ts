@@ -1,0 +1,145 @@
+import { ApiError } from '@/helper/base_api';
+import { OtherVideosNotifier } from '@/helper/custom_notifier';
+import { Items, VideoModel } from '@/model/video_model';
+import { OtherVideosLoader } from '@/page/video/other_videos_state';
+
+/** A catalogue of `count` related videos per category, answered page by page. */
+function setUp(count = 45) {
+  const pending: { query: Record<string, string>; resolve: () => void; reject: () => void }[] = [];
+  const getAllVideos = jest.fn(
+    (query: Record<string, string | undefined>) =>
+      new Promise<VideoModel>((resolve, reject) => {
+        const q = query as Record<string, string>;
+        const page = Number(q.page);
+        const start = (page - 1) * 20;
+        const rows = Array.from({ length: Math.max(0, Math.min(20, count - start)) }, (_, i) =>
+          Items.fromJson({ id: `${q.category ?? 'x'}-${start + i + 1}` }),
+        );
+        pending.push({
+          query: q,
+          resolve: () =>
+            resolve(
+              VideoModel.fromJson({
+                items: rows.map((r) => ({ id: r.id })),
+                count,
+                pagination: { page, limit: 20 },
+              }),
+            ),
+          reject: () => reject(new ApiError('{"error_description":"Liste gelmedi."}', 500)),
+        });
+      }),
+  );
+  const notifier = new OtherVideosNotifier();
+  const showError = jest.fn();
+  const onAnswered = jest.fn();
+  const loader = new OtherVideosLoader({
+    videoService: { getAllVideos },
+    notifier,
+    showError,
+    onAnswered,
+  });
+  const answer = async (how: 'resolve' | 'reject' = 'resolve') => {
+    pending.shift()![how]();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  const pages = () => getAllVideos.mock.calls.map(([q]) => `${q.category}:${q.page}`);
+  return { loader, notifier, getAllVideos, answer, pages, showError, onAnswered };
+}
+
+const video = (extra: Record<string, unknown> = {}) =>
+  Items.fromJson({
+    id: 'v2',
+    payload: {
+      relatedCategories: [
+        { id: 'c1', name: 'Hayvanlar' },
+        { id: 'c4', name: 'Bilim' },
+      ],
+    },
+    files: [{ url: 'http://x/v2.mp4' }],
+    ...extra,
+  });
+
+describe('related videos', () => {
+  it('ask page 1 of the first tab for the video, in the order page, limit, category, video_id', () => {
+    const { loader, getAllVideos } = setUp();
+    const v = video();
+    loader.start(v);
+    expect(Object.entries(getAllVideos.mock.calls[0][0])).toEqual([
+      ['page', '1'],
+      ['limit', '20'],
+      ['category', 'c1'],
+      ['video_id', 'v2'],
+    ]);
+    expect(v.payload!.relatedCategories!.map((c) => c.isSelected)).toEqual([true, false]);
+  });
+
+  it('without related categories send no "category"; an embed video marks no tab', () => {
+    const { loader, getAllVideos } = setUp();
+    loader.start(Items.fromJson({ id: 'v9' }));
+    expect(Object.keys(getAllVideos.mock.calls[0][0])).toEqual(['page', 'limit', 'video_id']);
+    const embed = video({ embedCode: '<iframe></iframe>' });
+    loader.start(embed);
+    expect(embed.payload!.relatedCategories!.some((c) => c.isSelected)).toBe(false);
+  });
+
+  it('load 45 as 20, 20 and 5; arrivals while a page is under way or after the last ask nothing', async () => {
+    const { loader, notifier, answer, pages } = setUp(45);
+    loader.start(video());
+    await answer();
+    expect(notifier.isLoaded).toBe(true);
+    expect(notifier.videoModel!.items).toHaveLength(20);
+
+    loader.onLoadMore('c1');
+    loader.onLoadMore('c1');
+    loader.onLoadMore('c1');
+    expect(pages()).toEqual(['c1:1', 'c1:2']);
+    await answer();
+    loader.onLoadMore('c1');
+    await answer();
+    expect(notifier.videoModel!.items).toHaveLength(45);
+    expect(notifier.videoModel!.count).toBe(45);
+
+    loader.onLoadMore('c1');
+    expect(pages()).toEqual(['c1:1', 'c1:2', 'c1:3']);
+    expect(notifier.isLoaded).toBe(true);
+  });
+
+  it('a tab change empties the grid, shows progress and drops the answer asked for the old tab', async () => {
+    const { loader, notifier, answer, pages } = setUp(45);
+    loader.start(video());
+    await answer();
+    loader.onLoadMore('c1');
+    loader.onTabChange(1);
+    expect(notifier.isLoaded).toBe(false);
+    expect(notifier.videoModel!.items).toEqual([]);
+    expect(pages()).toEqual(['c1:1', 'c1:2', 'c4:1']);
+    await answer(); // c1 page 2, too late
+    expect(notifier.isLoaded).toBe(false);
+    await answer();
+    expect(notifier.videoModel!.items.map((i) => i.id)[0]).toBe('c4-1');
+    expect(notifier.videoModel!.items).toHaveLength(20);
+    loader.onLoadMore('c4');
+    expect(pages().at(-1)).toBe('c4:2');
+  });
+
+  it('a failed page shows the error, keeps the rows and is asked again at the next arrival', async () => {
+    const { loader, notifier, answer, pages, showError, onAnswered } = setUp(45);
+    loader.start(video());
+    await answer();
+    loader.onLoadMore('c1');
+    await answer('reject');
+    expect(showError).toHaveBeenCalledWith('Liste gelmedi.');
+    expect(onAnswered).toHaveBeenCalledTimes(2);
+    expect(notifier.videoModel!.items).toHaveLength(20);
+    loader.onLoadMore('c1');
+    expect(pages()).toEqual(['c1:1', 'c1:2', 'c1:2']);
+  });
+
+  it('a failed first page ends the progress indicator with an empty grid', async () => {
+    const { loader, notifier, answer } = setUp();
+    loader.start(video());
+    await answer('reject');
+    expect(notifier.isLoaded).toBe(true);
+    expect(notifier.videoModel!.items).toEqual([]);
+  });
+});

@@ -1,0 +1,107 @@
+import type { OtherVideosNotifier } from '@/helper/custom_notifier';
+import { failureMessage, unknownFailure } from '@/helper/failure';
+import { Items, Pagination, VideoModel } from '@/model/video_model';
+import type { VideoService } from '@/service/video_service';
+
+export type OtherVideosDeps = {
+  videoService: Pick<VideoService, 'getAllVideos'>;
+  notifier: OtherVideosNotifier;
+  showError: (text: string) => void;
+  /** Every answer, and every failure, lets the section show its categories. */
+  onAnswered: () => void;
+};
+
+const emptyModel = () => new VideoModel(new Pagination(), [], 0);
+
+/**
+ * The player's related videos: the list of the selected category tab, loaded 20 at a time, and
+ * handed to the view through the notifier.
+ */
+export class OtherVideosLoader {
+  page = 1;
+  readonly limit = '20';
+  selectedCategoryIndex = 0;
+  otherVideoModel: VideoModel = emptyModel();
+
+  private video: Items = new Items();
+  /** Answers asked for an earlier video or tab are dropped. */
+  private generation = 0;
+  private underWay = false;
+  private closed = false;
+
+  constructor(private readonly deps: OtherVideosDeps) {}
+
+  private get categories() {
+    return this.video.payload?.relatedCategories ?? [];
+  }
+
+  /**
+   * A new video: first tab, page 1, no rows. A streamed video marks its first tab; one with an
+   * embed code marks none until a tab is tapped.
+   */
+  start(video: Items): void {
+    this.video = video;
+    this.generation += 1;
+    this.underWay = false;
+    this.selectedCategoryIndex = 0;
+    this.page = 1;
+    this.otherVideoModel.items = [];
+    const selected = this.categories[this.selectedCategoryIndex];
+    if (!video.embedCode && selected) selected.isSelected = true;
+    void this.getAllVideos(this.page, this.categories[0]?.id);
+  }
+
+  async getAllVideos(page: number, categoryId?: string): Promise<void> {
+    const query: Record<string, string | undefined> = { page: String(page), limit: this.limit };
+    if (this.categories.length > 0) query.category = categoryId;
+    query.video_id = this.video.id;
+    const model = this.otherVideoModel;
+    if (model.items.length > 0 && model.items.length >= (model.count ?? 0)) {
+      this.deps.notifier.onChange(model, true);
+      return;
+    }
+    const generation = this.generation;
+    this.underWay = true;
+    let answer: VideoModel;
+    try {
+      answer = await this.deps.videoService.getAllVideos(query);
+    } catch (error) {
+      if (this.closed || generation !== this.generation) return;
+      this.underWay = false;
+      // The same page is asked again at the next arrival at the end, so no row is skipped.
+      if (page > 1 && this.page === page) this.page -= 1;
+      this.deps.showError(failureMessage(error, unknownFailure));
+      this.deps.onAnswered();
+      // The rows already loaded stay; without any, the grid must not spin for ever.
+      this.deps.notifier.onChange(this.otherVideoModel, true);
+      return;
+    }
+    if (this.closed || generation !== this.generation) return;
+    this.underWay = false;
+    if (page === 1) this.otherVideoModel = answer;
+    else this.otherVideoModel.items.push(...answer.items);
+    this.deps.onAnswered();
+    this.deps.notifier.onChange(this.otherVideoModel, true);
+  }
+
+  /** The end of the grid was reached; an arrival while a page is under way asks nothing more. */
+  onLoadMore(categoryId: string): void {
+    if (this.underWay) return;
+    this.page += 1;
+    void this.getAllVideos(this.page, categoryId);
+  }
+
+  onTabChange(index: number): void {
+    this.generation += 1;
+    this.underWay = false;
+    this.selectedCategoryIndex = index;
+    this.page = 1;
+    this.otherVideoModel.items = [];
+    this.deps.notifier.onChange(this.otherVideoModel, false);
+    void this.getAllVideos(1, this.categories[index]?.id);
+  }
+
+  dispose(): void {
+    this.closed = true;
+  }
+}

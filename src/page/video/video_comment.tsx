@@ -1,0 +1,160 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useNotifier } from '@/helper/custom_notifier';
+import { useNotifiers } from '@/helper/notifiers_provider';
+import type { CommentItems } from '@/model/comment_model';
+import { NewComment } from '@/page/video/new_comment';
+import type { NewCommentDeps } from '@/page/video/new_comment_state';
+import { VideoCommentDeps, VideoCommentState } from '@/page/video/video_comment_state';
+import { CommentService } from '@/service/comment_service';
+import { fonts } from '@/theme';
+import { EasyLoading } from '@/widget/loading_overlay';
+import { MyProgress } from '@/widget/my_progress';
+import { showToast } from '@/widget/toast';
+import { toggleState } from '@/widget/toggle_state';
+
+/** The comments of a video and the form for a new one; shown in place of the description. */
+export function VideoComment({
+  videoId,
+  onClose,
+  deps,
+  formDeps,
+}: {
+  videoId: string;
+  onClose: () => void;
+  deps?: Partial<VideoCommentDeps>;
+  formDeps?: Partial<NewCommentDeps>;
+}) {
+  const { customNotifier } = useNotifiers();
+  const { width, height } = useWindowDimensions();
+  const [state] = useState(
+    () =>
+      new VideoCommentState(
+        {
+          commentService: new CommentService(),
+          showError: (text) => showToast(text, 'redAccent'),
+          showLoading: () => EasyLoading.show(),
+          dismissLoading: () => EasyLoading.dismiss(),
+          ...deps,
+        },
+        videoId,
+      ),
+  );
+  useNotifier(state);
+
+  useEffect(() => {
+    void state.getCommentList();
+    const stop = customNotifier.addListener(() => void state.getCommentList());
+    return () => {
+      stop();
+      state.dispose();
+    };
+  }, [state, customNotifier]);
+
+  const rows = state.commentModel.items;
+
+  function item(row: CommentItems) {
+    return (
+      <View key={row.id} style={styles.row} testID={`video_comment.comment_${row.id}.view`}>
+        <Text style={[styles.text, { flex: 90 }]}>
+          <Text style={styles.name}>{`${row.userProfileName} : `}</Text>
+          <Text style={styles.message}>{row.message}</Text>
+        </Text>
+        <Reaction
+          kind="like"
+          row={row}
+          on={row.liked}
+          count={row.likeCount}
+          onPress={() => void state.onLike(row)}
+        />
+        <View style={styles.gap} />
+        <Reaction
+          kind="dislike"
+          row={row}
+          on={row.disLiked}
+          count={row.dislikeCount}
+          onPress={() => void state.onDislike(row)}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.panel} testID="video_comment.panel.view">
+      <View style={[styles.listBox, { width: width * 0.95, height: height * 0.17 }]}>
+        {state.isLoading ? (
+          <MyProgress type="circular" />
+        ) : rows.length === 0 ? (
+          <Text style={styles.empty}>Bu videoya ile ilgili henüz bir yorum yapılmadı.</Text>
+        ) : (
+          <ScrollView nestedScrollEnabled testID="video_comment.list.view">
+            {rows.map(item)}
+          </ScrollView>
+        )}
+      </View>
+      <View style={styles.space} />
+      <NewComment videoId={videoId} onClose={onClose} deps={formDeps} />
+    </View>
+  );
+}
+
+function Reaction({
+  kind,
+  row,
+  on,
+  count,
+  onPress,
+}: {
+  kind: 'like' | 'dislike';
+  row: CommentItems;
+  on: boolean;
+  count: number;
+  onPress: () => void;
+}) {
+  const like = kind === 'like';
+  const icon = like
+    ? on
+      ? 'thumb-up'
+      : 'thumb-up-off-alt'
+    : on
+      ? 'thumb-down'
+      : 'thumb-down-off-alt';
+  return (
+    <Pressable
+      style={[styles.reaction, { flex: 7 }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={like ? 'Yorumu beğen' : 'Yorumu beğenme'}
+      {...toggleState(on)}
+      testID={`video_comment.${kind}_${row.id}.button`}
+    >
+      <MaterialIcons name={icon} size={18} />
+      <Text style={styles.count} testID={`video_comment.${kind}_count_${row.id}.text`}>
+        {String(count)}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { margin: 8, alignSelf: 'stretch' },
+  listBox: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 8, alignSelf: 'center' },
+  empty: { fontSize: 12, color: '#000000' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 5,
+    paddingBottom: 5,
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+  },
+  text: { color: '#000000' },
+  name: { fontSize: 12, color: '#000000' },
+  message: { fontFamily: fonts.normal, fontSize: 12, color: '#000000' },
+  reaction: { alignItems: 'center', minWidth: 24 },
+  gap: { width: 10 },
+  count: { fontSize: 9, color: '#000000' },
+  space: { height: 10 },
+});

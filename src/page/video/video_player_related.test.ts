@@ -1,0 +1,103 @@
+import { AppContext } from '@/helper/app_context';
+import { Items, VideoModel } from '@/model/video_model';
+import { VideoPlayerState } from '@/page/video/video_player_state';
+import type { LikeService } from '@/service/like_service';
+import type { VideoService } from '@/service/video_service';
+import { players } from '@test/fakes/expo_video';
+
+const videos: Record<string, Items> = {
+  v1: Items.fromJson({
+    id: 'v1',
+    title: 'Bir',
+    files: [{ url: 'http://x/v1.mp4' }],
+    payload: { duration: 10, relatedCategories: [{ id: 'c4', name: 'Bilim' }] },
+  }),
+  v12: Items.fromJson({ id: 'v12', title: 'Gömülü', embedCode: '<iframe></iframe>', payload: {} }),
+  v2: Items.fromJson({ id: 'v2', title: 'İki', files: [{ url: 'http://x/v2.mp4' }], payload: {} }),
+};
+
+function setUp() {
+  const appContext = new AppContext();
+  const getAllVideos = jest.fn(async () =>
+    VideoModel.fromJson({ items: [{ id: 'v2' }], count: 1, pagination: { page: 1, limit: 20 } }),
+  );
+  const afterPlayerStart = jest.fn();
+  const state = new VideoPlayerState({
+    appContext,
+    videoService: {
+      getVideos: async (id: string) => videos[id],
+      getAllVideos,
+    } as unknown as VideoService,
+    likeService: { watching: async () => true } as unknown as LikeService,
+    askToClose: async () => false,
+    showLoading: jest.fn(),
+    isLoadingShown: () => false,
+    dismissLoading: jest.fn(),
+    showError: jest.fn(),
+    subtitleBuilder: () => null,
+    afterPlayerStart,
+  });
+  return { state, appContext, getAllVideos, afterPlayerStart };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 8; i++) await Promise.resolve();
+};
+
+beforeEach(() => {
+  players.length = 0;
+});
+
+describe('the player and its related videos', () => {
+  it('a new video asks its related videos and lets the section show them', async () => {
+    const { state, getAllVideos } = setUp();
+    const loading = state.getVideoDetail('v1');
+    await flush();
+    expect(getAllVideos.mock.calls[0]).toEqual([
+      { page: '1', limit: '20', category: 'c4', video_id: 'v1' },
+    ]);
+    expect(state.showOtherVideos).toBe(true);
+    expect(state.otherVideosNotifier.videoModel!.items.map((i) => i.id)).toEqual(['v2']);
+    players[0].emit('statusChange', { status: 'readyToPlay' });
+    await loading;
+    state.dispose();
+  });
+
+  it('a started player asks for the rating check once', async () => {
+    const { state, afterPlayerStart } = setUp();
+    const loading = state.getVideoDetail('v1');
+    await flush();
+    expect(afterPlayerStart).not.toHaveBeenCalled();
+    players[0].emit('statusChange', { status: 'readyToPlay' });
+    await loading;
+    expect(afterPlayerStart).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  it('a related video tapped under an embedded one plays in place; back returns to the embedded one', async () => {
+    const { state, appContext } = setUp();
+    await state.getVideoDetail('v12');
+    state.onVideoTap(videos.v2);
+    expect(appContext.videoHistory.map((e) => e.videoId)).toEqual(['v12']);
+    await flush();
+    expect(state.videoModel.id).toBe('v2');
+    const back = state._onBackPressed();
+    await expect(back).resolves.toBe(false);
+    await flush();
+    expect(state.videoModel.id).toBe('v12');
+    state.dispose();
+  });
+
+  it('a related video tapped under a playing one stops that player first', async () => {
+    const { state } = setUp();
+    const loading = state.getVideoDetail('v1');
+    await flush();
+    players[0].emit('statusChange', { status: 'readyToPlay' });
+    await loading;
+    players[0].play();
+    state.onVideoTap(videos.v2);
+    expect(players[0].playing).toBe(false);
+    expect(state._videoPlayerController1).toBeNull();
+    state.dispose();
+  });
+});

@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ComponentProps, ReactNode, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useNotifier } from '@/helper/custom_notifier';
+import { useNotifiers } from '@/helper/notifiers_provider';
+import type { Items } from '@/model/video_model';
+import {
+  VideoPlayerTitleBarDeps,
+  VideoPlayerTitleBarState,
+} from '@/page/video/video_player_title_bar_state';
+import { LikeService } from '@/service/like_service';
+import { fonts, theme } from '@/theme';
+import { showToast } from '@/widget/toast';
+import { toggleState } from '@/widget/toggle_state';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+function defaultDeps(): VideoPlayerTitleBarDeps {
+  return {
+    likeService: new LikeService(),
+    showError: (text) => showToast(text, 'redAccent'),
+  };
+}
+
+/**
+ * The bar under the video: comments, like with its count, dislike, favourite, the day label and
+ * the title with the categories. The placeholder (a video without a title) only shows outlines.
+ */
+export function VideoPlayerTitleBar({
+  video,
+  onCommentTap,
+  deps,
+}: {
+  video: Items;
+  onCommentTap: () => void;
+  deps?: VideoPlayerTitleBarDeps;
+}) {
+  const { videoFavoriteNotifier } = useNotifiers();
+  const { width } = useWindowDimensions();
+  const [state] = useState(() => new VideoPlayerTitleBarState(deps ?? defaultDeps()));
+  useNotifier(state);
+  useEffect(() => () => state.dispose(), [state]);
+  const categoryNames = state.categoryNames(video);
+
+  // A favourite removed in the favourites list clears the mark of the video on screen.
+  useEffect(
+    () =>
+      videoFavoriteNotifier.addListener(() =>
+        state.onFavoriteRemoved(video, videoFavoriteNotifier.removedVideoId),
+      ),
+    [videoFavoriteNotifier, state, video],
+  );
+
+  const real = VideoPlayerTitleBarState.isReal(video);
+  const p = video.payload;
+  const part = { width: width * 0.15 };
+
+  function button(
+    name: string,
+    label: string,
+    icon: IconName,
+    onPress: () => void,
+    below: ReactNode,
+    style: object,
+    selected?: boolean,
+  ) {
+    return (
+      <Pressable
+        onPress={real ? onPress : undefined}
+        disabled={!real}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        {...(selected === undefined ? {} : toggleState(selected))}
+        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        style={({ pressed }) => [styles.part, style, pressed && styles.pressed]}
+        testID={`video_player_title_bar.${name}.button`}
+      >
+        <MaterialIcons name={icon} size={18} color="#FFFFFF" />
+        {below}
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={styles.bar} testID="video_player_title_bar.bar.view">
+      <View style={styles.row}>
+        {button(
+          'comments',
+          'Yorumlar',
+          'comment',
+          onCommentTap,
+          real ? (
+            <Text style={styles.label} numberOfLines={1}>
+              Yorumlar
+            </Text>
+          ) : (
+            <View style={styles.placeholderLabel} />
+          ),
+          styles.comments,
+        )}
+        {button(
+          'like',
+          'Beğen',
+          real && p?.liked ? 'thumb-up' : 'thumb-up-off-alt',
+          () => state.onLikePress(video),
+          real ? (
+            <Text
+              style={styles.label}
+              numberOfLines={1}
+              testID="video_player_title_bar.like_count.text"
+            >
+              {String(p?.likeCount ?? 0)}
+            </Text>
+          ) : null,
+          part,
+          real ? p?.liked === true : undefined,
+        )}
+        {button(
+          'dislike',
+          'Beğenme',
+          real && p?.disliked ? 'thumb-down' : 'thumb-down-off-alt',
+          () => state.onDislikePress(video),
+          null,
+          part,
+          real ? p?.disliked === true : undefined,
+        )}
+        {button(
+          'favorite',
+          'Favori',
+          real && p?.favorite ? 'favorite' : 'favorite-border',
+          () => state.favoriteTap(video),
+          real ? (
+            <Text style={styles.label} numberOfLines={1}>
+              Favori
+            </Text>
+          ) : null,
+          part,
+          real ? p?.favorite === true : undefined,
+        )}
+        {real && p?.day !== undefined ? (
+          <View style={[styles.day, { minWidth: width * 0.15, maxWidth: width * 0.25 }]}>
+            <Text style={styles.label} numberOfLines={2} testID="video_player_title_bar.day.text">
+              {`${p.day}. Gün Videosu`}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      {real ? (
+        <Text style={styles.title} testID="video_player_title_bar.title.text">
+          {`${video.title ?? ''}${categoryNames}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  part: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  comments: { paddingHorizontal: 6 },
+  pressed: { opacity: 0.6 },
+  day: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  label: {
+    color: '#FFFFFF',
+    fontFamily: fonts.normal,
+    fontSize: 12,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  placeholderLabel: {
+    marginTop: 4,
+    width: 50,
+    height: 12,
+    borderRadius: 6,
+    backgroundColor: theme.redAccent,
+  },
+  title: { marginTop: 8, color: '#FFFFFF', fontSize: 14, textAlign: 'left' },
+});

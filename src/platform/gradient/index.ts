@@ -1,0 +1,2 @@
+export { gradientStyle } from './gradient';
+export type { GradientDirection } from './gradient';

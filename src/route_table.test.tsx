@@ -1,0 +1,126 @@
+jest.mock('@/platform/push', () => ({
+  push: {
+    getToken: async () => 'device-token',
+    onMessage: () => () => undefined,
+    onMessageOpenedApp: () => () => undefined,
+    getInitialMessage: async () => null,
+    subscribeToTopic: async () => undefined,
+  },
+}));
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { AppContext } from '@/helper/app_context';
+import { ContextProvider } from '@/helper/context_provider';
+import { navigationRef, RouteName, RouteParams } from '@/helper/navigation';
+import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { routes } from '@/main';
+import { AccessToken } from '@/model/access_token';
+import { Info, Verification } from '@/model/info';
+import { Price } from '@/model/price_model';
+import { PreviewModel } from '@/model/preview_model';
+import { EasyLoading } from '@/widget/loading_overlay';
+import * as toast from '@/widget/toast';
+
+const info = new Info(new Verification(true, true), 'p2', 'Ayşe Yılmaz', true, undefined, true);
+const price = new Price('89.90', '89.90', 'AYLIK', 'Aylık Paket', 'Esnek');
+const request = Object.assign(new PreviewModel('89.90', '89.90', 89.9), {
+  paymentRequestId: 'pay1',
+});
+
+/**
+ * One argument for every route the app knows, as its callers pass it. Typed over all route names,
+ * so a new route cannot be left out of the walk.
+ */
+const argumentsOf: { [R in RouteName]: RouteParams[R] } = {
+  '/remote': undefined,
+  '/splash': undefined,
+  '/login': undefined,
+  '/htmlViewer': undefined,
+  '/profileList': [],
+  '/addProfile': undefined,
+  '/buyPackage': info,
+  '/priceDetail': { price, info, preview: request },
+  '/register': undefined,
+  '/cargoAddress': { price, info, preview: request },
+  '/videoPlayer': { videoId: 'v1' },
+  '/phoneControl': { mode: 1 },
+  '/payPage': { paymentResuld: request, info },
+  '/teamPage': undefined,
+  '/webviewPage': {
+    info,
+    paymentResuld: request,
+    paymentUrl: { url: 'https://bank.example/3d/pay1', profileId: 'p2' },
+  },
+  '/categoryPage': undefined,
+  '/bottomBar': undefined,
+  '/searchDialog': undefined,
+};
+
+/** What the purchase screens show first, so the walk knows it reached the right page. */
+const firstText: Partial<Record<RouteName, string>> = {
+  '/buyPackage': 'Üyelik Paketlerimiz',
+  '/priceDetail': 'Ödeme Bilgileri',
+  '/cargoAddress': 'Fatura / Teslimat',
+  '/payPage': 'Kart numarası',
+};
+
+const Stack = createNativeStackNavigator<RouteParams>();
+const table = new Map(routes.map((r) => [r.name, r.component as ComponentType<object>]));
+
+function openOnly(name: RouteName) {
+  const appContext = new AppContext();
+  appContext.accessToken = new AccessToken('Bearer', 3600, 'token', 'refresh');
+  appContext.info = info;
+  return render(
+    <NotifiersProvider>
+      <ContextProvider appContext={appContext}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+            {routes.map((r) => (
+              <Stack.Screen
+                key={r.name}
+                name={r.name}
+                component={table.get(r.name)!}
+                initialParams={r.name === name ? (argumentsOf[name] as object) : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ContextProvider>
+    </NotifiersProvider>,
+  );
+}
+
+beforeEach(() => {
+  jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  EasyLoading.dismiss();
+});
+
+describe('the route table', () => {
+  it('names each route once, and only routes the app knows', () => {
+    const names = routes.map((r) => r.name);
+    expect(new Set(names).size).toBe(names.length);
+    for (const name of names) expect(Object.keys(argumentsOf)).toContain(name);
+  });
+
+  for (const name of Object.keys(argumentsOf) as RouteName[]) {
+    if (!table.has(name)) {
+      it.todo(`${name}: its screen is not in the route table on this branch`);
+      continue;
+    }
+    it(`${name} opens with its argument and draws its screen`, async () => {
+      openOnly(name);
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+      expect(screen.toJSON()).not.toBeNull();
+      const text = firstText[name];
+      if (text) expect(await screen.findAllByText(text)).not.toHaveLength(0);
+    });
+  }
+});

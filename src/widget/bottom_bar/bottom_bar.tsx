@@ -1,0 +1,142 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+
+import type { AppContext } from '@/helper/app_context';
+import { useAppContext } from '@/helper/context_provider';
+import { failureMessage } from '@/helper/failure';
+import { replaceRoute } from '@/helper/navigation';
+import { VideoService } from '@/service/video_service';
+import { showAccountDialog } from '@/widget/dialog/account_dialog';
+import { showSearchDialog } from '@/widget/dialog/search_dialog';
+import { dialog } from '@/widget/dialog/category_dialog';
+import { showFavoriteDialog } from '@/widget/dialog/favorite_dialog';
+import { images } from '@/widget/images';
+import { showToast } from '@/widget/toast';
+
+/** One picture button of the bar; `onTap` gets the button's place. */
+export function BottomBarItemS({
+  imagePath,
+  size = 35,
+  index,
+  onTap,
+  label,
+}: {
+  imagePath: ImageSourcePropType;
+  size?: number;
+  index: number;
+  onTap: (index: number) => void;
+  label: string;
+}) {
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={() => onTap(index)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={`bottom_bar.${buttonNames[index]}.button`}
+    >
+      <Image
+        source={imagePath}
+        style={{ width: size, height: size }}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
+    </Pressable>
+  );
+}
+
+const buttonNames = ['home', 'category', 'favorite', 'search', 'profile'];
+
+const buttons: { image: ImageSourcePropType; label: string }[] = [
+  { image: images.bottomHome, label: 'Ana sayfa' },
+  { image: images.bottomKategori, label: 'Kategoriler' },
+  { image: images.bottomFavorilistesi, label: 'Favoriler' },
+  { image: images.bottomArama, label: 'Arama' },
+  { image: images.bottomProfil, label: 'Hesabım' },
+];
+
+/**
+ * The five picture buttons under the player and the category page. Each runs the host's
+ * `beforeNavigate` first (the player pauses there), then acts.
+ */
+export function BottomBar({
+  appContext: _appContext,
+  beforeNavigate,
+  videoService,
+}: {
+  appContext: AppContext;
+  beforeNavigate?: () => void;
+  videoService?: VideoService;
+}) {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The bar's own request: the profile's home video, without the push registration of the shared flow.
+  async function home() {
+    try {
+      const id = await (videoService ?? new VideoService()).forMe();
+      if (mounted.current) replaceRoute('/videoPlayer', { videoId: id });
+    } catch (error) {
+      if (mounted.current) showToast(failureMessage(error), 'redAccent');
+    }
+  }
+
+  function onTap(index: number) {
+    beforeNavigate?.();
+    switch (index) {
+      case 0:
+        void home();
+        break;
+      case 1:
+        dialog();
+        break;
+      case 2:
+        showFavoriteDialog();
+        break;
+      case 3:
+        showSearchDialog();
+        break;
+      case 4:
+        showAccountDialog();
+        break;
+    }
+  }
+
+  return (
+    <ImageBackground
+      source={images.bottomBar}
+      resizeMode="stretch"
+      style={styles.bar}
+      testID="bottom_bar.bar.view"
+    >
+      <View style={styles.row}>
+        {buttons.map((b, i) => (
+          <BottomBarItemS key={i} imagePath={b.image} index={i} onTap={onTap} label={b.label} />
+        ))}
+      </View>
+    </ImageBackground>
+  );
+}
+
+/** "/bottomBar": the bar alone, without a hook. */
+export function BottomBarPage() {
+  const appContext = useAppContext();
+  return (
+    <View style={styles.page}>
+      <BottomBar appContext={appContext} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 110, width: '100%', backgroundColor: '#bf5d84', paddingTop: 50 },
+  row: { height: 60, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, justifyContent: 'flex-end' },
+});

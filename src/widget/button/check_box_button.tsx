@@ -1,0 +1,182 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ApiProvider } from '@/helper/api_provider';
+import { failureMessage } from '@/helper/failure';
+import { PageModel } from '@/model/page_model';
+import { PageService } from '@/service/page_service';
+import { fonts, theme } from '@/theme';
+import { showDialog } from '@/widget/dialog/dialog_host';
+import { FullScreenDialog } from '@/widget/dialog/full_screen_dialog';
+import { showLoaderDialog } from '@/widget/dialog/loader_dialog';
+import { showToast } from '@/widget/toast';
+
+const connectionError = 'Bağlantı hatası oluştu.';
+const transitionMs = 200;
+
+export type CheckBoxButtonProps = {
+  /** The underlined part that opens the legal text; "" for none. */
+  linkText: string;
+  text: string;
+  /** The service page that holds the legal text; "" for none. */
+  pageName: string;
+  /** Flips the owner's flag; called on every change of the box. */
+  onToggle: () => void;
+  /** Base of the testIDs: `<testID>.checkbox` and `<testID>_link.text`. */
+  testID: string;
+  pageService?: PageService;
+};
+
+/** A check box whose label may open a legal text; accepting that text ticks the box. */
+export function CheckBoxButton({
+  linkText,
+  text,
+  pageName,
+  onToggle,
+  testID,
+  pageService: givenService,
+}: CheckBoxButtonProps) {
+  const [checked, setCheckedState] = useState(false);
+  const [pageService] = useState(() => givenService ?? new PageService());
+  // The dialog's accept runs later; it must see the box as it is then.
+  const checkedRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  function setChecked(value: boolean) {
+    checkedRef.current = value;
+    setCheckedState(value);
+  }
+
+  function toggle() {
+    onToggle();
+    setChecked(!checkedRef.current);
+  }
+
+  function accept() {
+    if (checkedRef.current) return;
+    onToggle();
+    setChecked(true);
+  }
+
+  async function getHtml() {
+    if (pageName === '') return;
+    ApiProvider.init('');
+    const loader = showLoaderDialog();
+    let page: PageModel;
+    try {
+      page = await pageService.getPage(pageName);
+    } catch (error) {
+      loader.close();
+      if (mounted.current) showToast(failureMessage(error, connectionError), 'red');
+      return;
+    }
+    loader.close();
+    if (mounted.current) _showDialog(page);
+  }
+
+  function _showDialog(page: PageModel) {
+    showDialog(() => <LegalTextBox page={page} onAccept={accept} />, {
+      placement: 'fill',
+      barrierDismissible: true,
+      barrierColor: 'rgba(0, 0, 0, 0.45)',
+      label: page.name,
+      testID: `${testID}_legal.dialog`,
+    });
+  }
+
+  const label = `${linkText} ${text}`;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={toggle}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked }}
+        aria-checked={checked}
+        accessibilityLabel={label.replace(/\s+/g, ' ').trim()}
+        hitSlop={8}
+        style={[styles.box, checked && styles.boxChecked]}
+        testID={`${testID}.checkbox`}
+      >
+        {checked ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+      </Pressable>
+      <Text style={styles.label}>
+        {linkText !== '' ? (
+          <Text
+            style={styles.link}
+            onPress={() => void getHtml()}
+            accessibilityRole="link"
+            testID={`${testID}_link.text`}
+          >
+            {linkText}
+          </Text>
+        ) : null}{' '}
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The box the legal text is shown in, fading in over the barrier. */
+function LegalTextBox({ page, onAccept }: { page: PageModel; onAccept: () => void }) {
+  const { width, height } = useWindowDimensions();
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(opacity, {
+      toValue: 1,
+      duration: transitionMs,
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [opacity]);
+  return (
+    <View style={styles.center} pointerEvents="box-none">
+      <Animated.View style={[styles.legalBox, { width: width - 20, height: height - 50, opacity }]}>
+        {/* Opened once the text is there, so a page without a title never waits on a spinner. */}
+        <FullScreenDialog
+          title={page.name ?? ''}
+          html={page.description ?? ''}
+          onAccept={onAccept}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 2,
+    borderWidth: 2,
+    borderColor: '#757575',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  boxChecked: { backgroundColor: theme.primaryLight, borderColor: theme.primaryLight },
+  label: { flex: 1, fontSize: 10, lineHeight: 20, color: '#000000', fontFamily: fonts.normal },
+  link: { textDecorationLine: 'underline' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  legalBox: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    paddingHorizontal: 12,
+    paddingBottom: 12,
+    paddingTop: 18,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.5,
+    shadowRadius: 7,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 8,
+  },
+});

@@ -1,0 +1,116 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { pushRoute, ScreenProps } from '@/helper/navigation';
+import { holdBack } from '@/platform/history';
+import { images } from '@/widget/images';
+import { SearchWidget } from '@/widget/search_widget';
+
+const slideMs = 400;
+
+/**
+ * Opens the search over the current screen. It is a route of its own, so a result's player is
+ * pushed over it and leaving that player comes back to the search.
+ */
+export function showSearchDialog(): void {
+  pushRoute('/searchDialog');
+}
+
+/** "/searchDialog": the box slides in from the left over a dim barrier that a tap does not close. */
+export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [slide] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: 1,
+      duration: slideMs,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  }, [slide]);
+  const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+
+  const close = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  useEffect(
+    () =>
+      holdBack(() => {
+        if (!navigation.isFocused()) return false;
+        close();
+        return true;
+      }),
+    [navigation, close],
+  );
+
+  const innerHeight = height - insets.top - insets.bottom;
+  return (
+    <View style={styles.barrier} testID="search_dialog.barrier.view">
+      <Animated.View
+        style={[styles.fill, { paddingTop: insets.top, transform: [{ translateX }] }]}
+        accessibilityViewIsModal
+        aria-modal
+        role="dialog"
+        aria-label="Arama"
+      >
+        <ScrollView
+          contentContainerStyle={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          testID="search_dialog.scroll.view"
+        >
+          <ImageBackground
+            source={images.beyazZemin}
+            resizeMode="stretch"
+            style={[styles.box, { width: width * 0.95, minHeight: innerHeight * 0.97 }]}
+            imageStyle={styles.boxImage}
+            testID="search_dialog.box.view"
+          >
+            <SearchWidget />
+          </ImageBackground>
+          <Pressable
+            onPress={close}
+            style={styles.exit}
+            accessibilityRole="button"
+            accessibilityLabel="Kapat"
+            hitSlop={12}
+            testID="search_dialog.close.button"
+          >
+            <Image
+              source={images.exit}
+              style={styles.exitImage}
+              contentFit="contain"
+              accessibilityLabel=""
+            />
+          </Pressable>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1 },
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderTopRightRadius: 50,
+    overflow: 'hidden',
+  },
+  boxImage: { borderTopRightRadius: 50 },
+  exit: { position: 'absolute', top: 68, right: 50 },
+  exitImage: { width: 20, height: 20 },
+});

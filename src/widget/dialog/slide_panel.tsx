@@ -1,0 +1,117 @@
+import { Image } from 'expo-image';
+import { ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ImageBackground,
+  ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { DialogClose, DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
+import { images } from '@/widget/images';
+
+/** How long a panel takes to slide in from the left edge. */
+export const slideInMs = 400;
+
+function SlideFromLeft({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(-width));
+  useEffect(() => {
+    const run = Animated.timing(offset, {
+      toValue: 0,
+      duration: slideInMs,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [offset]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/**
+ * Opens a full-screen panel over the current screen: the screen behind is dimmed with black at
+ * half opacity, the panel slides in from the left, and a tap on the dimmed part does not close it.
+ * Every side-menu panel and the favourites open through here.
+ */
+export function showSlidePanel(
+  render: (close: DialogClose<void>) => ReactNode,
+  options: { label: string; testID?: string },
+): DialogHandle<void> {
+  return showDialog<void>((close) => <SlideFromLeft>{render(close)}</SlideFromLeft>, {
+    placement: 'fill',
+    transparent: true,
+    barrierDismissible: false,
+    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    label: options.label,
+    testID: options.testID,
+  });
+}
+
+/**
+ * The frame the slide-in panels share: 95 % of the screen wide and as high as it, the top-right
+ * corner rounded, on a picture or a colour, with the close picture near the screen's top right.
+ */
+export function SidePanel({
+  background,
+  backgroundColor,
+  closeSize = 20,
+  onClose,
+  testID,
+  children,
+}: {
+  background?: ImageSourcePropType;
+  backgroundColor?: string;
+  closeSize?: number;
+  onClose: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { width, height } = useWindowDimensions();
+  const size = { width: width * 0.95, height };
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`${testID}.panel.view`}>
+      {background ? (
+        <ImageBackground
+          source={background}
+          resizeMode="stretch"
+          style={[styles.panel, size]}
+          imageStyle={styles.corner}
+        >
+          {children}
+        </ImageBackground>
+      ) : (
+        <View style={[styles.panel, size, { backgroundColor }]}>{children}</View>
+      )}
+      <Pressable
+        onPress={onClose}
+        style={styles.close}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel="Kapat"
+        testID={`${testID}.close.button`}
+      >
+        <Image
+          source={images.exit}
+          style={{ width: closeSize, height: closeSize }}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderTopRightRadius: 50, overflow: 'hidden' },
+  corner: { borderTopRightRadius: 50 },
+  close: { position: 'absolute', top: 68, right: 50 },
+});

@@ -1,0 +1,159 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { gradientStyle } from '@/platform/gradient';
+import { fonts } from '@/theme';
+import { readableOn } from '@/widget/readable_color';
+
+export type GradientBoxProps = {
+  /** The card's gradient, bottom-left to top-right; the first also colours the alias. */
+  colors: readonly [string, string];
+  name: string;
+  /** The list price, two decimals. */
+  price: string;
+  /** The offer text. */
+  text: string;
+  alias: string;
+  /** The price to pay, two decimals. */
+  discountedPrice: string;
+  onTap: () => void;
+  /** The card's width; the "SATIN AL" strip is as wide as the screen divided by 3.4. */
+  width: number;
+  testID?: string;
+};
+
+const aliasBackground = '#3a2e60';
+const textBackground = '#1d094f';
+
+/** The package card: name, price, alias, offer text and "SATIN AL"; the whole card is one button. */
+export function GradientBox({
+  colors,
+  name,
+  price,
+  text,
+  alias,
+  discountedPrice,
+  onTap,
+  width,
+  testID,
+}: GradientBoxProps) {
+  const screen = useWindowDimensions();
+  const discounted = discountedPrice !== price;
+  const gradient = gradientStyle(colors, 'to top right');
+  const label = discounted
+    ? `${name}, ${alias}. Liste fiyatı ${price} TL, indirimli fiyat ${discountedPrice} TL. ${text}`
+    : `${name}, ${alias}. ${price} TL. ${text}`;
+  return (
+    <Pressable
+      onPress={onTap}
+      style={({ pressed }) => [{ width }, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={`${label} Satın al`}
+      testID={testID}
+    >
+      <View style={styles.nameBlock}>
+        <Text style={styles.name} numberOfLines={2}>
+          {name.toUpperCase()}
+        </Text>
+      </View>
+      <View style={[styles.priceBlock, gradient]}>
+        {discounted ? (
+          <>
+            <View style={styles.struck}>
+              <Text style={[styles.priceText, styles.listPrice]}>{`${price} TL`}</Text>
+              <View style={styles.strike} />
+            </View>
+            <Text style={[styles.priceText, styles.toPay]}>{`${discountedPrice} TL`}</Text>
+          </>
+        ) : (
+          <Text style={[styles.priceText, styles.listPrice]}>{`${price} TL`}</Text>
+        )}
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.aliasBlock}>
+        <Text
+          style={[styles.alias, { color: readableOn(colors[0], aliasBackground) }]}
+          numberOfLines={1}
+        >
+          {alias.toUpperCase()}
+        </Text>
+      </View>
+      <View style={styles.textBlock}>
+        <Text style={styles.offer}>{text.toUpperCase()}</Text>
+        <View style={[styles.buy, gradient, { width: Math.min(width, screen.width / 3.4) }]}>
+          <Text style={styles.buyText}>SATIN AL</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const shadow = {
+  textShadowColor: 'rgba(0, 0, 0, 0.45)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 2,
+};
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  nameBlock: {
+    height: 50,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  name: { fontSize: 12, textAlign: 'center', color: '#000000', fontFamily: fonts.bold },
+  priceBlock: {
+    height: 65,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  struck: { justifyContent: 'center' },
+  strike: {
+    position: 'absolute',
+    left: -2,
+    right: -2,
+    top: '50%',
+    marginTop: -1,
+    height: 2,
+    backgroundColor: '#000000',
+  },
+  priceText: { fontSize: 15, color: '#FFFFFF', textAlign: 'center', ...shadow },
+  listPrice: { fontWeight: '400', fontFamily: fonts.normal },
+  toPay: { fontWeight: '700', fontFamily: fonts.bold, marginTop: 2 },
+  gap: { height: 10 },
+  aliasBlock: {
+    height: 50,
+    backgroundColor: aliasBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  alias: { fontSize: 12, textAlign: 'center', fontFamily: fonts.bold },
+  textBlock: {
+    height: 200,
+    backgroundColor: textBackground,
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    paddingTop: 10,
+    paddingBottom: 41,
+  },
+  offer: {
+    color: '#FFFFFF',
+    fontFamily: fonts.normal,
+    fontSize: 8,
+    textAlign: 'center',
+  },
+  buy: {
+    position: 'absolute',
+    bottom: 8,
+    height: 25,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buyText: { color: '#FFFFFF', fontSize: 16, fontFamily: fonts.bold, ...shadow },
+});

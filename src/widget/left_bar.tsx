@@ -1,0 +1,176 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { config } from '@/config';
+import { pushRoute, replaceRoute } from '@/helper/navigation';
+import { LeftItem } from '@/model/left_item';
+import { openUrl, share as shareSheet } from '@/platform/device';
+import { remoteConfig } from '@/platform/remote_config';
+import { fonts } from '@/theme';
+import { showAccountDialog } from '@/widget/dialog/account_dialog';
+import { contactDialog } from '@/widget/dialog/contact_dialog';
+import { teamDialog } from '@/widget/dialog/team_dialog';
+import { tilvakoDialog } from '@/widget/dialog/tilvako_dialog';
+import { images } from '@/widget/images';
+import { showToast } from '@/widget/toast';
+
+/** What an entry does, chosen by its exact label; any other label opens the entry's address. */
+export type LeftBarAction =
+  'about' | 'videos' | 'team' | 'contact' | 'account' | 'profiles' | 'share' | 'link';
+
+const actionsByLabel: ReadonlyMap<string, LeftBarAction> = new Map([
+  ['TILVAKO', 'about'],
+  ['VİDEOLAR', 'videos'],
+  ['EKİBİMİZ', 'team'],
+  ['İLETİŞİM', 'contact'],
+  ['HESABIM', 'account'],
+  ['PROFİLLERİM', 'profiles'],
+  ['PAYLAŞ', 'share'],
+]);
+
+/** Labels are matched exactly and case-sensitively: "Videolar" is a link, not the video list. */
+export function leftBarAction(label: string): LeftBarAction {
+  return actionsByLabel.get(label) ?? 'link';
+}
+
+/** The menu's entries in order: the team, the remote entries, then the fixed ones. */
+export function leftbarItem(remoteText: string): LeftItem[] {
+  return [
+    new LeftItem('EKİBİMİZ', 'uri'),
+    ...LeftItem.listFromRemote(remoteText),
+    new LeftItem('İLETİŞİM', 'uri'),
+    new LeftItem('HESABIM', 'uri'),
+    new LeftItem('PROFİLLERİM', 'uri'),
+    new LeftItem('PAYLAŞ', ''),
+  ];
+}
+
+/** The text handed to the share sheet, with the build's two store links. */
+export function shareText(androidStoreUrl: string, iosStoreUrl: string): string {
+  return (
+    'Merhaba\n' +
+    'Tilvako uygulamasını sen de indirebilirsin.\n\nAndroid telefonlar için:\n' +
+    androidStoreUrl +
+    '\n\n' +
+    'Iphone telefonlar için:\n' +
+    iosStoreUrl
+  );
+}
+
+async function share(): Promise<void> {
+  const result = await shareSheet(shareText(config.androidStoreUrl, config.iosStoreUrl), {
+    title: 'Tilvako',
+  });
+  // A browser without a share sheet copies the text instead; the parent is told either way.
+  if (result === 'copied') showToast('Paylaşım metni kopyalandı', 'black');
+  else if (result === 'failed') showToast('Paylaşım açılamadı', 'red');
+}
+
+async function openLink(uri: string): Promise<void> {
+  if (!(await openUrl(uri))) showToast('Bağlantı açılamadı', 'red');
+}
+
+/** Runs an entry: the host's hook first, then the entry's action. */
+export function onTapItem(item: LeftItem, beforeNavigate: () => void): void {
+  beforeNavigate();
+  switch (leftBarAction(item.label)) {
+    case 'about':
+      tilvakoDialog();
+      break;
+    case 'videos':
+      pushRoute('/categoryPage');
+      break;
+    case 'team':
+      teamDialog();
+      break;
+    case 'contact':
+      contactDialog();
+      break;
+    case 'account':
+      showAccountDialog();
+      break;
+    case 'profiles':
+      replaceRoute('/profileList');
+      break;
+    case 'share':
+      void share();
+      break;
+    case 'link':
+      void openLink(item.uri);
+      break;
+  }
+}
+
+/**
+ * The side menu's content: the close picture, one entry per item, the logo at the foot. The
+ * remote entries are read once, when the menu is built.
+ */
+export function LeftBar({
+  onClose,
+  beforeNavigate,
+}: {
+  onClose: () => void;
+  beforeNavigate: () => void;
+}) {
+  const [items] = useState(() => leftbarItem(remoteConfig.getString('left_menu_items')));
+  return (
+    <ImageBackground
+      source={images.leftBg}
+      resizeMode="stretch"
+      style={styles.menu}
+      testID="left_bar.menu.view"
+    >
+      <Pressable
+        onPress={onClose}
+        style={styles.close}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel="Menüyü kapat"
+        testID="left_bar.close.button"
+      >
+        <Image
+          source={images.leftX}
+          style={styles.closeIcon}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
+      </Pressable>
+      <ScrollView style={styles.entries}>
+        {items.map((item, i) => (
+          <Pressable
+            key={`${i}-${item.label}`}
+            onPress={() => onTapItem(item, beforeNavigate)}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            accessibilityRole="button"
+            testID="left_bar.item.button"
+          >
+            <Text style={styles.label}>{item.label}</Text>
+            <View style={styles.divider} />
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.logoBox}>
+        <Image
+          source={images.logoYatay}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Tilvako"
+        />
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
+  close: { marginTop: 16, marginLeft: 16, width: 28 },
+  closeIcon: { width: 28, height: 28 },
+  entries: { flex: 1, marginTop: 12, paddingLeft: 24 },
+  entry: { width: 200, paddingTop: 4 },
+  pressed: { opacity: 0.6 },
+  label: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 14, textAlign: 'left' },
+  divider: { width: 175, height: 1, backgroundColor: '#FFFFFF', marginVertical: 18 },
+  logoBox: { alignItems: 'center', marginBottom: 18 },
+  logo: { width: 300, height: 40 },
+});

@@ -1,0 +1,198 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useAppContext } from '@/helper/context_provider';
+import { useNotifier } from '@/helper/custom_notifier';
+import { pushRoute } from '@/helper/navigation';
+import type { Items } from '@/model/video_model';
+import { VideoService } from '@/service/video_service';
+import { fonts } from '@/theme';
+import { images } from '@/widget/images';
+import { atScrollEnd } from '@/widget/scroll_end';
+import { SearchWidgetDeps, SearchWidgetState } from '@/widget/search_widget_state';
+import { ShimmirWidget } from '@/widget/shimmir_widget';
+import { useLoopingValue } from '@/widget/use_looping_value';
+
+const hintColor = 'rgba(187, 0, 14, 0.588)'; // alpha 150
+const titleColor = 'rgba(187, 0, 14, 0.784)'; // alpha 200
+
+function ResultImage({ uri, width }: { uri?: string; width: number }) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={{ width, height: 75 }}>
+      {!failed && uri ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="fill"
+          cachePolicy="memory-disk"
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          accessibilityLabel=""
+        />
+      ) : null}
+      {loaded ? null : (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <ShimmirWidget width={width} height={75} baseColor="rgba(158, 158, 158, 0.078)" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** The search field, the results page by page and the progress bar of a further page. */
+export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
+  const appContext = useAppContext();
+  const { width, height } = useWindowDimensions();
+  const [state] = useState(
+    () =>
+      new SearchWidgetState({
+        videoService: new VideoService(),
+        appContext,
+        openVideo: (videoId) => pushRoute('/videoPlayer', { videoId }),
+        ...deps,
+      }),
+  );
+  useNotifier(state);
+  useEffect(() => () => state.dispose(), [state]);
+  const [text, setText] = useState('');
+
+  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
+    if (atScrollEnd(e, 'vertical')) state._scrollListener();
+  }
+
+  function row(item: Items, index: number) {
+    return (
+      <Pressable
+        key={`${item.id ?? ''}-${index}`}
+        onPress={() => state.open(item)}
+        accessibilityRole="button"
+        accessibilityLabel={item.title ?? ''}
+        style={[styles.row, index > 0 && styles.divider]}
+        testID={`search_widget.result_${item.id ?? index}.button`}
+      >
+        <ResultImage uri={item.image} width={width * 0.2} />
+        <Text style={styles.title}>{item.title ?? ''}</Text>
+      </Pressable>
+    );
+  }
+
+  return (
+    <View style={styles.column}>
+      <Image
+        source={images.logoSiyah}
+        style={[styles.logo, { height: height * 0.07, width: width * 0.5 }]}
+        contentFit="contain"
+        accessibilityLabel="Tilvako"
+      />
+      <View style={styles.fieldPadding}>
+        <View style={styles.field}>
+          <MaterialIcons name="search" size={22} color="#000000" />
+          <TextInput
+            value={text}
+            onChangeText={(t) => {
+              setText(t);
+              state.onChanged(t);
+            }}
+            onSubmitEditing={(e) => state.onSubmitted(e.nativeEvent.text)}
+            returnKeyType="search"
+            enterKeyHint="search"
+            autoCorrect={false}
+            placeholder="BURADA ARAYABİLİRSİNİZ"
+            placeholderTextColor={hintColor}
+            accessibilityLabel="Video ara"
+            style={styles.input}
+            testID="search_widget.query.input"
+          />
+        </View>
+      </View>
+      <ScrollView
+        style={[styles.list, { height: height * 0.65 }]}
+        contentContainerStyle={styles.listContent}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        nestedScrollEnabled
+        keyboardShouldPersistTaps="handled"
+        testID="search_widget.list.view"
+      >
+        {state.videoModel.items.map(row)}
+      </ScrollView>
+      {state.isLoadingMore ? <ThinProgress /> : null}
+      <View style={styles.space} />
+      <Image
+        source={images.arrow}
+        style={styles.arrow}
+        contentFit="contain"
+        accessibilityLabel=""
+      />
+    </View>
+  );
+}
+
+/** A thin bar running over a dark blue track while a further page loads. */
+function ThinProgress() {
+  const run = useLoopingValue(1200);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Yükleniyor"
+      testID="search_widget.loading.view"
+    >
+      <Animated.View style={[styles.bar, { left }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  logo: { marginTop: 40, marginBottom: 20, alignSelf: 'center' },
+  fieldPadding: { padding: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 25,
+    borderWidth: 1,
+    borderColor: '#000000',
+    paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+  },
+  input: {
+    flex: 1,
+    marginLeft: 8,
+    paddingVertical: 10,
+    fontSize: 12,
+    color: '#000000',
+    fontFamily: fonts.normal,
+  },
+  list: { flexGrow: 0 },
+  listContent: { paddingLeft: 25, paddingTop: 20, paddingRight: 8, paddingBottom: 25 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  divider: { borderTopWidth: 1, borderTopColor: '#9E9E9E', marginLeft: 2 },
+  title: {
+    flex: 1,
+    marginLeft: 8,
+    color: titleColor,
+    fontFamily: fonts.normal,
+    fontSize: 12,
+  },
+  track: { height: 4, backgroundColor: '#120a8f', overflow: 'hidden', marginHorizontal: 25 },
+  bar: { position: 'absolute', top: 0, width: '40%', height: 4, backgroundColor: '#FF4081' },
+  space: { height: 10 },
+  arrow: { height: 22, width: 60, alignSelf: 'center' },
+});
