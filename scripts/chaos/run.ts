@@ -26,7 +26,7 @@ function option(name: string, fallback: number): number {
 
 const RUNS = option('runs', 10);
 const RATE = option('rate', 0.2);
-const LIMIT_MS = option('limit', 150) * 1000;
+const LIMIT_MS = option('limit', 300) * 1000;
 
 function row(cells: (string | number)[]): string {
   return `| ${cells.join(' | ')} |`;
@@ -73,12 +73,27 @@ async function main(): Promise<number> {
         'page errors',
         'unhandled rejections',
         'no way on',
+        'lost input',
         'leaks',
+        'steps started again',
         'reached',
       ]),
     );
     console.log(
-      row(['---:', '---:', '---:', '---', '---:', '---:', '---:', '---:', '---:', '---']),
+      row([
+        '---:',
+        '---:',
+        '---:',
+        '---',
+        '---:',
+        '---:',
+        '---:',
+        '---:',
+        '---:',
+        '---:',
+        '---',
+        '---',
+      ]),
     );
     for (let i = 1; i <= RUNS; i++) {
       const r = await walk(browser, {
@@ -99,11 +114,21 @@ async function main(): Promise<number> {
           r.pageErrors.length,
           r.unhandledRejections.length,
           r.stuck.length,
+          r.lostInput.length,
           r.leaks.length,
-          r.reached.length === STEPS.length ? 'all' : r.reached.join(', ') || 'nothing',
+          r.restarts.join(', ') || '–',
+          r.reached.length === STEPS.length
+            ? `all ${STEPS.length}`
+            : `${r.reached.length}; not: ${STEPS.filter((s) => !r.reached.includes(s)).join(', ')}`,
         ]),
       );
-      for (const line of [...r.pageErrors, ...r.unhandledRejections, ...r.stuck, ...r.leaks])
+      for (const line of [
+        ...r.pageErrors,
+        ...r.unhandledRejections,
+        ...r.stuck,
+        ...r.lostInput,
+        ...r.leaks,
+      ])
         console.log(`    ${line.split('\n').slice(0, 3).join(' / ')}`);
     }
   } finally {
@@ -116,13 +141,18 @@ async function main(): Promise<number> {
     `Total: ${sum((r) => r.requests)} requests, ${sum((r) => r.faults)} faults injected, ` +
       `${sum((r) => r.networkDrops)} network drops, ${sum((r) => r.pageErrors.length)} page errors, ` +
       `${sum((r) => r.unhandledRejections.length)} unhandled rejections, ` +
-      `${sum((r) => r.stuck.length)} screens with no way on, ${sum((r) => r.leaks.length)} leaks; ` +
+      `${sum((r) => r.stuck.length)} screens with no way on, ${sum((r) => r.lostInput.length)} lost inputs, ` +
+      `${sum((r) => r.leaks.length)} leaks; ` +
       `${results.filter((r) => r.reached.length === STEPS.length).length} of ${results.length} walks reached the end`,
   );
   const bad = results.filter(
     (r) =>
-      r.pageErrors.length + r.unhandledRejections.length + r.stuck.length + r.leaks.length > 0 ||
-      r.reached.length !== STEPS.length,
+      r.pageErrors.length +
+        r.unhandledRejections.length +
+        r.stuck.length +
+        r.lostInput.length +
+        r.leaks.length >
+        0 || r.reached.length !== STEPS.length,
   );
   return bad.length === 0 ? 0 : 1;
 }
