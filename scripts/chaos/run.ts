@@ -4,6 +4,7 @@
  *   npm run chaos                         # 10 runs
  *   npm run chaos -- --runs 3 --rate 0.2
  *   npm run chaos -- --matrix             # each screen's request under each fault, once
+ *   npm run chaos -- --matrix --only Search --workers 2
  *
  * Each run walks the app from a fresh start with a share of the service's answers failing (a
  * status with an error body, a page that is no JSON, broken and cut-short JSON, a dropped
@@ -42,14 +43,24 @@ async function main(): Promise<number> {
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
   });
   if (process.argv.includes('--matrix')) {
+    // Each service takes one page at a time: its faults are its own.
+    const more = await Promise.all(
+      Array.from({ length: option('workers', 4) - 1 }, () => startDemoServer({ webRoot })),
+    );
+    const onlyAt = process.argv.indexOf('--only');
     try {
-      const rows = await faultMatrix(browser, server.url);
+      const rows = await faultMatrix(
+        browser,
+        [server, ...more].map((s) => s.url),
+        onlyAt > 0 ? process.argv[onlyAt + 1] : undefined,
+      );
       console.log(row(['screen', 'fault', 'what the user saw', 'way on']));
       console.log(row(['---', '---', '---', '---']));
       for (const r of rows) console.log(row([r.screen, r.mode, r.saw, r.wayOn]));
       const bad = rows.filter(
         (r) =>
-          r.problems.length > 0 || /NOT|NO WAY|lost|walk failed|Error|error/.test(r.saw + r.wayOn),
+          r.problems.length > 0 ||
+          /NOT|NO WAY|lost|walk failed|spinner|Error|error|JSON/.test(r.saw + r.wayOn),
       );
       for (const r of bad)
         console.log(`  ${r.screen} / ${r.mode}: ${[r.saw, ...r.problems].join('; ')}`);
@@ -57,6 +68,7 @@ async function main(): Promise<number> {
     } finally {
       await browser.close();
       await server.close();
+      await Promise.all(more.map((s) => s.close()));
     }
   }
   const results: RunResult[] = [];

@@ -155,6 +155,12 @@ export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult>
       continue;
     }
 
+    // The rating question after some sign-ins: a parent answers "Kapat" and goes on.
+    if (ids.has('rate_dialog.rate.dialog')) {
+      if (await tap(page, 'rate_dialog.close.button')) taps += 1;
+      continue;
+    }
+
     if (reached.has('playing again')) {
       const goal = STEPS.find((s) => !reached.has(s)) as TourStep;
       if (goal !== goalWas) {
