@@ -102,9 +102,8 @@ async function onPackages(page: Page, url: string): Promise<void> {
 async function onPriceDetails(page: Page, url: string): Promise<void> {
   await onPackages(page, url);
   await visible(page, 'buy_package.package_0.card').click();
-  await page
-    .getByText('89.90 TL', { exact: true })
-    .filter({ visible: true })
+  await visible(page, 'price_details.amount.text')
+    .getByText('89.90 TL')
     .waitFor({ timeout: 20_000 });
 }
 
@@ -327,7 +326,8 @@ const SCREENS: Screen[] = [
     again: {
       how: 'closing and opening the comments',
       run: async (page) => {
-        await visible(page, 'new_comment.close.button').click();
+        if (await visible(page, 'new_comment.close.button').count())
+          await visible(page, 'new_comment.close.button').click();
         await openCommentPanel(page);
       },
     },
@@ -352,6 +352,9 @@ const SCREENS: Screen[] = [
     again: {
       how: 'the text kept; send again',
       run: async (page) => {
+        // The page drawn anew after the network came back has closed the panel.
+        if ((await visible(page, 'new_comment.message.input').count()) === 0)
+          await openCommentPanel(page);
         if ((await visible(page, 'new_comment.message.input').inputValue()) !== COMMENT)
           throw new Error('the comment field lost what was typed');
         await visible(page, 'new_comment.send.button').click();
@@ -519,7 +522,7 @@ const SCREENS: Screen[] = [
       await visible(page, 'buy_package.package_0.card').click();
     },
     next: async (page) =>
-      (await page.getByText('89.90 TL', { exact: true }).filter({ visible: true }).count()) > 0,
+      (await visible(page, 'price_details.amount.text').getByText('89.90 TL').count()) > 0,
     again: {
       how: 'the package again',
       run: async (page) => {
@@ -796,9 +799,9 @@ export async function faultMatrix(
   urls: string[],
   only?: string,
 ): Promise<MatrixRow[]> {
-  const cells = SCREENS.filter((s) => !only || s.name.includes(only)).flatMap((screen) =>
-    MODES.map((mode) => ({ screen, mode })),
-  );
+  const cells = SCREENS.filter(
+    (s) => !only || only.split(',').some((o) => s.name.includes(o)),
+  ).flatMap((screen) => MODES.map((mode) => ({ screen, mode })));
   const rows: MatrixRow[] = new Array(cells.length);
   let nextCell = 0;
   await Promise.all(
