@@ -10,7 +10,7 @@ test('one chaos walk: a fifth of the answers failing, the network dropped twice'
   const run = await walk(browser, {
     url: demo.url,
     rate: 0.2,
-    limitMs: 300_000,
+    limitMs: 150_000,
     offlineMs: 4000,
     playSeconds: 4,
   });

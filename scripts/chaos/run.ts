@@ -27,7 +27,7 @@ function option(name: string, fallback: number): number {
 
 const RUNS = option('runs', 10);
 const RATE = option('rate', 0.2);
-const LIMIT_MS = option('limit', 300) * 1000;
+const LIMIT_MS = option('limit', 240) * 1000;
 
 function row(cells: (string | number)[]): string {
   return `| ${cells.join(' | ')} |`;
