@@ -35,8 +35,6 @@ import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
 import { TopItem } from '@/widget/top_item';
 
-const connectionError = 'Bağlantı hatası oluştu.';
-
 /**
  * The renewal day of a subscription ending at `expiration` (seconds since 1970, as text), in
  * local time as "d.m.yyyy " with its trailing space; null when there is none.
@@ -109,7 +107,7 @@ export function MyAccount({ close }: { close: () => void }) {
   }
 
   function refused(error: unknown) {
-    if (mounted.current) showToast(failureMessage(error, connectionError), 'redAccent');
+    if (mounted.current) showToast(failureMessage(error), 'redAccent');
   }
 
   function getProfile() {
