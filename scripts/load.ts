@@ -4,7 +4,8 @@
  *   npm run load                 # 50 connections for 20 s, then the abuse probes
  *   npm run load -- --seconds 5 --connections 10 --skip-abuse
  *
- * The service runs as its own process (as `npm run serve` starts it), so its memory is its own.
+ * The service runs as its own process (as `npm start` starts it, worker pool included), so its
+ * memory is its own.
  * Exits 1 when a bound is missed: any error, p99 of 1 s on sign-in or 100 ms on a video list,
  * memory growing after the warm-up, or during the probes /remote-config slower than 100 ms, an
  * error, or more than 300 MB.
@@ -14,6 +15,8 @@ import { readFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
+
+import { workerPoolSize } from './worker_pool';
 
 const root = join(__dirname, '..');
 const CLIENT_SECRET = 'tilvakoDemoClientSecret000000000';
@@ -167,7 +170,13 @@ async function startService(port: number): Promise<ChildProcess> {
     ['--import', 'tsx', join(root, 'server/src/main.ts')],
     {
       cwd: root,
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', TILVAKO_DEMO: '1' },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        TILVAKO_DEMO: '1',
+        UV_THREADPOOL_SIZE: workerPoolSize(),
+      },
       stdio: ['ignore', 'ignore', 'inherit'],
     },
   ));

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
 import { buildWebIfStale, root, webRoot } from './web_build';
+import { workerPoolSize } from './worker_pool';
 
 buildWebIfStale();
 const child = spawn(
@@ -10,7 +11,7 @@ const child = spawn(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, WEB_ROOT: webRoot },
+    env: { ...process.env, WEB_ROOT: webRoot, UV_THREADPOOL_SIZE: workerPoolSize() },
   },
 );
 child.on('exit', (code) => process.exit(code ?? 0));

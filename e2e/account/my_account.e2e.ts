@@ -187,7 +187,7 @@ test.describe('my account', () => {
     });
     await openPanel(page, demo);
     await expect(page.getByTestId('toast.redAccent.text')).toHaveText('Hesap bilgileri alınamadı.');
-    await expect(page.getByTestId('my_progress.circular.view')).toBeVisible();
+    await expect(page.getByTestId('my_account.retry.button')).toBeVisible();
     await page.getByTestId('my_account.close.button').click();
     await expect(panel(page)).toHaveCount(0);
   });

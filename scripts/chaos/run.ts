@@ -3,6 +3,8 @@
  *
  *   npm run chaos                         # 10 runs
  *   npm run chaos -- --runs 3 --rate 0.2
+ *   npm run chaos -- --matrix             # each screen's request under each fault, once
+ *   npm run chaos -- --matrix --only Search --workers 2
  *
  * Each run walks the app from a fresh start with a share of the service's answers failing (a
  * status with an error body, a page that is no JSON, broken and cut-short JSON, a dropped
@@ -15,6 +17,7 @@ import { chromium } from '@playwright/test';
 import { startDemoServer } from '../../server/src/start_for_tests';
 import { findChromium, installHint } from '../chromium_path';
 import { buildWebIfStale, webRoot } from '../web_build';
+import { faultMatrix } from './matrix';
 import { STEPS, walk, type RunResult } from './walk';
 
 function option(name: string, fallback: number): number {
@@ -24,7 +27,7 @@ function option(name: string, fallback: number): number {
 
 const RUNS = option('runs', 10);
 const RATE = option('rate', 0.2);
-const LIMIT_MS = option('limit', 150) * 1000;
+const LIMIT_MS = option('limit', 240) * 1000;
 
 function row(cells: (string | number)[]): string {
   return `| ${cells.join(' | ')} |`;
@@ -39,6 +42,35 @@ async function main(): Promise<number> {
     executablePath,
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking'],
   });
+  if (process.argv.includes('--matrix')) {
+    // Each service takes one page at a time: its faults are its own.
+    const more = await Promise.all(
+      Array.from({ length: option('workers', 4) - 1 }, () => startDemoServer({ webRoot })),
+    );
+    const onlyAt = process.argv.indexOf('--only');
+    try {
+      const rows = await faultMatrix(
+        browser,
+        [server, ...more].map((s) => s.url),
+        onlyAt > 0 ? process.argv[onlyAt + 1] : undefined,
+      );
+      console.log(row(['screen', 'fault', 'what the user saw', 'way on']));
+      console.log(row(['---', '---', '---', '---']));
+      for (const r of rows) console.log(row([r.screen, r.mode, r.saw, r.wayOn]));
+      const bad = rows.filter(
+        (r) =>
+          r.problems.length > 0 ||
+          /NOT|NO WAY|lost|walk failed|spinner|Error|error|JSON/.test(r.saw + r.wayOn),
+      );
+      for (const r of bad)
+        console.log(`  ${r.screen} / ${r.mode}: ${[r.saw, ...r.problems].join('; ')}`);
+      return bad.length === 0 ? 0 : 1;
+    } finally {
+      await browser.close();
+      await server.close();
+      await Promise.all(more.map((s) => s.close()));
+    }
+  }
   const results: RunResult[] = [];
   try {
     console.log(`Chaos walk: ${RUNS} runs, ${RATE * 100} % of the answers failing, ${server.url}`);
@@ -53,12 +85,27 @@ async function main(): Promise<number> {
         'page errors',
         'unhandled rejections',
         'no way on',
+        'lost input',
         'leaks',
+        'steps started again',
         'reached',
       ]),
     );
     console.log(
-      row(['---:', '---:', '---:', '---', '---:', '---:', '---:', '---:', '---:', '---']),
+      row([
+        '---:',
+        '---:',
+        '---:',
+        '---',
+        '---:',
+        '---:',
+        '---:',
+        '---:',
+        '---:',
+        '---:',
+        '---',
+        '---',
+      ]),
     );
     for (let i = 1; i <= RUNS; i++) {
       const r = await walk(browser, {
@@ -79,11 +126,21 @@ async function main(): Promise<number> {
           r.pageErrors.length,
           r.unhandledRejections.length,
           r.stuck.length,
+          r.lostInput.length,
           r.leaks.length,
-          r.reached.length === STEPS.length ? 'all' : r.reached.join(', ') || 'nothing',
+          r.restarts.join(', ') || '–',
+          r.reached.length === STEPS.length
+            ? `all ${STEPS.length}`
+            : `${r.reached.length}; not: ${STEPS.filter((s) => !r.reached.includes(s)).join(', ')}`,
         ]),
       );
-      for (const line of [...r.pageErrors, ...r.unhandledRejections, ...r.stuck, ...r.leaks])
+      for (const line of [
+        ...r.pageErrors,
+        ...r.unhandledRejections,
+        ...r.stuck,
+        ...r.lostInput,
+        ...r.leaks,
+      ])
         console.log(`    ${line.split('\n').slice(0, 3).join(' / ')}`);
     }
   } finally {
@@ -96,13 +153,18 @@ async function main(): Promise<number> {
     `Total: ${sum((r) => r.requests)} requests, ${sum((r) => r.faults)} faults injected, ` +
       `${sum((r) => r.networkDrops)} network drops, ${sum((r) => r.pageErrors.length)} page errors, ` +
       `${sum((r) => r.unhandledRejections.length)} unhandled rejections, ` +
-      `${sum((r) => r.stuck.length)} screens with no way on, ${sum((r) => r.leaks.length)} leaks; ` +
+      `${sum((r) => r.stuck.length)} screens with no way on, ${sum((r) => r.lostInput.length)} lost inputs, ` +
+      `${sum((r) => r.leaks.length)} leaks; ` +
       `${results.filter((r) => r.reached.length === STEPS.length).length} of ${results.length} walks reached the end`,
   );
   const bad = results.filter(
     (r) =>
-      r.pageErrors.length + r.unhandledRejections.length + r.stuck.length + r.leaks.length > 0 ||
-      r.reached.length !== STEPS.length,
+      r.pageErrors.length +
+        r.unhandledRejections.length +
+        r.stuck.length +
+        r.lostInput.length +
+        r.leaks.length >
+        0 || r.reached.length !== STEPS.length,
   );
   return bad.length === 0 ? 0 : 1;
 }

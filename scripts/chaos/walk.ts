@@ -2,6 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import { pageFindings, watchPage } from '../../e2e/reliability/page_guard';
 import { faultMix } from './faults';
+import { Tour, TOUR_STEPS, type TourStep } from './tour';
 import { screenState, WayOnWatch } from './way_on';
 
 /** The steps of the walk, in order; each is reached or not. */
@@ -12,6 +13,7 @@ export const STEPS = [
   'paused and played',
   'started again',
   'playing again',
+  ...TOUR_STEPS,
 ] as const;
 export type Step = (typeof STEPS)[number];
 
@@ -27,12 +29,26 @@ export type RunResult = {
   stuck: string[];
   /** Secrets in a log line or storage. */
   leaks: string[];
+  /** Text the user typed that a failure wiped out. */
+  lostInput: string[];
+  /** Steps the walker gave up on once and started the app again for. */
+  restarts: string[];
   reached: Step[];
   /** What the walker tapped, for reading a run back. */
   taps: number;
 };
 
-export type WalkOptions = { url: string; rate: number; limitMs: number; offlineMs: number };
+export type WalkOptions = {
+  url: string;
+  rate: number;
+  limitMs: number;
+  offlineMs: number;
+  /** How long the video plays before the pause; past 10 s it sends a progress report too. */
+  playSeconds?: number;
+};
+
+/** CHAOS_TRACE=1 prints each move of the walk past the player. */
+const trace = !!process.env.CHAOS_TRACE;
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -53,10 +69,15 @@ async function tap(page: Page, id: string): Promise<boolean> {
   return true;
 }
 
+/** A step that has not been reached in this long is given up on once: the app starts again. */
+const STEP_MS = 45_000;
+
 /**
  * One walk from a fresh start: sign in, choose a profile, watch the video play past a progress
  * report, pause and play it, then start the app again on the stored session and watch it play
- * once more; with `rate` of the service's answers failing and the network dropped twice. It taps
+ * once more; then like the video, send a comment, search and open a result, open the favourites,
+ * a category page and a video from it, and buy a package for the second profile as far as the
+ * card form. With `rate` of the service's answers failing and the network dropped twice. It taps
  * "Tekrar dene" and tries a step again whenever a failure stops it.
  */
 export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult> {
@@ -85,6 +106,10 @@ export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult>
   const reached = new Set<Step>();
   const stuck: string[] = [];
   const watch = new WayOnWatch();
+  const tour = new Tour(page, (path) => dev(o.url, path));
+  const restarts: string[] = [];
+  let stepSince = Date.now();
+  let goalWas = '';
   let offline = false;
   let drops = 0;
   let taps = 0;
@@ -104,8 +129,10 @@ export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult>
   };
   let dropping: Promise<void> | undefined;
 
+  await tour.start();
   await page.goto('/');
-  while (Date.now() - started < o.limitMs && !reached.has('playing again')) {
+  const last = STEPS[STEPS.length - 1];
+  while (Date.now() - started < o.limitMs && !reached.has(last)) {
     await wait(400);
     const state = await screenState(page).catch(() => undefined);
     if (!state) continue;
@@ -119,15 +146,39 @@ export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult>
     }
     if (offline) continue;
 
-    const retry = [
-      'error_boundary.retry.button',
-      'remote_config_page.retry.button',
-      'splash_page.retry.button',
-      'profile_list.retry.button',
-      'video_player.retry.button',
-    ].find((id) => ids.has(id));
+    // Every "Tekrar dene" the app offers.
+    const retry = state.ids.find(
+      (id) => id.endsWith('.retry.button') && id !== 'webview_page.retry.button',
+    );
     if (retry) {
       if (await tap(page, retry)) taps += 1;
+      continue;
+    }
+
+    // The rating question after some sign-ins: a parent answers "Kapat" and goes on.
+    if (ids.has('rate_dialog.rate.dialog')) {
+      if (await tap(page, 'rate_dialog.close.button')) taps += 1;
+      continue;
+    }
+
+    if (reached.has('playing again')) {
+      const goal = STEPS.find((s) => !reached.has(s)) as TourStep;
+      if (goal !== goalWas) {
+        goalWas = goal;
+        stepSince = Date.now();
+      }
+      if (Date.now() - stepSince > STEP_MS) {
+        restarts.push(goal);
+        stepSince = Date.now();
+        await page.reload().catch(() => undefined);
+        continue;
+      }
+      const done = await tour.move(goal, ids).catch(() => undefined);
+      if (done) reached.add(done);
+      if (trace)
+        console.log(
+          `  ${Math.round((Date.now() - started) / 1000)} s ${goal}${done ? ' reached' : ''}: ${state.ids.filter((i) => /\.(view|dialog)$/.test(i)).join(' ')}`,
+        );
       continue;
     }
 
@@ -178,7 +229,7 @@ export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult>
       }
       // Past one progress report (every 10 s), the network going on the way.
       if (video.time - playingSince >= 3 && drops === 1) dropping = dropNetwork();
-      if (video.time - playingSince >= 12 && !reached.has('playing')) {
+      if (video.time - playingSince >= (o.playSeconds ?? 12) && !reached.has('playing')) {
         reached.add('playing');
         continue;
       }
@@ -224,7 +275,9 @@ export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult>
     unhandledRejections: problems.unhandledRejections,
     stuck,
     leaks: findings.filter((f) => f.startsWith('log line') || f.startsWith('storage')),
+    lostInput: tour.lostInput,
+    restarts,
     reached: STEPS.filter((s) => reached.has(s)),
-    taps,
+    taps: taps + tour.taps,
   };
 }

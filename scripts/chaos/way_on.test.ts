@@ -1,3 +1,4 @@
+/// <reference types="jest" />
 import { STUCK_MS, WayOnWatch, type ScreenState } from './way_on';
 
 const screen = (signature: string, ways: number, spinning = false): ScreenState => ({

@@ -172,9 +172,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
     const n = b.notification;
     if (n !== undefined && (n === null || typeof n !== 'object' || Array.isArray(n)))
       throw invalidRequest('"notification" bir nesne olmalıdır.');
-    const data: Record<string, string> = {};
-    for (const [k, v] of Object.entries(optionalObject(b.data ?? null)))
-      data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+    // Built from entries, so a key such as "__proto__" stays a key of the message.
+    const data: Record<string, string> = Object.fromEntries(
+      Object.entries(optionalObject(b.data ?? null)).map(([k, v]) => [
+        k,
+        typeof v === 'string' ? v : JSON.stringify(v),
+      ]),
+    );
     const notification = n as { title?: unknown; body?: unknown } | undefined;
     // A message goes to a topic ("all" unless named) or to one device's token.
     const token = typeof b.token === 'string' && b.token ? b.token : undefined;

@@ -1,10 +1,5 @@
-import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
-
-// Password hashes run in the worker pool, four threads unless told: sign-ins would use four cores
-// however many the machine has. Read when the pool first starts, which is after this line.
-process.env.UV_THREADPOOL_SIZE ??= String(Math.min(16, Math.max(4, availableParallelism())));
 
 const REPO_ROOT = join(__dirname, '..', '..');
 

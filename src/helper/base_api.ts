@@ -26,6 +26,15 @@ export function okBody(response: ApiResponse): string {
   return response.body;
 }
 
+/**
+ * An action's 200: empty or the service's JSON. Anything else (a network's sign-in page, a
+ * broken answer) did not come from the service, so the action is not taken as done.
+ */
+export function doneOk(response: ApiResponse): void {
+  const body = okBody(response);
+  if (body.trim() !== '') parseJson(body);
+}
+
 /** Parses an answer's body; a body that is not JSON fails with a clear text instead of a parser's. */
 export function parseJson(body: string): unknown {
   try {

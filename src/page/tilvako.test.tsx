@@ -22,14 +22,22 @@ it('shows the page "tilvako" with its title and its HTML', async () => {
   expect(service.getPage).toHaveBeenCalledWith('tilvako');
 });
 
-it('tells a failure in red, keeps its progress indicator, and still closes', async () => {
+it('tells a failure in red and offers "Tekrar dene", which asks again; it still closes', async () => {
   const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-  const { onClose } = openPanel(async () => {
-    throw new ApiError('{"error":"not_found","error_description":"Sayfa bulunamadı."}', 404);
+  let fail = true;
+  const { onClose, service } = openPanel(async () => {
+    if (fail)
+      throw new ApiError('{"error":"not_found","error_description":"Sayfa bulunamadı."}', 404);
+    return new PageModel('Tilvako Nedir?', '<p>Merhaba</p>');
   });
   await act(async () => undefined);
   expect(shown).toHaveBeenCalledWith('Sayfa bulunamadı.', 'redAccent');
-  expect(screen.getByTestId('my_progress.circular.view')).toBeTruthy();
+  expect(screen.queryByTestId('my_progress.circular.view')).toBeNull();
   fireEvent.press(screen.getByLabelText('Kapat'));
   expect(onClose).toHaveBeenCalled();
+
+  fail = false;
+  fireEvent.press(screen.getByText('Tekrar dene'));
+  expect(await screen.findByText('Tilvako Nedir?')).toBeTruthy();
+  expect(service.getPage).toHaveBeenCalledTimes(2);
 });

@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/helper/navigation';
 import { PageModel } from '@/model/page_model';
 import { PageService } from '@/service/page_service';
 import { fonts } from '@/theme';
+import { RetryButton } from '@/widget/button/retry_button';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { HtmlView } from '@/widget/lazy_parts';
 import { images } from '@/widget/images';
@@ -24,10 +25,12 @@ export function Tilvako({
   const { width, height } = useWindowDimensions();
   const [html, setHtml] = useState<PageModel>();
   const [isLoading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
-    // A failure is told and the progress indicator stays; the close picture still works.
+    // A failure is told and "Tekrar dene" stands in place of the progress indicator.
     (pageService ?? new PageService()).getPage('tilvako').then(
       (page) => {
         if (!live) return;
@@ -35,17 +38,29 @@ export function Tilvako({
         setLoading(false);
       },
       (error: unknown) => {
-        if (live) showToast(failureMessage(error, unknownFailure), 'redAccent');
+        if (!live) return;
+        showToast(failureMessage(error, unknownFailure), 'redAccent');
+        setFailed(true);
       },
     );
     return () => {
       live = false;
     };
-  }, [pageService]);
+  }, [pageService, attempt]);
 
   return (
     <SidePanel backgroundColor="#FFFFFF" closeSize={30} onClose={onClose} testID="tilvako">
-      {isLoading || !html ? (
+      {failed ? (
+        <View style={[styles.retry, { height: height * 0.95 }]}>
+          <RetryButton
+            onPress={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+            testID="tilvako.retry.button"
+          />
+        </View>
+      ) : isLoading || !html ? (
         <View style={{ height: height * 0.95 }}>
           <MyProgress type="circular" />
         </View>
@@ -75,6 +90,7 @@ const titleColor = '#C8407F';
 const htmlBase = { fontSize: 14, color: '#212121', fontFamily: fonts.normal };
 
 const styles = StyleSheet.create({
+  retry: { alignItems: 'center', justifyContent: 'center' },
   header: { marginTop: 20 },
   body: { paddingHorizontal: 18 },
 });

@@ -1,4 +1,4 @@
-import { BaseApi, okBody, parseJson, pathSegment } from '@/helper/base_api';
+import { BaseApi, doneOk, okBody, parseJson, pathSegment } from '@/helper/base_api';
 import { CommentModel } from '@/model/comment_model';
 
 /** Comments of a video and the reactions to them. */
@@ -10,27 +10,27 @@ export class CommentService extends BaseApi {
 
   /** `body` is the JSON text {"message": ...}, sent unchanged. */
   async addComment(body: string, videoId: string): Promise<boolean> {
-    okBody(await this.apiProvider.post(`comment/${pathSegment(videoId)}`, body));
+    doneOk(await this.apiProvider.post(`comment/${pathSegment(videoId)}`, body));
     return true;
   }
 
   async likeComment(id: string): Promise<boolean> {
-    okBody(await this.apiProvider.put(`comment/${pathSegment(id)}/like`));
+    doneOk(await this.apiProvider.put(`comment/${pathSegment(id)}/like`));
     return true;
   }
 
   async disLikeComment(id: string): Promise<boolean> {
-    okBody(await this.apiProvider.put(`comment/${pathSegment(id)}/dislike`));
+    doneOk(await this.apiProvider.put(`comment/${pathSegment(id)}/dislike`));
     return true;
   }
 
   async deleteLikeComment(id: string): Promise<boolean> {
-    okBody(await this.apiProvider.delete(`comment/${pathSegment(id)}/like`));
+    doneOk(await this.apiProvider.delete(`comment/${pathSegment(id)}/like`));
     return true;
   }
 
   async deleteDisLikeComment(id: string): Promise<boolean> {
-    okBody(await this.apiProvider.delete(`comment/${pathSegment(id)}/dislike`));
+    doneOk(await this.apiProvider.delete(`comment/${pathSegment(id)}/dislike`));
     return true;
   }
 }

@@ -94,6 +94,12 @@ describe('verification calls', () => {
     },
   );
 
+  it.each(calls)('%s is not taken as done on a 200 that is no JSON', async (_, call) => {
+    api.server.answer({ status: 200, body: '<html>Giriş yapın</html>' });
+    await expect(call()).resolves.toBe(false);
+    expect(toast).toHaveBeenCalledWith('Bir hata oluştu', 'redAccent');
+  });
+
   it('phoneVerify yields false without a toast on 401', async () => {
     api.server.answer({ status: 401, body: refusal });
     await expect(verify().phoneVerify('1234')).resolves.toBe(false);

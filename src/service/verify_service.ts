@@ -1,5 +1,5 @@
 import { ApiProvider, ApiResponse } from '@/helper/api_provider';
-import { BaseApi, okBody, parseJson } from '@/helper/base_api';
+import { BaseApi, doneOk, okBody, parseJson } from '@/helper/base_api';
 import { errorDescription, unknownFailure } from '@/helper/failure';
 import { Info } from '@/model/info';
 import { User } from '@/model/user_model';
@@ -53,12 +53,21 @@ export class VerifyService extends BaseApi {
     const body: Record<string, string> = { name: values.name };
     if (values.pass !== '') body.password = values.pass;
     ApiProvider.addHeader('X-User-Password', password);
-    okBody(await this.apiProvider.patch(JSON.stringify(body)));
+    doneOk(await this.apiProvider.patch(JSON.stringify(body)));
     return true;
   }
 
   private verified(response: ApiResponse): boolean {
-    if (response.statusCode === 200) return true;
+    if (response.statusCode === 200) {
+      try {
+        doneOk(response);
+        return true;
+      } catch {
+        // A 200 that is not the service's (a network's sign-in page): the code was not checked.
+        this.notifier.toast(unknownFailure, 'redAccent');
+        return false;
+      }
+    }
     this.notifier.toast(errorDescription(response.body) ?? unknownFailure, 'redAccent');
     return false;
   }

@@ -23,6 +23,7 @@ import { LikeService } from '@/service/like_service';
 import { fonts } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { images } from '@/widget/images';
+import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
@@ -112,7 +113,11 @@ export function FavoritePage({
         <TopItem title="FAVORİLERİM" imagePath={images.logoSiyah} color="#C35E81" />
       </View>
       <View style={[styles.listBox, { height: height * 0.65 }]} testID="favorite_page.list.view">
-        {state.isFirstLoad ? (
+        {state.firstLoadFailed ? (
+          <View style={styles.retry}>
+            <RetryButton onPress={() => state.retry()} testID="favorite_page.retry.button" />
+          </View>
+        ) : state.isFirstLoad ? (
           <MyProgress type="circular" />
         ) : (
           <FlatList
@@ -194,4 +199,5 @@ const styles = StyleSheet.create({
   },
   actionText: { color: actionColor, fontFamily: fonts.bold, fontSize: 12, marginTop: 2 },
   arrow: { height: 22, width: '100%' },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -190,11 +190,18 @@ describe('opening a favourite', () => {
   });
 });
 
-it('a failed first load is told and keeps the progress indicator', async () => {
+it('a failed first load is told and offers "Tekrar dene", which asks page 1 again', async () => {
   const { state, data, showToast } = setUp(3);
   data.failOnce(new ApiError('', 200));
   state.start();
   await flush();
   expect(state.isFirstLoad).toBe(true);
+  expect(state.firstLoadFailed).toBe(true);
   expect(showToast).toHaveBeenCalledWith('Bir hata oluştu', 'redAccent');
+
+  state.retry();
+  expect(state.firstLoadFailed).toBe(false);
+  await flush();
+  expect(ids(state)).toEqual(['f1', 'f2', 'f3']);
+  expect(data.asked).toEqual([1, 1]);
 });

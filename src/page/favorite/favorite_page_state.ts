@@ -25,6 +25,8 @@ export class FavoritePageState extends ChangeNotifier {
   favoritePagination = new Pagination(1, 20);
   favoriteVideoModel?: VideoModel;
   isFirstLoad = true;
+  /** The first page failed: "Tekrar dene" stands where the list would be. */
+  firstLoadFailed = false;
 
   /** A further page is on its way: the last row shows the progress indicator meanwhile. */
   private loadingMore = false;
@@ -66,6 +68,7 @@ export class FavoritePageState extends ChangeNotifier {
         this.favoritePagination.page = (this.favoritePagination.page ?? 2) - 1;
         this.loadingMore = false;
       }
+      if (this.isFirstLoad) this.firstLoadFailed = true;
       this.notifyListeners();
       return;
     }
@@ -80,6 +83,14 @@ export class FavoritePageState extends ChangeNotifier {
     }
     this.isFirstLoad = false;
     this.notifyListeners();
+  }
+
+  /** "Tekrar dene" after a failed first page: the progress indicator while it is asked again. */
+  retry(): void {
+    if (!this.firstLoadFailed) return;
+    this.firstLoadFailed = false;
+    this.notifyListeners();
+    void this.getFavoriteList();
   }
 
   /**

@@ -1,9 +1,8 @@
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import { debugLog } from '@/helper/log';
 import type { PurchaseMap } from '@/helper/navigation';
 import type { Info } from '@/model/info';
 import type { Price } from '@/model/price_model';
-import { purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
+import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
 import type { PurchaseNavigation } from '@/page/price/purchase_routes';
 import type { PriceService } from '@/service/price_service';
 
@@ -20,7 +19,7 @@ export const cardColors: readonly (readonly [string, string])[] = [
 ];
 
 /** The package list's state: the packages, the trial offer and the step to the next page. */
-export class BuyPackageState extends ChangeNotifier {
+export class BuyPackageState extends PurchasePageState {
   prices: Price[] = [];
   info: Info | undefined;
   trialDays = ' ';
@@ -29,27 +28,16 @@ export class BuyPackageState extends ChangeNotifier {
   /** The list could not be loaded; the page offers to try again instead of turning forever. */
   loadFailed = false;
   private choosing = false;
-  private mounted = false;
 
   constructor(private readonly deps: BuyPackageDeps) {
-    super();
-  }
-
-  isMounted(): boolean {
-    return this.mounted;
+    super(deps.loading);
   }
 
   initState(info: Info | undefined): void {
-    this.mounted = true;
+    this.mount();
     this.info = info;
-    this.deps.loading.dismiss();
     this.trialDays = this.deps.remote.getString('trial_day');
     void this.getPriceList();
-  }
-
-  close(): void {
-    this.mounted = false;
-    this.dispose();
   }
 
   async getPriceList(): Promise<void> {

@@ -1,13 +1,12 @@
 import { callingScreen, type CallingScreen } from '@/helper/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { parseJson, pathSegment } from '@/helper/base_api';
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import { unknownFailure } from '@/helper/failure';
 import type { PurchaseMap } from '@/helper/navigation';
 import { CardUtils } from '@/helper/payment_card';
 import { isJsonObject } from '@/model/json_reader';
 import type { PreviewModel } from '@/model/preview_model';
-import { purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
+import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
 import type { PurchaseNavigation } from '@/page/price/purchase_routes';
 import type { PriceService } from '@/service/price_service';
 
@@ -92,30 +91,19 @@ function readAnswer(text: string): PaymentAnswer {
 }
 
 /** The card page's state: the explanation, the payment call and where its answer leads. */
-export class PayPageState extends ChangeNotifier {
+export class PayPageState extends PurchasePageState {
   private paying = false;
-  private mounted = false;
 
   constructor(
     private readonly deps: PayPageDeps,
     /** The route's map; "paymentResuld" names the request this page pays. */
     readonly arguments_: PurchaseMap,
   ) {
-    super();
-  }
-
-  isMounted(): boolean {
-    return this.mounted;
+    super(deps.loading);
   }
 
   initState(): void {
-    this.mounted = true;
-    this.deps.loading.dismiss();
-  }
-
-  close(): void {
-    this.mounted = false;
-    this.dispose();
+    this.mount();
   }
 
   get explanation(): TextSpan[] {

@@ -1,9 +1,8 @@
 import type { AppContext } from '@/helper/app_context';
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import { Debouncer } from '@/helper/helper';
 import { debugLog } from '@/helper/log';
 import type { PurchaseMap } from '@/helper/navigation';
-import { purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
+import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
 import type { PurchaseNavigation } from '@/page/price/purchase_routes';
 import type { PriceService } from '@/service/price_service';
 import type { VideoService } from '@/service/video_service';
@@ -20,7 +19,7 @@ export type PriceDetailsDeps = PurchaseUi & {
 const couponLength = 6;
 
 /** The price details' state: the coupon, the amount to pay and the creation of the payment. */
-export class PriceDetailsState extends ChangeNotifier {
+export class PriceDetailsState extends PurchasePageState {
   couponText = '';
   readonly debouncer = new Debouncer(800);
   trialDays = ' ';
@@ -28,23 +27,17 @@ export class PriceDetailsState extends ChangeNotifier {
   couponEnabled = false;
   private previewRequest = 0;
   private paying = false;
-  private mounted = false;
 
   constructor(
     private readonly deps: PriceDetailsDeps,
     /** The route's map: read and extended here, handed on as the same object. */
     readonly arguments_: PurchaseMap,
   ) {
-    super();
-  }
-
-  isMounted(): boolean {
-    return this.mounted;
+    super(deps.loading);
   }
 
   initState(): void {
-    this.mounted = true;
-    this.deps.loading.dismiss();
+    this.mount();
     this.trialDays = this.deps.remote.getString('trial_day');
     this.version = this.deps.remote.getNumber('ios_preview_version');
     this.couponEnabled = this.deps.remote.getBool('kupon_kodu');
@@ -52,9 +45,8 @@ export class PriceDetailsState extends ChangeNotifier {
   }
 
   close(): void {
-    this.mounted = false;
     this.debouncer.cancel();
-    this.dispose();
+    super.close();
   }
 
   /** The amount shown: the coupon's price while one applies, else the package's. */

@@ -1,4 +1,5 @@
 import { ApiError } from '@/helper/base_api';
+import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import { RecordError } from '@/model/json_reader';
 import { remoteConfig } from '@/platform/remote_config';
@@ -32,6 +33,36 @@ export const purchaseUi: PurchaseUi = {
   remote: remoteConfig,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms))),
 };
+
+/**
+ * What every purchase page's state shares: answers count only while its page is up, and the
+ * overlay that led to the page goes once it is.
+ */
+export abstract class PurchasePageState extends ChangeNotifier {
+  private up = false;
+
+  constructor(private readonly overlay: Pick<Loading, 'dismiss'>) {
+    super();
+  }
+
+  isMounted(): boolean {
+    return this.up;
+  }
+
+  protected get mounted(): boolean {
+    return this.up;
+  }
+
+  protected mount(): void {
+    this.up = true;
+    this.overlay.dismiss();
+  }
+
+  close(): void {
+    this.up = false;
+    this.dispose();
+  }
+}
 
 /**
  * The text for a failed purchase call: the service's description; "Bir hata oluştu" for an

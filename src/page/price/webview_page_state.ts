@@ -1,7 +1,6 @@
 import type { AppContext } from '@/helper/app_context';
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import type { PurchaseMap } from '@/helper/navigation';
-import { purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
+import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
 import type { PurchaseNavigation } from '@/page/price/purchase_routes';
 import type { BridgeHandlers } from '@/platform/webview';
 import type { VideoService } from '@/service/video_service';
@@ -16,12 +15,11 @@ export type WebviewPageDeps = PurchaseUi & {
 const notCompleted = 'Ödeme tamamlanamadı.';
 
 /** The bank's page: waits for its report through the bridge and goes where the outcome leads. */
-export class WebviewPageState extends ChangeNotifier {
+export class WebviewPageState extends PurchasePageState {
   /** The payment went through but the home video did not come: the page offers to ask again. */
   homeVideoFailed = false;
   private reported = false;
   private opening = false;
-  private mounted = false;
 
   /** What the confirmation page may call; each answers null. */
   readonly handlers: BridgeHandlers = {
@@ -36,25 +34,15 @@ export class WebviewPageState extends ChangeNotifier {
     private readonly deps: WebviewPageDeps,
     readonly arguments_: PurchaseMap,
   ) {
-    super();
+    super(deps.loading);
   }
 
   get url(): string {
     return this.arguments_.paymentUrl?.url ?? '';
   }
 
-  isMounted(): boolean {
-    return this.mounted;
-  }
-
   initState(): void {
-    this.mounted = true;
-    this.deps.loading.dismiss();
-  }
-
-  close(): void {
-    this.mounted = false;
-    this.dispose();
+    this.mount();
   }
 
   /** (true) or (false, message). Only the first report counts: a page that calls twice changes nothing. */

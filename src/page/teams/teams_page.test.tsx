@@ -23,7 +23,7 @@ const categories = CategoryModel.fromJson({
 });
 
 /** Team answers wait until the test lets them go, so their order can be chosen. */
-function openPage() {
+function openPage(tabsFailOnce = false) {
   const pending: { id: string; settle: (v: TeamModel[] | Error) => void }[] = [];
   const getTeam = jest.fn(
     (id: string) =>
@@ -32,6 +32,7 @@ function openPage() {
       ),
   );
   const videoService = { getCategoryList: jest.fn(async () => categories) };
+  if (tabsFailOnce) videoService.getCategoryList.mockRejectedValueOnce(new ApiError('', 500));
   render(
     <TeamsPage
       onClose={() => undefined}
@@ -86,14 +87,32 @@ it("does not let a late answer for a tab left behind replace the chosen tab's pe
   expect(screen.queryByText('Barış')).toBeNull();
 });
 
-it('tells a failed list in red and falls back to the placeholders', async () => {
+it('tells a failed list in red and offers "Tekrar dene", which asks that tab again', async () => {
   const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
-  const { answer } = openPage();
+  const { answer, getTeam } = openPage();
   await act(async () => undefined);
   await answer(0, people('Ayşe'));
   fireEvent.press(screen.getByText('YAPIM EKIBI'));
   await answer(1, new ApiError('{"error_description":"Kategori bulunamadı."}', 404));
   expect(shown).toHaveBeenCalledWith('Kategori bulunamadı.', 'redAccent');
-  expect(screen.getByTestId('teams_page.placeholder.view')).toBeTruthy();
+  expect(screen.queryByTestId('teams_page.placeholder.view')).toBeNull();
+  expect(screen.queryByTestId('my_progress.circular.view')).toBeNull();
   expect(screen.queryByText('EĞITIM EKIBI')).toBeNull();
+
+  fireEvent.press(screen.getByText('Tekrar dene'));
+  expect(getTeam).toHaveBeenLastCalledWith('t2');
+  await answer(2, people('Barış'));
+  expect(screen.getByText('Barış')).toBeTruthy();
+  expect(screen.getByText('YAPIM EKIBI')).toBeTruthy();
+});
+
+it('offers "Tekrar dene" when the tabs cannot be read, and asks for them again', async () => {
+  const { answer, videoService } = openPage(true);
+  await act(async () => undefined);
+  expect(screen.queryByTestId('teams_page.placeholder.view')).toBeNull();
+  fireEvent.press(screen.getByText('Tekrar dene'));
+  await act(async () => undefined);
+  expect(videoService.getCategoryList).toHaveBeenCalledTimes(2);
+  await answer(0, people('Ayşe'));
+  expect(screen.getByText('EĞITIM EKIBI')).toBeTruthy();
 });

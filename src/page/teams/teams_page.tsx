@@ -20,6 +20,7 @@ import { openUrl } from '@/platform/device';
 import { TeamService } from '@/service/team_service';
 import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
+import { RetryButton } from '@/widget/button/retry_button';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { HtmlView } from '@/widget/lazy_parts';
 import { images } from '@/widget/images';
@@ -142,6 +143,9 @@ export function TeamsPage({
   const [teamList, setTeamList] = useState<TeamModel[]>([]);
   const [categoryModel, setCategoryModel] = useState<CategoryModel>();
   const [selectedId, setSelectedId] = useState<string>();
+  /** What the list needs could not be read: "Tekrar dene" stands in the list's place. */
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const cache = useRef(new Map<string, TeamModel[]>());
   const selected = useRef<string | undefined>(undefined);
   const live = useRef(true);
@@ -157,7 +161,10 @@ export function TeamsPage({
       } catch (error) {
         if (!live.current) return;
         showToast(failureMessage(error, unknownFailure), 'redAccent');
-        if (selected.current === id) setTeamList([]);
+        if (selected.current === id) {
+          setTeamList([]);
+          setFailed(true);
+        }
       }
     },
     [services],
@@ -165,7 +172,7 @@ export function TeamsPage({
 
   useEffect(() => {
     live.current = true;
-    // A failure keeps the placeholders and says nothing.
+    // A failure says nothing and offers "Tekrar dene".
     services.video.getCategoryList({ key: 'team' }).then(
       (model) => {
         if (!live.current) return;
@@ -176,12 +183,20 @@ export function TeamsPage({
         setSelectedId(first);
         void getTeam(first);
       },
-      () => undefined,
+      () => {
+        if (live.current) setFailed(true);
+      },
     );
     return () => {
       live.current = false;
     };
-  }, [services, getTeam]);
+  }, [services, getTeam, attempt]);
+
+  function retry() {
+    setFailed(false);
+    if (selected.current === undefined) setAttempt((n) => n + 1);
+    else void getTeam(selected.current);
+  }
 
   function onTab(id: string) {
     selected.current = id;
@@ -194,9 +209,7 @@ export function TeamsPage({
   function tabList() {
     if (teamList.length === 0) {
       return (
-        <View style={styles.tabProgress}>
-          <MyProgress type="circular" />
-        </View>
+        <View style={styles.tabProgress}>{failed ? null : <MyProgress type="circular" />}</View>
       );
     }
     return (
@@ -228,6 +241,12 @@ export function TeamsPage({
   }
 
   function listWidget() {
+    if (failed && teamList.length === 0)
+      return (
+        <View style={styles.retry}>
+          <RetryButton onPress={retry} testID="teams_page.retry.button" />
+        </View>
+      );
     if (teamList.length === 0) return getShimmer(width);
     return teamList.map((person, i) => (
       <View key={`${person.name ?? ''}-${i}`}>
@@ -258,6 +277,7 @@ export function TeamsPage({
 const htmlBase = { fontSize: 12, color: '#424242', fontFamily: fonts.normal };
 
 const styles = StyleSheet.create({
+  retry: { alignItems: 'center', paddingTop: 40 },
   inner: { paddingHorizontal: 18, flex: 1 },
   logo: { marginTop: 40, marginBottom: 20, width: '100%' },
   tabProgress: { height: 40 },

@@ -28,7 +28,6 @@ import { images } from '@/widget/images';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { showToast } from '@/widget/toast';
 
-const connectionError = 'Bağlantı hatası oluştu.';
 const earliestBirthDate = '0010-01-01';
 
 /** A number as a real: 6 is written "6.0". */
@@ -99,7 +98,7 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
 
   function failed(error: unknown) {
     EasyLoading.dismiss();
-    if (mounted.current) showToast(failureMessage(error, connectionError), 'redAccent');
+    if (mounted.current) showToast(failureMessage(error), 'redAccent');
   }
 
   async function addNewProfile() {

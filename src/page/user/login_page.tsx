@@ -3,9 +3,10 @@ import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from '
 
 import { BasicPage } from '@/helper/base_widget';
 import type { ScreenProps } from '@/helper/navigation';
+import { useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { ForgotMyPassword } from '@/widget/login/forgot_my_password';
-import { LoginBounds, LoginWidget } from '@/widget/login/login_widget';
+import { LoginBounds, LoginFields, LoginWidget } from '@/widget/login/login_widget';
 
 const logoAspect = 1200 / 330;
 const logoTop = 75;
@@ -18,6 +19,10 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
   const [arrived, setArrived] = useState(false);
   const [logoMove] = useState(() => new Animated.Value(0));
   const [formOpacity] = useState(() => new Animated.Value(0));
+  // Out here, the form's texts live through the page frame's swap to "Bağlantı yok" and back.
+  const email = useTextEditingController();
+  const password = useTextEditingController();
+  const [fields] = useState<LoginFields>(() => ({ email, password }));
 
   useEffect(() => {
     const timer = setTimeout(() => setArrived(true), 2000);
@@ -50,7 +55,16 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
     return isForgotPassword ? (
       <ForgotMyPassword {...bounds} onBack={() => setIsForgotPassword(false)} />
     ) : (
-      <LoginWidget {...bounds} onForgotPassword={() => setIsForgotPassword(true)} />
+      <LoginWidget
+        {...bounds}
+        fields={fields}
+        onForgotPassword={() => {
+          // Typed text stays with its view: coming back, the form starts empty.
+          fields.email.clear();
+          fields.password.clear();
+          setIsForgotPassword(true);
+        }}
+      />
     );
   }
 

@@ -76,4 +76,17 @@ describe('the account page', () => {
     expect(screen.getByTestId('my_account.email.input').props.placeholder).toBe('veli@example.com');
     expect(screen.queryByTestId('my_account.renewal.view')).toBeNull();
   });
+
+  it('an account that cannot be read is told and offers "Tekrar dene", which reads it again', async () => {
+    service.server.answer({ status: 500, body: '{"error_description":"Hesap okunamadı."}' });
+    drawPage();
+    expect(await screen.findByText('Tekrar dene')).toBeTruthy();
+    expect(showToast).toHaveBeenCalledWith('Hesap okunamadı.', 'redAccent');
+    expect(screen.queryByTestId('my_progress.circular.view')).toBeNull();
+
+    service.server.answer({ body: user });
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    expect(await screen.findByPlaceholderText('AYŞE YILMAZ')).toBeTruthy();
+    expect(screen.queryByText('Tekrar dene')).toBeNull();
+  });
 });

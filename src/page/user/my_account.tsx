@@ -30,11 +30,10 @@ import {
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
+import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
 import { TopItem } from '@/widget/top_item';
-
-const connectionError = 'Bağlantı hatası oluştu.';
 
 /**
  * The renewal day of a subscription ending at `expiration` (seconds since 1970, as text), in
@@ -87,6 +86,7 @@ export function MyAccount({ close }: { close: () => void }) {
   const emailController = useTextEditingController();
   const [user, setUser] = useState<User | undefined>();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const [deleteButton] = useState(() => remoteConfig.getBool('hesabimi_sil'));
   const [services] = useState(() => ({
     verifyService: new VerifyService(),
@@ -107,15 +107,21 @@ export function MyAccount({ close }: { close: () => void }) {
   }
 
   function refused(error: unknown) {
-    if (mounted.current) showToast(failureMessage(error, connectionError), 'redAccent');
+    if (mounted.current) showToast(failureMessage(error), 'redAccent');
   }
 
   function getProfile() {
-    services.verifyService.getUser().then((answer) => {
-      if (!mounted.current) return;
-      setUser(answer);
-      setLoading(false);
-    }, refused);
+    services.verifyService.getUser().then(
+      (answer) => {
+        if (!mounted.current) return;
+        setUser(answer);
+        setLoading(false);
+      },
+      (error: unknown) => {
+        refused(error);
+        if (mounted.current) setFailed(true);
+      },
+    );
   }
 
   useEffect(() => {
@@ -229,7 +235,17 @@ export function MyAccount({ close }: { close: () => void }) {
           <TopItem title="HESABIM" imagePath={images.logoSiyah} color={theme.primaryText} />
         </View>
         <View style={styles.gap15} />
-        {loading || !user ? (
+        {failed ? (
+          <View style={styles.retry}>
+            <RetryButton
+              onPress={() => {
+                setFailed(false);
+                getProfile();
+              }}
+              testID="my_account.retry.button"
+            />
+          </View>
+        ) : loading || !user ? (
           <View style={styles.progress}>
             <MyProgress type="circular" />
           </View>
@@ -338,6 +354,7 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', overflow: 'hidden' },
   gap15: { height: 15 },
   progress: { height: 80 },
+  retry: { height: 80, alignItems: 'center', justifyContent: 'center' },
   column: { gap: 10, alignItems: 'stretch' },
   renewal: { flexDirection: 'row' },
   half: { flex: 1, fontSize: 12, color: '#000000', fontFamily: fonts.normal },

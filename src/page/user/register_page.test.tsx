@@ -115,7 +115,7 @@ describe('registering', () => {
     [
       'a refusal that is not the error body',
       { '/api/mobile/user/register': { status: 502, body: '<html>Bad gateway</html>' } },
-      'Bağlantı hatası oluştu.',
+      'Bir hata oluştu',
       'redAccent',
     ],
     [

@@ -116,7 +116,7 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
     try {
       await services.authService.register(model);
     } catch (error) {
-      failed(failureMessage(error, connectionError), 'redAccent');
+      failed(failureMessage(error), 'redAccent');
       return;
     }
     if (mounted.current) await signIn(model.email, model.password);

@@ -20,7 +20,6 @@ export function NewComment({
 }) {
   const { customNotifier } = useNotifiers();
   const { height } = useWindowDimensions();
-  const [commentController, setText] = useState('');
   const [state] = useState(
     () =>
       new NewCommentState(
@@ -36,6 +35,11 @@ export function NewComment({
         videoId,
       ),
   );
+  const [commentController, setTyped] = useState(() => state.draft);
+  const setText = (text: string) => {
+    setTyped(text);
+    state.keepDraft(text);
+  };
 
   return (
     <View style={[styles.form, { minHeight: height * 0.13 }]} testID="new_comment.form.view">

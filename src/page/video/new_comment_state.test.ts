@@ -87,4 +87,15 @@ describe('sending a comment', () => {
     await Promise.all([state.send('abc', onClose), state.send('abc', onClose)]);
     expect(addComment).toHaveBeenCalledTimes(1);
   });
+
+  it('what was typed outlives the form until it is sent; a refusal keeps it', async () => {
+    const first = setUp('refuse');
+    first.state.keepDraft('Çok güzel');
+    await first.state.send('Çok güzel', first.onClose);
+    // A form drawn anew for the same video, as after the network came back.
+    const again = setUp();
+    expect(again.state.draft).toBe('Çok güzel');
+    await again.state.send(again.state.draft, again.onClose);
+    expect(setUp().state.draft).toBe('');
+  });
 });

@@ -20,6 +20,12 @@ export type NewCommentDeps = {
   notifySent: () => void;
 };
 
+/**
+ * What was typed for each video and not yet sent. It outlives the form: the player's page is
+ * drawn anew when the network comes back, and the panel with it.
+ */
+const drafts = new Map<string, string>();
+
 /** The new-comment form's rules: the length check and the send. */
 export class NewCommentState {
   private sending = false;
@@ -28,6 +34,15 @@ export class NewCommentState {
     private readonly deps: NewCommentDeps,
     readonly videoId: string,
   ) {}
+
+  get draft(): string {
+    return drafts.get(this.videoId) ?? '';
+  }
+
+  keepDraft(text: string): void {
+    if (text === '') drafts.delete(this.videoId);
+    else drafts.set(this.videoId, text);
+  }
 
   /**
    * "GÖNDER": 3 to 156 UTF-16 units as typed, blanks included, are sent. A tap while a send is
@@ -59,6 +74,7 @@ export class NewCommentState {
       return;
     }
     this.sending = false;
+    this.keepDraft('');
     this.deps.showToast(commentSentText, 'green');
     this.deps.notifySent();
     onClose();

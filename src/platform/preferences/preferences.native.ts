@@ -2,7 +2,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import type { PreferencesStore, SecureTextStore } from './preferences_types';
-import { typedStore } from './typed_store';
+import { bestEffort, typedStore } from './typed_store';
 
 export const secureStore: SecureTextStore = {
   async getItem(key) {
@@ -12,8 +12,8 @@ export const secureStore: SecureTextStore = {
       return undefined;
     }
   },
-  setItem: (key, value) => SecureStore.setItemAsync(key, value),
-  deleteItem: (key) => SecureStore.deleteItemAsync(key),
+  setItem: (key, value) => bestEffort('written', key, () => SecureStore.setItemAsync(key, value)),
+  deleteItem: (key) => bestEffort('removed', key, () => SecureStore.deleteItemAsync(key)),
 };
 
 export const preferences: PreferencesStore = typedStore;

@@ -12,7 +12,6 @@ import { FullScreenDialog } from '@/widget/dialog/full_screen_dialog';
 import { showLoaderDialog } from '@/widget/dialog/loader_dialog';
 import { showToast } from '@/widget/toast';
 
-const connectionError = 'Bağlantı hatası oluştu.';
 const transitionMs = 200;
 
 export type CheckBoxButtonProps = {
@@ -74,7 +73,7 @@ export function CheckBoxButton({
       page = await pageService.getPage(pageName);
     } catch (error) {
       loader.close();
-      if (mounted.current) showToast(failureMessage(error, connectionError), 'red');
+      if (mounted.current) showToast(failureMessage(error), 'red');
       return;
     }
     loader.close();

@@ -77,12 +77,21 @@ describe('choosing in the category sheet', () => {
     expect(top()).toMatchObject({ id: 'c4' });
   });
 
-  it('keeps its progress indicator when the tree cannot be read', async () => {
-    openSheet(async () => {
-      throw new ApiError('{"error_description":"Hata"}', 500);
+  it('offers "Tekrar dene" when the tree cannot be read; it asks again and shows the tree', async () => {
+    let fail = true;
+    const { videoService } = openSheet(async () => {
+      if (fail) throw new ApiError('{"error_description":"Hata"}', 500);
+      return tree;
     });
     await act(async () => undefined);
-    expect(screen.getByTestId('my_progress.circular.view')).toBeTruthy();
+    expect(screen.queryByTestId('my_progress.circular.view')).toBeNull();
     expect(screen.queryByText('Hata')).toBeNull();
+
+    fail = false;
+    fireEvent.press(screen.getByText('Tekrar dene'));
+    await act(async () => undefined);
+    expect(videoService.getCategoryList).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Hayvanlar')).toBeTruthy();
+    expect(screen.queryByText('Tekrar dene')).toBeNull();
   });
 });

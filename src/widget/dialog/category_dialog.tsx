@@ -14,6 +14,7 @@ import { pushAbove } from '@/helper/navigation';
 import { Branches, CategoryItems, CategoryModel } from '@/model/category_model';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
+import { RetryButton } from '@/widget/button/retry_button';
 import { CustomExpansionTile } from '@/widget/custom_expansion_tile';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
@@ -67,22 +68,26 @@ export function CategoryDialog({
   const { height } = useWindowDimensions();
   const [categoryModel, setCategoryModel] = useState<CategoryModel>();
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let live = true;
-    // A failure keeps the progress indicator; closing and opening the sheet tries again.
+    // A failure offers "Tekrar dene" in place of the progress indicator.
     (videoService ?? new VideoService()).getCategoryList().then(
       (model) => {
         if (!live) return;
         setCategoryModel(model);
         setLoading(false);
       },
-      () => undefined,
+      () => {
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, [videoService]);
+  }, [videoService, attempt]);
 
   function categoryItem(item: CategoryItems, onPress?: () => void) {
     const label = <Text style={styles.categoryName}>{item.name ?? ''}</Text>;
@@ -147,7 +152,17 @@ export function CategoryDialog({
           Kategoriler
         </Text>
       </View>
-      {loading || !categoryModel ? (
+      {failed ? (
+        <View style={[styles.retry, { height: height * 0.4 }]}>
+          <RetryButton
+            onPress={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+            testID="category_dialog.retry.button"
+          />
+        </View>
+      ) : loading || !categoryModel ? (
         <View style={{ height: height * 0.4 }}>
           <MyProgress type="circular" />
         </View>
@@ -165,6 +180,7 @@ export function CategoryDialog({
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', borderTopRightRadius: 50, overflow: 'hidden' },
+  retry: { alignItems: 'center', justifyContent: 'center' },
   header: {
     height: 50,
     backgroundColor: '#C35E81',

@@ -8,7 +8,11 @@ import { replaceRoute } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
 import { AuthService } from '@/service/auth_service';
 import { fonts } from '@/theme';
-import { useControllerText, useTextEditingController } from '@/widget/edittext_widget';
+import {
+  TextEditingController,
+  useControllerText,
+  useTextEditingController,
+} from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
 import { MyProgress } from '@/widget/my_progress';
@@ -27,19 +31,25 @@ export function emailTextSizeFor(email: string): number {
 
 export type LoginBounds = { width: number; height: number };
 
+/** The form's two fields, held by the page so that what was typed outlives the form. */
+export type LoginFields = { email: TextEditingController; password: TextEditingController };
+
 /** The sign-in form: e-mail and password, with the ways to the forgotten password and registration. */
 export function LoginWidget({
   width,
   height,
   onForgotPassword,
-}: LoginBounds & { onForgotPassword: () => void }) {
+  fields,
+}: LoginBounds & { onForgotPassword: () => void; fields?: LoginFields }) {
   const appContext = useAppContext();
-  const emailController = useTextEditingController();
-  const passwordController = useTextEditingController();
+  const ownEmail = useTextEditingController();
+  const ownPassword = useTextEditingController();
+  const emailController = fields?.email ?? ownEmail;
+  const passwordController = fields?.password ?? ownPassword;
   const email = useControllerText(emailController);
   const password = useControllerText(passwordController);
   const [loading, setLoading] = useState(false);
-  const [emailTextSize, setEmailTextSize] = useState(16);
+  const [emailTextSize, setEmailTextSize] = useState(() => emailTextSizeFor(emailController.text));
   const [authService] = useState(() => new AuthService());
 
   function onEmailChanged(text: string) {
