@@ -19,7 +19,9 @@ export function menuEntries(page: Page) {
 
 /** Starts the player's video and waits until it really plays. */
 export async function play(page: Page): Promise<void> {
-  await control(page, 'play_pause.button').click();
+  const bar = control(page, 'play_pause.button');
+  // The bar hides by itself after a while; a paused video then keeps its centre button.
+  await ((await bar.isVisible()) ? bar : control(page, 'center.button')).click();
   await expect.poll(async () => (await videoState(page))?.paused).toBe(false);
 }
 
