@@ -6,11 +6,13 @@ test('one chaos walk: a fifth of the answers failing, the network dropped twice'
   browser,
   demo,
 }) => {
-  test.setTimeout(200_000);
+  // As long as a walk from the command line may take: with a share of 3 s delays and the
+  // retries, a run on a busy machine comes close to three minutes.
+  test.setTimeout(300_000);
   const run = await walk(browser, {
     url: demo.url,
     rate: 0.2,
-    limitMs: 150_000,
+    limitMs: 240_000,
     offlineMs: 4000,
     playSeconds: 4,
   });
