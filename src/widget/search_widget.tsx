@@ -21,7 +21,7 @@ import type { Items } from '@/model/video_model';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
 import { images } from '@/widget/images';
-import { atScrollEnd } from '@/widget/scroll_end';
+import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
 import { SearchWidgetDeps, SearchWidgetState } from '@/widget/search_widget_state';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { useLoopingValue } from '@/widget/use_looping_value';
@@ -124,7 +124,7 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
         data={state.videoModel.items}
         keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
         renderItem={row}
-        style={[styles.list, { height: height * 0.65 }]}
+        style={[styles.list, pagedListStyle, { height: height * 0.65 }]}
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -28,6 +28,7 @@ import { backPressed } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
+import { pagedListStyle } from '@/widget/scroll_end';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
 import { useLoopingValue } from '@/widget/use_looping_value';
@@ -175,6 +176,7 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
               getItemLayout={itemLayout}
               onScroll={onScroll}
               scrollEventThrottle={16}
+              style={pagedListStyle}
               nestedScrollEnabled
               initialNumToRender={6}
               windowSize={5}
