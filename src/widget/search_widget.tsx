@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -54,6 +54,32 @@ function ResultImage({ uri, width }: { uri?: string; width: number }) {
   );
 }
 
+// Drawn again only when its own result changes: a new page leaves the rows already drawn alone.
+const ResultRow = memo(function ResultRow({
+  item,
+  index,
+  width,
+  onOpen,
+}: {
+  item: Items;
+  index: number;
+  width: number;
+  onOpen: (item: Items) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onOpen(item)}
+      accessibilityRole="button"
+      accessibilityLabel={item.title ?? ''}
+      style={[styles.row, index > 0 && styles.divider]}
+      testID={`search_widget.result_${item.id ?? index}.button`}
+    >
+      <ResultImage uri={item.image} width={width} />
+      <Text style={styles.title}>{item.title ?? ''}</Text>
+    </Pressable>
+  );
+});
+
 /** The search field, the results page by page and the progress bar of a further page. */
 export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
   const appContext = useAppContext();
@@ -75,20 +101,13 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
     if (atScrollEnd(e, 'vertical')) state._scrollListener();
   }
 
-  function row({ item, index }: { item: Items; index: number }) {
-    return (
-      <Pressable
-        onPress={() => state.open(item)}
-        accessibilityRole="button"
-        accessibilityLabel={item.title ?? ''}
-        style={[styles.row, index > 0 && styles.divider]}
-        testID={`search_widget.result_${item.id ?? index}.button`}
-      >
-        <ResultImage uri={item.image} width={width * 0.2} />
-        <Text style={styles.title}>{item.title ?? ''}</Text>
-      </Pressable>
-    );
-  }
+  const open = useCallback((item: Items) => state.open(item), [state]);
+  const row = useCallback(
+    ({ item, index }: { item: Items; index: number }) => (
+      <ResultRow item={item} index={index} width={width * 0.2} onOpen={open} />
+    ),
+    [open, width],
+  );
 
   return (
     <View style={styles.column}>
@@ -130,9 +149,11 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
         scrollEventThrottle={16}
         nestedScrollEnabled
         keyboardShouldPersistTaps="handled"
-        // A page of results at once; about ten screens of rows kept around the visible ones.
+        // A page of results at once; further rows a few at a time, so that none of them holds a
+        // slow phone for long, and three screens of rows kept around the visible ones.
         initialNumToRender={20}
-        windowSize={21}
+        maxToRenderPerBatch={3}
+        windowSize={7}
         testID="search_widget.list.view"
       />
       {state.isLoadingMore ? <ThinProgress /> : null}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -38,13 +38,20 @@ const dividerHeight = 1;
 const placeholderRows = Array.from({ length: 24 }, (_, i) => i);
 const nothing = () => undefined;
 
-function VideoRow({ item, onPress }: { item: Items; onPress: () => void }) {
+// Drawn again only when its own video changes: a new page leaves the rows already drawn alone.
+const VideoRow = memo(function VideoRow({
+  item,
+  onOpen,
+}: {
+  item: Items;
+  onOpen: (item: Items) => void;
+}) {
   const { width } = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
   const categoryName = item.categories?.[0]?.name;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(item)}
       style={styles.row}
       accessibilityRole="button"
       accessibilityLabel={[item.title, categoryName].filter(Boolean).join(', ')}
@@ -73,7 +80,7 @@ function VideoRow({ item, onPress }: { item: Items; onPress: () => void }) {
       </View>
     </Pressable>
   );
-}
+});
 
 function PlaceholderRow() {
   const { width } = useWindowDimensions();
@@ -146,6 +153,12 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
     [navigation, menuOpen, closeMenu],
   );
 
+  const openVideo = useCallback((item: Items) => state.openVideo(item), [state]);
+  const renderRow = useCallback(
+    ({ item }: { item: Items }) => <VideoRow item={item} onOpen={openVideo} />,
+    [openVideo],
+  );
+
   function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     state._scrollListener(contentOffset.y, contentSize.height - layoutMeasurement.height);
@@ -169,9 +182,7 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
             <FlatList
               data={state.videoModel.items}
               keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
-              renderItem={({ item }) => (
-                <VideoRow item={item} onPress={() => state.openVideo(item)} />
-              )}
+              renderItem={renderRow}
               ItemSeparatorComponent={Divider}
               getItemLayout={itemLayout}
               onScroll={onScroll}
@@ -179,6 +190,7 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
               style={pagedListStyle}
               nestedScrollEnabled
               initialNumToRender={6}
+              maxToRenderPerBatch={3}
               windowSize={5}
               testID="category_page.videos.list"
             />
