@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/widget/images';
 
 /** The header of the player and the category page: the menu button and the logo in the middle. */
-export function PageHeader({
+export const PageHeader = memo(function PageHeader({
   onMenu,
   testID = 'page_header',
 }: {
@@ -39,7 +40,7 @@ export function PageHeader({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { height: 50, width: '100%', paddingLeft: 22, justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppContext } from '@/helper/app_context';
@@ -58,9 +58,10 @@ const buttons: { image: ImageSourcePropType; label: string }[] = [
 
 /**
  * The five picture buttons under the player and the category page. Each runs the host's
- * `beforeNavigate` first (the player pauses there), then acts.
+ * `beforeNavigate` first (the player pauses there), then acts. Not drawn again with its host
+ * unless its own inputs change.
  */
-export function BottomBar({
+export const BottomBar = memo(function BottomBar({
   appContext: _appContext,
   beforeNavigate,
   videoService,
@@ -122,7 +123,7 @@ export function BottomBar({
       </View>
     </ImageBackground>
   );
-}
+});
 
 /** "/bottomBar": the bar alone, without a hook. */
 export function BottomBarPage() {
