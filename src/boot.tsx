@@ -8,6 +8,9 @@ import { setupRemoteConfigEarly } from '@/helper/remote_settings';
 import { SplashView } from '@/widget/splash_view';
 import { StartFailure } from '@/widget/start_failure';
 
+/** The bundler's fetch of a split script without running it. */
+declare function __prefetchImport(path: string): void;
+
 type Stage = { root: ComponentType } | { failed: true } | null;
 
 const stage = new ListenerStore<Stage>(null);
@@ -49,7 +52,8 @@ export function boot(): void {
   // the player a returning child lands on comes beside the rest of the app.
   if (Platform.OS === 'web') {
     setupRemoteConfigEarly();
-    import('@/page/video/video_player').catch(() => undefined);
+    // Fetched only: its code runs once the splash waits, not before the splash is drawn.
+    __prefetchImport('@/page/video/video_player');
   }
   loadApp();
 }

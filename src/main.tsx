@@ -244,9 +244,16 @@ const navigationTheme: Theme = {
 
 /** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
-  // The first screen's own request leaves first: children's effects run before this one.
+  // Read while the splash waits (idle), not before it is drawn; a player opened sooner reads it
+  // then.
   useEffect(() => {
-    VideoPlayer.preload().catch(() => undefined);
+    const load = () => VideoPlayer.preload().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(load, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(load, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
   }, []);
   return (
     <View style={styles.fill}>
