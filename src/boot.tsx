@@ -31,9 +31,16 @@ function Boot() {
   );
 }
 
+/** Resolves in a task of its own, after what the page has waiting. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 function loadApp(): void {
   import('@/main').then(
-    ({ main }) => main((root) => stage.set({ root })),
+    // Reading the app's code and starting it are two tasks: as one, the page would not answer
+    // for their whole length.
+    ({ main }) => nextTask().then(() => main((root) => stage.set({ root }))),
     (error: unknown) => {
       debugLog('App code not loaded ', String(error));
       stage.set({ failed: true });
