@@ -25,6 +25,7 @@ const inputs = [
   'scripts/web_build.ts',
   'src',
   'assets',
+  'public',
 ];
 
 function files(path: string): string[] {

@@ -53,6 +53,10 @@ for (const panel of panels) {
     await panel.open(page);
     const retry = button(page, 'Tekrar dene');
     await expect(retry).toBeVisible();
+    // The page as a whole never scrolls: the panel and its close button stay where they belong.
+    expect(await page.evaluate(() => document.scrollingElement?.scrollTop)).toBe(0);
+    const close = button(page, 'Kapat');
+    if ((await close.count()) > 0) await expect(close.first()).toBeInViewport();
     await expect(
       page.getByTestId('my_progress.circular.view').filter({ visible: true }),
     ).toHaveCount(0);
