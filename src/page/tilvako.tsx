@@ -6,7 +6,7 @@ import type { ScreenProps } from '@/helper/navigation';
 import { PageModel } from '@/model/page_model';
 import { PageService } from '@/service/page_service';
 import { fonts } from '@/theme';
-import { RetryButton } from '@/widget/button/retry_button';
+import { RetryButton, useRetry } from '@/widget/button/retry_button';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { HtmlView } from '@/widget/lazy_parts';
 import { images } from '@/widget/images';
@@ -25,8 +25,7 @@ export function Tilvako({
   const { width, height } = useWindowDimensions();
   const [html, setHtml] = useState<PageModel>();
   const [isLoading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { failed, attempt, fail, again } = useRetry();
 
   useEffect(() => {
     let live = true;
@@ -40,25 +39,19 @@ export function Tilvako({
       (error: unknown) => {
         if (!live) return;
         showToast(failureMessage(error, unknownFailure), 'redAccent');
-        setFailed(true);
+        fail();
       },
     );
     return () => {
       live = false;
     };
-  }, [pageService, attempt]);
+  }, [pageService, attempt, fail]);
 
   return (
     <SidePanel backgroundColor="#FFFFFF" closeSize={30} onClose={onClose} testID="tilvako">
       {failed ? (
         <View style={[styles.retry, { height: height * 0.95 }]}>
-          <RetryButton
-            onPress={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-            testID="tilvako.retry.button"
-          />
+          <RetryButton onPress={again} testID="tilvako.retry.button" />
         </View>
       ) : isLoading || !html ? (
         <View style={{ height: height * 0.95 }}>

@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fonts } from '@/theme';
@@ -14,6 +15,22 @@ export function RetryButton({ onPress, testID }: { onPress: () => void; testID?:
       <Text style={styles.text}>Tekrar dene</Text>
     </Pressable>
   );
+}
+
+/**
+ * A load that may fail: after `fail`, `failed` puts the button in place of the progress
+ * indicator; `again` takes it away and counts a new `attempt`, for the loading effect to
+ * depend on.
+ */
+export function useRetry() {
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const fail = useCallback(() => setFailed(true), []);
+  const again = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  return { failed, attempt, fail, again };
 }
 
 const styles = StyleSheet.create({

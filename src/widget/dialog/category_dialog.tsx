@@ -14,7 +14,7 @@ import { pushAbove } from '@/helper/navigation';
 import { Branches, CategoryItems, CategoryModel } from '@/model/category_model';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
-import { RetryButton } from '@/widget/button/retry_button';
+import { RetryButton, useRetry } from '@/widget/button/retry_button';
 import { CustomExpansionTile } from '@/widget/custom_expansion_tile';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
@@ -68,8 +68,7 @@ export function CategoryDialog({
   const { height } = useWindowDimensions();
   const [categoryModel, setCategoryModel] = useState<CategoryModel>();
   const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const { failed, attempt, fail, again } = useRetry();
 
   useEffect(() => {
     let live = true;
@@ -81,13 +80,13 @@ export function CategoryDialog({
         setLoading(false);
       },
       () => {
-        if (live) setFailed(true);
+        if (live) fail();
       },
     );
     return () => {
       live = false;
     };
-  }, [videoService, attempt]);
+  }, [videoService, attempt, fail]);
 
   function categoryItem(item: CategoryItems, onPress?: () => void) {
     const label = <Text style={styles.categoryName}>{item.name ?? ''}</Text>;
@@ -154,13 +153,7 @@ export function CategoryDialog({
       </View>
       {failed ? (
         <View style={[styles.retry, { height: height * 0.4 }]}>
-          <RetryButton
-            onPress={() => {
-              setFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-            testID="category_dialog.retry.button"
-          />
+          <RetryButton onPress={again} testID="category_dialog.retry.button" />
         </View>
       ) : loading || !categoryModel ? (
         <View style={{ height: height * 0.4 }}>
