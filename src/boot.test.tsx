@@ -21,8 +21,13 @@ jest.mock('@/main', () => {
 
 import { boot } from '@/boot';
 
+// The app is started in a task of its own after its code is read: each round lets one pass.
 async function settle() {
-  for (let i = 0; i < 5; i++) await act(async () => undefined);
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
 describe('boot', () => {
