@@ -26,6 +26,7 @@ const inputs = [
   'src',
   'assets',
   'public',
+  '.env',
 ];
 
 function files(path: string): string[] {
