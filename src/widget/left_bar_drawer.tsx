@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -33,7 +33,7 @@ export function useSideMenu(navigation: Focusable): SideMenu {
     });
     return () => sub.remove();
   }, [isOpen]);
-  return { isOpen, open, close };
+  return useMemo(() => ({ isOpen, open, close }), [isOpen, open, close]);
 }
 
 /** The side drawer with `LeftBar` in it, over the hosting screen; a tap beside it closes it. */

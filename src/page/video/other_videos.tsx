@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import {
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -59,8 +59,11 @@ const white54 = [255, 255, 255, 0.54];
 const redAccent = [255, 82, 82, 1];
 const redAccent100 = [255, 82, 82, 100 / 255];
 
-/** The related videos under the player: category tabs, a hint and a two-row grid that pages. */
-export function OtherVideos({
+/**
+ * The related videos under the player: category tabs, a hint and a two-row grid that pages.
+ * Drawn again only when its own inputs or its notifier change, not with each redraw of the player.
+ */
+export const OtherVideos = memo(function OtherVideos({
   onLoadMore,
   relatedCategories,
   onTabChange,
@@ -190,7 +193,7 @@ export function OtherVideos({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { marginLeft: 4, alignSelf: 'stretch', alignItems: 'flex-start', paddingBottom: 8 },

@@ -59,11 +59,17 @@ const video = (extra: Record<string, unknown> = {}) =>
     ...extra,
   });
 
+/** A new video's related section, asked for as its player is ready. */
+function begin(loader: OtherVideosLoader, v: Items) {
+  loader.restart(v);
+  loader.firstPage();
+}
+
 describe('related videos', () => {
   it('ask page 1 of the first tab for the video, in the order page, limit, category, video_id', () => {
     const { loader, getAllVideos } = setUp();
     const v = video();
-    loader.start(v);
+    begin(loader, v);
     expect(Object.entries(getAllVideos.mock.calls[0][0])).toEqual([
       ['page', '1'],
       ['limit', '20'],
@@ -75,16 +81,16 @@ describe('related videos', () => {
 
   it('without related categories send no "category"; an embed video marks no tab', () => {
     const { loader, getAllVideos } = setUp();
-    loader.start(Items.fromJson({ id: 'v9' }));
+    begin(loader, Items.fromJson({ id: 'v9' }));
     expect(Object.keys(getAllVideos.mock.calls[0][0])).toEqual(['page', 'limit', 'video_id']);
     const embed = video({ embedCode: '<iframe></iframe>' });
-    loader.start(embed);
+    begin(loader, embed);
     expect(embed.payload!.relatedCategories!.some((c) => c.isSelected)).toBe(false);
   });
 
   it('load 45 as 20, 20 and 5; arrivals while a page is under way or after the last ask nothing', async () => {
     const { loader, notifier, answer, pages } = setUp(45);
-    loader.start(video());
+    begin(loader, video());
     await answer();
     expect(notifier.isLoaded).toBe(true);
     expect(notifier.videoModel!.items).toHaveLength(20);
@@ -106,7 +112,7 @@ describe('related videos', () => {
 
   it('a tab change empties the grid, shows progress and drops the answer asked for the old tab', async () => {
     const { loader, notifier, answer, pages } = setUp(45);
-    loader.start(video());
+    begin(loader, video());
     await answer();
     loader.onLoadMore('c1');
     loader.onTabChange(1);
@@ -124,7 +130,7 @@ describe('related videos', () => {
 
   it('a failed page shows the error, keeps the rows and is asked again at the next arrival', async () => {
     const { loader, notifier, answer, pages, showError, onAnswered } = setUp(45);
-    loader.start(video());
+    begin(loader, video());
     await answer();
     loader.onLoadMore('c1');
     await answer('reject');
@@ -137,7 +143,7 @@ describe('related videos', () => {
 
   it('a failed first page ends the progress indicator with an empty grid', async () => {
     const { loader, notifier, answer } = setUp();
-    loader.start(video());
+    begin(loader, video());
     await answer('reject');
     expect(notifier.isLoaded).toBe(true);
     expect(notifier.videoModel!.items).toEqual([]);

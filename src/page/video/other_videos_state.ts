@@ -27,6 +27,7 @@ export class OtherVideosLoader {
   /** Answers asked for an earlier video or tab are dropped. */
   private generation = 0;
   private underWay = false;
+  private firstPageAsked = false;
   private closed = false;
 
   constructor(private readonly deps: OtherVideosDeps) {}
@@ -35,19 +36,27 @@ export class OtherVideosLoader {
     return this.video.payload?.relatedCategories ?? [];
   }
 
-  /**
-   * A new video: first tab, page 1, no rows. A streamed video marks its first tab; one with an
-   * embed code marks none until a tab is tapped.
-   */
-  start(video: Items): void {
+  /** A new video: first tab, page 1, no rows. Its first page waits for `firstPage`. */
+  restart(video: Items): void {
     this.video = video;
     this.generation += 1;
     this.underWay = false;
+    this.firstPageAsked = false;
     this.selectedCategoryIndex = 0;
     this.page = 1;
     this.otherVideoModel.items = [];
+  }
+
+  /**
+   * The first page of the first tab, once per video: a streamed video asks it when its player is
+   * ready and marks that tab; one with an embed code asks at once and marks none until a tab is
+   * tapped.
+   */
+  firstPage(): void {
+    if (this.firstPageAsked || this.closed) return;
+    this.firstPageAsked = true;
     const selected = this.categories[this.selectedCategoryIndex];
-    if (!video.embedCode && selected) selected.isSelected = true;
+    if (!this.video.embedCode && selected) selected.isSelected = true;
     void this.getAllVideos(this.page, this.categories[0]?.id);
   }
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { VideoView } from 'expo-video';
 import {
   ComponentProps,
+  memo,
   ReactNode,
   useCallback,
   useDeferredValue,
@@ -233,8 +234,16 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     };
   }, [navigation, handleBack]);
 
-  // Drawn just after the video: the stream is asked for first.
+  // A new video's picture is drawn first, so that its stream is asked for at once; the rest of its
+  // page follows in a render of its own, which the browser may interleave with its frames.
+  const pageModel = useDeferredValue(videoModel);
+  const pageLoaded = useDeferredValue(isLoaded);
+  const pageShowsOthers = useDeferredValue(state.showOtherVideos);
   const description = useDeferredValue(isLoaded ? (videoModel.description ?? '') : null, null);
+  const onCommentTap = useCallback(() => state.onCommentTap(), [state]);
+  const onLoadMore = useCallback((id: string) => state.otherVideos.onLoadMore(id), [state]);
+  const onTabChange = useCallback((index: number) => state.otherVideos.onTabChange(index), [state]);
+  const onVideoTap = useCallback((item: Items) => state.onVideoTap(item), [state]);
   const isFullScreen = playerViewController?.isFullScreen ?? false;
   useEffect(() => {
     if (isFullScreen) scrollRef.current?.scrollTo({ y: 0, animated: false });
@@ -345,9 +354,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   const fullArea = { width, height };
 
   function titleBar(): ReactNode {
-    if (isLoaded) {
-      return <VideoPlayerTitleBar video={videoModel} onCommentTap={() => state.onCommentTap()} />;
-    }
+    if (pageLoaded) return <VideoPlayerTitleBar video={pageModel} onCommentTap={onCommentTap} />;
     return (
       <View style={styles.placeholderBar}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -384,27 +391,22 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         </View>
         {isFullScreen ? null : titleBar()}
         {isFullScreen || !isLoaded || isCommentOpen || description === null ? null : (
-          <View style={styles.description} testID="video_player.description.view">
-            <HtmlView
-              width={width - 16}
-              html={`<body style="color:red;font-size=12px;">${description}</body>`}
-            />
-          </View>
+          <Description width={width - 16} text={description} />
         )}
         {isFullScreen || !isCommentOpen || !isLoaded ? null : (
-          <VideoComment videoId={videoModel.id ?? ''} onClose={() => state.onCommentTap()} />
+          <VideoComment videoId={videoModel.id ?? ''} onClose={onCommentTap} />
         )}
         {isFullScreen || isCommentOpen ? null : (
           <OtherVideos
             notifier={state.otherVideosNotifier}
             relatedCategories={
-              state.showOtherVideos && isLoaded
-                ? (videoModel.payload?.relatedCategories ?? [])
+              pageShowsOthers && pageLoaded
+                ? (pageModel.payload?.relatedCategories ?? noCategories)
                 : undefined
             }
-            onLoadMore={(id) => state.otherVideos.onLoadMore(id)}
-            onTabChange={(index) => state.otherVideos.onTabChange(index)}
-            onVideoTap={(item) => state.onVideoTap(item)}
+            onLoadMore={onLoadMore}
+            onTabChange={onTabChange}
+            onVideoTap={onVideoTap}
           />
         )}
       </ScrollView>
@@ -416,6 +418,16 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
 
 /** The reaction bar's placeholder before the detail arrives. */
 const emptyVideo = new Items();
+const noCategories: NonNullable<Items['payload']>['relatedCategories'] = [];
+
+/** The video's description, drawn again only when its text or width changes. */
+const Description = memo(function Description({ width, text }: { width: number; text: string }) {
+  return (
+    <View style={styles.description} testID="video_player.description.view">
+      <HtmlView width={width} html={`<body style="color:red;font-size=12px;">${text}</body>`} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

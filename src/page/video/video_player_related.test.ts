@@ -14,6 +14,7 @@ const videos: Record<string, Items> = {
   }),
   v12: Items.fromJson({ id: 'v12', title: 'Gömülü', embedCode: '<iframe></iframe>', payload: {} }),
   v2: Items.fromJson({ id: 'v2', title: 'İki', files: [{ url: 'http://x/v2.mp4' }], payload: {} }),
+  v3: Items.fromJson({ id: 'v3', title: 'Üç', files: [], payload: {} }),
 };
 
 function setUp() {
@@ -49,17 +50,42 @@ beforeEach(() => {
 });
 
 describe('the player and its related videos', () => {
-  it('a new video asks its related videos and lets the section show them', async () => {
+  it('a streamed video asks its related videos once its player is ready, and marks the first tab', async () => {
     const { state, getAllVideos } = setUp();
     const loading = state.getVideoDetail('v1');
     await flush();
-    expect(getAllVideos.mock.calls[0]).toEqual([
-      { page: '1', limit: '20', category: 'c4', video_id: 'v1' },
-    ]);
-    expect(state.showOtherVideos).toBe(true);
-    expect(state.otherVideosNotifier.videoModel!.items.map((i) => i.id)).toEqual(['v2']);
+    // The stream comes first: the list's answer would compete with it.
+    expect(getAllVideos).not.toHaveBeenCalled();
     players[0].emit('statusChange', { status: 'readyToPlay' });
     await loading;
+    await flush();
+    expect(getAllVideos.mock.calls).toEqual([
+      [{ page: '1', limit: '20', category: 'c4', video_id: 'v1' }],
+    ]);
+    expect(state.videoModel.payload!.relatedCategories![0].isSelected).toBe(true);
+    expect(state.showOtherVideos).toBe(true);
+    expect(state.otherVideosNotifier.videoModel!.items.map((i) => i.id)).toEqual(['v2']);
+    state.dispose();
+  });
+
+  it.each([
+    [
+      'a stream that cannot be opened',
+      'v1',
+      (p: (typeof players)[number]) =>
+        p.emit('statusChange', { status: 'error', error: { message: 'x' } }),
+    ],
+    ['an embedded video', 'v12', undefined],
+    ['a video without a stream', 'v3', undefined],
+  ])('%s still gets its related videos', async (_, id, settle) => {
+    const { state, getAllVideos } = setUp();
+    const loading = state.getVideoDetail(id);
+    await flush();
+    if (settle) settle(players[0]);
+    await loading;
+    await flush();
+    expect(getAllVideos).toHaveBeenCalledTimes(1);
+    expect(state.showOtherVideos).toBe(true);
     state.dispose();
   });
 

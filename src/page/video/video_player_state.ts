@@ -149,10 +149,14 @@ export class VideoPlayerState extends ChangeNotifier {
     if (item.image && !item.embedCode && !(item.payload?.duration ?? 0)) {
       this.deps.prefetchPicture?.(item.image);
     }
-    this.otherVideos.start(item);
+    this.otherVideos.restart(item);
     this.redraw();
-    if (!item.embedCode) await this.initializePlayer(item, showSubtitle);
-    else this.deps.dismissLoading();
+    if (!item.embedCode) {
+      await this.initializePlayer(item, showSubtitle);
+      return;
+    }
+    this.otherVideos.firstPage();
+    this.deps.dismissLoading();
   }
 
   async initializePlayer(
@@ -177,6 +181,7 @@ export class VideoPlayerState extends ChangeNotifier {
     if (!url) {
       this.streamMissing = true;
       this.deps.dismissLoading();
+      this.otherVideos.firstPage();
       this.redraw();
       return;
     }
@@ -216,6 +221,8 @@ export class VideoPlayerState extends ChangeNotifier {
     const read = this.captions?.player === player ? this.captions : null;
     this.createPlayerView(read?.cues, resume);
     if (this.deps.isLoadingShown()) this.deps.dismissLoading();
+    // Asked once the player is ready: until then its answer would compete with the stream.
+    this.otherVideos.firstPage();
   }
 
   createPlayerView(subtitle?: Subtitle[], resume?: CoveredStream): void {

@@ -1,4 +1,4 @@
-import { ComponentProps, ReactNode, useEffect, useState } from 'react';
+import { ComponentProps, memo, ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '@/helper/custom_notifier';
@@ -27,7 +27,7 @@ function defaultDeps(): VideoPlayerTitleBarDeps {
  * The bar under the video: comments, like with its count, dislike, favourite, the day label and
  * the title with the categories. The placeholder (a video without a title) only shows outlines.
  */
-export function VideoPlayerTitleBar({
+export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
   video,
   onCommentTap,
   deps,
@@ -153,7 +153,7 @@ export function VideoPlayerTitleBar({
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 12 },
