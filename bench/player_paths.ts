@@ -71,6 +71,20 @@ export async function hasRelatedVideos(page: Page): Promise<boolean> {
   }
 }
 
+/** The test id of a related video not tapped yet, once the list shows one (null after 10 s). */
+async function unvisitedRelated(page: Page, visited: Set<string>): Promise<string | null> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const testIds = await page
+      .locator(relatedButtons)
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+    const testId = testIds.find((t) => !visited.has(t.slice('other_videos.video_'.length, -7)));
+    if (testId) return testId;
+    if (Date.now() > deadline) return null;
+    await page.waitForTimeout(100);
+  }
+}
+
 export type ChangeSample = { ms: number; bound: number; chain: string[] };
 
 /** Taps related videos one after another, each new to this page, timing tap to picture. */
@@ -79,10 +93,8 @@ export async function videoChangeSamples(p: Phone, runs: number): Promise<Change
   const visited = new Set<string>(['v1']);
   const samples: ChangeSample[] = [];
   while (samples.length < runs) {
-    const testIds = await page
-      .locator(relatedButtons)
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-    const testId = testIds.find((t) => !visited.has(t.slice('other_videos.video_'.length, -7)));
+    // The related list of the video on screen is asked for once its player is ready.
+    const testId = await unvisitedRelated(page, visited);
     if (!testId) throw new Error('no related video left to tap');
     const id = testId.slice('other_videos.video_'.length, -'.button'.length);
     visited.add(id);
