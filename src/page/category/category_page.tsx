@@ -91,7 +91,10 @@ function PlaceholderRow() {
   );
 }
 
-const Divider = () => <View style={styles.divider} />;
+// Drawn once: the list redraws every cell it keeps, with its separator, each time it grows.
+const Divider = memo(function Divider() {
+  return <View style={styles.divider} />;
+});
 
 function LoadingMoreBar() {
   const run = useLoopingValue(1200);
