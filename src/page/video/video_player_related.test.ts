@@ -1,6 +1,6 @@
 import { AppContext } from '@/helper/app_context';
 import { Items, VideoModel } from '@/model/video_model';
-import { VideoPlayerState } from '@/page/video/video_player_state';
+import { relatedListWaitMs, VideoPlayerState } from '@/page/video/video_player_state';
 import type { LikeService } from '@/service/like_service';
 import type { VideoService } from '@/service/video_service';
 import { players } from '@test/fakes/expo_video';
@@ -87,6 +87,36 @@ describe('the player and its related videos', () => {
     expect(getAllVideos).toHaveBeenCalledTimes(1);
     expect(state.showOtherVideos).toBe(true);
     state.dispose();
+  });
+
+  it('a stream slower than the wait does not hold the related videos back; a changed video cancels the wait', async () => {
+    jest.useFakeTimers();
+    try {
+      const { state, getAllVideos } = setUp();
+      void state.getVideoDetail('v1');
+      await flush();
+      jest.advanceTimersByTime(relatedListWaitMs - 1);
+      expect(getAllVideos).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(getAllVideos).toHaveBeenCalledTimes(1);
+      // Ready later: the page already asked is not asked again.
+      players[0].emit('statusChange', { status: 'readyToPlay' });
+      await flush();
+      expect(getAllVideos).toHaveBeenCalledTimes(1);
+
+      state.onVideoTap(videos.v2);
+      await flush();
+      state.onVideoTap(videos.v1);
+      await flush();
+      jest.advanceTimersByTime(relatedListWaitMs);
+      // Only the video on screen asks, and once.
+      expect(
+        (getAllVideos.mock.calls as unknown as [{ video_id: string }][]).map(([q]) => q.video_id),
+      ).toEqual(['v1', 'v1']);
+      state.dispose();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a started player asks for the rating check once', async () => {

@@ -38,6 +38,8 @@ export type VideoPlayerDeps = {
 
 // A failure that is not the service's error body (a dropped connection) still reads in Turkish.
 const videoNotLoaded = 'Video yüklenemedi.';
+/** A stream slower than this does not hold the related videos back any longer. */
+export const relatedListWaitMs = 3_000;
 
 /** What a covered screen keeps of its stream so that it can open it again as it was. */
 type CoveredStream = {
@@ -81,6 +83,7 @@ export class VideoPlayerState extends ChangeNotifier {
   loadError: string | null = null;
 
   private watchingTimer: ReturnType<typeof setInterval> | null = null;
+  private relatedListTimer: ReturnType<typeof setTimeout> | null = null;
   private detailRequest = 0;
   private failedVideoId = '';
   private closed = false;
@@ -204,6 +207,7 @@ export class VideoPlayerState extends ChangeNotifier {
     const create = this.deps.createPlayer ?? ((u, at) => new VideoPlayerController(u, at));
     const player = create(url, startAt);
     this._videoPlayerController1 = player;
+    this.relatedListTimer = setTimeout(() => this.otherVideos.firstPage(), relatedListWaitMs);
     // The caption file is asked for beside the stream, not after it: neither waits for the other.
     const captionUrl = item.captions?.[0]?.url;
     if (resume?.captionsRead) this.captions = { player, done: true, cues: resume.subtitle };
@@ -314,6 +318,8 @@ export class VideoPlayerState extends ChangeNotifier {
     this.streamMissing = false;
     if (this.watchingTimer) clearInterval(this.watchingTimer);
     this.watchingTimer = null;
+    if (this.relatedListTimer) clearTimeout(this.relatedListTimer);
+    this.relatedListTimer = null;
     player?.pause();
   }
 
@@ -430,6 +436,8 @@ export class VideoPlayerState extends ChangeNotifier {
     this.closed = true;
     if (this.watchingTimer) clearInterval(this.watchingTimer);
     this.watchingTimer = null;
+    if (this.relatedListTimer) clearTimeout(this.relatedListTimer);
+    this.relatedListTimer = null;
     this.viewListener?.();
     this.playerViewController?.dispose();
     this.playerViewController = null;
