@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  FlatList,
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
@@ -20,32 +19,33 @@ import { pushRoute } from '@/helper/navigation';
 import type { Items } from '@/model/video_model';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
+import { useImageLoad } from '@/widget/image_load';
 import { images } from '@/widget/images';
 import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
 import { SearchWidgetDeps, SearchWidgetState } from '@/widget/search_widget_state';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { useLoopingValue } from '@/widget/use_looping_value';
+import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const hintColor = 'rgba(187, 0, 14, 0.588)'; // alpha 150
 const titleColor = 'rgba(187, 0, 14, 0.784)'; // alpha 200
 
 function ResultImage({ uri, width }: { uri?: string; width: number }) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const picture = useImageLoad(uri);
   return (
     <View style={{ width, height: 75 }}>
-      {!failed && uri ? (
+      {picture.status !== 'failed' ? (
         <Image
-          source={{ uri }}
+          source={picture.source}
           style={StyleSheet.absoluteFill}
           contentFit="fill"
           cachePolicy="memory-disk"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
+          onLoad={picture.onLoad}
+          onError={picture.onError}
           accessibilityLabel=""
         />
       ) : null}
-      {loaded ? null : (
+      {picture.status === 'loaded' ? null : (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <ShimmirWidget width={width} height={75} baseColor="rgba(158, 158, 158, 0.078)" />
         </View>
@@ -97,9 +97,17 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
   useEffect(() => () => state.dispose(), [state]);
   const [text, setText] = useState('');
 
-  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    if (atScrollEnd(e, 'vertical')) state._scrollListener();
-  }
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (atScrollEnd(e, 'vertical')) state._scrollListener();
+    },
+    [state],
+  );
+  const listHeight = height * 0.65;
+  const listStyle = useMemo(
+    () => [styles.list, pagedListStyle, { height: listHeight }],
+    [listHeight],
+  );
 
   const open = useCallback((item: Items) => state.open(item), [state]);
   const row = useCallback(
@@ -139,11 +147,11 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
         </View>
       </View>
       {/* Drawn a window at a time: a long search keeps only the rows near the visible ones. */}
-      <FlatList
+      <WindowedList
         data={state.videoModel.items}
-        keyExtractor={(item, index) => `${item.id ?? ''}-${index}`}
+        keyExtractor={keyById}
         renderItem={row}
-        style={[styles.list, pagedListStyle, { height: height * 0.65 }]}
+        style={listStyle}
         contentContainerStyle={styles.listContent}
         onScroll={onScroll}
         scrollEventThrottle={16}

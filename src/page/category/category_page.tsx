@@ -25,6 +25,7 @@ import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
 import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
 import { backPressed } from '@/widget/dialog/dialog_host';
+import { useImageLoad } from '@/widget/image_load';
 import { images } from '@/widget/images';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
@@ -32,6 +33,7 @@ import { pagedListStyle } from '@/widget/scroll_end';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
 import { useLoopingValue } from '@/widget/use_looping_value';
+import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const rowHeight = 150;
 const dividerHeight = 1;
@@ -47,7 +49,7 @@ const VideoRow = memo(function VideoRow({
   onOpen: (item: Items) => void;
 }) {
   const { width } = useWindowDimensions();
-  const [loaded, setLoaded] = useState(false);
+  const picture = useImageLoad(item.image);
   const categoryName = item.categories?.[0]?.name;
   return (
     <Pressable
@@ -58,17 +60,17 @@ const VideoRow = memo(function VideoRow({
       testID="category_page.video.button"
     >
       <View style={styles.thumbnail}>
-        {loaded ? null : (
+        {picture.status === 'loaded' ? null : (
           <View style={styles.thumbnailShimmer}>
             <ShimmirWidget width={width * 0.2} height={75} baseColor="rgba(158, 158, 158, 0.08)" />
           </View>
         )}
         <Image
-          source={item.image ? { uri: item.image } : null}
+          source={picture.source}
           style={styles.thumbnailImage}
           contentFit="fill"
           cachePolicy="memory-disk"
-          onLoad={() => setLoaded(true)}
+          onLoad={picture.onLoad}
           accessibilityLabel=""
         />
       </View>
@@ -162,10 +164,13 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
     [openVideo],
   );
 
-  function onScroll(e: NativeSyntheticEvent<NativeScrollEvent>) {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    state._scrollListener(contentOffset.y, contentSize.height - layoutMeasurement.height);
-  }
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      state._scrollListener(contentOffset.y, contentSize.height - layoutMeasurement.height);
+    },
+    [state],
+  );
 
   return (
     <ImageBackground
@@ -182,9 +187,9 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
         </Text>
         <View style={{ height: height * 0.62 }} testID="category_page.list.view">
           {state.isLoaded ? (
-            <FlatList
+            <WindowedList
               data={state.videoModel.items}
-              keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
+              keyExtractor={keyById}
               renderItem={renderRow}
               ItemSeparatorComponent={Divider}
               getItemLayout={itemLayout}

@@ -22,6 +22,7 @@ import { FavoriteService } from '@/service/favorite_service';
 import { LikeService } from '@/service/like_service';
 import { fonts } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
+import { useImageLoad } from '@/widget/image_load';
 import { images } from '@/widget/images';
 import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
@@ -35,7 +36,7 @@ const actionColor = '#5A3C44';
 
 function FavoriteRow({ item, onPress }: { item: Items; onPress: () => void }) {
   const { width } = useWindowDimensions();
-  const [loaded, setLoaded] = useState(false);
+  const picture = useImageLoad(item.image);
   return (
     <Pressable
       onPress={onPress}
@@ -46,17 +47,17 @@ function FavoriteRow({ item, onPress }: { item: Items; onPress: () => void }) {
     >
       <View style={styles.thumbnailCell}>
         <View style={{ width: width * 0.2, height: 60, overflow: 'hidden' }}>
-          {loaded ? null : (
+          {picture.status === 'loaded' ? null : (
             <View style={styles.shimmer}>
               <ShimmirWidget width={width * 0.3} height={75} />
             </View>
           )}
           <Image
-            source={item.image ? { uri: item.image } : null}
+            source={picture.source}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
-            onLoad={() => setLoaded(true)}
+            onLoad={picture.onLoad}
             accessibilityLabel=""
           />
         </View>

@@ -23,6 +23,7 @@ import { fonts, theme } from '@/theme';
 import { RetryButton } from '@/widget/button/retry_button';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { HtmlView } from '@/widget/lazy_parts';
+import { useImageLoad } from '@/widget/image_load';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
@@ -32,7 +33,7 @@ const tabRed = '#BB000E';
 const avatarSize = 56;
 
 function Avatar({ uri }: { uri?: string }) {
-  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  const { status, source, onLoad, onError } = useImageLoad(uri);
   return (
     <View style={styles.avatar}>
       {status === 'failed' ? (
@@ -45,12 +46,12 @@ function Avatar({ uri }: { uri?: string }) {
         />
       ) : (
         <Image
-          source={{ uri }}
+          source={source}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
-          onLoad={() => setStatus('loaded')}
-          onError={() => setStatus('failed')}
+          onLoad={onLoad}
+          onError={onError}
           accessibilityLabel=""
         />
       )}
