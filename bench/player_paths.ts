@@ -60,6 +60,8 @@ async function openAndWait(page: Page, id: string, act: () => Promise<void>): Pr
 }
 
 const relatedButtons = '[data-testid^="other_videos.video_"][data-testid$=".button"]';
+/** The video id in a related video's test id. */
+const relatedId = (testId: string) => testId.slice('other_videos.video_'.length, -'.button'.length);
 
 /** Whether the player shows related videos to tap. */
 export async function hasRelatedVideos(page: Page): Promise<boolean> {
@@ -71,15 +73,18 @@ export async function hasRelatedVideos(page: Page): Promise<boolean> {
   }
 }
 
-/** The test id of a related video not tapped yet, once the list shows one (null after 10 s). */
-async function unvisitedRelated(page: Page, visited: Set<string>): Promise<string | null> {
+/** A related video not tapped yet, once the list shows one (null after 10 s). */
+async function unvisitedRelated(
+  page: Page,
+  visited: Set<string>,
+): Promise<{ testId: string; id: string } | null> {
   const deadline = Date.now() + 10_000;
   for (;;) {
     const testIds = await page
       .locator(relatedButtons)
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
-    const testId = testIds.find((t) => !visited.has(t.slice('other_videos.video_'.length, -7)));
-    if (testId) return testId;
+    const testId = testIds.find((t) => !visited.has(relatedId(t)));
+    if (testId) return { testId, id: relatedId(testId) };
     if (Date.now() > deadline) return null;
     await page.waitForTimeout(100);
   }
@@ -94,9 +99,9 @@ export async function videoChangeSamples(p: Phone, runs: number): Promise<Change
   const samples: ChangeSample[] = [];
   while (samples.length < runs) {
     // The related list of the video on screen is asked for once its player is ready.
-    const testId = await unvisitedRelated(page, visited);
-    if (!testId) throw new Error('no related video left to tap');
-    const id = testId.slice('other_videos.video_'.length, -'.button'.length);
+    const next = await unvisitedRelated(page, visited);
+    if (!next) throw new Error('no related video left to tap');
+    const { testId, id } = next;
     visited.add(id);
     const button = page.getByTestId(testId).filter({ visible: true }).first();
     await button.scrollIntoViewIfNeeded();

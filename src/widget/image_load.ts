@@ -13,11 +13,9 @@ export function useImageLoad(uri: string | undefined) {
     uri,
     status: initial,
   });
-  let status = shown.status;
-  if (shown.uri !== uri) {
-    setShown({ uri, status: initial });
-    status = initial;
-  }
+  // What is known belongs to one address; a new address starts again, and a late answer for
+  // the old one does not count.
+  const status = shown.uri === uri ? shown.status : initial;
   const source = useMemo(() => (uri ? { uri } : null), [uri]);
   const onLoad = useCallback(() => setShown({ uri, status: 'loaded' }), [uri]);
   const onError = useCallback(() => setShown({ uri, status: 'failed' }), [uri]);

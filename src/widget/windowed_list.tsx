@@ -5,6 +5,7 @@ type Props<T> = Omit<VirtualizedListProps<T>, 'data' | 'getItem' | 'getItemCount
   data: readonly T[];
 };
 
+const inBrowser = Platform.OS === 'web';
 const getItem = <T,>(data: readonly T[], index: number) => data[index];
 const getItemCount = (data: readonly unknown[]) => data.length;
 
@@ -36,10 +37,10 @@ export function WindowedList<T>(props: Props<T>) {
       // FlatList's default, which these lists had before.
       removeClippedSubviews={Platform.OS === 'android'}
       {...props}
-      data={Platform.OS === 'web' ? deferred : props.data}
+      data={inBrowser ? deferred : props.data}
       getItem={getItem}
       getItemCount={getItemCount}
-      ref={Platform.OS === 'web' ? interruptible : undefined}
+      ref={inBrowser ? interruptible : undefined}
     />
   );
 }

@@ -29,6 +29,7 @@ import { MyProgress } from '@/widget/my_progress';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
 import { TopItem } from '@/widget/top_item';
+import { keyById } from '@/widget/windowed_list';
 
 const rowHeight = 72;
 // Darker than the bar's own tone so the caption stays readable on it.
@@ -123,7 +124,7 @@ export function FavoritePage({
         ) : (
           <FlatList
             data={rows}
-            keyExtractor={(item, i) => `${item.id ?? ''}-${i}`}
+            keyExtractor={keyById}
             renderItem={({ item, index }) =>
               state.showsProgressAt(index) ? (
                 <View style={styles.progressRow} testID="favorite_page.loading_more.view">
