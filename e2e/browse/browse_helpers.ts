@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type Demo } from '../fixtures';
-import { control, player, videoState } from '../player/player_helpers';
+import { control, openHomeVideo, player, videoState } from '../player/player_helpers';
 
 /** A button on the screen in front (earlier screens stay in the page). */
 export function button(page: Page, name: string) {
@@ -11,6 +11,14 @@ export function button(page: Page, name: string) {
 export async function openMenu(page: Page): Promise<void> {
   await button(page, 'Menü').click();
   await expect(page.getByTestId('left_bar.menu.view')).toBeVisible();
+}
+
+/** From the home video through the menu's "VİDEOLAR" to the first rows of all videos. */
+export async function openAllVideos(page: Page, demo: Demo): Promise<void> {
+  await openHomeVideo(page, demo);
+  await openMenu(page);
+  await button(page, 'VİDEOLAR').click();
+  await expect(page.getByTestId('category_page.video.button').first()).toBeVisible();
 }
 
 export function menuEntries(page: Page) {

@@ -1,26 +1,15 @@
-import type { Page } from '@playwright/test';
-
 import { expectAccessible } from '../a11y';
-import { type Demo, expect, test, visibleText } from '../fixtures';
-import { openHomeVideo, player } from '../player/player_helpers';
+import { expect, test, visibleText } from '../fixtures';
+import { player } from '../player/player_helpers';
 import {
-  button,
   categoryPageQueries,
-  openMenu,
+  openAllVideos,
   scrollToEnd,
   scrollUp,
   setFault,
 } from './browse_helpers';
 
 const list = 'category_page.videos.list';
-
-/** From the home video through the menu's "VİDEOLAR" to the first rows of all videos. */
-async function openAllVideos(page: Page, demo: Demo) {
-  await openHomeVideo(page, demo);
-  await openMenu(page);
-  await button(page, 'VİDEOLAR').click();
-  await expect(page.getByTestId('category_page.video.button').first()).toBeVisible();
-}
 
 test.describe('category page', () => {
   test('all videos: page 1 of 20 without a category, then 2 and 3 as the list reaches its end', async ({

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { configLoading } from '@/main';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
+import { contrastRatio } from '@/widget/readable_color';
 
 describe('the loading overlay', () => {
   beforeAll(() => configLoading());
@@ -14,7 +16,10 @@ describe('the loading overlay', () => {
     act(() => EasyLoading.show('Ödeme kontrol ediliyor...'));
     const overlay = screen.getByTestId('loading_overlay.box.view');
     expect(EasyLoading.isShow()).toBe(true);
-    expect(screen.getByText('Ödeme kontrol ediliyor...')).toHaveStyle({ color: '#FF5722' });
+    // Deep orange, darkened until it reads on the white box.
+    const { color } = StyleSheet.flatten(screen.getByText('Ödeme kontrol ediliyor...').props.style);
+    expect(color).toBe('#cc461b');
+    expect(contrastRatio(String(color), '#FFFFFF')).toBeGreaterThanOrEqual(4.5);
     expect(overlay.props.pointerEvents).toBe('none');
     expect(overlay.props.onTouchEnd).toBeUndefined();
 

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerStore, useStore } from '@/helper/listener_store';
 import { navigationRef } from '@/helper/navigation';
 import { fonts } from '@/theme';
+import { cssLoop } from '@/widget/css_loop';
+import { readableOn } from '@/widget/readable_color';
 import { useLoopingValue } from '@/widget/use_looping_value';
 
 /** 'custom' is the configured mask colour; 'black' darkens the screen at half opacity. */
@@ -57,16 +59,29 @@ export const EasyLoading = {
   },
 };
 
-/** Twelve dots around a circle whose brightness runs round, as a fading-circle indicator. */
-function FadingCircle({ size, color }: { size: number; color: string }) {
-  const turn = useLoopingValue(1200);
+const turnMs = 1200;
 
+function dotPlace(i: number, size: number) {
   const dotSize = size / 6;
   const r = (size - dotSize) / 2;
+  const angle = (i / dotCount) * 2 * Math.PI;
+  return {
+    position: 'absolute' as const,
+    width: dotSize,
+    height: dotSize,
+    borderRadius: dotSize / 2,
+    left: r + r * Math.sin(angle),
+    top: r - r * Math.cos(angle),
+  };
+}
+
+type CircleProps = { size: number; color: string };
+
+function AnimatedCircle({ size, color }: CircleProps) {
+  const turn = useLoopingValue(turnMs);
   return (
     <View style={{ width: size, height: size }}>
       {Array.from({ length: dotCount }, (_, i) => {
-        const angle = (i / dotCount) * 2 * Math.PI;
         const phase = i / dotCount;
         const opacity = turn.interpolate({
           inputRange: [0, phase, Math.min(1, phase + 0.5), 1],
@@ -75,22 +90,41 @@ function FadingCircle({ size, color }: { size: number; color: string }) {
         return (
           <Animated.View
             key={i}
-            style={{
-              position: 'absolute',
-              width: dotSize,
-              height: dotSize,
-              borderRadius: dotSize / 2,
-              backgroundColor: color,
-              left: r + r * Math.sin(angle),
-              top: r - r * Math.cos(angle),
-              opacity,
-            }}
+            style={{ ...dotPlace(i, size), backgroundColor: color, opacity }}
           />
         );
       })}
     </View>
   );
 }
+
+const fade = { '0%': { opacity: 1 }, '50%': { opacity: 0.15 }, '100%': { opacity: 1 } };
+
+// The same turn as a CSS animation: the overlay shows while a video opens, and a loop driven
+// from script held the page at every frame of that wait.
+function CssCircle({ size, color }: CircleProps) {
+  return (
+    <View style={{ width: size, height: size }}>
+      {Array.from({ length: dotCount }, (_, i) => (
+        <View
+          key={i}
+          style={[
+            dotPlace(i, size),
+            { backgroundColor: color },
+            // Each dot is brightest a twelfth of a turn after the one before it.
+            cssLoop(fade, {
+              durationMs: turnMs,
+              delayMs: -Math.round((turnMs * (dotCount - i)) / dotCount),
+            }),
+          ]}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Twelve dots around a circle whose brightness runs round, as a fading-circle indicator. */
+const FadingCircle = Platform.OS === 'web' ? CssCircle : AnimatedCircle;
 
 /**
  * The sign-in page never waits on anything shown before it: a sign-out in the middle of a
@@ -130,7 +164,12 @@ export function LoadingOverlayHost() {
         accessibilityLabel="Yükleniyor"
       >
         <FadingCircle size={c.indicatorSize} color={c.indicatorColor} />
-        {status ? <Text style={[styles.status, { color: c.textColor }]}>{status}</Text> : null}
+        {status ? (
+          // The configured colour, or the nearest shade of it that reads on the box.
+          <Text style={[styles.status, { color: readableOn(c.textColor, c.backgroundColor) }]}>
+            {status}
+          </Text>
+        ) : null}
       </View>
     </View>
   );

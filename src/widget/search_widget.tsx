@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
-  Animated,
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
@@ -24,7 +23,7 @@ import { images } from '@/widget/images';
 import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
 import { SearchWidgetDeps, SearchWidgetState } from '@/widget/search_widget_state';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
-import { useLoopingValue } from '@/widget/use_looping_value';
+import { SlidingBar } from '@/widget/sliding_bar';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const hintColor = 'rgba(187, 0, 14, 0.588)'; // alpha 150
@@ -178,8 +177,6 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
 
 /** A thin bar running over a dark blue track while a further page loads. */
 function ThinProgress() {
-  const run = useLoopingValue(1200);
-  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
     <View
       style={styles.track}
@@ -187,7 +184,7 @@ function ThinProgress() {
       accessibilityLabel="Yükleniyor"
       testID="search_widget.loading.view"
     >
-      <Animated.View style={[styles.bar, { left }]} />
+      <SlidingBar color="#FF4081" />
     </View>
   );
 }
@@ -225,7 +222,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   track: { height: 4, backgroundColor: '#120a8f', overflow: 'hidden', marginHorizontal: 25 },
-  bar: { position: 'absolute', top: 0, width: '40%', height: 4, backgroundColor: '#FF4081' },
   space: { height: 10 },
   arrow: { height: 22, width: 60, alignSelf: 'center' },
 });

@@ -1,5 +1,6 @@
-import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, View } from 'react-native';
 
+import { cssLoop } from '@/widget/css_loop';
 import { useLoopingValue } from '@/widget/use_looping_value';
 
 const defaultBase = 'rgba(255, 255, 255, 0.196)'; // white at alpha 50
@@ -20,37 +21,17 @@ function AnimatedShimmir({ width, height, baseColor }: Props) {
   );
 }
 
-const cssSweeps = new Map<string, ViewStyle>();
-
-/**
- * The same sweep as a CSS animation: a list of loading rows in a browser then costs the page
- * nothing per frame, where a driven animation per row would keep it busy.
- */
-function cssSweep(base: string): ViewStyle {
-  let style = cssSweeps.get(base);
-  if (!style) {
-    // react-native-web turns these into a CSS animation, from a compiled style only; React
-    // Native's types do not name them.
-    const sweep = {
-      backgroundColor: base,
-      animationKeyframes: [
-        { '0%': { backgroundColor: base }, '100%': { backgroundColor: highlight } },
-      ],
-      animationDuration: `${sweepMs}ms`,
-      animationDirection: 'alternate',
-      animationIterationCount: 'infinite',
-      animationTimingFunction: 'ease-in-out',
-    } as ViewStyle;
-    style = StyleSheet.create({ sweep }).sweep;
-    cssSweeps.set(base, style);
-  }
-  return style;
-}
-
+// The same sweep as a CSS animation: a list of loading rows in a browser then costs the page
+// nothing per frame.
 function CssShimmir({ width, height, baseColor }: Props) {
+  const base = baseColor ?? defaultBase;
+  const sweep = cssLoop(
+    { '0%': { backgroundColor: base }, '100%': { backgroundColor: highlight } },
+    { durationMs: sweepMs, timing: 'ease-in-out', alternate: true },
+  );
   return (
     <View
-      style={[{ width, height }, cssSweep(baseColor ?? defaultBase)]}
+      style={[{ width, height, backgroundColor: base }, sweep]}
       testID="shimmir_widget.box.view"
     />
   );

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
-  Animated,
   FlatList,
   Image as PlainImage,
   ImageBackground,
@@ -32,7 +31,7 @@ import { PageHeader } from '@/widget/page_header';
 import { pagedListStyle } from '@/widget/scroll_end';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
-import { useLoopingValue } from '@/widget/use_looping_value';
+import { SlidingBar } from '@/widget/sliding_bar';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const rowHeight = 150;
@@ -99,8 +98,6 @@ const Divider = memo(function Divider() {
 });
 
 function LoadingMoreBar() {
-  const run = useLoopingValue(1200);
-  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
     <View
       style={styles.progressTrack}
@@ -108,7 +105,7 @@ function LoadingMoreBar() {
       accessibilityLabel="Videolar yükleniyor"
       testID="category_page.loading_more.view"
     >
-      <Animated.View style={[styles.progressBar, { left }]} />
+      <SlidingBar color="#FF4081" />
     </View>
   );
 }
@@ -255,12 +252,5 @@ const styles = StyleSheet.create({
   placeholder: { height: rowHeight, backgroundColor: '#FF5252', overflow: 'hidden' },
   divider: { height: dividerHeight, marginLeft: 2, backgroundColor: '#9E9E9E' },
   progressTrack: { height: 4, backgroundColor: '#120a8f', overflow: 'hidden' },
-  progressBar: {
-    position: 'absolute',
-    top: 0,
-    width: '40%',
-    height: 4,
-    backgroundColor: '#FF4081',
-  },
   arrow: { height: 20, width: '100%' },
 });

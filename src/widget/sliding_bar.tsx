@@ -1,0 +1,37 @@
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+
+import { cssLoop } from '@/widget/css_loop';
+import { useLoopingValue } from '@/widget/use_looping_value';
+
+const runMs = 1200;
+
+function AnimatedBar({ color }: { color: string }) {
+  const run = useLoopingValue(runMs);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return <Animated.View style={[styles.bar, { backgroundColor: color, left }]} />;
+}
+
+// The same run, moved rather than laid out at each frame: from its own width off the track's
+// left edge to the track's right edge.
+function CssBar({ color }: { color: string }) {
+  const run = cssLoop(
+    {
+      // As text: react-native-web writes a keyframe's transform list as it is.
+      '0%': { transform: 'translateX(-100%)' },
+      '100%': { transform: 'translateX(250%)' },
+    },
+    { durationMs: runMs },
+  );
+  return <View style={[styles.bar, styles.atStart, { backgroundColor: color }, run]} />;
+}
+
+/**
+ * The bar of a progress track that shows no amount: 40% of the track wide, it runs across the
+ * track again and again. The track clips it.
+ */
+export const SlidingBar = Platform.OS === 'web' ? CssBar : AnimatedBar;
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
+  atStart: { left: 0 },
+});
