@@ -1,3 +1,4 @@
+import { expectAccessible } from '../a11y';
 import { atRest, expect, test } from '../fixtures';
 import { timers, trackTimers } from '../timers';
 import {
@@ -69,6 +70,36 @@ test.describe('start position and progress reports', () => {
     await expect(control(page, 'position.text')).toHaveText(/^00:0\d$/);
     expect(await watchingTimes(demo, 'v2')).toEqual(['0']);
     await expect(player(page)).toHaveCount(1);
+  });
+
+  test('the poster stays out of sight and out of reach until its stream is ready', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/media/videos/**', async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await openVideoByPush(page, demo, 'v2');
+    // Seen as the page draws it: a picture drawn ahead of time at no opacity is out of sight.
+    const inSight = () =>
+      page
+        .getByTestId('video_player.poster.image')
+        .evaluateAll((els) => els.some((el) => el.checkVisibility({ opacityProperty: true })));
+    await expect(page.getByTestId('video_player.placeholder.view')).toBeVisible();
+    expect(await inSight()).toBe(false);
+    await expect(page.getByTestId('video_player.poster_play.button')).toHaveCount(0);
+    await expectAccessible(page);
+
+    release();
+    await expect(
+      page.getByTestId('video_player.poster_play.button').filter({ visible: true }),
+    ).toBeVisible();
+    expect(await inSight()).toBe(true);
+    await expect(page.getByTestId('video_player.placeholder.view')).toHaveCount(0);
   });
 
   test('an embed-code video shows its sandboxed web view and sends no progress report', async ({

@@ -325,9 +325,15 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
             ) : null}
           </View>
         ) : null}
-        {!ready ? placeholder() : null}
-        {ready && !showPlayer ? (
-          <View style={[StyleSheet.absoluteFill, styles.poster]}>
+        {player && !showPlayer ? (
+          // Drawn unseen beside the stream, so that once the player is ready the picture is
+          // already there and only comes into sight.
+          <View
+            style={[StyleSheet.absoluteFill, styles.poster, !ready && styles.offscreen]}
+            pointerEvents={ready ? 'box-none' : 'none'}
+            aria-hidden={!ready}
+            importantForAccessibility={ready ? 'auto' : 'no-hide-descendants'}
+          >
             <Image
               source={{ uri: item.image }}
               style={StyleSheet.absoluteFill}
@@ -336,17 +342,20 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               accessibilityLabel={item.title ?? ''}
               testID="video_player.poster.image"
             />
-            <Pressable
-              onPress={() => state.dismissPoster()}
-              style={styles.posterButton}
-              accessibilityRole="button"
-              accessibilityLabel="Oynat"
-              testID="video_player.poster_play.button"
-            >
-              <PlayerIcons name="play-arrow" size={32} color="#FFFFFF" />
-            </Pressable>
+            {ready ? (
+              <Pressable
+                onPress={() => state.dismissPoster()}
+                style={styles.posterButton}
+                accessibilityRole="button"
+                accessibilityLabel="Oynat"
+                testID="video_player.poster_play.button"
+              >
+                <PlayerIcons name="play-arrow" size={32} color="#FFFFFF" />
+              </Pressable>
+            ) : null}
           </View>
         ) : null}
+        {!ready ? placeholder() : null}
       </>
     );
   }
