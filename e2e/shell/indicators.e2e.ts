@@ -1,20 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openAllVideos, scrollToEnd, setFault } from '../browse/browse_helpers';
 import { expect, test } from '../fixtures';
 import { openHomeVideo } from '../player/player_helpers';
 
-/** The dots' brightness, twice, a little apart. */
-async function dotOpacities(page: Page, dots: Locator): Promise<string[][]> {
-  const read = () => dots.evaluateAll((els) => els.map((e) => getComputedStyle(e).opacity));
-  const first = await read();
-  await page.waitForTimeout(300);
-  return [first, await read()];
-}
-
-/** Where the bar stands on its track, twice, a little apart. */
-async function barPlaces(page: Page, bar: Locator): Promise<number[]> {
-  const read = () => bar.evaluate((e) => Math.round(e.getBoundingClientRect().left));
+/** The same reading twice, a little apart. */
+async function twoReadings<T>(page: Page, read: () => Promise<T>): Promise<[T, T]> {
   const first = await read();
   await page.waitForTimeout(300);
   return [first, await read()];
@@ -37,7 +28,9 @@ test.describe('loading indicators', () => {
     const dots = circle.locator(':scope > div > div');
     await expect(dots).toHaveCount(12);
 
-    const [first, second] = await dotOpacities(page, dots);
+    const [first, second] = await twoReadings(page, () =>
+      dots.evaluateAll((els) => els.map((e) => getComputedStyle(e).opacity)),
+    );
     // Brighter and darker dots at one moment, and a different pattern a moment later.
     expect(new Set(first).size).toBeGreaterThan(3);
     expect(second).not.toEqual(first);
@@ -53,7 +46,10 @@ test.describe('loading indicators', () => {
     const track = page.getByTestId('category_page.loading_more.view');
     await expect(track).toBeVisible();
 
-    const [first, second] = await barPlaces(page, track.locator(':scope > div'));
+    const bar = track.locator(':scope > div');
+    const [first, second] = await twoReadings(page, () =>
+      bar.evaluate((e) => Math.round(e.getBoundingClientRect().left)),
+    );
     expect(second).not.toBe(first);
   });
 });

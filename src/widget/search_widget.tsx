@@ -23,7 +23,7 @@ import { images } from '@/widget/images';
 import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
 import { SearchWidgetDeps, SearchWidgetState } from '@/widget/search_widget_state';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
-import { SlidingBar } from '@/widget/sliding_bar';
+import { LoadingMoreBar } from '@/widget/sliding_bar';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const hintColor = 'rgba(187, 0, 14, 0.588)'; // alpha 150
@@ -163,7 +163,13 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
         windowSize={7}
         testID="search_widget.list.view"
       />
-      {state.isLoadingMore ? <ThinProgress /> : null}
+      {state.isLoadingMore ? (
+        <LoadingMoreBar
+          label="Yükleniyor"
+          testID="search_widget.loading.view"
+          style={styles.barMargin}
+        />
+      ) : null}
       <View style={styles.space} />
       <Image
         source={images.arrow}
@@ -176,19 +182,6 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
 }
 
 /** A thin bar running over a dark blue track while a further page loads. */
-function ThinProgress() {
-  return (
-    <View
-      style={styles.track}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Yükleniyor"
-      testID="search_widget.loading.view"
-    >
-      <SlidingBar color="#FF4081" />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   logo: { marginTop: 40, marginBottom: 20, alignSelf: 'center' },
@@ -221,7 +214,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.normal,
     fontSize: 12,
   },
-  track: { height: 4, backgroundColor: '#120a8f', overflow: 'hidden', marginHorizontal: 25 },
+  barMargin: { marginHorizontal: 25 },
   space: { height: 10 },
   arrow: { height: 22, width: 60, alignSelf: 'center' },
 });

@@ -1,4 +1,4 @@
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { cssLoop } from '@/widget/css_loop';
 import { useLoopingValue } from '@/widget/use_looping_value';
@@ -31,7 +31,30 @@ function CssBar({ color }: { color: string }) {
  */
 export const SlidingBar = Platform.OS === 'web' ? CssBar : AnimatedBar;
 
+/** The bar under a paged list while its next page loads: pink running on dark blue. */
+export function LoadingMoreBar({
+  label,
+  testID,
+  style,
+}: {
+  label: string;
+  testID: string;
+  style?: ViewStyle;
+}) {
+  return (
+    <View
+      style={[styles.moreTrack, style]}
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <SlidingBar color="#FF4081" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
   atStart: { left: 0 },
+  moreTrack: { height: 4, backgroundColor: '#120a8f', overflow: 'hidden' },
 });

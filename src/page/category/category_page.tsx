@@ -31,7 +31,7 @@ import { PageHeader } from '@/widget/page_header';
 import { pagedListStyle } from '@/widget/scroll_end';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
-import { SlidingBar } from '@/widget/sliding_bar';
+import { LoadingMoreBar } from '@/widget/sliding_bar';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const rowHeight = 150;
@@ -96,19 +96,6 @@ function PlaceholderRow() {
 const Divider = memo(function Divider() {
   return <View style={styles.divider} />;
 });
-
-function LoadingMoreBar() {
-  return (
-    <View
-      style={styles.progressTrack}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Videolar yükleniyor"
-      testID="category_page.loading_more.view"
-    >
-      <SlidingBar color="#FF4081" />
-    </View>
-  );
-}
 
 const itemLayout = (_: unknown, index: number) => ({
   length: rowHeight + dividerHeight,
@@ -212,7 +199,9 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
             />
           )}
         </View>
-        {state.isLoadingMore ? <LoadingMoreBar /> : null}
+        {state.isLoadingMore ? (
+          <LoadingMoreBar label="Videolar yükleniyor" testID="category_page.loading_more.view" />
+        ) : null}
         <PlainImage source={images.arrow} style={styles.arrow} resizeMode="contain" />
       </ScrollView>
       <BottomBar appContext={appContext} beforeNavigate={nothing} />
@@ -251,6 +240,5 @@ const styles = StyleSheet.create({
   category: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 10, marginTop: 4 },
   placeholder: { height: rowHeight, backgroundColor: '#FF5252', overflow: 'hidden' },
   divider: { height: dividerHeight, marginLeft: 2, backgroundColor: '#9E9E9E' },
-  progressTrack: { height: 4, backgroundColor: '#120a8f', overflow: 'hidden' },
   arrow: { height: 20, width: '100%' },
 });

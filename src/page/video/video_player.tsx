@@ -330,9 +330,8 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           // already there and only comes into sight.
           <View
             style={[StyleSheet.absoluteFill, styles.poster, !ready && styles.offscreen]}
-            pointerEvents={ready ? 'box-none' : 'none'}
+            pointerEvents={ready ? 'auto' : 'none'}
             aria-hidden={!ready}
-            importantForAccessibility={ready ? 'auto' : 'no-hide-descendants'}
           >
             <Image
               source={{ uri: item.image }}
