@@ -144,6 +144,23 @@ describe('the player and its related videos', () => {
     state.dispose();
   });
 
+  it('a second tap on the related video being opened is the same tap: one request, one history entry', async () => {
+    const { state, appContext } = setUp();
+    const asked = jest.spyOn(state, 'getVideoDetail');
+    await state.getVideoDetail('v12');
+    asked.mockClear();
+    state.onVideoTap(videos.v2);
+    state.onVideoTap(videos.v2);
+    await flush();
+    expect(asked.mock.calls).toEqual([['v2']]);
+    expect(appContext.videoHistory.map((e) => e.videoId)).toEqual(['v12']);
+    // Another video is a tap of its own.
+    state.onVideoTap(videos.v3);
+    await flush();
+    expect(asked.mock.calls).toEqual([['v2'], ['v3']]);
+    state.dispose();
+  });
+
   it('a related video tapped under a playing one stops that player first', async () => {
     const { state } = setUp();
     const loading = state.getVideoDetail('v1');

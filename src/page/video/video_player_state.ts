@@ -85,6 +85,8 @@ export class VideoPlayerState extends ChangeNotifier {
   private watchingTimer: ReturnType<typeof setInterval> | null = null;
   private relatedListTimer: ReturnType<typeof setTimeout> | null = null;
   private detailRequest = 0;
+  /** The related video being opened; a second tap on it before it settles is the same tap. */
+  private opening: string | null = null;
   private failedVideoId = '';
   private closed = false;
   private asking = false;
@@ -414,6 +416,10 @@ export class VideoPlayerState extends ChangeNotifier {
    * had a player view, so back always returns to it.
    */
   onVideoTap(item: Items): void {
+    const id = item.id ?? '';
+    // A double tap would put the video on screen in the history twice and ask again.
+    if (this.opening === id) return;
+    this.opening = id;
     const appContext = this.deps.appContext;
     if (this.isLoaded && appContext.has('lastVideoId')) {
       appContext.setVideoHistory(appContext.lastVideoId);
@@ -421,7 +427,9 @@ export class VideoPlayerState extends ChangeNotifier {
     this.stopPlayback();
     this.posterDismissed = false;
     this.deps.showLoading();
-    void this.getVideoDetail(item.id ?? '');
+    void this.getVideoDetail(id).finally(() => {
+      if (this.opening === id) this.opening = null;
+    });
   }
 
   /** "Yorumlar": the comments panel in place of the description and the related videos. */
