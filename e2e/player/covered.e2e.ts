@@ -111,3 +111,45 @@ test.describe('a player under another route', () => {
     ]);
   });
 });
+
+test.describe('released players', () => {
+  test('leave no position timer running behind them', async ({ page, demo }) => {
+    // Timers of the page that are still set, by their period.
+    await page.addInitScript(() => {
+      const live = new Map<unknown, number>();
+      const w = window as unknown as { __liveIntervals: () => number[] };
+      const set = window.setInterval.bind(window);
+      const clear = window.clearInterval.bind(window);
+      window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
+        const id = set(fn, ms, ...rest);
+        live.set(id, ms ?? 0);
+        return id;
+      }) as typeof window.setInterval;
+      window.clearInterval = ((id?: number) => {
+        live.delete(id);
+        clear(id);
+      }) as typeof window.clearInterval;
+      w.__liveIntervals = () => [...live.values()];
+    });
+    await openHomeVideo(page, demo);
+    const positionTimers = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __liveIntervals: () => number[] })
+            .__liveIntervals()
+            .filter((ms) => ms === 250).length,
+      );
+    expect(await positionTimers()).toBe(1);
+    for (const [id, file] of [
+      ['v2', 'klip-3'],
+      ['v5', 'klip-6'],
+      ['v2', 'klip-3'],
+    ]) {
+      await publishVideoChange(page, id);
+      await expect
+        .poll(() => videoElements(page))
+        .toEqual([{ file: expect.stringContaining(file), playing: false }]);
+    }
+    await expect.poll(positionTimers).toBe(1);
+  });
+});

@@ -165,6 +165,8 @@ export class VideoPlayerController {
     this.listeners.clear();
     try {
       this.player.pause();
+      // The browser's player polls its position on a timer of its own, which release leaves on.
+      this.player.timeUpdateEventInterval = 0;
     } finally {
       this.player.release();
     }
