@@ -12,6 +12,8 @@ import {
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { addCompileHints } from './compile_hints';
+
 export const root = join(__dirname, '..');
 export const webRoot = join(root, 'dist', 'web');
 const stampFile = join(webRoot, '.build-stamp');
@@ -23,6 +25,7 @@ const inputs = [
   'metro.config.js',
   'package-lock.json',
   'scripts/web_build.ts',
+  'scripts/compile_hints.ts',
   'src',
   'assets',
   'public',
@@ -102,6 +105,7 @@ export function buildWebIfStale(): void {
       },
     );
     if (r.status !== 0) throw new Error('The web build failed');
+    addCompileHints(out);
     writeFileSync(join(out, '.build-stamp'), digest);
     // Swapped in whole, so a server reading dist/web never sees half a build.
     rmSync(webRoot, { recursive: true, force: true });
