@@ -78,6 +78,20 @@ describe('parseWebVtt', () => {
     expect(cues.map((c) => c.number)).toEqual([7, 2, 3]);
   });
 
+  it.each([
+    ['  12\t', 12],
+    ['\u00a05\u3000', 5],
+    ['-3', -3],
+    ['+3', 1],
+    ['-', 1],
+    ['4b', 1],
+    ['1 2', 1],
+    ['٣', 1],
+  ])('reads the identifier %j as the number %d', (identifier, number) => {
+    const cues = parseWebVtt(vtt(identifier, '00:01.000 --> 00:02.000', 'a'));
+    expect(cues.map((c) => c.number)).toEqual([number]);
+  });
+
   it('skips the header, notes and styles, and a file without cues gives an empty list', () => {
     const text = vtt(
       'NOTE bir not',

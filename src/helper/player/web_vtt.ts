@@ -38,20 +38,21 @@ class Reader {
 
   constructor(readonly text: string) {}
 
-  private digitsEnd(at: number, limit: number): number {
+  /** The value of the digits `digits` read last. */
+  private number = 0;
+
+  /** Reads the digits from `at` into `number` and answers where they end. */
+  private digits(at: number, limit: number): number {
     const t = this.text;
+    let n = 0;
     while (at < limit) {
-      const c = t.charCodeAt(at);
-      if (c < 48 || c > 57) break;
+      const d = t.charCodeAt(at) - 48;
+      if (d < 0 || d > 9) break;
+      n = n * 10 + d;
       at++;
     }
+    this.number = n;
     return at;
-  }
-
-  private value(from: number, to: number): number {
-    let n = 0;
-    for (let k = from; k < to; k++) n = n * 10 + this.text.charCodeAt(k) - 48;
-    return n;
   }
 
   /**
@@ -61,33 +62,34 @@ class Reader {
    */
   private readTime(at: number, limit: number): number {
     const t = this.text;
-    const first = this.digitsEnd(at, limit);
+    const first = this.digits(at, limit);
     if (first - at < 2 || t.charCodeAt(first) !== 58) return -1;
-    const second = this.digitsEnd(first + 1, limit);
+    const leading = this.number;
+    const second = this.digits(first + 1, limit);
     if (second - first !== 3) return -1;
     let hours = 0;
     let minutes: number;
     let seconds: number;
     let fraction: number;
     if (t.charCodeAt(second) === 58) {
-      const third = this.digitsEnd(second + 1, limit);
+      hours = leading;
+      minutes = this.number;
+      const third = this.digits(second + 1, limit);
       if (third - second !== 3 || t.charCodeAt(third) !== 46) return -1;
-      hours = this.value(at, first);
-      minutes = this.value(first + 1, second);
-      seconds = this.value(second + 1, third);
+      seconds = this.number;
       fraction = third + 1;
     } else {
       if (first - at !== 2 || t.charCodeAt(second) !== 46) return -1;
-      minutes = this.value(at, first);
-      seconds = this.value(first + 1, second);
+      minutes = leading;
+      seconds = this.number;
       fraction = second + 1;
     }
-    const done = this.digitsEnd(fraction, limit);
+    const done = this.digits(fraction, limit);
     if (done === fraction) return -1;
     this.time =
       minutes > 59 || seconds > 59
         ? NaN
-        : ((hours * 60 + minutes) * 60 + seconds) * 1000 + this.value(fraction, done);
+        : ((hours * 60 + minutes) * 60 + seconds) * 1000 + this.number;
     return done;
   }
 
@@ -125,6 +127,17 @@ class Reader {
   isBlank(from: number, limit: number): boolean {
     return this.skipSpace(from, limit) === limit;
   }
+
+  /** The identifier line's whole number, white space around it aside; `otherwise` when none. */
+  wholeNumber(from: number, limit: number, otherwise: number): number {
+    const t = this.text;
+    const first = this.skipSpace(from, limit);
+    let last = limit;
+    while (last > first && isSpace(t.charCodeAt(last - 1))) last--;
+    const digitsFrom = t.charCodeAt(first) === 45 ? first + 1 : first;
+    if (digitsFrom >= last || this.digits(digitsFrom, last) !== last) return otherwise;
+    return Number(t.slice(first, last));
+  }
 }
 
 /**
@@ -148,8 +161,6 @@ function cleanText(text: string): string {
   return removeRuns(removeRuns(text, '<', '>'), '&', ';');
 }
 
-const integer = /^-?\d+$/;
-
 /** Reads a WebVTT document into its cues, in file order; anything outside a cue is skipped. */
 export function parseWebVtt(source: string): Subtitle[] {
   let text = source.charCodeAt(0) === 0xfeff ? source.slice(1) : source;
@@ -164,12 +175,14 @@ export function parseWebVtt(source: string): Subtitle[] {
   let from = 0;
   while (from <= length) {
     let limit = lineEnd(from);
-    let identifier: string | undefined;
+    let identifierFrom = -1;
+    let identifierTo = -1;
     let timed = r.isTiming(from, limit);
     if (!timed && limit < length && !r.isBlank(from, limit)) {
       const nextLimit = lineEnd(limit + 1);
       if (r.isTiming(limit + 1, nextLimit)) {
-        identifier = text.slice(from, limit).trim();
+        identifierFrom = from;
+        identifierTo = limit;
         timed = true;
         from = limit + 1;
         limit = nextLimit;
@@ -189,8 +202,8 @@ export function parseWebVtt(source: string): Subtitle[] {
     // Impossible times drop the cue; its text is passed over all the same.
     if (Number.isNaN(start) || Number.isNaN(end)) continue;
     const body = bodyTo > bodyFrom ? text.slice(bodyFrom, bodyTo) : '';
-    const number =
-      identifier !== undefined && integer.test(identifier) ? Number(identifier) : cues.length + 1;
+    const place = cues.length + 1;
+    const number = identifierFrom < 0 ? place : r.wholeNumber(identifierFrom, identifierTo, place);
     cues.push({ number, start, end, text: cleanText(body) });
   }
   return cues;
