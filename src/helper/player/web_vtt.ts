@@ -38,7 +38,7 @@ class Reader {
 
   constructor(readonly text: string) {}
 
-  /** The value of the digits `digits` read last. */
+  /** The value of the digits that `digits` read last. */
   private number = 0;
 
   /** Reads the digits from `at` into `number` and answers where they end. */
