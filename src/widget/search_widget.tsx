@@ -181,7 +181,6 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
   );
 }
 
-/** A thin bar running over a dark blue track while a further page loads. */
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   logo: { marginTop: 40, marginBottom: 20, alignSelf: 'center' },
