@@ -1,6 +1,5 @@
 import { Asset } from 'expo-asset';
 import { registerRootComponent } from 'expo';
-import { loadAsync as loadFonts } from 'expo-font';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -22,7 +21,7 @@ import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
-import { fontsBeforeText } from '@/platform/fonts';
+import { fontsBeforeText, loadFontFiles } from '@/platform/fonts';
 import { localNotifications, ReplaySubject } from '@/platform/local_notifications';
 import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
@@ -99,7 +98,7 @@ export const preloadLimitMs = 15_000;
 export async function preloadAssets(limitMs = preloadLimitMs): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
-  const loads = Promise.allSettled([loadFonts(fontFiles), Asset.loadAsync(images.noConnect)]);
+  const loads = Promise.allSettled([loadFontFiles(fontFiles), Asset.loadAsync(images.noConnect)]);
   await Promise.race([loads, limit]);
   clearTimeout(timer);
 }

@@ -1,5 +1,6 @@
 import { pixelStats } from '../contrast';
 import { expect, test, visibleText } from '../fixtures';
+import { openHomeVideo } from '../player/player_helpers';
 
 test.describe('start-up and the page frame', () => {
   test('a fresh browser starts on the splash with its logo and no console error', async ({
@@ -57,5 +58,36 @@ test.describe('start-up and the page frame', () => {
         [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Montserrat-bold')?.status,
     );
     expect(fontLoaded).toBe('loaded');
+  });
+
+  test("the app's faces stay loaded once the player's icon font arrives: each font file is fetched once", async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await expect
+      .poll(() =>
+        page.evaluate(() => [...document.fonts].find((f) => f.family === 'material')?.status),
+      )
+      .toBe('loaded');
+    const faces = await page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.family.startsWith('Montserrat'))
+        .map((f) => `${f.family} ${f.status}`)
+        .sort(),
+    );
+    expect(faces).toEqual([
+      'Montserrat-bold loaded',
+      'Montserrat-italic loaded',
+      'Montserrat-normal loaded',
+    ]);
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.ttf')),
+    );
+    expect(fetched.length).toBe(4);
+    expect(new Set(fetched).size).toBe(4);
   });
 });

@@ -1,1 +1,1 @@
-export { fontsBeforeText } from './fonts';
+export { fontsBeforeText, loadFontFiles } from './fonts';
