@@ -68,8 +68,12 @@ test.describe('related videos', () => {
     await demo.reset('many_related');
     await startOnHomeVideo(page, demo);
     await page.getByRole('tab', { name: 'HAYVANLAR' }).filter({ visible: true }).click();
+    // Its first page answers late: meanwhile the grid is a progress indicator, not the last rows.
+    await demo.post('/dev/faults', { path: '/api/mobile/video/list', delayMs: 1500, times: 1 });
     await cell(page, 'v2').click();
     await expect(titleBar(page, 'title.text')).toContainText('Çiftlikte Bir Gün');
+    await expect(shown(page, 'other_videos.loading.view')).toBeVisible();
+    await expect(grid(page)).toHaveCount(0);
     await expect.poll(async () => (await videoElements(page)).at(-1)?.src).toContain('klip-3');
     await expect(shown(page, 'video_player.page.view')).toHaveCount(1);
     // Its own related section starts again at its first tab, page 1.

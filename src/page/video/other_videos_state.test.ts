@@ -128,6 +128,22 @@ describe('related videos', () => {
     expect(pages().at(-1)).toBe('c4:2');
   });
 
+  it('a new video empties the grid at once and shows progress until its own first page', async () => {
+    const { loader, notifier, answer } = setUp(45);
+    begin(loader, video());
+    await answer();
+    const redrawn = jest.fn();
+    notifier.addListener(redrawn);
+    loader.restart(video({ id: 'v3' }));
+    expect(redrawn).toHaveBeenCalledTimes(1);
+    expect(notifier.isLoaded).toBe(false);
+    expect(notifier.videoModel!.items).toEqual([]);
+    loader.firstPage();
+    await answer();
+    expect(notifier.isLoaded).toBe(true);
+    expect(notifier.videoModel!.items).toHaveLength(20);
+  });
+
   it('a failed page shows the error, keeps the rows and is asked again at the next arrival', async () => {
     const { loader, notifier, answer, pages, showError, onAnswered } = setUp(45);
     begin(loader, video());
