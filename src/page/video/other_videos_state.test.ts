@@ -128,17 +128,22 @@ describe('related videos', () => {
     expect(pages().at(-1)).toBe('c4:2');
   });
 
-  it('a new video empties the grid at once and shows progress until its own first page', async () => {
+  it('a new video empties the grid at once, marks its first tab and shows progress until its own first page', async () => {
     const { loader, notifier, answer } = setUp(45);
     begin(loader, video());
     await answer();
     const redrawn = jest.fn();
     notifier.addListener(redrawn);
-    loader.restart(video({ id: 'v3' }));
+    const next = video({ id: 'v3' });
+    loader.restart(next);
     expect(redrawn).toHaveBeenCalledTimes(1);
     expect(notifier.isLoaded).toBe(false);
     expect(notifier.videoModel!.items).toEqual([]);
+    // Its first tab is drawn marked while the page is on its way.
     loader.firstPage();
+    expect(redrawn).toHaveBeenCalledTimes(2);
+    expect(next.payload!.relatedCategories![0].isSelected).toBe(true);
+    expect(notifier.isLoaded).toBe(false);
     await answer();
     expect(notifier.isLoaded).toBe(true);
     expect(notifier.videoModel!.items).toHaveLength(20);

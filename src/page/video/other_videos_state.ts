@@ -58,7 +58,11 @@ export class OtherVideosLoader {
     if (this.firstPageAsked || this.closed) return;
     this.firstPageAsked = true;
     const selected = this.categories[this.selectedCategoryIndex];
-    if (!this.video.embedCode && selected) selected.isSelected = true;
+    if (!this.video.embedCode && selected) {
+      selected.isSelected = true;
+      // Drawn now, not only with the answer: the tab is marked while its page is on its way.
+      this.deps.notifier.onChange(this.otherVideoModel, false);
+    }
     void this.getAllVideos(this.page, this.categories[0]?.id);
   }
 
