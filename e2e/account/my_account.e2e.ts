@@ -69,9 +69,13 @@ test.describe('my account', () => {
     const ada = (await (await fetch(`${demo.url}/dev/profiles/p1`)).json()) as {
       expirationTime: number;
     };
-    const end = new Date(ada.expirationTime * 1000);
+    // The day as the phone's clock has it (the page runs in Istanbul's time), not the runner's.
+    const end = await page.evaluate((ms) => {
+      const d = new Date(ms);
+      return `${d.getDate()}.${d.getMonth() + 1}.${d.getFullYear()}`;
+    }, ada.expirationTime * 1000);
     await expect(page.getByTestId('my_account.renewal.view')).toHaveText(
-      `Üyelik Yenileme Tarihi :${end.getDate()}.${end.getMonth() + 1}.${end.getFullYear()} `,
+      `Üyelik Yenileme Tarihi :${end} `,
     );
     for (const text of [
       'KAYDET',

@@ -89,8 +89,9 @@ test.describe('related videos', () => {
     await expect(cells).toHaveCount(19);
     await expect(shown(page, 'other_videos.more.view')).toHaveCount(1);
 
-    // A slow page: arriving at the end again while it is under way asks nothing more.
-    await demo.post('/dev/faults', { path: '/api/mobile/video/list', delayMs: 1500, times: 1 });
+    // A slow page: arriving at the end again while it is under way asks nothing more. Slow
+    // enough that the two scrolls below end before it, on a busy machine too.
+    await demo.post('/dev/faults', { path: '/api/mobile/video/list', delayMs: 5000, times: 1 });
     await scrollGridToEnd(page);
     await expect.poll(() => pagesAsked(demo, 'c1', 'v2')).toEqual(['1', '2']);
     await scrollGridBack(page);
