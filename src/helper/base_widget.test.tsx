@@ -39,4 +39,19 @@ describe('BasicPage', () => {
     await act(async () => mockAnswer('wifi'));
     expect(screen.getByText('gövde')).toBeTruthy();
   });
+
+  it('does not draw the body again when a check or a change finds what was already known', async () => {
+    let drawn = 0;
+    const counted = () => {
+      drawn++;
+      return <Text>gövde</Text>;
+    };
+    render(<BasicPage body={counted} />);
+    await act(async () => mockAnswer('wifi'));
+    await act(async () => mockChange('mobile'));
+    expect(drawn).toBe(1);
+    await act(async () => mockChange('none'));
+    await act(async () => mockChange('wifi'));
+    expect(drawn).toBe(2);
+  });
 });

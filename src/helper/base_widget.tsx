@@ -21,7 +21,11 @@ export function useConnectionCheck(): ConnectionState {
     let live = true;
     const found = (isConnected: boolean) => {
       lastKnown = isConnected;
-      if (live) setState({ isConnected, isLoading: false });
+      // The same answer again keeps the state, so the body is not drawn again for nothing.
+      if (live)
+        setState((s) =>
+          s.isConnected === isConnected && !s.isLoading ? s : { isConnected, isLoading: false },
+        );
     };
     const unsubscribe = connectivity.onConnectivityChanged((type) => found(type !== 'none'));
     connectivity.checkConnectivity().then(
