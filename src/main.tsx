@@ -1,4 +1,3 @@
-import { Asset } from 'expo-asset';
 import { registerRootComponent } from 'expo';
 import { NavigationContainer, DefaultTheme, Theme } from '@react-navigation/native';
 import {
@@ -22,6 +21,7 @@ import { SplashPage } from '@/page/splash_page';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
 import { fontsBeforeText, loadFontFiles } from '@/platform/fonts';
+import { keepPicture } from '@/platform/pictures';
 import { localNotifications, ReplaySubject } from '@/platform/local_notifications';
 import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
@@ -98,7 +98,7 @@ export const preloadLimitMs = 15_000;
 export async function preloadAssets(limitMs = preloadLimitMs): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
-  const loads = Promise.allSettled([loadFontFiles(fontFiles), Asset.loadAsync(images.noConnect)]);
+  const loads = Promise.allSettled([loadFontFiles(fontFiles), keepPicture(images.noConnect)]);
   await Promise.race([loads, limit]);
   clearTimeout(timer);
 }

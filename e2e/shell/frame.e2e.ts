@@ -1,6 +1,17 @@
+import type { Page } from '@playwright/test';
+
 import { pixelStats } from '../contrast';
 import { expect, test, visibleText } from '../fixtures';
 import { openHomeVideo } from '../player/player_helpers';
+
+/** Drawn, not an empty box: a good part of its square differs from the white page. */
+async function expectNoConnectionPicture(page: Page): Promise<void> {
+  const picture = page.getByTestId('no_internet_widget.picture.image');
+  await expect(picture).toBeVisible();
+  await expect
+    .poll(async () => (await pixelStats(page, await picture.screenshot())).differing)
+    .toBeGreaterThan(0.2);
+}
 
 test.describe('start-up and the page frame', () => {
   test('a fresh browser starts on the splash with its logo and no console error', async ({
@@ -45,12 +56,7 @@ test.describe('start-up and the page frame', () => {
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
     await context.setOffline(true);
 
-    const picture = page.getByTestId('no_internet_widget.picture.image');
-    await expect(picture).toBeVisible();
-    // Drawn, not an empty box: a good part of its square differs from the white page.
-    await expect
-      .poll(async () => (await pixelStats(page, await picture.screenshot())).differing)
-      .toBeGreaterThan(0.2);
+    await expectNoConnectionPicture(page);
     const title = visibleText(page, 'Bağlantı yok');
     await expect(title).toHaveCSS('font-family', /Montserrat-bold/);
     const fontLoaded = await page.evaluate(
@@ -58,6 +64,20 @@ test.describe('start-up and the page frame', () => {
         [...document.fonts].find((f) => f.family.replace(/"/g, '') === 'Montserrat-bold')?.status,
     );
     expect(fontLoaded).toBe('loaded');
+  });
+
+  test('the no-connection picture is drawn offline even after the browser has let its own copy go', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    // What a long session of pictures does to the browser's memory, at once.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+    await cdp.send('HeapProfiler.collectGarbage');
+    await context.setOffline(true);
+    await expectNoConnectionPicture(page);
   });
 
   test("the app's faces stay loaded once the player's icon font arrives: each font file is fetched once", async ({

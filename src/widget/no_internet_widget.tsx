@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keptPicture } from '@/platform/pictures';
 import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 
@@ -16,7 +17,7 @@ export function NoInternetWidget() {
       </View>
       <View style={styles.center}>
         <Image
-          source={images.noConnect}
+          source={keptPicture(images.noConnect)}
           style={styles.picture}
           resizeMode="contain"
           testID="no_internet_widget.picture.image"

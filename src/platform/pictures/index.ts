@@ -1,0 +1,1 @@
+export { keepPicture, keptPicture } from './pictures';
