@@ -237,6 +237,12 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   // A new video's picture is drawn first, so that its stream is asked for at once; the rest of its
   // page follows in a render of its own, which the browser may interleave with its frames.
   const pageModel = useDeferredValue(videoModel);
+  // The picture comes into sight in a render of its own; the controls over it follow.
+  const playerReady =
+    playerViewController !== null &&
+    _videoPlayerController1 !== null &&
+    (_videoPlayerController1.value.isInitialized || _videoPlayerController1.value.hasError);
+  const controlsDrawn = useDeferredValue(playerReady);
   const pageLoaded = useDeferredValue(isLoaded);
   const pageShowsOthers = useDeferredValue(state.showOtherVideos);
   const description = useDeferredValue(isLoaded ? (videoModel.description ?? '') : null, null);
@@ -301,8 +307,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     }
     const player = _videoPlayerController1;
     const view = playerViewController;
-    const ready =
-      view !== null && player !== null && (player.value.isInitialized || player.value.hasError);
+    const ready = playerReady;
     // A stream that cannot be opened shows its error at once rather than a poster that plays nothing.
     const showPlayer =
       posterDismissed ||
@@ -320,7 +325,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               style={styles.video}
               testID="video_player.video.view"
             />
-            {ready && showPlayer && view ? (
+            {ready && controlsDrawn && showPlayer && view ? (
               <CustomPlayerControls {...view.options.controls} viewController={view} />
             ) : null}
           </View>
