@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { startTransition, useEffect, useReducer } from 'react';
 
 import type { VideoModel } from '@/model/video_model';
 
@@ -62,9 +62,15 @@ export class VideoFavoriteNotifier extends ChangeNotifier {
   }
 }
 
-/** Redraws the calling component on each notification. */
-export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
+/**
+ * Redraws the calling component on each notification; `asTransition` lets React draw it after
+ * what is urgent (and break off when something urgent comes).
+ */
+export function useNotifier<T extends ChangeNotifier>(notifier: T, asTransition = false): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => notifier.addListener(redraw), [notifier]);
+  useEffect(
+    () => notifier.addListener(asTransition ? () => startTransition(redraw) : redraw),
+    [notifier, asTransition],
+  );
   return notifier;
 }

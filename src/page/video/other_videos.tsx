@@ -70,7 +70,7 @@ export const OtherVideos = memo(function OtherVideos({
   onVideoTap,
   notifier,
 }: OtherVideosProps) {
-  useNotifier(notifier);
+  useNotifier(notifier, true);
   const { width } = useWindowDimensions();
   const [, redraw] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
