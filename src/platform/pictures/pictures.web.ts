@@ -6,7 +6,7 @@ const kept = new Map<number, string>();
 
 /**
  * Reads a picture of the app into the page's memory for the rest of the session. The browser's
- * own copy does not last: after a few video changes it had let it go, and offline it could not
+ * own copy does not last: after a dozen video changes it had let it go, and offline it could not
  * fetch it again, so the no-connection page showed an empty square.
  */
 export async function keepPicture(picture: number): Promise<void> {
