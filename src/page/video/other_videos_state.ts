@@ -45,7 +45,8 @@ export class OtherVideosLoader {
     this.selectedCategoryIndex = 0;
     this.page = 1;
     this.otherVideoModel.items = [];
-    // The grid turns into its progress indicator at once: the last video's rows must not stay on.
+    // The grid turns into its progress indicator now, not with the new video's first page: the
+    // last video's rows must not stay on.
     this.deps.notifier.onChange(this.otherVideoModel, false);
   }
 

@@ -307,7 +307,6 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     }
     const player = _videoPlayerController1;
     const view = playerViewController;
-    const ready = playerReady;
     // A stream that cannot be opened shows its error at once rather than a poster that plays nothing.
     const showPlayer =
       posterDismissed ||
@@ -317,7 +316,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     return (
       <>
         {player ? (
-          <View style={[styles.videoFrame, !ready && styles.offscreen]}>
+          <View style={[styles.videoFrame, !playerReady && styles.offscreen]}>
             <VideoView
               player={player.player as ComponentProps<typeof VideoView>['player']}
               nativeControls={false}
@@ -325,7 +324,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               style={styles.video}
               testID="video_player.video.view"
             />
-            {ready && controlsDrawn && showPlayer && view ? (
+            {playerReady && controlsDrawn && showPlayer && view ? (
               <CustomPlayerControls {...view.options.controls} viewController={view} />
             ) : null}
           </View>
@@ -334,9 +333,9 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           // Drawn unseen beside the stream, so that once the player is ready the picture is
           // already there and only comes into sight.
           <View
-            style={[StyleSheet.absoluteFill, styles.poster, !ready && styles.offscreen]}
-            pointerEvents={ready ? 'auto' : 'none'}
-            aria-hidden={!ready}
+            style={[StyleSheet.absoluteFill, styles.poster, !playerReady && styles.offscreen]}
+            pointerEvents={playerReady ? 'auto' : 'none'}
+            aria-hidden={!playerReady}
           >
             <Image
               source={{ uri: item.image }}
@@ -346,7 +345,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               accessibilityLabel={item.title ?? ''}
               testID="video_player.poster.image"
             />
-            {ready ? (
+            {playerReady ? (
               <Pressable
                 onPress={() => state.dismissPoster()}
                 style={styles.posterButton}
@@ -359,7 +358,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
             ) : null}
           </View>
         ) : null}
-        {!ready ? placeholder() : null}
+        {!playerReady ? placeholder() : null}
       </>
     );
   }
