@@ -73,6 +73,35 @@ test.describe('the description under the video', () => {
     await expectAccessible(page);
   });
 
+  test('waits for the picture, and under a stream that does not answer, no longer than a while', async ({
+    page,
+    demo,
+  }) => {
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/media\/videos\//, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    const detail = page.waitForResponse(/\/api\/mobile\/video\/v1$/);
+    await openWithDescription(page, demo);
+    await detail;
+    const view = page.getByTestId('video_player.description.view').filter({ visible: true });
+    await page.waitForTimeout(1_000);
+    await expect(view).toHaveCount(0);
+    // The stream still says nothing: the page below it does not wait any longer.
+    await expect(view.getByRole('heading', { name: 'Güne başlıyoruz!' })).toBeVisible({
+      timeout: 10_000,
+    });
+    release();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.readyState ?? 0), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThanOrEqual(2);
+    await expect(view.getByRole('heading', { name: 'Güne başlıyoruz!' })).toBeVisible();
+  });
+
   test('a link opens in a new tab of the browser; the player stays', async ({
     page,
     demo,

@@ -245,7 +245,19 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   const controlsDrawn = useDeferredValue(playerReady);
   const pageLoaded = useDeferredValue(isLoaded);
   const pageShowsOthers = useDeferredValue(state.showOtherVideos);
-  const description = useDeferredValue(isLoaded ? (videoModel.description ?? '') : null, null);
+  // A new description is drawn once its video's picture is there, or once there is no stream to
+  // wait for: its renderer's code and layout would otherwise fall just when the stream's first
+  // answers come in, and hold back the seek to the stored position. The last one stays meanwhile.
+  const pictureSettled =
+    playerReady ||
+    streamMissing ||
+    loadError !== null ||
+    Boolean(videoModel.embedCode) ||
+    state.streamSlow;
+  const text = isLoaded ? (videoModel.description ?? '') : null;
+  const [shownText, setShownText] = useState<string | null>(null);
+  if (pictureSettled && text !== shownText) setShownText(text);
+  const description = useDeferredValue(shownText, null);
   const onCommentTap = useCallback(() => state.onCommentTap(), [state]);
   const onLoadMore = useCallback((id: string) => state.otherVideos.onLoadMore(id), [state]);
   const onTabChange = useCallback((index: number) => state.otherVideos.onTabChange(index), [state]);

@@ -89,22 +89,29 @@ describe('the player and its related videos', () => {
     state.dispose();
   });
 
-  it('a stream slower than the wait does not hold the related videos back; a changed video cancels the wait', async () => {
+  it('a stream slower than the wait does not hold the related videos and the description back; a changed video cancels the wait', async () => {
     jest.useFakeTimers();
     try {
       const { state, getAllVideos } = setUp();
+      const redraws = jest.fn();
+      state.addListener(redraws);
       void state.getVideoDetail('v1');
       await flush();
       jest.advanceTimersByTime(relatedListWaitMs - 1);
       expect(getAllVideos).not.toHaveBeenCalled();
+      expect(state.streamSlow).toBe(false);
+      redraws.mockClear();
       jest.advanceTimersByTime(1);
       expect(getAllVideos).toHaveBeenCalledTimes(1);
+      expect(state.streamSlow).toBe(true);
+      expect(redraws).toHaveBeenCalled();
       // Ready later: the page already asked is not asked again.
       players[0].emit('statusChange', { status: 'readyToPlay' });
       await flush();
       expect(getAllVideos).toHaveBeenCalledTimes(1);
 
       state.onVideoTap(videos.v2);
+      expect(state.streamSlow).toBe(false);
       await flush();
       state.onVideoTap(videos.v1);
       await flush();

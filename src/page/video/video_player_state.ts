@@ -38,7 +38,7 @@ export type VideoPlayerDeps = {
 
 // A failure that is not the service's error body (a dropped connection) still reads in Turkish.
 const videoNotLoaded = 'Video yüklenemedi.';
-/** A stream slower than this does not hold the related videos back any longer. */
+/** A stream slower than this does not hold the related videos and the description back any longer. */
 export const relatedListWaitMs = 3_000;
 
 /** What a covered screen keeps of its stream so that it can open it again as it was. */
@@ -79,6 +79,8 @@ export class VideoPlayerState extends ChangeNotifier {
   showSubtitle = false;
   isCommentOpen = false;
   showOtherVideos = false;
+  /** The stream has kept the page below the player waiting `relatedListWaitMs` without getting ready. */
+  streamSlow = false;
   /** The text of the last detail request's failure, shown beside "Tekrar dene"; null otherwise. */
   loadError: string | null = null;
 
@@ -209,7 +211,11 @@ export class VideoPlayerState extends ChangeNotifier {
     const create = this.deps.createPlayer ?? ((u, at) => new VideoPlayerController(u, at));
     const player = create(url, startAt);
     this._videoPlayerController1 = player;
-    this.relatedListTimer = setTimeout(() => this.otherVideos.firstPage(), relatedListWaitMs);
+    this.relatedListTimer = setTimeout(() => {
+      this.streamSlow = true;
+      this.redraw();
+      this.otherVideos.firstPage();
+    }, relatedListWaitMs);
     // The caption file is asked for beside the stream, not after it: neither waits for the other.
     const captionUrl = item.captions?.[0]?.url;
     if (resume?.captionsRead) this.captions = { player, done: true, cues: resume.subtitle };
@@ -318,6 +324,7 @@ export class VideoPlayerState extends ChangeNotifier {
     this._videoPlayerController1 = null;
     this.captions = null;
     this.streamMissing = false;
+    this.streamSlow = false;
     if (this.watchingTimer) clearInterval(this.watchingTimer);
     this.watchingTimer = null;
     if (this.relatedListTimer) clearTimeout(this.relatedListTimer);
