@@ -38,6 +38,7 @@ import { VideoPlayerState } from '@/page/video/video_player_state';
 import { getDeviceType, openStorePage, openUrl } from '@/platform/device';
 import { holdBack, leaveApp } from '@/platform/history';
 import { localNotifications } from '@/platform/local_notifications';
+import { prepareMedia } from '@/platform/media';
 import { push } from '@/platform/push';
 import { remoteConfig } from '@/platform/remote_config';
 import { ProfileService } from '@/service/profile_service';
@@ -59,6 +60,7 @@ import { showToast } from '@/widget/toast';
 
 // The controls draw with it: asked for with the screen's code, not when they first show.
 PlayerIcons.loadFont().catch(() => undefined);
+prepareMedia();
 
 /** "/videoPlayer" {"videoId": id}: one video with its own controls, subtitles and progress reports. */
 export function VideoPlayer(props: ScreenProps<'/videoPlayer'>) {
