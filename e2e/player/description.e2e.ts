@@ -77,7 +77,7 @@ test.describe('the description under the video', () => {
     page,
     demo,
   }) => {
-    let release = () => undefined as void;
+    let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/media\/videos\//, async (route) => {
       await held;
