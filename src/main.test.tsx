@@ -51,13 +51,13 @@ describe('start-up', () => {
   it('runs its steps in order with the channel and permissions the app needs, without waiting for the prompt', async () => {
     await main();
     expect(calls).toEqual([
-      'root registered',
       'firebase',
       'channel',
       'permission',
       'background handler',
       'local notifications',
       'portrait',
+      'root registered',
     ]);
     expect(localNotifications.createAndroidChannel).toHaveBeenCalledWith({
       id: 'notification_channel_id',

@@ -9,9 +9,9 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext } from '@/helper/app_context';
+import { checkConnectionEarly } from '@/helper/base_widget';
 import { ContextProvider } from '@/helper/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
-import { ListenerStore, useStore } from '@/helper/listener_store';
 import { lazyScreen } from '@/helper/lazy_screen';
 import { debugLog } from '@/helper/log';
 import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
@@ -30,7 +30,6 @@ import { DialogHost } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
-import { SplashView } from '@/widget/splash_view';
 import { StartFailure } from '@/widget/start_failure';
 import { ToastHost } from '@/widget/toast';
 
@@ -64,8 +63,6 @@ export function onSelectNotification(payload?: string | null): void {
 }
 
 type Started = { appContext: AppContext; key: string } | { error: string };
-
-const started = new ListenerStore<Started | null>(null);
 
 /** The one loading overlay: white box, deep-orange fading circle, touches pass through. */
 export function configLoading(): void {
@@ -106,12 +103,14 @@ export async function preloadAssets(limitMs = preloadLimitMs): Promise<void> {
 /**
  * Start-up, in order; a failure before the session store exists stops it. `register` puts the
  * root on screen: the platform's registration, or the first script's root when it loaded this.
+ * The root comes last, with the first screen or the failure: until then the first script's splash
+ * stays, rather than being drawn again by a root with nothing else to show.
  */
 export async function main(
   register: (root: ComponentType) => void = registerRootComponent,
 ): Promise<void> {
-  register(Bootstrap);
   const assets = preloadAssets();
+  checkConnectionEarly();
   try {
     await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
     await localNotifications.createAndroidChannel(notificationChannel);
@@ -124,7 +123,7 @@ export async function main(
       onForegroundReceived: (n) => didReceiveLocalNotificationSubject.add(n),
     });
   } catch (e) {
-    started.set({ error: e instanceof Error ? e.message : String(e) });
+    register(rootFor({ error: e instanceof Error ? e.message : String(e) }));
     return;
   }
   const appContext = new AppContext();
@@ -134,31 +133,31 @@ export async function main(
   // The browser redraws text when its font arrives: the web's first screen goes on meanwhile,
   // the assets on their way since the first line here.
   if (fontsBeforeText) await assets;
-  started.set({ appContext, key: `context-${Date.now()}-${Math.random()}` });
+  register(rootFor({ appContext, key: `context-${Date.now()}-${Math.random()}` }));
 }
 
-function Bootstrap() {
-  const s = useStore(started);
-  return (
-    <View style={styles.fill}>
-      <SafeAreaProvider>
-        <ErrorBoundary>
-          {s === null ? (
-            <SplashView />
-          ) : 'error' in s ? (
-            <StartFailure message={s.error} />
-          ) : (
-            <NotifiersProvider>
-              <ContextProvider key={s.key} appContext={s.appContext}>
-                <MyApp />
-              </ContextProvider>
-            </NotifiersProvider>
-          )}
-        </ErrorBoundary>
-        <ToastHost />
-      </SafeAreaProvider>
-    </View>
-  );
+/** The root of the screen tree once start-up has come to its end. */
+function rootFor(s: Started): ComponentType {
+  return function Bootstrap() {
+    return (
+      <View style={styles.fill}>
+        <SafeAreaProvider>
+          <ErrorBoundary>
+            {'error' in s ? (
+              <StartFailure message={s.error} />
+            ) : (
+              <NotifiersProvider>
+                <ContextProvider key={s.key} appContext={s.appContext}>
+                  <MyApp />
+                </ContextProvider>
+              </NotifiersProvider>
+            )}
+          </ErrorBoundary>
+          <ToastHost />
+        </SafeAreaProvider>
+      </View>
+    );
+  };
 }
 
 const Stack = createNativeStackNavigator<RouteParams>();

@@ -10,6 +10,20 @@ export type ConnectionState = { isConnected: boolean; isLoading: boolean };
 // own check runs, rather than drawing the splash picture between two screens.
 let lastKnown: boolean | undefined;
 
+/**
+ * The first check, asked for before any framed screen exists: the first screen then starts from
+ * its answer, as later screens start from the last one, rather than drawing the splash picture
+ * for a render while its own check runs.
+ */
+export function checkConnectionEarly(): void {
+  connectivity.checkConnectivity().then(
+    (type) => {
+      lastKnown ??= type !== 'none';
+    },
+    () => undefined,
+  );
+}
+
 /** Watches the network for as long as the calling screen lives. */
 export function useConnectionCheck(): ConnectionState {
   const [state, setState] = useState<ConnectionState>(() =>

@@ -10,7 +10,11 @@ jest.mock('@/platform/remote_config', () => ({
   },
 }));
 
-import { setupRemoteConfigEarly, takeRemoteConfigSetup } from '@/helper/remote_settings';
+import {
+  setupRemoteConfigEarly,
+  takeFinishedRemoteConfig,
+  takeRemoteConfigSetup,
+} from '@/helper/remote_settings';
 import { remoteConfig } from '@/platform/remote_config';
 
 describe('remote settings asked for ahead of the first route', () => {
@@ -36,6 +40,22 @@ describe('remote settings asked for ahead of the first route', () => {
     await Promise.resolve();
     await new Promise((r) => setTimeout(r, 0));
     await expect(takeRemoteConfigSetup()).resolves.toBe(remoteConfig);
+    expect(mockFetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands over settings already in without a wait, once, and nothing while they are on their way', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    mockFetch.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    setupRemoteConfigEarly();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(takeFinishedRemoteConfig()).toBeNull();
+    answer(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(takeFinishedRemoteConfig()).toBe(remoteConfig);
+    expect(takeFinishedRemoteConfig()).toBeNull();
+    // Taken: the next taker fetches again rather than getting the early setup a second time.
+    mockFetch.mockResolvedValue(true);
+    await takeRemoteConfigSetup();
     expect(mockFetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -19,6 +19,8 @@ export async function setupRemoteConfig(): Promise<RemoteConfig> {
 }
 
 let early: Promise<RemoteConfig> | null = null;
+// The early setup's result once it is in, so that the first route need not wait a render for it.
+let earlyDone: RemoteConfig | null = null;
 
 /**
  * Starts the setup ahead of the first route, from the first script in the browser, where the
@@ -27,15 +29,31 @@ let early: Promise<RemoteConfig> | null = null;
 export function setupRemoteConfigEarly(): void {
   const setup = setupRemoteConfig();
   early = setup;
-  // A failed early setup is not kept: the page tries again once it has a network.
-  setup.catch(() => {
-    if (early === setup) early = null;
-  });
+  setup.then(
+    (rc) => {
+      if (early === setup) earlyDone = rc;
+    },
+    // A failed early setup is not kept: the page tries again once it has a network.
+    () => {
+      if (early === setup) early = null;
+    },
+  );
 }
 
 /** The setup started early when there is one (once only), otherwise a new one. */
 export function takeRemoteConfigSetup(): Promise<RemoteConfig> {
   const setup = early ?? setupRemoteConfig();
   early = null;
+  earlyDone = null;
   return setup;
+}
+
+/** The early setup's settings when they are already in, taken as `takeRemoteConfigSetup` takes them. */
+export function takeFinishedRemoteConfig(): RemoteConfig | null {
+  const rc = earlyDone;
+  if (rc) {
+    early = null;
+    earlyDone = null;
+  }
+  return rc;
 }

@@ -5,7 +5,11 @@ import { config } from '@/config';
 import { ApiProvider } from '@/helper/api_provider';
 import { BasicPage } from '@/helper/base_widget';
 import { debugLog } from '@/helper/log';
-import { setupRemoteConfig, takeRemoteConfigSetup } from '@/helper/remote_settings';
+import {
+  setupRemoteConfig,
+  takeFinishedRemoteConfig,
+  takeRemoteConfigSetup,
+} from '@/helper/remote_settings';
 import { SplashPage } from '@/page/splash_page';
 import { RemoteConfig } from '@/platform/remote_config';
 import { fonts } from '@/theme';
@@ -26,17 +30,26 @@ export function applyApiSettings(rc: RemoteConfig): void {
 
 type Stage = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; key: string };
 
+function ready(rc: RemoteConfig): Stage {
+  applyApiSettings(rc);
+  return { kind: 'ready', key: `splash-${Date.now()}-${Math.random()}` };
+}
+
 function RemoteConfigBody() {
-  const [stage, setStage] = useState<Stage>({ kind: 'loading' });
+  // Settings that are already in open the splash in this very render.
+  const [atOnce] = useState(() => {
+    const rc = takeFinishedRemoteConfig();
+    return rc ? ready(rc) : null;
+  });
+  const [stage, setStage] = useState<Stage>(atOnce ?? { kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    if (atOnce && attempt === 0) return;
     let live = true;
     takeRemoteConfigSetup().then(
       (rc) => {
-        if (!live) return;
-        applyApiSettings(rc);
-        setStage({ kind: 'ready', key: `splash-${Date.now()}-${Math.random()}` });
+        if (live) setStage(ready(rc));
       },
       (error: unknown) => {
         debugLog('Remote settings unavailable ', String(error));
@@ -46,7 +59,7 @@ function RemoteConfigBody() {
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [atOnce, attempt]);
 
   if (stage.kind === 'ready') return <SplashPage key={stage.key} />;
   return (

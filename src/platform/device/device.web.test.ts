@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 import { TextDecoder, TextEncoder } from 'node:util';
 
-import { openUrl } from './device.web';
+import { lockLandscape, lockPortrait, openUrl } from './device.web';
 
 // jsdom lacks these; the URL polyfill of the React Native preset needs them.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
@@ -34,5 +34,33 @@ describe('openUrl in the browser', () => {
       throw new DOMException('Unable to open a window with invalid URL', 'SyntaxError');
     });
     await expect(openUrl('https://tilvako.example/')).resolves.toBe(false);
+  });
+});
+
+describe('orientation locks in the browser', () => {
+  const lock = jest.fn(async () => undefined);
+  let displayMode = 'browser';
+  beforeAll(() => {
+    Object.defineProperty(screen, 'orientation', { value: { lock }, configurable: true });
+    window.matchMedia = ((query: string) => ({
+      matches: query === `(display-mode: ${displayMode})`,
+    })) as typeof window.matchMedia;
+  });
+  afterEach(() => lock.mockClear());
+
+  it('asks an installed web app for the lock, but not a page in a tab, which is always refused', async () => {
+    await lockPortrait();
+    expect(lock).not.toHaveBeenCalled();
+
+    displayMode = 'standalone';
+    await lockLandscape();
+    expect(lock).toHaveBeenCalledWith('landscape');
+  });
+
+  it('goes on when the browser refuses', async () => {
+    displayMode = 'standalone';
+    lock.mockRejectedValueOnce(new DOMException('not available', 'NotSupportedError'));
+    await expect(lockPortrait()).resolves.toBeUndefined();
+    expect(lock).toHaveBeenCalledWith('portrait-primary');
   });
 });

@@ -78,13 +78,23 @@ export async function share(text: string, options: { title?: string } = {}): Pro
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 
+/**
+ * Browsers grant a lock only in full screen or to an installed web app. A page in a tab would be
+ * refused after a round trip to the browser, which start-up would wait for.
+ */
+function mayLock(): boolean {
+  if (typeof document !== 'undefined' && document.fullscreenElement) return true;
+  return typeof matchMedia !== 'function' || !matchMedia('(display-mode: browser)').matches;
+}
+
 async function lockOrientation(kind: 'portrait-primary' | 'landscape'): Promise<void> {
+  if (!mayLock()) return;
   const orientation =
     typeof screen !== 'undefined'
       ? (screen.orientation as LockableOrientation | undefined)
       : undefined;
   try {
-    // Most browsers allow a lock only in full screen; the page's layout copes either way.
+    // The page's layout copes with a refused lock.
     await orientation?.lock?.(kind);
   } catch (e) {
     debugLog('Orientation not locked ', e);
