@@ -1,7 +1,11 @@
 import { Platform } from 'react-native';
 
 import { utf8ByteString } from './header_bytes';
+// The linter resolves both to the browser's file; the tests run the phone's as './http'.
+// eslint-disable-next-line import/no-duplicates
 import { sendRequest } from './http';
+// eslint-disable-next-line import/no-duplicates
+import { sendRequest as sendInBrowser } from './http.web';
 import { RequestRefused } from './http_types';
 
 describe('utf8ByteString', () => {
@@ -108,5 +112,33 @@ describe('sendRequest on Android', () => {
     await sendRequest(removal('pa55word'));
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(FakeXhr.last).toBeUndefined();
+  });
+});
+
+describe('sendRequest in the browser', () => {
+  const realXhr = global.XMLHttpRequest;
+  beforeEach(() => {
+    global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+  });
+  afterEach(() => {
+    global.XMLHttpRequest = realXhr;
+  });
+
+  it('sends a value beyond ASCII as its UTF-8 bytes and reads the answer', async () => {
+    const answer = sendInBrowser({
+      method: 'POST',
+      url: 'https://api.example.com/api/mobile/user-profile/',
+      headers: { 'X-User-Password': 'Güneş2024' },
+      body: '{"name":"Ayşe 🦊"}',
+    });
+    const xhr = FakeXhr.last!;
+    expect(xhr.headers).toEqual([['X-User-Password', utf8ByteString('Güneş2024')]]);
+    expect(xhr.body).toBe('{"name":"Ayşe 🦊"}');
+    xhr.status = 201;
+    xhr.response = new TextEncoder().encode('{"id":"p9"}').buffer;
+    xhr.onload!();
+    const { status, bytes } = await answer;
+    expect(status).toBe(201);
+    expect(new TextDecoder().decode(bytes)).toBe('{"id":"p9"}');
   });
 });

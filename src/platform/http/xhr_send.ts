@@ -16,8 +16,8 @@ function parseHeaders(all: string): Record<string, string> {
 }
 
 /**
- * Sends through React Native's own networking, header texts unchanged. A failure while setting the
- * request up is a refusal; an error event is the connection.
+ * Sends by XMLHttpRequest (on a phone, React Native's own networking), header texts as given. A
+ * failure while setting the request up is a refusal; an error event is the connection.
  */
 export function sendByXhr(
   request: HttpRequest,
