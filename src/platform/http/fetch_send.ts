@@ -1,5 +1,5 @@
 import { checkHeaderValues } from './header_bytes';
-import { HttpAnswer, HttpRequest, RequestRefused } from './http_types';
+import { HttpAnswer, HttpRequest, RequestRefused, RequestTimedOut } from './http_types';
 
 /**
  * Sends through the global fetch (read at call time, so tests can put Node's in place). The request
@@ -20,11 +20,21 @@ export async function sendByFetch(
   } catch (error) {
     throw new RequestRefused(error);
   }
-  const response = await fetch(request.url, init);
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    headers[name.toLowerCase()] = value;
-  });
-  return { status: response.status, headers, bytes };
+  const { timeoutMs } = request;
+  const controller = timeoutMs ? new AbortController() : null;
+  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs) : undefined;
+  try {
+    const response = await fetch(request.url, { ...init, signal: controller?.signal });
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      headers[name.toLowerCase()] = value;
+    });
+    return { status: response.status, headers, bytes };
+  } catch (error) {
+    if (controller?.signal.aborted) throw new RequestTimedOut(timeoutMs ?? 0);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }

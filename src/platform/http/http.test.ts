@@ -6,7 +6,7 @@ import { utf8ByteString } from './header_bytes';
 import { sendRequest } from './http';
 // eslint-disable-next-line import/no-duplicates
 import { sendRequest as sendInBrowser } from './http.web';
-import { RequestRefused } from './http_types';
+import { RequestRefused, RequestTimedOut } from './http_types';
 
 describe('utf8ByteString', () => {
   it.each([
@@ -32,6 +32,7 @@ class FakeXhr {
   status = 0;
   response: unknown = null;
   responseType = '';
+  timeout = 0;
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
@@ -140,5 +141,17 @@ describe('sendRequest in the browser', () => {
     const { status, bytes } = await answer;
     expect(status).toBe(201);
     expect(new TextDecoder().decode(bytes)).toBe('{"id":"p9"}');
+  });
+
+  it('gives up at the time-out given, as a time-out and not as a lost connection', async () => {
+    const answer = sendInBrowser({
+      method: 'GET',
+      url: 'https://tilvako.example/remote-config',
+      headers: {},
+      timeoutMs: 3000,
+    });
+    expect(FakeXhr.last!.timeout).toBe(3000);
+    FakeXhr.last!.ontimeout!();
+    await expect(answer).rejects.toBeInstanceOf(RequestTimedOut);
   });
 });

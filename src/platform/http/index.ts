@@ -1,3 +1,3 @@
 export { sendRequest } from './http';
-export { RequestRefused } from './http_types';
+export { RequestRefused, RequestTimedOut } from './http_types';
 export type { HttpAnswer, HttpRequest } from './http_types';

@@ -1,5 +1,5 @@
 import { checkHeaderValues } from './header_bytes';
-import { HttpAnswer, HttpRequest, RequestRefused } from './http_types';
+import { HttpAnswer, HttpRequest, RequestRefused, RequestTimedOut } from './http_types';
 
 type XhrConstructor = new () => XMLHttpRequest;
 
@@ -35,12 +35,13 @@ export function sendByXhr(
       });
     };
     xhr.onerror = failed('failed');
-    xhr.ontimeout = failed('timed out');
+    xhr.ontimeout = () => reject(new RequestTimedOut(request.timeoutMs ?? 0));
     xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
     try {
       checkHeaderValues(request.headers);
       xhr.open(request.method, request.url);
       xhr.responseType = 'arraybuffer';
+      if (request.timeoutMs) xhr.timeout = request.timeoutMs;
       for (const [name, value] of Object.entries(request.headers)) {
         xhr.setRequestHeader(name, value);
       }

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '@/helper/log';
+import { decodeUtf8 } from '@/helper/text_decoding';
+import { HttpAnswer, RequestTimedOut, sendRequest } from '@/platform/http';
 
 import { readSettingsDocument, textToBool, textToNumber, valueToText } from './config_values';
 import type {
@@ -26,39 +28,12 @@ export type KeyValueStore = {
   setItem(key: string, value: string): Promise<void>;
 };
 
-/** Fetches the settings document and reads its JSON; rejects on any answer but 200. */
-export type DocumentReader = (url: string, timeoutMs: number) => Promise<unknown>;
-
 export type LocalRemoteConfigOptions = {
   /** The address of the settings document, read at each fetch. */
   settingsUrl: () => string;
-  readDocument?: DocumentReader;
   store?: KeyValueStore;
   now?: () => number;
 };
-
-/** The settings document by `fetch`. */
-export async function fetchDocument(url: string, timeoutMs: number): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, {
-      headers: { Accept: 'application/json' },
-      signal: controller.signal,
-    });
-    if (response.status !== 200) {
-      throw new Error(`Remote settings answered status ${response.status}`);
-    }
-    return (await response.json()) as unknown;
-  } catch (e) {
-    if (controller.signal.aborted) {
-      throw new Error(`Remote settings fetch timed out after ${timeoutMs} ms`);
-    }
-    throw e instanceof Error ? e : new Error(String(e));
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 function readActivated(text: string | null): Activated | null {
   if (text === null) return null;
@@ -81,13 +56,11 @@ export class LocalRemoteConfig implements RemoteConfig {
   private loaded: Promise<void> | null = null;
   private inFlight: Promise<boolean> | null = null;
   private readonly settingsUrl: () => string;
-  private readonly readDocument: DocumentReader;
   private readonly store: KeyValueStore;
   private readonly now: () => number;
 
   constructor(options: LocalRemoteConfigOptions) {
     this.settingsUrl = options.settingsUrl;
-    this.readDocument = options.readDocument ?? fetchDocument;
     this.store = options.store ?? AsyncStorage;
     this.now = options.now ?? Date.now;
   }
@@ -144,7 +117,25 @@ export class LocalRemoteConfig implements RemoteConfig {
   }
 
   private async fetchValues(url: string): Promise<Record<string, string>> {
-    return readSettingsDocument(await this.readDocument(url, this.settings.fetchTimeoutMillis));
+    const timeout = this.settings.fetchTimeoutMillis;
+    let answer: HttpAnswer;
+    try {
+      answer = await sendRequest({
+        method: 'GET',
+        url,
+        headers: { Accept: 'application/json' },
+        timeoutMs: timeout,
+      });
+    } catch (e) {
+      if (e instanceof RequestTimedOut) {
+        throw new Error(`Remote settings fetch timed out after ${timeout} ms`);
+      }
+      throw e instanceof Error ? e : new Error(String(e));
+    }
+    if (answer.status !== 200) {
+      throw new Error(`Remote settings answered status ${answer.status}`);
+    }
+    return readSettingsDocument(JSON.parse(decodeUtf8(answer.bytes)));
   }
 
   private text(key: string): string | undefined {

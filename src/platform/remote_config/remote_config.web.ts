@@ -4,9 +4,7 @@ import { pageOrigin } from '@/platform/page_origin';
 
 import { LocalRemoteConfig } from './local_remote_config';
 import { pageSettingsUrl } from './settings_url';
-import { xhrDocument } from './xhr_document';
 
 export const remoteConfig = new LocalRemoteConfig({
   settingsUrl: () => pageSettingsUrl(config.remoteConfigUrl, pageOrigin()),
-  readDocument: xhrDocument,
 });
