@@ -21,17 +21,17 @@ export type HttpAnswer = {
  * The HTTP client refused the request before anything was sent (an invalid header value, a bad
  * address): not a failure of the connection. `original` is the client's own failure.
  */
+export class RequestRefused extends Error {
+  constructor(readonly original: unknown) {
+    super(original instanceof Error ? original.message : String(original));
+    this.name = 'RequestRefused';
+  }
+}
+
 /** The answer did not come within the request's `timeoutMs`. */
 export class RequestTimedOut extends Error {
   constructor(readonly timeoutMs: number) {
     super(`No answer within ${timeoutMs} ms`);
     this.name = 'RequestTimedOut';
-  }
-}
-
-export class RequestRefused extends Error {
-  constructor(readonly original: unknown) {
-    super(original instanceof Error ? original.message : String(original));
-    this.name = 'RequestRefused';
   }
 }
