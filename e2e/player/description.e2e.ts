@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
-import { player } from './player_helpers';
+import { holdRequests, player } from './player_helpers';
 import { signIn, storeSession } from '../session';
 
 // Light text, so that the red page keeps its contrast; the player adds its own white paragraph.
@@ -77,12 +77,7 @@ test.describe('the description under the video', () => {
     page,
     demo,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/media\/videos\//, async (route) => {
-      await held;
-      await route.continue().catch(() => undefined);
-    });
+    const release = await holdRequests(page, '**/media/videos/**');
     const detail = page.waitForResponse(/\/api\/mobile\/video\/v1$/);
     await openWithDescription(page, demo);
     await detail;

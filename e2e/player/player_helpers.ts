@@ -151,3 +151,15 @@ export async function publishVideoChange(page: Page, videoId: string): Promise<v
     throw new Error('notifiers not found');
   }, videoId);
 }
+
+/** Holds the page's requests for `files` back until the function returned lets them through. */
+export async function holdRequests(page: Page, files: string | RegExp): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(files, async (route) => {
+    await held;
+    // The page may be gone by the time they are let through.
+    await route.fallback().catch(() => undefined);
+  });
+  return release;
+}

@@ -3,6 +3,7 @@ import { atRest, expect, test } from '../fixtures';
 import { timers, trackTimers } from '../timers';
 import {
   control,
+  holdRequests,
   openHomeVideo,
   openVideoByPush,
   player,
@@ -77,12 +78,7 @@ test.describe('start position and progress reports', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/media/videos/**', async (route) => {
-      await held;
-      await route.fallback();
-    });
+    const release = await holdRequests(page, '**/media/videos/**');
     await openVideoByPush(page, demo, 'v2');
     // Seen as the page draws it: a picture drawn ahead of time at no opacity is out of sight.
     const inSight = () =>

@@ -1,6 +1,12 @@
 import { expect, test } from '../fixtures';
 import { storedPreferences } from '../session';
-import { control, openHomeVideo, openVideoByPush, videoState } from './player_helpers';
+import {
+  control,
+  holdRequests,
+  openHomeVideo,
+  openVideoByPush,
+  videoState,
+} from './player_helpers';
 
 function subtitleText(page: import('@playwright/test').Page) {
   return page.getByTestId('video_player.subtitle.text').filter({ visible: true });
@@ -45,12 +51,7 @@ test.describe('subtitles', () => {
     page,
     demo,
   }) => {
-    let answer!: () => void;
-    const arrived = new Promise<void>((resolve) => (answer = resolve));
-    await page.route('**/media/captions/**', async (route) => {
-      await arrived;
-      await route.fallback();
-    });
+    const answer = await holdRequests(page, '**/media/captions/**');
     await openHomeVideo(page, demo);
     await expect(control(page, 'play_pause.button')).toBeVisible();
     await control(page, 'play_pause.button').click();

@@ -13,7 +13,7 @@ import { sendByXhr } from './xhr_send';
 
 export function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
   if (Platform.OS === 'android' && Object.values(request.headers).some(hasNonAscii)) {
-    return sendByXhr(request);
+    return sendByXhr(request, (text) => text);
   }
   return sendByFetch(request, utf8ByteString);
 }

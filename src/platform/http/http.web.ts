@@ -7,8 +7,5 @@ import { HttpAnswer, HttpRequest } from './http_types';
 import { sendByXhr } from './xhr_send';
 
 export function sendRequest(request: HttpRequest): Promise<HttpAnswer> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(request.headers))
-    headers[name] = utf8ByteString(value);
-  return sendByXhr({ ...request, headers });
+  return sendByXhr(request, utf8ByteString);
 }

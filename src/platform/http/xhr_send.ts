@@ -1,8 +1,6 @@
 import { checkHeaderValues } from './header_bytes';
 import { HttpAnswer, HttpRequest, RequestRefused, RequestTimedOut } from './http_types';
 
-type XhrConstructor = new () => XMLHttpRequest;
-
 function parseHeaders(all: string): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const line of all.split(/\r?\n/)) {
@@ -16,16 +14,16 @@ function parseHeaders(all: string): Record<string, string> {
 }
 
 /**
- * Sends by XMLHttpRequest (on a phone, React Native's own networking), header texts as given. A
- * failure while setting the request up is a refusal; an error event is the connection.
+ * Sends by XMLHttpRequest (on a phone, React Native's own networking), each header value as
+ * `headerValue` writes it. A failure while setting the request up is a refusal; an error event is
+ * the connection.
  */
 export function sendByXhr(
   request: HttpRequest,
-  Xhr: XhrConstructor = XMLHttpRequest,
+  headerValue: (text: string) => string,
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
-    const xhr = new Xhr();
-    const failed = (what: string) => () => reject(new TypeError(`Network request ${what}`));
+    const xhr = new XMLHttpRequest();
     xhr.onload = () => {
       const body: unknown = xhr.response;
       resolve({
@@ -34,7 +32,7 @@ export function sendByXhr(
         bytes: body instanceof ArrayBuffer ? new Uint8Array(body) : new Uint8Array(),
       });
     };
-    xhr.onerror = failed('failed');
+    xhr.onerror = () => reject(new TypeError('Network request failed'));
     xhr.ontimeout = () => reject(new RequestTimedOut(request.timeoutMs ?? 0));
     xhr.onabort = () => reject(new DOMException('The request was aborted', 'AbortError'));
     try {
@@ -43,7 +41,7 @@ export function sendByXhr(
       xhr.responseType = 'arraybuffer';
       if (request.timeoutMs) xhr.timeout = request.timeoutMs;
       for (const [name, value] of Object.entries(request.headers)) {
-        xhr.setRequestHeader(name, value);
+        xhr.setRequestHeader(name, headerValue(value));
       }
       xhr.send(request.body ?? null);
     } catch (error) {
