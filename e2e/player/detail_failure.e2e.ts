@@ -37,6 +37,8 @@ test.describe('a video detail that fails', () => {
       await expect(failure).toContainText(text);
       await expect(page.getByTestId('toast.redAccent.text')).toHaveText(text);
       await expect(page.getByTestId('video_player.placeholder.view')).toHaveCount(0);
+      // Nothing below waits for a detail that did not come.
+      await expect(page.getByTestId('other_videos.loading.view')).toHaveCount(0);
       const asked = (await demo.requests('/api/mobile/video/v1')).length;
       // The panel stays once the toast has gone.
       await expect.poll(() => seriousViolations(page), { timeout: 8_000 }).toEqual([]);
@@ -45,6 +47,9 @@ test.describe('a video detail that fails', () => {
       await page.getByRole('button', { name: 'Tekrar dene' }).click();
       await expect(control(page, 'position.text')).toHaveText('02:05');
       await expect(failure).toHaveCount(0);
+      await expect(
+        page.getByTestId('other_videos.section.view').filter({ visible: true }),
+      ).toBeVisible();
       expect((await demo.requests('/api/mobile/video/v1')).length).toBe(asked + 1);
     });
   }

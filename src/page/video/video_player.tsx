@@ -422,7 +422,8 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         {isFullScreen || !isCommentOpen || !isLoaded ? null : (
           <VideoComment videoId={videoModel.id ?? ''} onClose={onCommentTap} />
         )}
-        {isFullScreen || isCommentOpen ? null : (
+        {/* Without any video's detail there are no related categories to wait for. */}
+        {isFullScreen || isCommentOpen || (loadError !== null && !isLoaded) ? null : (
           <OtherVideos
             notifier={state.otherVideosNotifier}
             relatedCategories={
