@@ -54,6 +54,39 @@ test.describe('start position and progress reports', () => {
     expect(await watchingTimes(demo, 'v1')).toHaveLength(3);
   });
 
+  test('the home video is asked for before the bars and the related videos are drawn; they follow', async ({
+    page,
+    demo,
+  }) => {
+    // What the page holds at the moment the detail request leaves.
+    await page.addInitScript(() => {
+      const w = window as unknown as { drawnAtDetail?: string[] };
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      const urls = new WeakMap<XMLHttpRequest, string>();
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+        urls.set(this, String(args[1]));
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+        if (/\/api\/mobile\/video\/v1$/.test(urls.get(this) ?? '')) {
+          w.drawnAtDetail = [
+            'bottom_bar.bar.view',
+            'other_videos.section.view',
+            'video_player.placeholder.view',
+          ].filter((id) => document.querySelector(`[data-testid="${id}"]`) !== null);
+        }
+        return send.call(this, body);
+      };
+    });
+    await openHomeVideo(page, demo);
+    expect(
+      await page.evaluate(() => (window as { drawnAtDetail?: string[] }).drawnAtDetail),
+    ).toEqual(['video_player.placeholder.view']);
+    await expect(page.getByTestId('bottom_bar.bar.view')).toBeVisible();
+    await expect(page.getByTestId('other_videos.section.view')).toBeVisible();
+  });
+
   test('a video at 0 with a picture shows its poster; its play button plays from 00:00', async ({
     page,
     demo,

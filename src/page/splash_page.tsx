@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -39,7 +39,8 @@ function SplashBody() {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
 
-  useEffect(() => {
+  // The delay counts from the commit that puts the splash on screen: it covers the first paint.
+  useLayoutEffect(() => {
     let live = true;
     const screen = callingScreen(() => live, services.helper);
     const { profileService, authService } = services;

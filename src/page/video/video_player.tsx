@@ -10,6 +10,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
 } from 'react';
 import {
   ImageBackground,
@@ -140,6 +141,11 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   useLayoutEffect(() => {
     if (requestedId) void state.getVideoDetail(requestedId);
   }, [requestedId, state]);
+  // The first render draws only what the request waits on; the bars, the related videos and the
+  // menu follow in a second one before the first paint, after the request has left.
+  const [restDrawn, setRestDrawn] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
+  useLayoutEffect(() => setRestDrawn(true), []);
 
   // Another video published for this screen plays in place; with players stacked, the top one.
   useEffect(
@@ -239,11 +245,10 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   // A new video's picture is drawn first, so that its stream is asked for at once; the rest of its
   // page follows in a render of its own, which the browser may interleave with its frames.
   const pageModel = useDeferredValue(videoModel);
-  // The picture comes into sight in a render of its own; the controls over it follow.
-  const playerReady =
-    playerViewController !== null &&
-    _videoPlayerController1 !== null &&
-    (_videoPlayerController1.value.isInitialized || _videoPlayerController1.value.hasError);
+  // The picture comes into sight in a render of its own; the controls over it follow. Read as a
+  // store, so that it is drawn in the task that made the stream ready, before the next frame.
+  const subscribe = useCallback((changed: () => void) => state.addListener(changed), [state]);
+  const playerReady = useSyncExternalStore(subscribe, () => state.playerReady);
   const controlsDrawn = useDeferredValue(playerReady);
   const pageLoaded = useDeferredValue(isLoaded);
   const pageShowsOthers = useDeferredValue(state.showOtherVideos);
@@ -415,7 +420,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
               ? videoArea()
               : placeholder()}
         </View>
-        {isFullScreen ? null : titleBar()}
+        {isFullScreen || !restDrawn ? null : titleBar()}
         {isFullScreen || !isLoaded || isCommentOpen || description === null ? null : (
           <Description width={width - 16} text={description} />
         )}
@@ -423,7 +428,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           <VideoComment videoId={videoModel.id ?? ''} onClose={onCommentTap} />
         )}
         {/* Without any video's detail there are no related categories to wait for. */}
-        {isFullScreen || isCommentOpen || (loadError !== null && !isLoaded) ? null : (
+        {!restDrawn || isFullScreen || isCommentOpen || (loadError !== null && !isLoaded) ? null : (
           <OtherVideos
             notifier={state.otherVideosNotifier}
             relatedCategories={
@@ -437,8 +442,10 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           />
         )}
       </ScrollView>
-      {isFullScreen ? null : <BottomBar appContext={appContext} beforeNavigate={beforeNavigate} />}
-      <LeftBarDrawer menu={menu} beforeNavigate={beforeNavigate} />
+      {isFullScreen || !restDrawn ? null : (
+        <BottomBar appContext={appContext} beforeNavigate={beforeNavigate} />
+      )}
+      {restDrawn ? <LeftBarDrawer menu={menu} beforeNavigate={beforeNavigate} /> : null}
     </ImageBackground>
   );
 }

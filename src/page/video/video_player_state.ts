@@ -119,6 +119,16 @@ export class VideoPlayerState extends ChangeNotifier {
     if (!this.closed) this.notifyListeners();
   }
 
+  /** The view is made and its stream can play, or cannot be opened: the picture may show. */
+  get playerReady(): boolean {
+    const player = this._videoPlayerController1;
+    return (
+      this.playerViewController !== null &&
+      player !== null &&
+      (player.value.isInitialized || player.value.hasError)
+    );
+  }
+
   async getVideoDetail(id: string): Promise<void> {
     const request = ++this.detailRequest;
     if (this.loadError !== null) {
