@@ -82,6 +82,8 @@ test.describe('on a small phone', () => {
     expect(cells!.x + cells!.width).toBeLessThanOrEqual(320);
     await page.screenshot({ path: test.info().outputPath('small_code.png') });
     await enterCode(page, '1234');
+    // The second code goes to the phone prompt, not to the e-mail one still on its way out.
+    await expect(codePrompt(page, 'phone')).toBeVisible();
     await enterCode(page, '1234');
     const start = page.getByTestId('add_new_profile.start.button').filter({ visible: true });
     await start.scrollIntoViewIfNeeded();
