@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useEffect, useRef } from 'react';
-import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppContext } from '@/helper/app_context';
 import { useAppContext } from '@/helper/context_provider';
@@ -110,18 +110,21 @@ export const BottomBar = memo(function BottomBar({
   }
 
   return (
-    <ImageBackground
-      source={images.bottomBar}
-      resizeMode="stretch"
-      style={styles.bar}
-      testID="bottom_bar.bar.view"
-    >
+    <View style={styles.bar} testID="bottom_bar.bar.view">
+      {/* expo-image's: on the web, React Native's background picture watches its own size and
+          measures itself once more after every mount, a forced layout the bar does not need. */}
+      <Image
+        source={images.bottomBar}
+        style={StyleSheet.absoluteFill}
+        contentFit="fill"
+        accessibilityLabel=""
+      />
       <View style={styles.row}>
         {buttons.map((b, i) => (
           <BottomBarItemS key={i} imagePath={b.image} index={i} onTap={onTap} label={b.label} />
         ))}
       </View>
-    </ImageBackground>
+    </View>
   );
 });
 
