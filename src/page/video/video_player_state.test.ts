@@ -149,6 +149,33 @@ describe('progress reports', () => {
   });
 });
 
+describe('the picture', () => {
+  it('may show once the view and its stream are up, or the stream failed; each change is announced', async () => {
+    const { state } = setUp({ v1: video('v1'), v2: video('v2') });
+    // The screen draws readiness from the announcements alone, so the last one must tell it.
+    const announced: boolean[] = [];
+    state.addListener(() => announced.push(state.playerReady));
+    void state.getVideoDetail('v1');
+    await flush();
+    expect(state.playerReady).toBe(false);
+    await ready();
+    expect(state.playerReady).toBe(true);
+    expect(announced.at(-1)).toBe(true);
+
+    state.onVideoChange('v2');
+    expect(state.playerReady).toBe(false);
+    expect(announced.at(-1)).toBe(false);
+    await flush();
+    players[players.length - 1].emit('statusChange', {
+      status: 'error',
+      error: { message: '404' },
+    });
+    await flush();
+    expect(state.playerReady).toBe(true);
+    expect(announced.at(-1)).toBe(true);
+  });
+});
+
 describe('subtitles', () => {
   it('reads the caption file into the view; a failed or non-UTF-8 file gives a view without subtitles', async () => {
     const withCaptions = { v1: video('v1', { captions: [{ url: 'http://x/a.vtt' }] }) };
