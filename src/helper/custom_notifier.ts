@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useReducer } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 
 import type { VideoModel } from '@/model/video_model';
 
@@ -73,4 +73,14 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T, asTransition 
     [notifier, asTransition],
   );
   return notifier;
+}
+
+/**
+ * `read(notifier)` as it stands, redrawn when a notification changes it. React reads it as an
+ * external store, so a change is drawn at the end of the task that notified it, before the next
+ * frame, rather than in a redraw scheduled after it.
+ */
+export function useNotifierValue<T extends ChangeNotifier, V>(notifier: T, read: (n: T) => V): V {
+  const subscribe = useCallback((changed: () => void) => notifier.addListener(changed), [notifier]);
+  return useSyncExternalStore(subscribe, () => read(notifier));
 }

@@ -10,7 +10,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import {
   ImageBackground,
@@ -26,7 +25,7 @@ import { callingScreen, selectItem } from '@/helper/abstract_helper';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
-import { useNotifier } from '@/helper/custom_notifier';
+import { useNotifier, useNotifierValue } from '@/helper/custom_notifier';
 import { isTopmost, type ScreenProps } from '@/helper/navigation';
 import { useNotifiers } from '@/helper/notifiers_provider';
 import { Items } from '@/model/video_model';
@@ -245,10 +244,9 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   // A new video's picture is drawn first, so that its stream is asked for at once; the rest of its
   // page follows in a render of its own, which the browser may interleave with its frames.
   const pageModel = useDeferredValue(videoModel);
-  // The picture comes into sight in a render of its own; the controls over it follow. Read as a
-  // store, so that it is drawn in the task that made the stream ready, before the next frame.
-  const subscribe = useCallback((changed: () => void) => state.addListener(changed), [state]);
-  const playerReady = useSyncExternalStore(subscribe, () => state.playerReady);
+  // The picture comes into sight in a render of its own, in the task that made the stream ready;
+  // the controls over it follow.
+  const playerReady = useNotifierValue(state, (s) => s.playerReady);
   const controlsDrawn = useDeferredValue(playerReady);
   const pageLoaded = useDeferredValue(isLoaded);
   const pageShowsOthers = useDeferredValue(state.showOtherVideos);
