@@ -44,6 +44,7 @@ function setUp() {
 const flush = async () => {
   for (let i = 0; i < 8; i++) await Promise.resolve();
 };
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   players.length = 0;
@@ -58,6 +59,11 @@ describe('the player and its related videos', () => {
     expect(getAllVideos).not.toHaveBeenCalled();
     players[0].emit('statusChange', { status: 'readyToPlay' });
     await loading;
+    await flush();
+    // Not in the task that made the stream ready, whose frame shows the picture.
+    expect(getAllVideos).not.toHaveBeenCalled();
+    expect(state.playerReady).toBe(true);
+    await nextTask();
     await flush();
     expect(getAllVideos.mock.calls).toEqual([
       [{ page: '1', limit: '20', category: 'c4', video_id: 'v1' }],
@@ -83,6 +89,7 @@ describe('the player and its related videos', () => {
     await flush();
     if (settle) settle(players[0]);
     await loading;
+    await nextTask();
     await flush();
     expect(getAllVideos).toHaveBeenCalledTimes(1);
     expect(state.showOtherVideos).toBe(true);

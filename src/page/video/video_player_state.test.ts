@@ -55,13 +55,14 @@ async function flush() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
 
-/** Opens the latest fake stream the way the browser would. */
+/** Opens the latest fake stream the way the browser would, and runs the task after it. */
 async function ready(duration = 240): Promise<FakePlayer> {
   await flush();
   const p = players[players.length - 1];
   p.duration = duration;
   p.emit('statusChange', { status: 'readyToPlay' });
   await flush();
+  jest.advanceTimersByTime(0);
   return p;
 }
 
@@ -97,6 +98,23 @@ describe('progress reports', () => {
     jest.advanceTimersByTime(10_000);
     expect(watching.mock.calls.map((c) => c[1])).toEqual([125, 135, 138, 140]);
     state.dispose();
+  });
+
+  it('sends the start report in the task after the one whose frame shows the picture, unless the screen has gone', async () => {
+    for (const leave of [false, true]) {
+      players.length = 0;
+      const { state, watching } = setUp({ v1: video('v1') });
+      void state.getVideoDetail('v1');
+      await flush();
+      players[0].emit('statusChange', { status: 'readyToPlay' });
+      await flush();
+      expect(state.playerReady).toBe(true);
+      expect(watching).not.toHaveBeenCalled();
+      if (leave) state.dispose();
+      jest.advanceTimersByTime(0);
+      expect(watching.mock.calls).toEqual(leave ? [] : [['v1', 125]]);
+      state.dispose();
+    }
   });
 
   it('ignores a failed report and sends nothing for the last second or after leaving', async () => {

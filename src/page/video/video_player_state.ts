@@ -243,8 +243,15 @@ export class VideoPlayerState extends ChangeNotifier {
     const read = this.captions?.player === player ? this.captions : null;
     this.createPlayerView(read?.cues, resume);
     if (this.deps.isLoadingShown()) this.deps.dismissLoading();
-    // Asked once the player is ready: until then its answer would compete with the stream.
-    this.otherVideos.firstPage();
+    // In a task of their own: setting up their requests in this one would hold back the frame
+    // that shows the picture.
+    setTimeout(() => {
+      if (this.closed || this._videoPlayerController1 !== player) return;
+      // The start report waits for the view, which comes with the stream, captions or not.
+      this.setVideoWatching();
+      // Asked once the player is ready: until then its answer would compete with the stream.
+      this.otherVideos.firstPage();
+    }, 0);
   }
 
   createPlayerView(subtitle?: Subtitle[], resume?: CoveredStream): void {
@@ -272,8 +279,6 @@ export class VideoPlayerState extends ChangeNotifier {
       wasPlaying = playing;
     });
     this.redraw();
-    // The start report waits for the view, which comes with the stream, captions or not.
-    this.setVideoWatching();
   }
 
   /** Reads the caption file of `player`'s stream; its cues join the view, made or yet to come. */
