@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, visibleText } from '../fixtures';
 import {
   control,
+  holdRequests,
   openHomeVideo,
   openVideoFromElsewhere,
   player,
@@ -86,6 +87,30 @@ test.describe('a player under another route', () => {
     expect(await videoElements(page)).toEqual([
       { file: expect.stringContaining('klip-uzun'), playing: false },
     ]);
+  });
+
+  test('a related video tapped just before the search opens over it takes its loading indicator along', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    const tile = page.getByTestId('other_videos.video_v9.button').filter({ visible: true });
+    await tile.scrollIntoViewIfNeeded();
+    const release = await holdRequests(page, /\/api\/mobile\/video\/v9$/);
+    await tile.tap();
+    const overlay = page.getByTestId('loading_overlay.box.view');
+    await expect(overlay).toBeVisible();
+    await page.getByTestId('bottom_bar.search.button').filter({ visible: true }).tap();
+    await expect(page.getByTestId('search_dialog.box.view')).toBeVisible();
+    release();
+    // The video came while the search covered the player: nothing is loading in front.
+    await expect.poll(() => demo.requests('/api/mobile/video/v9').then((r) => r.length)).toBe(1);
+    await expect(overlay).toHaveCount(0);
+    await page.evaluate(() => history.back());
+    await expect
+      .poll(() => videoElements(page))
+      .toEqual([{ file: expect.stringContaining('klip-3'), playing: false }]);
+    await expect(overlay).toHaveCount(0);
   });
 
   test('a video published for the player plays in the one in front; the covered one keeps its own', async ({

@@ -446,6 +446,55 @@ describe('a screen another route covers', () => {
   });
 });
 
+describe('the loading overlay of a tapped video', () => {
+  function overlay() {
+    let shown = false;
+    return {
+      shown: () => shown,
+      show: () => (shown = true),
+      deps: {
+        showLoading: () => (shown = true),
+        isLoadingShown: () => shown,
+        dismissLoading: jest.fn(() => (shown = false)),
+      },
+    };
+  }
+
+  it.each([
+    ['another route covers the screen', (s: VideoPlayerState) => s.onScreenBlur()],
+    ['the screen goes (the network with it)', (s: VideoPlayerState) => s.dispose()],
+  ])('goes when %s before the video is in, and is not put up again', async (_, leave) => {
+    const o = overlay();
+    const { state } = setUp({ v1: video('v1'), v2: video('v2') }, undefined, o.deps);
+    void state.getVideoDetail('v1');
+    await ready();
+    state.onVideoTap(video('v2'));
+    expect(o.shown()).toBe(true);
+    leave(state);
+    await flush();
+    expect(o.shown()).toBe(false);
+    expect(players).toHaveLength(1);
+    state.onScreenFocus();
+    await flush();
+    expect(o.shown()).toBe(false);
+    state.dispose();
+  });
+
+  it('once its load has settled, leaves alone an overlay that another screen put up', async () => {
+    const o = overlay();
+    const { state } = setUp({ v1: video('v1'), v2: video('v2') }, undefined, o.deps);
+    void state.getVideoDetail('v1');
+    await ready();
+    state.onVideoTap(video('v2'));
+    await ready();
+    expect(o.shown()).toBe(false);
+    state.onScreenBlur();
+    o.show();
+    state.dispose();
+    expect(o.shown()).toBe(true);
+  });
+});
+
 describe('"Tekrar dene"', () => {
   it('asks for the failed video again and brings it up; a failure without a service body reads in Turkish', async () => {
     const { state, showError, getVideos } = setUp({ v1: video('v1') });

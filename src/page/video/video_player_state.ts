@@ -97,6 +97,8 @@ export class VideoPlayerState extends ChangeNotifier {
   /** Where the stream stood when another route covered the screen. */
   private covered: CoveredStream | null = null;
   private captions: CaptionRead | null = null;
+  /** The loading overlay went up for a load of this screen that has not settled. */
+  private overlayShown = false;
 
   /** This screen's related videos; each player keeps its own, so stacked players never mix them. */
   readonly otherVideosNotifier = new OtherVideosNotifier();
@@ -113,6 +115,17 @@ export class VideoPlayerState extends ChangeNotifier {
         this.redraw();
       },
     });
+  }
+
+  private showOverlay(): void {
+    this.overlayShown = true;
+    if (!this.deps.isLoadingShown()) this.deps.showLoading();
+  }
+
+  /** Also the overlay of the flow that opened the screen: a settled load ends every wait on it. */
+  private dismissOverlay(): void {
+    this.overlayShown = false;
+    if (this.deps.isLoadingShown()) this.deps.dismissLoading();
   }
 
   private redraw(): void {
@@ -149,7 +162,7 @@ export class VideoPlayerState extends ChangeNotifier {
       this.loadError = text;
       this.failedVideoId = id;
       // An overlay shown for this load must not stay over a screen that will not change.
-      this.deps.dismissLoading();
+      this.dismissOverlay();
       this.redraw();
       return;
     }
@@ -173,7 +186,7 @@ export class VideoPlayerState extends ChangeNotifier {
       return;
     }
     this.otherVideos.firstPage();
-    this.deps.dismissLoading();
+    this.dismissOverlay();
   }
 
   async initializePlayer(
@@ -197,7 +210,7 @@ export class VideoPlayerState extends ChangeNotifier {
     const url = item.files?.[0]?.url;
     if (!url) {
       this.streamMissing = true;
-      this.deps.dismissLoading();
+      this.dismissOverlay();
       this.otherVideos.firstPage();
       this.redraw();
       return;
@@ -209,6 +222,8 @@ export class VideoPlayerState extends ChangeNotifier {
   private async openStream(item: Items, url: string, resume?: CoveredStream): Promise<void> {
     this.releaseStream();
     if (!this._isInFront) {
+      // The load is over for now: its overlay must not stay over the route in front.
+      if (this.overlayShown) this.dismissOverlay();
       // A covered screen opens nothing; it starts where it would have once it is in front.
       this.covered = resume ?? {
         position: item.payload?.duration ?? 0,
@@ -242,7 +257,7 @@ export class VideoPlayerState extends ChangeNotifier {
     this.watchingTimer = setInterval(() => this.setVideoWatching(), watchingPeriodMs);
     const read = this.captions?.player === player ? this.captions : null;
     this.createPlayerView(read?.cues, resume);
-    if (this.deps.isLoadingShown()) this.deps.dismissLoading();
+    this.dismissOverlay();
     // In a task of their own: setting up their requests in this one would hold back the frame
     // that shows the picture.
     setTimeout(() => {
@@ -422,7 +437,7 @@ export class VideoPlayerState extends ChangeNotifier {
         this.asking = false;
       }
     }
-    if (!this.deps.isLoadingShown()) this.deps.showLoading();
+    this.showOverlay();
     if (this.playerViewController) this.stopPlayback();
     void this.getVideoDetail(id);
     return false;
@@ -448,7 +463,7 @@ export class VideoPlayerState extends ChangeNotifier {
     }
     this.stopPlayback();
     this.posterDismissed = false;
-    this.deps.showLoading();
+    this.showOverlay();
     void this.getVideoDetail(id).finally(() => {
       if (this.opening === id) this.opening = null;
     });
@@ -464,6 +479,8 @@ export class VideoPlayerState extends ChangeNotifier {
   override dispose(): void {
     if (this.closed) return;
     this.closed = true;
+    // Its load will not settle now (the screen went, for one, with the network).
+    if (this.overlayShown) this.dismissOverlay();
     if (this.watchingTimer) clearInterval(this.watchingTimer);
     this.watchingTimer = null;
     if (this.relatedListTimer) clearTimeout(this.relatedListTimer);
