@@ -42,6 +42,8 @@ export class VideoPlayerController {
   private waiting: { resolve(): void; reject(e: Error): void }[] = [];
   /** The last play (true) or pause (false) asked for that the player has not reported yet. */
   private asked: boolean | null = null;
+  /** Position, buffer and length at the last tick passed on. */
+  private lastTick = '';
 
   /** `startAt` (seconds) is asked for before the stream opens, so its first picture is there. */
   constructor(
@@ -79,7 +81,14 @@ export class VideoPlayerController {
         this.asked = null;
         changed();
       }),
-      this.player.addListener('timeUpdate', changed),
+      // A paused stream ticks on too: only a tick that moved the position or the buffer counts.
+      this.player.addListener('timeUpdate', () => {
+        const { position, buffered, duration } = this.value;
+        const tick = `${position} ${buffered} ${duration}`;
+        if (tick === this.lastTick) return;
+        this.lastTick = tick;
+        changed();
+      }),
       this.player.addListener('playToEnd', changed),
       this.player.addListener('volumeChange', changed),
       this.player.addListener('playbackRateChange', changed),
