@@ -81,7 +81,7 @@ export class VideoPlayerController {
         this.asked = null;
         changed();
       }),
-      // A paused stream ticks on too: only a tick that moved the position or the buffer counts.
+      // A paused stream ticks on too: only a tick that moved the position, buffer or length counts.
       this.player.addListener('timeUpdate', () => {
         const { position, buffered, duration } = this.value;
         const tick = `${position} ${buffered} ${duration}`;
