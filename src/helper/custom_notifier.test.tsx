@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChangeNotifier, useNotifierValue } from '@/helper/custom_notifier';
+import { ChangeNotifier, useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -30,5 +30,37 @@ describe('useNotifierValue', () => {
       counter.notifyListeners();
     });
     expect(renders).toBe(afterChange);
+  });
+});
+
+describe('useNotifierAfterFrame', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('draws after the next frame, once for all the notifications before it, and not after it is gone', () => {
+    const counter = new Counter();
+    let renders = 0;
+    function Page() {
+      renders += 1;
+      useNotifierAfterFrame(counter);
+      return <Text>{`sayı ${counter.count}`}</Text>;
+    }
+    const { unmount } = render(<Page />);
+    const first = renders;
+    act(() => {
+      counter.count = 1;
+      counter.notifyListeners();
+      counter.count = 2;
+      counter.notifyListeners();
+    });
+    // Not in the notifying task: what others drew on it gets its frame first.
+    expect(renders).toBe(first);
+    act(() => jest.advanceTimersByTime(16));
+    expect(screen.getByText('sayı 2')).toBeTruthy();
+    expect(renders).toBe(first + 1);
+
+    act(() => counter.notifyListeners());
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

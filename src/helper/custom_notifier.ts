@@ -76,6 +76,28 @@ export function useNotifier<T extends ChangeNotifier>(notifier: T, asTransition 
 }
 
 /**
+ * Redraws the calling component as a transition after the next frame: whatever a notification
+ * made others draw at once (`useNotifierValue`) reaches the screen before this component's work.
+ */
+export function useNotifierAfterFrame<T extends ChangeNotifier>(notifier: T): T {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    let frame: number | null = null;
+    const off = notifier.addListener(() => {
+      frame ??= requestAnimationFrame(() => {
+        frame = null;
+        startTransition(redraw);
+      });
+    });
+    return () => {
+      off();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [notifier]);
+  return notifier;
+}
+
+/**
  * `read(notifier)` as it stands, redrawn when a notification changes it. React reads it as an
  * external store, so a change is drawn at the end of the task that notified it, before the next
  * frame, rather than in a redraw scheduled after it.

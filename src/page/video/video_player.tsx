@@ -5,7 +5,6 @@ import {
   memo,
   ReactNode,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -25,9 +24,10 @@ import { callingScreen, selectItem } from '@/helper/abstract_helper';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
-import { useNotifier, useNotifierValue } from '@/helper/custom_notifier';
+import { useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
 import { isTopmost, type ScreenProps } from '@/helper/navigation';
 import { useNotifiers } from '@/helper/notifiers_provider';
+import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { Items } from '@/model/video_model';
 import { OtherVideos } from '@/page/video/other_videos';
 import { PlayerPush } from '@/page/video/player_push';
@@ -111,6 +111,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         prefetchPicture: (uri) => {
           Image.prefetch(uri, 'memory-disk').catch(() => undefined);
         },
+        afterFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
         // The rating question waits for the frame that shows the started player.
         afterPlayerStart: () =>
           requestAnimationFrame(() => {
@@ -122,7 +123,9 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           }),
       }),
   );
-  useNotifier(state);
+  // The page follows its stream's area (`StreamArea`), which draws at once: a new video element
+  // or picture is not held back by the rest of the page.
+  useNotifierAfterFrame(state);
   const menu = useSideMenu(navigation);
   // Every bar button and menu entry stops the video before it acts.
   const beforeNavigate = useCallback(() => {
@@ -130,8 +133,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   }, [state]);
   const scrollRef = useRef<ScrollView>(null);
   const leaving = useRef(false);
-  const { videoModel, isLoaded, isCommentOpen, posterDismissed, streamMissing, loadError } = state;
-  const _videoPlayerController1 = state._videoPlayerController1;
+  const { videoModel, isLoaded, isCommentOpen, streamMissing, loadError } = state;
   const playerViewController = state.playerViewController;
 
   // The screen asks once per video argument; a failed detail is not asked again at each redraw.
@@ -187,8 +189,6 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     };
   }, [appContext, videoChangeNotifier, route.key]);
 
-  // The previous player is released once the view no longer shows it.
-  useEffect(() => () => _videoPlayerController1?.dispose(), [_videoPlayerController1]);
   useEffect(() => () => state.dispose(), [state]);
 
   // Only the screen in front plays: a covered one lets its decoder go until it is back.
@@ -241,15 +241,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     };
   }, [navigation, handleBack]);
 
-  // A new video's picture is drawn first, so that its stream is asked for at once; the rest of its
-  // page follows in a render of its own, which the browser may interleave with its frames.
-  const pageModel = useDeferredValue(videoModel);
-  // The picture comes into sight in a render of its own, in the task that made the stream ready;
-  // the controls over it follow.
-  const playerReady = useNotifierValue(state, (s) => s.playerReady);
-  const controlsDrawn = useDeferredValue(playerReady);
-  const pageLoaded = useDeferredValue(isLoaded);
-  const pageShowsOthers = useDeferredValue(state.showOtherVideos);
+  const playerReady = state.playerReady;
   // A new description is drawn once its video's picture is there, or once there is no stream to
   // wait for: its renderer's code and layout would otherwise fall just when the stream's first
   // answers come in, and hold back the seek to the stored position. The last one stays meanwhile.
@@ -262,7 +254,6 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   const text = isLoaded ? (videoModel.description ?? '') : null;
   const [shownText, setShownText] = useState<string | null>(null);
   if (pictureSettled && text !== shownText) setShownText(text);
-  const description = useDeferredValue(shownText, null);
   const onCommentTap = useCallback(() => state.onCommentTap(), [state]);
   const onLoadMore = useCallback((id: string) => state.otherVideos.onLoadMore(id), [state]);
   const onTabChange = useCallback((index: number) => state.otherVideos.onTabChange(index), [state]);
@@ -322,68 +313,13 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         </View>
       );
     }
-    const player = _videoPlayerController1;
-    const view = playerViewController;
-    // A stream that cannot be opened shows its error at once rather than a poster that plays nothing.
-    const showPlayer =
-      posterDismissed ||
-      (item.payload?.duration ?? 0) > 0 ||
-      !item.image ||
-      (player?.value.hasError ?? false);
-    return (
-      <>
-        {player ? (
-          <View style={[styles.videoFrame, !playerReady && styles.offscreen]}>
-            <VideoView
-              player={player.player as ComponentProps<typeof VideoView>['player']}
-              nativeControls={false}
-              contentFit="contain"
-              style={styles.video}
-              testID="video_player.video.view"
-            />
-            {playerReady && controlsDrawn && showPlayer && view ? (
-              <CustomPlayerControls {...view.options.controls} viewController={view} />
-            ) : null}
-          </View>
-        ) : null}
-        {player && !showPlayer ? (
-          // Drawn unseen beside the stream, so that once the player is ready the picture is
-          // already there and only comes into sight.
-          <View
-            style={[StyleSheet.absoluteFill, styles.poster, !playerReady && styles.offscreen]}
-            pointerEvents={playerReady ? 'auto' : 'none'}
-            aria-hidden={!playerReady}
-          >
-            <Image
-              source={{ uri: item.image }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              accessibilityLabel={item.title ?? ''}
-              testID="video_player.poster.image"
-            />
-            {playerReady ? (
-              <Pressable
-                onPress={() => state.dismissPoster()}
-                style={styles.posterButton}
-                accessibilityRole="button"
-                accessibilityLabel="Oynat"
-                testID="video_player.poster_play.button"
-              >
-                <PlayerIcons name="play-arrow" size={32} color="#FFFFFF" />
-              </Pressable>
-            ) : null}
-          </View>
-        ) : null}
-        {!playerReady ? placeholder() : null}
-      </>
-    );
+    return <StreamArea state={state} placeholder={placeholder()} view={playerViewController} />;
   }
 
   const fullArea = { width, height };
 
   function titleBar(): ReactNode {
-    if (pageLoaded) return <VideoPlayerTitleBar video={pageModel} onCommentTap={onCommentTap} />;
+    if (isLoaded) return <VideoPlayerTitleBar video={videoModel} onCommentTap={onCommentTap} />;
     return (
       <View style={styles.placeholderBar}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -412,15 +348,11 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           style={[styles.videoArea, isFullScreen ? fullArea : { height: videoAreaHeight }]}
           testID="video_player.video_area.view"
         >
-          {loadError !== null
-            ? failure(loadError)
-            : isLoaded || videoModel.embedCode
-              ? videoArea()
-              : placeholder()}
+          {loadError !== null ? failure(loadError) : videoArea()}
         </View>
         {isFullScreen || !restDrawn ? null : titleBar()}
-        {isFullScreen || !isLoaded || isCommentOpen || description === null ? null : (
-          <Description width={width - 16} text={description} />
+        {isFullScreen || !isLoaded || isCommentOpen || shownText === null ? null : (
+          <Description width={width - 16} text={shownText} />
         )}
         {isFullScreen || !isCommentOpen || !isLoaded ? null : (
           <VideoComment videoId={videoModel.id ?? ''} onClose={onCommentTap} />
@@ -430,8 +362,8 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           <OtherVideos
             notifier={state.otherVideosNotifier}
             relatedCategories={
-              pageShowsOthers && pageLoaded
-                ? (pageModel.payload?.relatedCategories ?? noCategories)
+              state.showOtherVideos && isLoaded
+                ? (videoModel.payload?.relatedCategories ?? noCategories)
                 : undefined
             }
             onLoadMore={onLoadMore}
@@ -447,6 +379,87 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     </ImageBackground>
   );
 }
+
+/** A stream that cannot be opened shows its error at once rather than a poster that plays nothing. */
+function showsPlayer(state: VideoPlayerState): boolean {
+  const item = state.videoModel;
+  return (
+    state.posterDismissed ||
+    (item.payload?.duration ?? 0) > 0 ||
+    !item.image ||
+    (state._videoPlayerController1?.value.hasError ?? false)
+  );
+}
+
+/**
+ * The stream's video, its poster and the placeholder until it is ready. It reads the stream itself,
+ * so a new stream's video element and its coming into sight are drawn in the task that made them,
+ * without the rest of the page. The controls come with the page's `view`, after the picture.
+ */
+const StreamArea = memo(function StreamArea({
+  state,
+  placeholder,
+  view,
+}: {
+  state: VideoPlayerState;
+  placeholder: ReactNode;
+  view: PlayerViewController | null;
+}) {
+  const player = useNotifierValue(state, (s) => s._videoPlayerController1);
+  const playerReady = useNotifierValue(state, (s) => s.playerReady);
+  const showPlayer = useNotifierValue(state, showsPlayer);
+  // The previous player is released once the view no longer shows it.
+  useEffect(() => () => player?.dispose(), [player]);
+  const item = state.videoModel;
+  return (
+    <>
+      {player ? (
+        <View style={[styles.videoFrame, !playerReady && styles.offscreen]}>
+          <VideoView
+            player={player.player as ComponentProps<typeof VideoView>['player']}
+            nativeControls={false}
+            contentFit="contain"
+            style={styles.video}
+            testID="video_player.video.view"
+          />
+          {playerReady && showPlayer && view?.videoPlayerController === player ? (
+            <CustomPlayerControls {...view.options.controls} viewController={view} />
+          ) : null}
+        </View>
+      ) : null}
+      {player && !showPlayer ? (
+        // Drawn unseen beside the stream, so that once the player is ready the picture is
+        // already there and only comes into sight.
+        <View
+          style={[StyleSheet.absoluteFill, styles.poster, !playerReady && styles.offscreen]}
+          pointerEvents={playerReady ? 'auto' : 'none'}
+          aria-hidden={!playerReady}
+        >
+          <Image
+            source={{ uri: item.image }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessibilityLabel={item.title ?? ''}
+            testID="video_player.poster.image"
+          />
+          {playerReady ? (
+            <Pressable
+              onPress={() => state.dismissPoster()}
+              style={styles.posterButton}
+              accessibilityRole="button"
+              accessibilityLabel="Oynat"
+              testID="video_player.poster_play.button"
+            >
+              <PlayerIcons name="play-arrow" size={32} color="#FFFFFF" />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {!playerReady ? placeholder : null}
+    </>
+  );
+});
 
 /** The reaction bar's placeholder before the detail arrives. */
 const emptyVideo = new Items();

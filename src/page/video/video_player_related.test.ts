@@ -1,6 +1,10 @@
 import { AppContext } from '@/helper/app_context';
 import { Items, VideoModel } from '@/model/video_model';
-import { relatedListWaitMs, VideoPlayerState } from '@/page/video/video_player_state';
+import {
+  relatedListWaitMs,
+  VideoPlayerDeps,
+  VideoPlayerState,
+} from '@/page/video/video_player_state';
 import type { LikeService } from '@/service/like_service';
 import type { VideoService } from '@/service/video_service';
 import { players } from '@test/fakes/expo_video';
@@ -17,7 +21,7 @@ const videos: Record<string, Items> = {
   v3: Items.fromJson({ id: 'v3', title: 'Üç', files: [], payload: {} }),
 };
 
-function setUp() {
+function setUp(extra: Partial<VideoPlayerDeps> = {}) {
   const appContext = new AppContext();
   const getAllVideos = jest.fn(async () =>
     VideoModel.fromJson({ items: [{ id: 'v2' }], count: 1, pagination: { page: 1, limit: 20 } }),
@@ -37,6 +41,7 @@ function setUp() {
     showError: jest.fn(),
     subtitleBuilder: () => null,
     afterPlayerStart,
+    ...extra,
   });
   return { state, appContext, getAllVideos, afterPlayerStart };
 }
@@ -71,6 +76,47 @@ describe('the player and its related videos', () => {
     expect(state.videoModel.payload!.relatedCategories![0].isSelected).toBe(true);
     expect(state.showOtherVideos).toBe(true);
     expect(state.otherVideosNotifier.videoModel!.items.map((i) => i.id)).toEqual(['v2']);
+    state.dispose();
+  });
+
+  it('the start report and the first related page wait for the frame that shows the picture', async () => {
+    const frame: (() => void)[] = [];
+    const watching = jest.fn(async () => true);
+    const { state, getAllVideos } = setUp({
+      afterFrame: (work) => frame.push(work),
+      likeService: { watching } as unknown as LikeService,
+    });
+    const loading = state.getVideoDetail('v1');
+    await flush();
+    players[0].emit('statusChange', { status: 'readyToPlay' });
+    await loading;
+    await nextTask();
+    await flush();
+    expect(state.playerReady).toBe(true);
+    expect(getAllVideos).not.toHaveBeenCalled();
+    expect(watching).not.toHaveBeenCalled();
+    frame.splice(0).forEach((work) => work());
+    await flush();
+    expect(getAllVideos).toHaveBeenCalledTimes(1);
+    expect(watching).toHaveBeenCalledTimes(1);
+    state.dispose();
+  });
+
+  it('a new detail is drawn only once its stream is made, the related list too', async () => {
+    const { state } = setUp();
+    await state.getVideoDetail('v12');
+    // Each notification of the screen or its related list, once the new detail is in.
+    const drawnWithout: string[] = [];
+    const look = (what: string) => () => {
+      if (state.videoModel.id === 'v1' && !state._videoPlayerController1) drawnWithout.push(what);
+    };
+    state.addListener(look('page'));
+    state.otherVideosNotifier.addListener(look('related list'));
+    state.onVideoTap(videos.v1);
+    await flush();
+    expect(state.videoModel.id).toBe('v1');
+    expect(state._videoPlayerController1).not.toBeNull();
+    expect(drawnWithout).toEqual([]);
     state.dispose();
   });
 

@@ -32,6 +32,8 @@ export type VideoPlayerDeps = {
   fetchText?: (url: string) => Promise<Uint8Array>;
   /** Runs once a player has started; the screen checks the rating prompt after the next frame. */
   afterPlayerStart?: () => void;
+  /** Runs `work` in a task after the next frame (the screen's); a task of its own otherwise. */
+  afterFrame?: (work: () => void) => void;
   /** Fetches a picture into the cache ahead of drawing it. */
   prefetchPicture?: (uri: string) => void;
 };
@@ -179,12 +181,11 @@ export class VideoPlayerState extends ChangeNotifier {
     if (item.image && !item.embedCode && !(item.payload?.duration ?? 0)) {
       this.deps.prefetchPicture?.(item.image);
     }
-    this.otherVideos.restart(item);
-    this.redraw();
     if (!item.embedCode) {
       await this.initializePlayer(item, showSubtitle);
       return;
     }
+    this.showDetail(item);
     this.otherVideos.firstPage();
     this.dismissOverlay();
   }
@@ -210,12 +211,22 @@ export class VideoPlayerState extends ChangeNotifier {
     const url = item.files?.[0]?.url;
     if (!url) {
       this.streamMissing = true;
+      this.showDetail(item);
       this.dismissOverlay();
       this.otherVideos.firstPage();
-      this.redraw();
       return;
     }
-    await this.openStream(item, url);
+    const opened = this.openStream(item, url);
+    // Drawn only now: a drawing scheduled before the stream's video element would go ahead of
+    // the browser's start of its request.
+    this.showDetail(item);
+    await opened;
+  }
+
+  /** The page of a new detail: its related list starts over, the rest is drawn again. */
+  private showDetail(item: Items): void {
+    this.otherVideos.restart(item);
+    this.redraw();
   }
 
   /** Opens the stream of `item`, fresh or as it stood before the screen was covered. */
@@ -258,15 +269,16 @@ export class VideoPlayerState extends ChangeNotifier {
     const read = this.captions?.player === player ? this.captions : null;
     this.createPlayerView(read?.cues, resume);
     this.dismissOverlay();
-    // In a task of their own: setting up their requests in this one would hold back the frame
-    // that shows the picture.
-    setTimeout(() => {
+    // After the frame that shows the picture: setting up their requests before it would hold
+    // that frame back.
+    const afterFrame = this.deps.afterFrame ?? ((work: () => void) => setTimeout(work, 0));
+    afterFrame(() => {
       if (this.closed || this._videoPlayerController1 !== player) return;
       // The start report waits for the view, which comes with the stream, captions or not.
       this.setVideoWatching();
       // Asked once the player is ready: until then its answer would compete with the stream.
       this.otherVideos.firstPage();
-    }, 0);
+    });
   }
 
   createPlayerView(subtitle?: Subtitle[], resume?: CoveredStream): void {
