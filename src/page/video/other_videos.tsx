@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TouchableWithoutFeedback,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -125,29 +126,31 @@ export const OtherVideos = memo(function OtherVideos({
     }
     const video = rows[i];
     return (
-      <Pressable
+      // Without a pressed look, so a tap draws nothing before the video is asked for.
+      <TouchableWithoutFeedback
         key={`${video.id ?? ''}-${i}`}
         onPress={() => onVideoTap(video)}
         accessibilityRole="button"
         accessibilityLabel={video.title ?? ''}
-        style={styles.cell}
         testID={`other_videos.video_${video.id ?? i}.button`}
       >
-        <View style={styles.frame}>
-          <Image
-            source={{ uri: video.image, width: 400 }}
-            style={styles.image}
-            contentFit="fill"
-            cachePolicy="memory-disk"
-            accessibilityLabel=""
-          />
+        <View style={styles.cell}>
+          <View style={styles.frame}>
+            <Image
+              source={{ uri: video.image, width: 400 }}
+              style={styles.image}
+              contentFit="fill"
+              cachePolicy="memory-disk"
+              accessibilityLabel=""
+            />
+          </View>
+          <View style={[styles.titleBox, { width: width * 0.26 }]}>
+            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+              {video.title ?? ''}
+            </Text>
+          </View>
         </View>
-        <View style={[styles.titleBox, { width: width * 0.26 }]}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {video.title ?? ''}
-          </Text>
-        </View>
-      </Pressable>
+      </TouchableWithoutFeedback>
     );
   }
 
