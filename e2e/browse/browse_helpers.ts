@@ -82,11 +82,16 @@ export async function scrollToEnd(page: Page, testID: string): Promise<void> {
   });
 }
 
-/** Scrolls a list back near its top, so that a later scroll to the end arrives there anew. */
+/**
+ * Scrolls a list back near its top, so that a later scroll to the end arrives there anew. It
+ * returns once the list's scroll has ended (react-native-web ends it 100 ms after the last
+ * event), so that the next scroll starts a new one and is passed on at once.
+ */
 export async function scrollUp(page: Page, testID: string): Promise<void> {
   const list = page.getByTestId(testID).filter({ visible: true });
-  await list.evaluate((el) => {
+  await list.evaluate(async (el) => {
     el.scrollTop = 0;
     el.dispatchEvent(new Event('scroll'));
+    await new Promise((done) => setTimeout(done, 150));
   });
 }
