@@ -380,7 +380,11 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   );
 }
 
-/** A stream that cannot be opened shows its error at once rather than a poster that plays nothing. */
+/**
+ * Whether the video area shows the stream rather than its poster: once the poster was dismissed,
+ * for a stored position or a video without a picture, and for a stream that cannot be opened,
+ * whose error shows at once rather than a poster that plays nothing.
+ */
 function showsPlayer(state: VideoPlayerState): boolean {
   const item = state.videoModel;
   return (
