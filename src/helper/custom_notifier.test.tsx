@@ -31,6 +31,46 @@ describe('useNotifierValue', () => {
     });
     expect(renders).toBe(afterChange);
   });
+
+  describe('with urgent values', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('draws an urgent value in the notifying task, any other once in the task after', () => {
+      const counter = new Counter();
+      let renders = 0;
+      const isTen = (n: number) => n === 10;
+      function Shown() {
+        renders += 1;
+        return <Text>{`değer ${useNotifierValue(counter, (c) => c.count, isTen)}`}</Text>;
+      }
+      const { unmount } = render(<Shown />);
+      const first = renders;
+      act(() => {
+        counter.count = 1;
+        counter.notifyListeners();
+        counter.count = 2;
+        counter.notifyListeners();
+      });
+      expect(renders).toBe(first);
+      act(() => jest.advanceTimersByTime(0));
+      expect(screen.getByText('değer 2')).toBeTruthy();
+      expect(renders).toBe(first + 1);
+
+      act(() => {
+        counter.count = 10;
+        counter.notifyListeners();
+      });
+      expect(screen.getByText('değer 10')).toBeTruthy();
+
+      act(() => {
+        counter.count = 11;
+        counter.notifyListeners();
+      });
+      unmount();
+      expect(jest.getTimerCount()).toBe(0);
+    });
+  });
 });
 
 describe('useNotifierAfterFrame', () => {

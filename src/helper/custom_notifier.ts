@@ -100,9 +100,32 @@ export function useNotifierAfterFrame<T extends ChangeNotifier>(notifier: T): T 
 /**
  * `read(notifier)` as it stands, redrawn when a notification changes it. React reads it as an
  * external store, so a change is drawn at the end of the task that notified it, before the next
- * frame, rather than in a redraw scheduled after it.
+ * frame, rather than in a redraw scheduled after it. With `urgent`, only a value it accepts is
+ * drawn so; any other waits for the task after (several notifications, one redraw).
  */
-export function useNotifierValue<T extends ChangeNotifier, V>(notifier: T, read: (n: T) => V): V {
-  const subscribe = useCallback((changed: () => void) => notifier.addListener(changed), [notifier]);
+export function useNotifierValue<T extends ChangeNotifier, V>(
+  notifier: T,
+  read: (n: T) => V,
+  urgent?: (value: V) => boolean,
+): V {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (!urgent) return notifier.addListener(changed);
+      let later: ReturnType<typeof setTimeout> | null = null;
+      const off = notifier.addListener(() => {
+        if (urgent(read(notifier))) changed();
+        else
+          later ??= setTimeout(() => {
+            later = null;
+            changed();
+          }, 0);
+      });
+      return () => {
+        off();
+        if (later !== null) clearTimeout(later);
+      };
+    },
+    [notifier, read, urgent],
+  );
   return useSyncExternalStore(subscribe, () => read(notifier));
 }

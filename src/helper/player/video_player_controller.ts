@@ -1,5 +1,7 @@
 import { createVideoPlayer, VideoPlayer } from 'expo-video';
 
+import { closeStream, openStream } from '@/platform/media';
+
 /** What the controls read of the player at each change. */
 export type PlayerValue = {
   /** Seconds. */
@@ -51,6 +53,7 @@ export class VideoPlayerController {
     startAt = 0,
   ) {
     this.player = createVideoPlayer({ uri: url });
+    openStream(this.player, url);
     this.player.loop = false;
     this.player.timeUpdateEventInterval = timeUpdateSeconds;
     if (startAt > 0) {
@@ -177,6 +180,7 @@ export class VideoPlayerController {
       // The browser's player polls its position on a timer of its own, which release leaves on.
       this.player.timeUpdateEventInterval = 0;
     } finally {
+      closeStream(this.player);
       this.player.release();
     }
   }

@@ -1,15 +1,5 @@
 import { Image } from 'expo-image';
-import { VideoView } from 'expo-video';
-import {
-  ComponentProps,
-  memo,
-  ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { memo, ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -38,7 +28,7 @@ import { VideoPlayerState } from '@/page/video/video_player_state';
 import { getDeviceType, openStorePage, openUrl } from '@/platform/device';
 import { holdBack, leaveApp } from '@/platform/history';
 import { localNotifications } from '@/platform/local_notifications';
-import { prepareMedia } from '@/platform/media';
+import { prepareMedia, StreamView } from '@/platform/media';
 import { push } from '@/platform/push';
 import { remoteConfig } from '@/platform/remote_config';
 import { ProfileService } from '@/service/profile_service';
@@ -380,6 +370,12 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   );
 }
 
+const streamOf = (s: VideoPlayerState) => s._videoPlayerController1;
+const readyOf = (s: VideoPlayerState) => s.playerReady;
+const isNull = (v: unknown) => v === null;
+const isTrue = (v: boolean) => v;
+const never = () => false;
+
 /**
  * Whether the video area shows the stream rather than its poster: once the poster was dismissed,
  * for a stored position or a video without a picture, and for a stream that cannot be opened,
@@ -397,8 +393,8 @@ function showsPlayer(state: VideoPlayerState): boolean {
 
 /**
  * The stream's video, its poster and the placeholder until it is ready. It reads the stream itself,
- * so a new stream's video element and its coming into sight are drawn in the task that made them,
- * without the rest of the page. The controls come with the page's `view`, after the picture.
+ * so its coming into sight is drawn in the task that made it ready, without the rest of the page.
+ * The controls come with the page's `view`, after the picture.
  */
 const StreamArea = memo(function StreamArea({
   state,
@@ -409,9 +405,11 @@ const StreamArea = memo(function StreamArea({
   placeholder: ReactNode;
   view: PlayerViewController | null;
 }) {
-  const player = useNotifierValue(state, (s) => s._videoPlayerController1);
-  const playerReady = useNotifierValue(state, (s) => s.playerReady);
-  const showPlayer = useNotifierValue(state, showsPlayer);
+  // Only a stream that is gone or ready is drawn in the task that changed it: a new stream's
+  // element asks for it at the end of that task, and drawing it there would come first.
+  const player = useNotifierValue(state, streamOf, isNull);
+  const playerReady = useNotifierValue(state, readyOf, isTrue);
+  const showPlayer = useNotifierValue(state, showsPlayer, never);
   // The previous player is released once the view no longer shows it.
   useEffect(() => () => player?.dispose(), [player]);
   const item = state.videoModel;
@@ -419,10 +417,8 @@ const StreamArea = memo(function StreamArea({
     <>
       {player ? (
         <View style={[styles.videoFrame, !playerReady && styles.offscreen]}>
-          <VideoView
-            player={player.player as ComponentProps<typeof VideoView>['player']}
-            nativeControls={false}
-            contentFit="contain"
+          <StreamView
+            player={player.player}
             style={styles.video}
             testID="video_player.video.view"
           />
