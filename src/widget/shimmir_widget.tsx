@@ -1,4 +1,4 @@
-import { Animated, Platform, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { cssLoop } from '@/widget/css_loop';
 import { useLoopingValue } from '@/widget/use_looping_value';
@@ -21,19 +21,47 @@ function AnimatedShimmir({ width, height, baseColor }: Props) {
   );
 }
 
-// The same sweep as a CSS animation: a list of loading rows in a browser then costs the page
-// nothing per frame.
+type Rgba = [number, number, number, number];
+
+function parseRgba(color: string): Rgba | null {
+  const m = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/.exec(
+    color,
+  );
+  return m
+    ? [Number(m[1]), Number(m[2]), Number(m[3]), m[4] === undefined ? 1 : Number(m[4])]
+    : null;
+}
+
+/**
+ * The colour of a layer that, laid over `base` at full opacity, shows the highlight: faded in
+ * and out over the base, it gives the same sweep as the two colours blended (exact for a white
+ * base; for a grey one the brightest moment is a shade darker).
+ */
+export function highlightLayer(base: string): string {
+  const b = parseRgba(base);
+  const h = parseRgba(highlight) as Rgba;
+  if (!b || b[3] >= h[3]) return highlight;
+  const alpha = (h[3] - b[3]) / (1 - b[3]);
+  const channel = (i: number) => {
+    const premultiplied = (h[i] * h[3] - (1 - alpha) * b[i] * b[3]) / alpha;
+    return Math.round(Math.min(255, Math.max(0, premultiplied)));
+  };
+  return `rgba(${channel(0)}, ${channel(1)}, ${channel(2)}, ${Math.round(alpha * 1000) / 1000})`;
+}
+
+// The same sweep as a CSS animation of the highlight layer's opacity, which the browser runs
+// off the page's thread: a sweep of the colour itself was painted again at every frame, and a
+// large placeholder held back the page's work while a video opened.
 function CssShimmir({ width, height, baseColor }: Props) {
   const base = baseColor ?? defaultBase;
-  const sweep = cssLoop(
-    { '0%': { backgroundColor: base }, '100%': { backgroundColor: highlight } },
+  const glow = cssLoop(
+    { '0%': { opacity: 0 }, '100%': { opacity: 1 } },
     { durationMs: sweepMs, timing: 'ease-in-out', alternate: true },
   );
   return (
-    <View
-      style={[{ width, height, backgroundColor: base }, sweep]}
-      testID="shimmir_widget.box.view"
-    />
+    <View style={{ width, height, backgroundColor: base }} testID="shimmir_widget.box.view">
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: highlightLayer(base) }, glow]} />
+    </View>
   );
 }
 
