@@ -1,5 +1,14 @@
 import { Image } from 'expo-image';
-import { memo, ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ImageBackground,
   Pressable,
@@ -413,6 +422,8 @@ const StreamArea = memo(function StreamArea({
   // The previous player is released once the view no longer shows it.
   useEffect(() => () => player?.dispose(), [player]);
   const item = state.videoModel;
+  // The same source keeps the poster from being drawn again when its stream gets ready.
+  const posterSource = useMemo(() => ({ uri: item.image }), [item.image]);
   return (
     <>
       {player ? (
@@ -436,7 +447,7 @@ const StreamArea = memo(function StreamArea({
           aria-hidden={!playerReady}
         >
           <Image
-            source={{ uri: item.image }}
+            source={posterSource}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             cachePolicy="memory-disk"
