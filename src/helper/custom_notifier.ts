@@ -101,7 +101,8 @@ export function useNotifierAfterFrame<T extends ChangeNotifier>(notifier: T): T 
  * `read(notifier)` as it stands, redrawn when a notification changes it. React reads it as an
  * external store, so a change is drawn at the end of the task that notified it, before the next
  * frame, rather than in a redraw scheduled after it. With `urgent`, only a value it accepts is
- * drawn so; any other waits for the task after (several notifications, one redraw).
+ * drawn so; any other waits for the task after (several notifications, one redraw). Functions
+ * made once keep the subscription; new ones at each drawing subscribe again.
  */
 export function useNotifierValue<T extends ChangeNotifier, V>(
   notifier: T,
