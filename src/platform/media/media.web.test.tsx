@@ -27,7 +27,6 @@ describe('a stream in the browser', () => {
   let load: jest.SpyInstance;
   beforeEach(() => {
     load = jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
-    jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -44,13 +44,15 @@ export function openStream(player: VideoPlayer, url: string): void {
   elements.set(player, video);
 }
 
-/** Stops `player`'s element and lets the browser free the stream. */
+/**
+ * Stops `player`'s element and lets the browser free the stream: an element that loads again
+ * without a source stops and lets its stream go.
+ */
 export function closeStream(player: VideoPlayer): void {
   const video = elements.get(player);
   if (!video) return;
   elements.delete(player);
   (player as MountedPlayer).unmountVideoView(video);
-  video.pause();
   video.removeAttribute('src');
   video.load();
   video.remove();
