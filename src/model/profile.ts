@@ -22,16 +22,26 @@ export const avatarColors = [
   '#607D8B', // blue grey
 ] as const;
 
-export function randomAvatarColor(random: () => number = Math.random): string {
-  return avatarColors[
-    Math.min(avatarColors.length - 1, Math.floor(random() * avatarColors.length))
-  ];
+/**
+ * A profile's avatar colour, taken from its id: a child finds its profile by the colour, so it
+ * stays the same at every visit and on every device, wherever the profile stands in the list.
+ */
+export function avatarColorFor(userProfileId: string): string {
+  // FNV-1a over the id's UTF-16 code units, the same in every JavaScript engine, then a final
+  // mix so that ids differing in their last letter ("p1", "p2") land far apart in the palette.
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < userProfileId.length; i++) {
+    hash = Math.imul(hash ^ userProfileId.charCodeAt(i), 0x01000193);
+  }
+  hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+  hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
+  hash = (hash ^ (hash >>> 16)) >>> 0;
+  return avatarColors[hash % avatarColors.length];
 }
 
 /** One child profile. `isSelected` and `color` belong to the list, not to the service. */
 export class Profile {
   isSelected = false;
-  color: string = randomAvatarColor();
 
   constructor(
     public userProfileId?: string,
@@ -50,6 +60,10 @@ export class Profile {
       readText(o, 'birthDate'),
       readInt(o, 'status'),
     );
+  }
+
+  get color(): string {
+    return avatarColorFor(this.userProfileId ?? '');
   }
 
   toJson(): JsonObject {

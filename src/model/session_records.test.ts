@@ -1,7 +1,7 @@
 import { AccessToken, readTokenClaims } from '@/model/access_token';
 import { Info } from '@/model/info';
 import { RecordError } from '@/model/json_reader';
-import { Profile, avatarColors } from '@/model/profile';
+import { Profile, avatarColorFor, avatarColors } from '@/model/profile';
 
 describe('AccessToken', () => {
   it.each([
@@ -130,9 +130,25 @@ describe('Profile', () => {
     expect(profile.toJson()).toEqual(json);
   });
 
-  it('draws the colour anew at each read', () => {
-    const colors = new Set(Array.from({ length: 200 }, () => Profile.fromJson({}).color));
-    expect(colors.size).toBeGreaterThan(1);
+  it("takes the colour from the profile's id alone, so every read gives the same one", () => {
+    const reads = Array.from({ length: 50 }, () => Profile.fromJson({ userProfileId: 'p1' }));
+    expect(new Set(reads.map((p) => p.color)).size).toBe(1);
+    // The same id later in another list, with other fields, keeps its colour.
+    expect(Profile.fromJson({ userProfileId: 'p1', firstName: 'Ada', status: 2 }).color).toBe(
+      reads[0].color,
+    );
+    const spread = new Set(
+      Array.from({ length: 200 }, (_, i) => Profile.fromJson({ userProfileId: `p${i}` }).color),
+    );
+    expect(spread.size).toBe(avatarColors.length);
+  });
+
+  it.each([
+    ['p1', '#2196F3'],
+    ['p2', '#E91E63'],
+    ['ğüşıöç-😀', '#FF9800'],
+  ])('gives the id %s the colour %s on every device', (id, color) => {
+    expect(avatarColorFor(id)).toBe(color);
   });
 
   it.each([[{ status: '2' }], [{ firstName: 1 }], [null]])('refuses %j', (json) => {
