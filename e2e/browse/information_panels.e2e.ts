@@ -1,5 +1,5 @@
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText } from '../fixtures';
+import { atRest, expect, test, visibleText } from '../fixtures';
 import { openHomeVideo } from '../player/player_helpers';
 import { tabsOpened } from '../push';
 import { button, openMenu, setFault } from './browse_helpers';
@@ -36,6 +36,54 @@ test.describe('information panels', () => {
     await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/ekip/sebnem-aydin']);
     await visibleText(page, 'Gökhan Işık').click();
     expect(await tabsOpened(page)).toHaveLength(1);
+  });
+
+  test('team: a category without people says so and keeps its tabs, also at 320 × 568, where the row scrolls', async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openHomeVideo(page, demo);
+    await openMenu(page);
+    await button(page, 'EKİBİMİZ').click();
+    const panel = page.getByTestId('teams_page.panel.view');
+    const tabs = panel.getByRole('tab');
+    await expect(visibleText(page, 'Dr. Şebnem Aydın')).toBeVisible();
+    await atRest(page);
+    // The row is narrower than its tabs: a finger's tap on the part of a tab the row shows brings
+    // that tab whole into view, on one line, and the next one with it.
+    const rowBox = (await panel.getByRole('tablist').boundingBox())!;
+    const shown = async (i: number) => {
+      const box = (await tabs.nth(i).boundingBox())!;
+      const [left, right] = [
+        Math.max(box.x, rowBox.x),
+        Math.min(box.x + box.width, rowBox.x + rowBox.width),
+      ];
+      return {
+        left,
+        right,
+        y: box.y + box.height / 2,
+        whole: left === box.x && right === box.x + box.width,
+      };
+    };
+    expect((await shown(2)).whole, 'the narrow row cuts its third tab').toBe(false);
+    for (const i of [2, 3]) {
+      const { left, right, y } = await shown(i);
+      expect(right - left, `tab ${i + 1} shows a part to tap`).toBeGreaterThan(8);
+      await page.touchscreen.tap((left + right) / 2, y);
+      await expect.poll(async () => (await shown(i)).whole).toBe(true);
+      const label = tabs.nth(i).locator('div[dir="auto"]');
+      expect((await label.boundingBox())!.height).toBeLessThan(20);
+    }
+    await expect(tabs.nth(3)).toHaveText('GÖNÜLLÜLER');
+    await expect(visibleText(page, 'Bu kategoride henüz kimse yok.')).toBeVisible();
+    await expect(panel.getByTestId('teams_page.placeholder.view')).toHaveCount(0);
+    await expect(tabs).toHaveCount(4);
+    await expect(tabs.nth(3)).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: test.info().outputPath('team_empty_320.png') });
+    await expectAccessible(page);
+    await tabs.nth(0).click();
+    await expect(visibleText(page, 'Dr. Şebnem Aydın')).toBeVisible();
   });
 
   test('a summary from the service is drawn without running its scripts', async ({

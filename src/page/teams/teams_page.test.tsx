@@ -12,7 +12,10 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
 // The placeholders' shimmer would otherwise run on between the steps.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const categories = CategoryModel.fromJson({
   items: [
@@ -115,4 +118,31 @@ it('offers "Tekrar dene" when the tabs cannot be read, and asks for them again',
   expect(videoService.getCategoryList).toHaveBeenCalledTimes(2);
   await answer(0, people('Ayşe'));
   expect(screen.getByText('EĞITIM EKIBI')).toBeTruthy();
+});
+
+it('says a category has no people yet and keeps its tabs, so another one can be chosen', async () => {
+  const { answer } = openPage();
+  await act(async () => undefined);
+  await answer(0, []);
+  expect(screen.getByText('Bu kategoride henüz kimse yok.')).toBeTruthy();
+  expect(screen.queryByTestId('teams_page.placeholder.view')).toBeNull();
+  expect(screen.queryByTestId('my_progress.circular.view')).toBeNull();
+  fireEvent.press(screen.getByText('YAPIM EKIBI'));
+  await answer(1, people('Barış'));
+  expect(screen.getByText('Barış')).toBeTruthy();
+  expect(screen.queryByText('Bu kategoride henüz kimse yok.')).toBeNull();
+});
+
+it('says nothing of a failure for a tab the child has already left', async () => {
+  const shown = jest.spyOn(toast, 'showToast').mockImplementation(() => undefined);
+  const { answer } = openPage();
+  await act(async () => undefined);
+  await answer(0, people('Ayşe'));
+  fireEvent.press(screen.getByText('YAPIM EKIBI'));
+  fireEvent.press(screen.getByText('DANIŞMA KURULU'));
+  await answer(1, new ApiError('{"error_description":"Kategori bulunamadı."}', 404));
+  await answer(2, people('Ülkü'));
+  expect(shown).not.toHaveBeenCalled();
+  expect(screen.getByText('Ülkü')).toBeTruthy();
+  expect(screen.queryByText('Tekrar dene')).toBeNull();
 });

@@ -30,6 +30,7 @@ import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
 
 const tabRed = '#BB000E';
+const emptyCategoryText = 'Bu kategoride henüz kimse yok.';
 const avatarSize = 56;
 
 function Avatar({ uri }: { uri?: string }) {
@@ -141,7 +142,8 @@ export function TeamsPage({
     video: videoService ?? new VideoService(),
     team: teamService ?? new TeamService(),
   }));
-  const [teamList, setTeamList] = useState<TeamModel[]>([]);
+  /** Null until the chosen tab's people have been read; an empty list is a tab without people. */
+  const [teamList, setTeamList] = useState<TeamModel[] | null>(null);
   const [categoryModel, setCategoryModel] = useState<CategoryModel>();
   const [selectedId, setSelectedId] = useState<string>();
   /** What the list needs could not be read: "Tekrar dene" stands in the list's place. */
@@ -150,6 +152,9 @@ export function TeamsPage({
   const cache = useRef(new Map<string, TeamModel[]>());
   const selected = useRef<string | undefined>(undefined);
   const live = useRef(true);
+  const tabRow = useRef<ScrollView>(null);
+  const rowWidth = useRef(0);
+  const tabLayouts = useRef(new Map<string, { x: number; width: number }>());
 
   const getTeam = useCallback(
     async (id: string) => {
@@ -160,12 +165,11 @@ export function TeamsPage({
         // An answer for a tab the child has already left does not replace what is shown.
         if (selected.current === id) setTeamList(list);
       } catch (error) {
-        if (!live.current) return;
+        // A tab the child has already left says nothing of its failure.
+        if (!live.current || selected.current !== id) return;
         showToast(failureMessage(error, unknownFailure), 'redAccent');
-        if (selected.current === id) {
-          setTeamList([]);
-          setFailed(true);
-        }
+        setTeamList(null);
+        setFailed(true);
       }
     },
     [services],
@@ -200,6 +204,9 @@ export function TeamsPage({
   }
 
   function onTab(id: string) {
+    // A tab the narrow row cuts comes whole into view, its neighbours peeking on either side.
+    const tab = tabLayouts.current.get(id);
+    if (tab) tabRow.current?.scrollTo({ x: tab.x + tab.width / 2 - rowWidth.current / 2 });
     selected.current = id;
     setSelectedId(id);
     const cached = cache.current.get(id);
@@ -208,17 +215,20 @@ export function TeamsPage({
   }
 
   function tabList() {
-    if (teamList.length === 0) {
+    if (teamList === null) {
       return (
         <View style={styles.tabProgress}>{failed ? null : <MyProgress type="circular" />}</View>
       );
     }
     return (
       <ScrollView
+        ref={tabRow}
         horizontal
         style={styles.tabs}
         role="tablist"
-        showsHorizontalScrollIndicator={false}
+        onLayout={(e) => {
+          rowWidth.current = e.nativeEvent.layout.width;
+        }}
       >
         {(categoryModel?.items ?? []).map((item, i) => {
           const isSelected = item.id === selectedId;
@@ -226,6 +236,10 @@ export function TeamsPage({
             <Pressable
               key={item.id ?? i}
               onPress={() => item.id !== undefined && onTab(item.id)}
+              onLayout={(e) => {
+                const { x, width: tabWidth } = e.nativeEvent.layout;
+                if (item.id !== undefined) tabLayouts.current.set(item.id, { x, width: tabWidth });
+              }}
               role="tab"
               aria-selected={isSelected}
               style={[styles.tab, isSelected && styles.tabSelected]}
@@ -242,13 +256,19 @@ export function TeamsPage({
   }
 
   function listWidget() {
-    if (failed && teamList.length === 0)
+    if (failed && teamList === null)
       return (
         <View style={styles.retry}>
           <RetryButton onPress={retry} testID="teams_page.retry.button" />
         </View>
       );
-    if (teamList.length === 0) return getShimmer(width);
+    if (teamList === null) return getShimmer(width);
+    if (teamList.length === 0)
+      return (
+        <Text style={styles.empty} testID="teams_page.empty.text">
+          {emptyCategoryText}
+        </Text>
+      );
     return teamList.map((person, i) => (
       <View key={`${person.name ?? ''}-${i}`}>
         {i > 0 ? <View style={styles.divider} /> : null}
@@ -279,6 +299,13 @@ const htmlBase = { fontSize: 12, color: '#424242', fontFamily: fonts.normal };
 
 const styles = StyleSheet.create({
   retry: { alignItems: 'center', paddingTop: 40 },
+  empty: {
+    paddingTop: 40,
+    textAlign: 'center',
+    fontSize: 12,
+    color: '#424242',
+    fontFamily: fonts.normal,
+  },
   inner: { paddingHorizontal: 18, flex: 1 },
   logo: { marginTop: 40, marginBottom: 20, width: '100%' },
   tabProgress: { height: 40 },
