@@ -5,6 +5,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { fonts, theme } from '@/theme';
 
+import { DateFieldError } from './date_field_error';
 import type { DateFieldProps } from './date_field_types';
 import { dateText, parseDateText } from './date_text';
 
@@ -15,6 +16,7 @@ export function DateField({
   maximumDate,
   label,
   textColor,
+  error,
   testID,
 }: DateFieldProps) {
   const [picking, setPicking] = useState(false);
@@ -50,6 +52,7 @@ export function DateField({
           {value === '' ? label : value}
         </Text>
       </Pressable>
+      <DateFieldError text={error} testID={testID} />
       <Modal
         visible={picking}
         transparent

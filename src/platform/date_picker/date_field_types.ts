@@ -10,5 +10,7 @@ export type DateFieldProps = {
   /** Read out and shown while no day is chosen. */
   label: string;
   textColor: string;
+  /** The form's error text for the field, shown under it; none while null or absent. */
+  error?: string | null;
   testID?: string;
 };

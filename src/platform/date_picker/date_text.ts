@@ -17,3 +17,11 @@ export function parseDateText(text: string): Date | undefined {
   if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
   return date;
 }
+
+/** Whether `text` is a real day from `minimumDate` to `maximumDate`, all as "yyyy-MM-dd". */
+export function isDayInRange(text: string, minimumDate: string, maximumDate: string): boolean {
+  const day = parseDateText(text);
+  const [min, max] = [parseDateText(minimumDate), parseDateText(maximumDate)];
+  if (!day) return false;
+  return (!min || day >= min) && (!max || day <= max);
+}
