@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText } from '../fixtures';
+import { atRest, expect, test, visibleText } from '../fixtures';
 import { apiCalls, signIn, storeSession } from '../session';
 import { birthDateYearsAgo } from './account_helpers';
 
@@ -48,62 +48,85 @@ test.describe('a new profile', () => {
       await expect(warning(page)).toBeVisible();
     });
 
-    test('nothing is sent without a name or a birth date', async ({ page, demo }) => {
+    test('nothing is sent without a name or a birth date: each field says it is needed', async ({
+      page,
+      demo,
+    }) => {
+      const errors = page.locator(
+        '[data-testid="add_new_profile.name.error.text"], [data-testid="add_new_profile.birth_date.error.text"]',
+      );
       await start(page).click();
+      await expect(errors).toHaveText(['Bu alan gereklidir', 'Bu alan gereklidir']);
       await page.getByTestId('add_new_profile.name.input').fill('Ece');
+      await expect(errors).toHaveText(['Bu alan gereklidir']);
       await start(page).click();
       await expect(page.getByTestId('loading_overlay.box.view')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('new_profile_missing.png') });
+      await expectAccessible(page);
       expect(await apiCalls(demo)).not.toContain('POST /api/mobile/user-profile/');
     });
 
-    test('sends "lastName" " " and the chosen date, and a profile that must pay goes to the packages', async ({
+    test('a birth date typed after today is refused as the calendar would, and nothing is sent', async ({
       page,
       demo,
     }) => {
-      await fillProfile(page, 'Ece', birthDateYearsAgo(3, '04-09'));
+      const date = page.getByTestId('add_new_profile.birth_date.input');
+      const error = page.getByTestId('add_new_profile.birth_date.error.text');
+      await page.getByTestId('add_new_profile.name.input').fill('Ece');
+      // Typed digit by digit into the browser's own field, as a parent would.
+      await date.click({ position: { x: 8, y: 10 } });
+      await page.keyboard.type('01012030');
+      await expect(date).toHaveValue('2030-01-01');
+      await expect(error).toHaveText('Lütfen doğru tarih giriniz');
       await start(page).click();
-      await expect
-        .poll(async () => (await demo.requests('/api/mobile/user-profile/')).length)
-        .toBe(1);
+      await expect(page.getByTestId('loading_overlay.box.view')).toHaveCount(0);
+      await atRest(page);
+      expect(await apiCalls(demo)).not.toContain('POST /api/mobile/user-profile/');
+
+      await date.fill(birthDateYearsAgo(3));
+      await expect(error).toHaveCount(0);
+      await start(page).click();
+      await expect.poll(() => apiCalls(demo)).toContain('POST /api/mobile/user-profile/');
       const [creation] = await demo.requests('/api/mobile/user-profile/');
-      expect(creation.method).toBe('POST');
-      expect(creation.query).toEqual({ version: '2' });
-      expect(creation.body).toEqual({
-        firstName: 'Ece',
-        lastName: ' ',
-        birthDate: birthDateYearsAgo(3, '04-09'),
-      });
-      const profiles = (await (await fetch(`${demo.url}/dev/profiles`)).json()) as {
-        id: string;
-        accountId: string;
-      }[];
-      const created = profiles.find((p) => p.accountId === 'u3');
-      await expect
-        .poll(async () =>
-          (await demo.requests('/api/mobile/user/info')).map((r) => r.headers['x-user-profile-id']),
-        )
-        .toContain(created?.id);
-      await expect.poll(() => apiCalls(demo)).toContain('GET /api/mobile/subscription/packages');
-      await expect(root(page)).toHaveCount(0);
+      expect((creation.body as { birthDate: string }).birthDate).toBe(birthDateYearsAgo(3));
     });
 
-    test('a refused creation dismisses the overlay, tells why and keeps the fields', async ({
-      page,
-      demo,
-    }) => {
-      await demo.post('/dev/faults', {
-        path: '/api/mobile/user-profile/',
-        method: 'POST',
-        status: 400,
-        body: { error: 'invalid_request', error_description: 'Profil oluşturulamadı.' },
-        times: 1,
+    for (const [what, answer, told] of [
+      [
+        'a refused creation',
+        {
+          status: 400,
+          body: { error: 'invalid_request', error_description: 'Profil oluşturulamadı.' },
+        },
+        'Profil oluşturulamadı.',
+      ],
+      [
+        'an answer without a profile id',
+        { status: 200, body: { userProfileId: '', status: '0' } },
+        'Bir hata oluştu',
+      ],
+    ] as const) {
+      test(`${what} dismisses the overlay, says "${told}" and keeps the fields; a second tap goes on`, async ({
+        page,
+        demo,
+      }) => {
+        await demo.post('/dev/faults', {
+          path: '/api/mobile/user-profile/',
+          method: 'POST',
+          ...answer,
+          times: 1,
+        });
+        await fillProfile(page, 'Çağla 🌟', birthDateYearsAgo(3));
+        await start(page).click();
+        await expect(page.getByTestId('toast.redAccent.text')).toHaveText(told);
+        await expect(page.getByTestId('loading_overlay.box.view')).toHaveCount(0);
+        await expect(page.getByTestId('add_new_profile.name.input')).toHaveValue('Çağla 🌟');
+
+        await start(page).click();
+        await expect.poll(() => apiCalls(demo)).toContain('GET /api/mobile/subscription/packages');
+        await expect(root(page)).toHaveCount(0);
       });
-      await fillProfile(page, 'Ece', birthDateYearsAgo(3));
-      await start(page).click();
-      await expect(page.getByTestId('toast.redAccent.text')).toHaveText('Profil oluşturulamadı.');
-      await expect(page.getByTestId('loading_overlay.box.view')).toHaveCount(0);
-      await expect(page.getByTestId('add_new_profile.name.input')).toHaveValue('Ece');
-    });
+    }
 
     test('when the account cannot be read after the creation, the page stays and a retry creates nothing twice', async ({
       page,

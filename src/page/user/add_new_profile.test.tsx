@@ -23,10 +23,14 @@ jest.mock('@/platform/push', () => ({ push: { getToken: async () => 'device-toke
 jest.mock('@/platform/date_picker', () => {
   const actual = jest.requireActual('@/platform/date_picker');
   const { TextInput: Field } = jest.requireActual('react-native');
+  const { DateFieldError } = jest.requireActual('@/platform/date_picker/date_field_error');
   return {
     ...actual,
     DateField: (p: DateFieldProps) => (
-      <Field testID={p.testID} value={p.value} onChangeText={p.onChange} />
+      <>
+        <Field testID={p.testID} value={p.value} onChangeText={p.onChange} />
+        <DateFieldError text={p.error} testID={p.testID} />
+      </>
     ),
   };
 });
@@ -100,17 +104,46 @@ describe('the age range', () => {
 });
 
 describe('creating the profile', () => {
-  it('does nothing without a name or a birth date', () => {
+  it('sends nothing without a name or a birth date, and says under each field what is missing', () => {
     answers({ status: 200, body: '{"userProfileId":"p9","status":0}' });
     openPage();
+    const errors = () => [
+      screen.queryByTestId('add_new_profile.name.error.text')?.props.children ?? null,
+      screen.queryByTestId('add_new_profile.birth_date.error.text')?.props.children ?? null,
+    ];
+    expect(errors()).toEqual([null, null]);
     tapStart();
+    expect(errors()).toEqual(['Bu alan gereklidir', 'Bu alan gereklidir']);
     fill('Ece', '');
+    expect(errors()).toEqual([null, 'Bu alan gereklidir']);
     tapStart();
     fill('', '2021-06-01');
+    expect(errors()).toEqual(['Bu alan gereklidir', null]);
     tapStart();
     expect(service.server.requests).toHaveLength(0);
     expect(EasyLoading.isShow()).toBe(false);
   });
+
+  it.each([
+    ['needs a package', '{"userProfileId":"","status":0}'],
+    ['can be used at once', '{"userProfileId":"","status":1}'],
+  ])(
+    'an answer without an id for a profile that %s says "Bir hata oluştu" and lets the tap be tried again',
+    async (_case, body) => {
+      answers({ status: 200, body });
+      openPage(['/profileList']);
+      fill('Ece', '2021-06-01');
+      tapStart();
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('Bir hata oluştu', 'redAccent'));
+      expect(EasyLoading.isShow()).toBe(false);
+      expect(routeStack()).toEqual(['/profileList', '/addProfile']);
+
+      answers({ status: 200, body: '{"userProfileId":"p9","status":0}' });
+      tapStart();
+      await waitFor(() => expect(routeStack()).toEqual(['/profileList', '/buyPackage']));
+      expect(creations()).toHaveLength(2);
+    },
+  );
 
   it.each([
     ['over the profile list', ['/profileList'] as RouteName[], ['/profileList', '/buyPackage']],

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallingScreen, helperDeps, selectItem } from '@/helper/abstract_helper';
 import { useAppContext } from '@/helper/context_provider';
-import { failureMessage } from '@/helper/failure';
+import { failureMessage, unknownFailure } from '@/helper/failure';
 import { pushRouteAbove, replaceRoute, ScreenProps } from '@/helper/navigation';
 import { Info } from '@/model/info';
 import { DateField, dateText } from '@/platform/date_picker';
@@ -23,12 +23,20 @@ import { ProfileService } from '@/service/profile_service';
 import { VerifyService } from '@/service/verify_service';
 import { fonts, theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
-import { EdittextWidget, useTextEditingController } from '@/widget/edittext_widget';
+import {
+  AutovalidateMode,
+  EdittextWidget,
+  Form,
+  FormHandle,
+  useTextEditingController,
+} from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { showToast } from '@/widget/toast';
 
 const earliestBirthDate = '0010-01-01';
+const requiredText = 'Bu alan gereklidir';
+const requireName = (text: string) => (text === '' ? requiredText : null);
 
 /** A number as a real: 6 is written "6.0". */
 export function realNumberText(n: number): string {
@@ -62,6 +70,8 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
   const [ageWarning, setAgeWarning] = useState(false);
   const [trialText, setTrialText] = useState(false);
   const [buttonText, setButtonText] = useState('KEŞFETMEYE BAŞLA');
+  const formKey = useRef<FormHandle>(null);
+  const [autovalidateMode, setAutovalidateMode] = useState<AutovalidateMode>('disabled');
   const [services] = useState(() => ({
     profileService: new ProfileService(),
     verifyService: new VerifyService(),
@@ -96,9 +106,9 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
     setAgeWarning(value !== '' && isOutsideAgeRange(value, ageLimit, new Date()));
   }
 
-  function failed(error: unknown) {
+  function failed(text: string) {
     EasyLoading.dismiss();
-    if (mounted.current) showToast(failureMessage(error), 'redAccent');
+    if (mounted.current) showToast(text, 'redAccent');
   }
 
   async function addNewProfile() {
@@ -109,19 +119,26 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
         lastName: lastNameController.text === '' ? ' ' : lastNameController.text,
         birthDate,
       });
+      let answer;
       try {
-        created.current = await services.profileService.addNewProfile(body);
+        answer = await services.profileService.addNewProfile(body);
       } catch (error) {
-        failed(error);
+        failed(failureMessage(error));
         return;
       }
+      // Without an id there is no profile to go on with; the tap can be tried again.
+      if (answer.userProfileId === '') {
+        failed(unknownFailure);
+        return;
+      }
+      created.current = answer;
     }
     const { userProfileId, status } = created.current;
     let info: Info;
     try {
       info = await services.verifyService.info('', userProfileId);
     } catch (error) {
-      failed(error);
+      failed(failureMessage(error));
       return;
     }
     if (!mounted.current) return;
@@ -137,7 +154,13 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
   }
 
   function onButtonTap() {
-    if (nameController.text === '' || birthDate === '' || busy.current) return;
+    if (busy.current) return;
+    const nameGiven = formKey.current?.validate() ?? nameController.text !== '';
+    if (!nameGiven || birthDate === '') {
+      // As the other forms do: say what is missing under each field, and from then on at each edit.
+      setAutovalidateMode('always');
+      return;
+    }
     busy.current = true;
     EasyLoading.show('Profil Oluşturuluyor...');
     addNewProfile().finally(() => {
@@ -189,17 +212,19 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
         Profil oluştur
       </Text>
       <View style={styles.gap30} />
-      <EdittextWidget
-        controller={nameController}
-        labelText="Çocuğunuzun adı"
-        icon="person"
-        iconColor={theme.primary}
-        labelColor={theme.primaryText}
-        textColor="#000000"
-        validator={() => null}
-        onChanged={() => undefined}
-        testID="add_new_profile.name.input"
-      />
+      <Form formRef={formKey} autovalidateMode={autovalidateMode}>
+        <EdittextWidget
+          controller={nameController}
+          labelText="Çocuğunuzun adı"
+          icon="person"
+          iconColor={theme.primary}
+          labelColor={theme.primaryText}
+          textColor="#000000"
+          validator={requireName}
+          onChanged={() => undefined}
+          testID="add_new_profile.name.input"
+        />
+      </Form>
       <View style={styles.dateField}>
         <Text style={styles.dateLabel}>Doğum tarihi</Text>
         <DateField
@@ -209,6 +234,7 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
           maximumDate={dateText(new Date())}
           label="Doğum tarihi"
           textColor="#000000"
+          error={autovalidateMode === 'always' && birthDate === '' ? requiredText : null}
           testID="add_new_profile.birth_date.input"
         />
       </View>
