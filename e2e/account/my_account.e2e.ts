@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, visibleText, type Demo } from '../fixtures';
+import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
+import { textContrast } from '../contrast';
+import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
 import { signIn, storedPreferences, storeSession } from '../session';
 import { dialogViolations } from './account_helpers';
 
+const lockGlyph = String.fromCodePoint(glyphs.lock);
 const panel = (page: Page) => page.getByTestId('my_account.root.view');
 const passwordDialog = (page: Page) => page.getByTestId('comfirm_password_dialog.root.view');
 
@@ -116,6 +120,70 @@ test.describe('my account', () => {
     await openAccount(page, demo);
     await expect(page.getByRole('button', { name: 'KAYDET' })).toBeVisible();
     await expect(page.getByTestId('my_account.delete.button')).toHaveCount(0);
+  });
+
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ]) {
+    test(`at ${width} × ${height} the password dialog's "Şifreniz" reads at 4.5:1 beside a lock, and "ONAYLA" without a password says it is needed`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await openAccount(page, demo);
+      await page.getByRole('button', { name: 'KAYDET' }).click();
+      await expect(passwordDialog(page)).toBeVisible();
+      await atRest(page);
+      const dialog = page.getByRole('dialog', { name: 'Şifreniz' });
+      const label = dialog.getByText('Şifreniz', { exact: true });
+      const { color, against, ratio } = await textContrast(page, label);
+      expect(ratio, `rgb(${color}) on rgb(${against})`).toBeGreaterThanOrEqual(4.5);
+      // The field's leading icon is the font's glyph for "lock".
+      const icon = dialog.locator('div[dir="auto"]').filter({ hasText: lockGlyph });
+      await expect(icon).toHaveCount(1);
+
+      await page.getByTestId('comfirm_password_dialog.confirm.button').click();
+      const error = page.getByTestId('comfirm_password_dialog.password.error.text');
+      await expect(error).toHaveText('Bu alan gereklidir');
+      expect((await textContrast(page, error)).ratio).toBeGreaterThanOrEqual(4.5);
+      // The button stays whole inside the dialog, under the message.
+      const [box, button] = [
+        await dialog.getByTestId('comfirm_password_dialog.root.view').boundingBox(),
+        await dialog.getByTestId('comfirm_password_dialog.confirm.button').boundingBox(),
+      ];
+      expect(button!.y + button!.height).toBeLessThanOrEqual(box!.y + box!.height);
+      expect(button!.x).toBeGreaterThanOrEqual(box!.x);
+      expect(button!.x + button!.width).toBeLessThanOrEqual(box!.x + box!.width);
+      await page.screenshot({ path: test.info().outputPath(`password_dialog_${width}.png`) });
+      expect(await dialogViolations(page, 'Şifreniz')).toEqual([]);
+      await atRest(page);
+      const saves = (await demo.requests('/api/mobile/user/')).filter((r) => r.method !== 'GET');
+      expect(saves).toEqual([]);
+    });
+  }
+
+  test('at 320 × 568 the renewal label keeps its colon on the line of "Tarihi"', async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openAccount(page, demo);
+    const label = page.getByTestId('my_account.renewal.view').getByText(/^Üyelik Yenileme Tarihi/);
+    await label.scrollIntoViewIfNeeded();
+    const lines = await label.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const top = (i: number) => {
+        const range = document.createRange();
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return Math.round(range.getBoundingClientRect().top);
+      };
+      const s = text.data;
+      return { lastLetter: top(s.indexOf('Tarihi') + 5), colon: top(s.indexOf(':')) };
+    });
+    expect(lines.colon).toBe(lines.lastLetter);
+    await page.screenshot({ path: test.info().outputPath('my_account_320.png') });
   });
 
   test('saving with a wrong password shows the refusal and keeps the dialog; the right one saves and closes', async ({

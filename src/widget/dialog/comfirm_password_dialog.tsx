@@ -1,11 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { DialogClose, DialogHandle, showDialog, useDialogClose } from '@/widget/dialog/dialog_host';
-import { EdittextWidget, useTextEditingController } from '@/widget/edittext_widget';
+import {
+  AutovalidateMode,
+  EdittextWidget,
+  Form,
+  FormHandle,
+  useTextEditingController,
+} from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 
 /**
@@ -14,11 +20,17 @@ import { images } from '@/widget/images';
  */
 export type PasswordConfirm = (password: string, close: DialogClose<unknown>) => unknown;
 
+const requirePassword = (text: string) => (text === '' ? 'Bu alan gereklidir' : null);
+
 /** Asks for the account password; each confirmed password goes to `onConfirm`, the dialog stays. */
 export function ComfirmPasswordDialog({ onConfirm }: { onConfirm: PasswordConfirm }) {
   const close = useDialogClose();
   const passwordController = useTextEditingController();
   const busy = useRef(false);
+  const formKey = useRef<FormHandle>(null);
+  const [autovalidateMode, setAutovalidateMode] = useState<AutovalidateMode>('disabled');
+  // A narrow phone's dialog is narrower than the button: the button shrinks to fit it.
+  const [buttonWidth, setButtonWidth] = useState(250);
   return (
     <ImageBackground
       source={images.dialogBg}
@@ -37,29 +49,42 @@ export function ComfirmPasswordDialog({ onConfirm }: { onConfirm: PasswordConfir
           <MaterialIcons name="close" size={32} color="#FFFFFF" />
         </Pressable>
       </View>
-      <EdittextWidget
-        controller={passwordController}
-        labelText="Şifreniz"
-        icon="person"
-        obscureText
-        iconColor={theme.primary}
-        labelColor={theme.primary}
-        textColor="#FFFFFF"
-        validator={() => null}
-        onChanged={() => undefined}
-        testID="comfirm_password_dialog.password.input"
-      />
+      {/* Pale pink on the pink picture does not read: the field sits on a light plate. */}
+      <View style={styles.plate}>
+        <Form formRef={formKey} autovalidateMode={autovalidateMode}>
+          <EdittextWidget
+            controller={passwordController}
+            labelText="Şifreniz"
+            icon="lock"
+            obscureText
+            iconColor={theme.primary}
+            labelColor={theme.primaryText}
+            textColor="#000000"
+            validator={requirePassword}
+            onChanged={() => undefined}
+            testID="comfirm_password_dialog.password.input"
+          />
+        </Form>
+      </View>
       <View style={styles.gap} />
-      <View style={styles.center}>
+      <View
+        style={styles.center}
+        onLayout={(e) => setButtonWidth(Math.min(250, e.nativeEvent.layout.width))}
+      >
         <CustomButton
           text="ONAYLA"
           image={images.maviButton}
-          width={250}
+          width={buttonWidth}
           height={60}
           textSize={14}
           onTap={() => {
             const password = passwordController.text;
-            if (password === '' || busy.current) return;
+            if (busy.current) return;
+            if (password === '') {
+              formKey.current?.validate();
+              setAutovalidateMode('always');
+              return;
+            }
             const running = onConfirm(password, close);
             if (!(running instanceof Promise)) return;
             busy.current = true;
@@ -87,7 +112,21 @@ export function showPasswordConfirmDialog(onConfirm: PasswordConfirm): DialogHan
 }
 
 const styles = StyleSheet.create({
-  box: { height: 200, paddingHorizontal: 16, paddingTop: 6, overflow: 'hidden', borderRadius: 18 },
+  // Taller only while the field shows its error.
+  box: {
+    minHeight: 200,
+    paddingHorizontal: 16,
+    paddingTop: 6,
+    paddingBottom: 8,
+    overflow: 'hidden',
+    borderRadius: 18,
+  },
+  plate: {
+    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+  },
   image: { borderRadius: 18 },
   top: { flexDirection: 'row', justifyContent: 'flex-end' },
   gap: { height: 15 },

@@ -117,14 +117,22 @@ describe('showLoaderDialog', () => {
 });
 
 describe('showPasswordConfirmDialog', () => {
-  it('"ONAYLA" on an empty password neither calls back nor closes', () => {
+  it('"ONAYLA" on an empty password neither calls back nor closes, and says the password is needed', () => {
     const onConfirm = jest.fn();
     act(() => {
       showPasswordConfirmDialog(onConfirm);
     });
+    expect(screen.queryByText('Bu alan gereklidir')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'ONAYLA' }));
     expect(onConfirm).not.toHaveBeenCalled();
     expect(screen.getByTestId('comfirm_password_dialog.root.view')).toBeTruthy();
+    expect(screen.getByTestId('comfirm_password_dialog.password.error.text')).toHaveTextContent(
+      'Bu alan gereklidir',
+    );
+    fireEvent.changeText(screen.getByTestId('comfirm_password_dialog.password.input'), 'd');
+    expect(screen.queryByText('Bu alan gereklidir')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'ONAYLA' }));
+    expect(onConfirm).toHaveBeenCalledWith('d', expect.any(Function));
   });
 
   it('hands every confirmed password on exactly as typed and stays open until the caller closes it', () => {
