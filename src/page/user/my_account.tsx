@@ -287,7 +287,10 @@ export function MyAccount({ close }: { close: () => void }) {
             />
             {time !== null ? (
               <View style={styles.renewal} testID="my_account.renewal.view">
-                <Text style={[styles.half, styles.renewalLabel]}>Üyelik Yenileme Tarihi :</Text>
+                <Text style={[styles.half, styles.renewalLabel]}>
+                  {/* A no-break space keeps the colon on the line of the last word. */}
+                  {'Üyelik Yenileme Tarihi\u00A0:'}
+                </Text>
                 <Text style={styles.half}>{time}</Text>
               </View>
             ) : null}
