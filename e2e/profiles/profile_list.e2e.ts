@@ -41,11 +41,22 @@ test.describe('the profile list', () => {
     );
     await expect(cards.nth(0)).toContainText('Ada');
     await expect(cards.nth(1)).toContainText('Can');
-    // Each card's avatar has a colour of the palette.
-    const colour = await page
-      .getByTestId('profile_list.initial_p1.view')
-      .evaluate((e) => getComputedStyle(e).backgroundColor);
-    expect(colour).not.toBe('rgba(0, 0, 0, 0)');
+    // Each card's avatar keeps its colour from one visit to the next: a child finds it by it.
+    const colours = () =>
+      Promise.all(
+        ['p1', 'p2'].map((id) =>
+          page
+            .getByTestId(`profile_list.initial_${id}.view`)
+            .evaluate((e) => getComputedStyle(e).backgroundColor),
+        ),
+      );
+    const first = await colours();
+    expect(first).toEqual(['rgb(33, 150, 243)', 'rgb(233, 30, 99)']);
+    for (let visit = 0; visit < 3; visit++) {
+      await page.reload();
+      await expect(page.getByTestId('profile_list.profile_p1.card')).toBeVisible();
+      expect(await colours()).toEqual(first);
+    }
     await expect(page.getByRole('button', { name: 'YENİ PROFİL EKLE' })).toBeVisible();
     await expect(visibleText(page, /Uygulamadan\s+Çık/)).toBeVisible();
     await expectAccessible(page);
