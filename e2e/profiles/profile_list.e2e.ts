@@ -61,7 +61,6 @@ test.describe('the profile list', () => {
     await expect(visibleText(page, /Uygulamadan\s+Çık/)).toBeVisible();
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('profile_list.png') });
-    await page.screenshot({ path: '/tmp/profile_list.png' });
   });
 
   test('cancelling a subscription with the right password removes the card', async ({
