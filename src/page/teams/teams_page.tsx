@@ -154,6 +154,7 @@ export function TeamsPage({
   const live = useRef(true);
   const tabRow = useRef<ScrollView>(null);
   const rowWidth = useRef(0);
+  const rowContentWidth = useRef(0);
   const tabLayouts = useRef(new Map<string, { x: number; width: number }>());
 
   const getTeam = useCallback(
@@ -206,7 +207,12 @@ export function TeamsPage({
   function onTab(id: string) {
     // A tab the narrow row cuts comes whole into view, its neighbours peeking on either side.
     const tab = tabLayouts.current.get(id);
-    if (tab) tabRow.current?.scrollTo({ x: tab.x + tab.width / 2 - rowWidth.current / 2 });
+    if (tab) {
+      // iOS does not hold a scroll to the row's ends by itself.
+      const end = Math.max(0, rowContentWidth.current - rowWidth.current);
+      const x = Math.min(end, Math.max(0, tab.x + tab.width / 2 - rowWidth.current / 2));
+      tabRow.current?.scrollTo({ x });
+    }
     selected.current = id;
     setSelectedId(id);
     const cached = cache.current.get(id);
@@ -228,6 +234,9 @@ export function TeamsPage({
         role="tablist"
         onLayout={(e) => {
           rowWidth.current = e.nativeEvent.layout.width;
+        }}
+        onContentSizeChange={(w) => {
+          rowContentWidth.current = w;
         }}
       >
         {(categoryModel?.items ?? []).map((item, i) => {
