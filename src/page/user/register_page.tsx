@@ -135,14 +135,10 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
       failed(errorDescription(response.body) ?? unknownFailure, 'red');
       return;
     }
-    let token = new AccessToken();
-    try {
-      token = AccessToken.fromJson(JSON.parse(response.body));
-    } catch {
-      // An unreadable answer is handled as an incomplete token below.
-    }
-    if (!token.isComplete()) {
-      failed(connectionError, 'red');
+    const token = AccessToken.fromAnswer(response.statusCode, response.body);
+    if (!token) {
+      // An answer came and the account exists, but the answer is not a token.
+      failed(unknownFailure, 'red');
       return;
     }
     if (!mounted.current) return;
