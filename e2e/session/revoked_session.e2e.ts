@@ -62,7 +62,10 @@ test.describe('a session revoked while the app runs', () => {
   }) => {
     const before = await storedToken(page);
     await demo.post('/dev/sessions/revoke', { accountId: 'u1', keepRefreshTokens: true });
+    // A slow refresh: every request refused meanwhile waits for this one.
+    await demo.post('/dev/faults', { path: '/authorize/access_token', delayMs: 1500, times: 1 });
     await openRelatedVideo(page);
+    await page.getByRole('tab', { name: 'HAYVANLAR' }).filter({ visible: true }).click();
 
     await expect(titleBar(page, 'title.text')).toContainText('Çiftlikte Bir Gün');
     await expect(shown(page, 'other_videos.section.view')).toBeVisible();
