@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { atRest, expect, test, type Demo } from '../fixtures';
+import { startOnHomeVideo } from '../around/around_helpers';
 import { signIn, storeSession } from '../session';
 
 // What a network's sign-in page answers in place of the service: a 200 that is no JSON.
@@ -12,11 +13,7 @@ async function portalAnswers(demo: Demo, method: string, path: string) {
 
 /** Ada's home video, then the account panel from the bottom bar. */
 async function openAccount(page: Page, demo: Demo) {
-  await storeSession(page, await signIn(demo), { profileId: 'p1' });
-  await page.goto('/');
-  await expect(page.getByTestId('video_player.page.view').filter({ visible: true })).toBeVisible({
-    timeout: 20_000,
-  });
+  await startOnHomeVideo(page, demo);
   await page
     .getByRole('button', { name: 'Hesabım', exact: true })
     .filter({ visible: true })
