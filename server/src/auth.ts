@@ -43,7 +43,8 @@ export function sameSecret(a: string, b: string): boolean {
 }
 
 export type TokenCheck =
-  { ok: true; accountId: string } | { ok: false; reason: 'expired' | 'invalid' };
+  | { ok: true; accountId: string; generation?: number }
+  | { ok: false; reason: 'expired' | 'invalid' };
 
 const JWT_HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 
@@ -63,7 +64,16 @@ export class TokenSigner {
     return createHmac('sha256', this.key).update(signingInput).digest();
   }
 
-  async sign(accountId: string, ttlSeconds: number, nowMs = Date.now()): Promise<string> {
+  /**
+   * `generation` counts the account's revoked sessions: a token carries the one it was issued in
+   * ("gen", left out while it is 0), so revoking every earlier token is one number.
+   */
+  async sign(
+    accountId: string,
+    ttlSeconds: number,
+    nowMs = Date.now(),
+    generation = 0,
+  ): Promise<string> {
     const iat = Math.floor(nowMs / 1000);
     const payload = {
       scope: 'mobile',
@@ -71,6 +81,7 @@ export class TokenSigner {
       iat,
       exp: iat + ttlSeconds,
       jti: randomBytes(8).toString('hex'),
+      ...(generation > 0 ? { gen: generation } : {}),
     };
     const input = `${JWT_HEADER}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}`;
     return `${input}.${this.mac(input).toString('base64url')}`;
@@ -94,10 +105,12 @@ export class TokenSigner {
     } catch {
       return { ok: false, reason: 'invalid' };
     }
-    const { sub, exp } = (payload ?? {}) as { sub?: unknown; exp?: unknown };
+    const { sub, exp, gen } = (payload ?? {}) as { sub?: unknown; exp?: unknown; gen?: unknown };
     if (typeof sub !== 'string' || typeof exp !== 'number') return { ok: false, reason: 'invalid' };
     if (exp <= Math.floor(nowMs / 1000)) return { ok: false, reason: 'expired' };
-    return { ok: true, accountId: sub };
+    return typeof gen === 'number'
+      ? { ok: true, accountId: sub, generation: gen }
+      : { ok: true, accountId: sub };
   }
 }
 

@@ -81,6 +81,8 @@ export async function requireAccount(ctx: Ctx, req: FastifyRequest): Promise<Acc
   }
   const account = ctx.store.accountById(checked.accountId);
   if (!account) throw accessDenied('Hesap bulunamadı. Lütfen tekrar giriş yapınız.');
+  if ((checked.generation ?? 0) !== ctx.store.sessionGeneration(account.id))
+    throw accessDenied('Oturum bilgisi geçersiz. Lütfen tekrar giriş yapınız.');
   return account;
 }
 

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { startDemoServer } from './start_for_tests';
+import { DEFAULT_CLIENT_SECRET } from './context';
 import { suiteClient } from './test/support';
 
 describe('demo controls', () => {
@@ -131,6 +132,49 @@ describe('demo controls', () => {
       headers: { 'X-Access-Token': 'tilvakoDemoAccessToken' },
     });
     assert.equal(res.status, 200);
+  });
+
+  it("revokes an account's sessions while they run, its refresh tokens with them unless kept", async () => {
+    const refresh = (refreshToken: string) =>
+      c.token({
+        grant_type: 'refresh_token',
+        refresh_token: refreshToken,
+        client_id: 'mobile-app',
+        client_secret: DEFAULT_CLIENT_SECRET,
+      });
+    const first = await c.signIn('veli@example.com');
+    const other = await c.signIn('gunes@example.com', 'Güneş2024');
+    await c.dev('/dev/sessions/revoke', { accountId: 'u1' });
+    const refused = await c.api('GET', 'user/info', { session: first });
+    assert.equal(refused.status, 401);
+    assert.equal(refused.json.error, 'access_denied');
+    assert.equal(
+      refused.json.error_description,
+      'Oturum bilgisi geçersiz. Lütfen tekrar giriş yapınız.',
+    );
+    assert.equal((await refresh(first.refreshToken)).status, 400);
+    // Another account's session goes on, and so does a new sign-in of the same account.
+    assert.equal((await c.api('GET', 'user/info', { session: other })).status, 200);
+    const second = await c.signIn('veli@example.com');
+    assert.equal((await c.api('GET', 'user/info', { session: second })).status, 200);
+
+    await c.dev('/dev/sessions/revoke', { accountId: 'u1', keepRefreshTokens: true });
+    assert.equal((await c.api('GET', 'user/info', { session: second })).status, 401);
+    const renewed = (await (await refresh(second.refreshToken)).json()) as {
+      token_type: string;
+      access_token: string;
+    };
+    const session = {
+      authorization: `${renewed.token_type} ${renewed.access_token}`,
+      refreshToken: '',
+    };
+    assert.equal((await c.api('GET', 'user/info', { session })).status, 200);
+
+    const unknown = await fetch(`${c.url}/dev/sessions/revoke`, {
+      method: 'POST',
+      body: JSON.stringify({ accountId: 'u404' }),
+    });
+    assert.equal(unknown.status, 404);
   });
 
   it('serves the web build with index.html for app paths and no /dev/ outside demo mode', async () => {

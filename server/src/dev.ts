@@ -206,6 +206,16 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
   app.get('/dev/push/sent', async () => tools.push.sent);
   app.get('/dev/push/registrations', async () => ctx.store.pushRegistrations);
 
+  // Ends an account's sessions while the app runs, as a password change on another device would.
+  app.post('/dev/sessions/revoke', async (req) => {
+    const b = objectBody(req);
+    const accountId = typeof b.accountId === 'string' ? b.accountId : '';
+    if (!ctx.store.accountById(accountId)) throw notFound('Hesap bulunamadı.');
+    const keepRefreshTokens = b.keepRefreshTokens === true;
+    ctx.store.revokeSessions(accountId, keepRefreshTokens);
+    return { revoked: accountId, keepRefreshTokens };
+  });
+
   app.get('/dev/codes', async () => ctx.store.codes);
 
   app.post('/dev/comments/approve', async (req) => {

@@ -215,6 +215,7 @@ export class Store {
   pushRegistrations: PushRegistration[] = [];
   codes: SentCode[] = [];
   private counter = 1000;
+  private sessionGenerations = new Map<string, number>();
 
   constructor(seed: Seed, now = Date.now()) {
     const copy = structuredClone(seed);
@@ -239,6 +240,23 @@ export class Store {
     for (const pr of copy.paymentRequests) this.payments.set(pr.id, { ...pr, createdAt: now });
     this.team = copy.team;
     this.pages = copy.pages;
+  }
+
+  /** How often the account's sessions were revoked; its tokens must carry this number. */
+  sessionGeneration(accountId: string): number {
+    return this.sessionGenerations.get(accountId) ?? 0;
+  }
+
+  /**
+   * Ends every session of the account, as a password change elsewhere would: its access tokens
+   * are refused from now on, and its refresh tokens go too unless `keepRefreshTokens`.
+   */
+  revokeSessions(accountId: string, keepRefreshTokens: boolean): void {
+    this.sessionGenerations.set(accountId, this.sessionGeneration(accountId) + 1);
+    if (keepRefreshTokens) return;
+    for (const [token, saved] of this.refreshTokens) {
+      if (saved.accountId === accountId) this.refreshTokens.delete(token);
+    }
   }
 
   nextId(prefix: string): string {

@@ -1,15 +1,19 @@
+import { ApiProvider, isSessionEnded } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { failureCode, failureMessage } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
 import { appNavigator, Navigator } from '@/helper/navigation';
+import { sessionRenewal } from '@/helper/session_renewal';
 import { Info } from '@/model/info';
 import { getBuildNumber } from '@/platform/device';
 import { push } from '@/platform/push';
 import { remoteConfig } from '@/platform/remote_config';
+import { AuthService } from '@/service/auth_service';
 import { PriceService } from '@/service/price_service';
 import { Subscription } from '@/service/subscribe';
 import { VerifyService } from '@/service/verify_service';
 import { VideoService } from '@/service/video_service';
+import { closeAllDialogs } from '@/widget/dialog/dialog_host';
 import { showUpdateDialog } from '@/widget/dialog/update_dialog';
 import { showToast, ToastColor } from '@/widget/toast';
 
@@ -72,6 +76,32 @@ export async function signOutToLogin(appContext: AppContext, screen: CallingScre
 }
 
 /**
+ * A session the service refused while the app ran and that could not be renewed: the store is
+ * cleared, whatever was open over the screens is closed, and the sign-in page shows why.
+ */
+export async function endSession(
+  appContext: AppContext,
+  message: string,
+  deps: Pick<HelperDeps, 'navigator' | 'toast'> = helperDeps(),
+): Promise<void> {
+  await appContext.deleteUserData();
+  closeAllDialogs();
+  deps.toast(message, 'redAccent');
+  deps.navigator.reset('/login');
+}
+
+/** From now on a refused session token is renewed once, or the session ends (`endSession`). */
+export function keepSessionRenewed(appContext: AppContext): void {
+  // One for the process, as the session store it renews.
+  if (ApiProvider.sessionRenewal) return;
+  const authService = new AuthService();
+  ApiProvider.sessionRenewal = sessionRenewal(appContext, {
+    refreshToken: (refreshToken) => authService.refreshToken(refreshToken),
+    endSession: (message) => endSession(appContext, message),
+  });
+}
+
+/**
  * Where the account may go: 'verified' goes on to its profiles; 'left' when the account went to
  * a verification page or the sign-in page, or the screen is gone; 'failed' when the request
  * failed, its text was shown and the screen stays.
@@ -91,7 +121,8 @@ export async function routeAccount(
   try {
     info = await screen.verifyService.info(authorization);
   } catch (error) {
-    if (!screen.isMounted()) return 'left';
+    // A session that ended has shown the sign-in page with its reason already.
+    if (!screen.isMounted() || isSessionEnded(error)) return 'left';
     screen.toast(failureMessage(error), 'redAccent');
     if (failureCode(error) !== 'access_denied') return 'failed';
     await signOutToLogin(appContext, screen);
@@ -137,7 +168,7 @@ export async function selectItem(
     info = await screen.verifyService.info(authorizationOf(appContext), userProfileId);
   } catch (error) {
     debugLog(String(error));
-    if (!screen.isMounted()) return;
+    if (!screen.isMounted() || isSessionEnded(error)) return;
     if (options.onFailure) options.onFailure(error, 'info');
     else if (failureCode(error) === 'not_found') await signOutToLogin(appContext, screen);
     return;
@@ -175,7 +206,7 @@ export async function forMe(
   try {
     id = await screen.videoService.forMe();
   } catch (error) {
-    if (!screen.isMounted()) return;
+    if (!screen.isMounted() || isSessionEnded(error)) return;
     if (options.onFailure) options.onFailure(error, 'video');
     else screen.toast(failureMessage(error), 'redAccent');
     return;
@@ -198,7 +229,7 @@ export async function paymentRequest(
     preview.paymentRequestId = paymentRequestId;
     screen.navigator.replace('/payPage', { paymentResuld: preview, info });
   } catch (error) {
-    if (!screen.isMounted()) return;
+    if (!screen.isMounted() || isSessionEnded(error)) return;
     if (onFailure) onFailure(error, 'payment');
     else screen.toast(failureMessage(error), 'redAccent');
   }

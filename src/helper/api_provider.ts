@@ -102,6 +102,35 @@ export function isConnectionFailure(error: unknown): boolean {
   return typeof error === 'object' && error !== null && connectionFailures.has(error);
 }
 
+/**
+ * What became of a session the service refused (401): renewed, with the authorization to send
+ * instead; 'ended', when the app has signed it out; 'kept', when no renewal could be tried (no
+ * answer from the token endpoint, a request of a session already gone), and the refusal stands.
+ */
+export type Renewal = { authorization: string } | 'ended' | 'kept';
+
+/** Renews the session whose `authorization` the service refused with `refused`. */
+export type SessionRenewal = (refused: ApiResponse, authorization: string) => Promise<Renewal>;
+
+/**
+ * The failure of a request whose session the service refused and the app has signed out; its
+ * text form is the refusal's body, so the failure reader shows the service's words.
+ */
+export class SessionEnded extends Error {
+  constructor(readonly body: string) {
+    super(body);
+    this.name = 'SessionEnded';
+  }
+
+  override toString(): string {
+    return this.body;
+  }
+}
+
+export function isSessionEnded(error: unknown): boolean {
+  return error instanceof SessionEnded;
+}
+
 function isAbort(error: unknown): boolean {
   return error instanceof Error && (error.name === 'AbortError' || /aborted/i.test(error.message));
 }
@@ -112,6 +141,12 @@ export class ApiProvider {
   static apiHost: string | undefined;
   /** Path prefix of the API. */
   static apiPath: string | undefined;
+
+  /**
+   * Set once by the app. A request whose session token the service refuses waits for it and is
+   * sent again, once, with the renewed token; without it a 401 is passed on as it came.
+   */
+  static sessionRenewal: SessionRenewal | undefined;
 
   private static _headers = new Map<string, string>();
   private static _instance: ApiProvider | undefined;
@@ -162,6 +197,7 @@ export class ApiProvider {
     ApiProvider.apiPath = undefined;
     ApiProvider._headers = new Map();
     ApiProvider._instance = undefined;
+    ApiProvider.sessionRenewal = undefined;
   }
 
   private static origin(): string {
@@ -300,6 +336,31 @@ export class ApiProvider {
       ? Object.fromEntries(ApiProvider._headers)
       : {};
     Object.assign(headers, outgoing.ownHeaders);
+    const response = await this.exchange(outgoing, headers);
+    // Only the session's own token is renewed: not the token request, nor an account that travels
+    // with its request (a device leaving the account that signed out).
+    const authorization = headers[authorizationHeader];
+    const renew = ApiProvider.sessionRenewal;
+    if (
+      response.statusCode !== 401 ||
+      !renew ||
+      !outgoing.sharedHeaders ||
+      !authorization ||
+      outgoing.ownHeaders?.[authorizationHeader] !== undefined
+    ) {
+      return response;
+    }
+    const renewal = await renew(response, authorization);
+    if (renewal === 'kept') return response;
+    if (renewal === 'ended') throw new SessionEnded(response.body);
+    // Once: a renewed token the service refuses as well is its answer.
+    return this.exchange(outgoing, { ...headers, [authorizationHeader]: renewal.authorization });
+  }
+
+  private async exchange(
+    outgoing: Outgoing,
+    headers: Record<string, string>,
+  ): Promise<ApiResponse> {
     const sending = sendRequest({
       method: outgoing.verb,
       url: outgoing.url,

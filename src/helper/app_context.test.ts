@@ -33,6 +33,38 @@ describe('AppContext on a fresh installation', () => {
     expect(await ctx.getSubtitleVisibility()).toBe(false);
     expect(await ctx.getSelectProfile()).toBe('');
   });
+
+  // Each damaged entry beside sound ones: it alone goes, from memory and from the store.
+  it.each([
+    ['a profile id of 100,000 characters', 'profileId', 'p'.repeat(100_000)],
+    ['a profile id with a line break', 'profileId', 'p1\r\nX-Other: 1'],
+    ['a token type with a blank', 'tokenType', 'Bearer x'],
+    ['an access token that is no JSON Web Token', 'token', 'x'.repeat(100_000)],
+    ['a refresh token with blanks', 'refreshToken', 'r 1'],
+  ] as const)('drops %s and reads on without it', async (_, key, value) => {
+    await new AppContext().setAccessToken(fullToken());
+    await AsyncStorage.setItem('profileId', JSON.stringify('p2'));
+    const secure = key === 'token' || key === 'refreshToken';
+    if (secure) secureItems.set(key, value);
+    else await AsyncStorage.setItem(key, JSON.stringify(value));
+
+    const ctx = new AppContext();
+    const token = await ctx.getAccessToken();
+    const read: Record<typeof key, string | undefined> = {
+      profileId: await ctx.getSelectProfile(),
+      tokenType: token.tokenType,
+      token: token.accessToken,
+      refreshToken: token.refreshToken,
+    };
+    const sound = {
+      profileId: 'p2',
+      tokenType: 'Bearer',
+      token: 'a.b.c',
+      refreshToken: 'refresh-1',
+    };
+    expect(read).toEqual({ ...sound, [key]: key === 'profileId' ? '' : undefined });
+    expect(secure ? secureItems.has(key) : await AsyncStorage.getItem(key)).toBeFalsy();
+  });
 });
 
 describe('AppContext tokens', () => {

@@ -18,6 +18,34 @@ export const prefKeys = {
 
 const secureKeys = [prefKeys.token, prefKeys.refreshToken];
 
+/**
+ * What a stored session text must look like to be used. The service's ids and tokens are short
+ * header-safe texts; an entry of any other shape (damaged storage, another app's value) would only
+ * make every request fail, so it is dropped and the start goes on as without it.
+ */
+const storedShapes = {
+  // A JSON Web Token: three base64url parts.
+  [prefKeys.token]: /^[\w-]{1,4096}\.[\w-]{1,4096}\.[\w-]{0,4096}$/,
+  [prefKeys.refreshToken]: /^[\x21-\x7e]{1,4096}$/,
+  [prefKeys.tokenType]: /^[A-Za-z][\w-]{0,31}$/,
+  [prefKeys.profileId]: /^[\w-]{1,128}$/,
+} as const;
+
+type ShapedKey = keyof typeof storedShapes;
+
+async function shaped(
+  key: ShapedKey,
+  value: string | undefined,
+  remove: (key: ShapedKey) => Promise<void>,
+): Promise<string | undefined> {
+  if (value === undefined || storedShapes[key].test(value)) return value;
+  await remove(key);
+  return undefined;
+}
+
+const fromPreferences = (key: ShapedKey) => preferences.remove(key);
+const fromSecureStore = (key: ShapedKey) => secureStore.deleteItem(key);
+
 /** Keeps the rating prompt below any real "rate_count" until the next token is saved. */
 export const nonLoginCountValue = -150000;
 
@@ -81,10 +109,22 @@ export class AppContext {
   }
 
   async getAccessToken(): Promise<AccessToken> {
-    const tokenType = await preferences.getString(prefKeys.tokenType);
+    const tokenType = await shaped(
+      prefKeys.tokenType,
+      await preferences.getString(prefKeys.tokenType),
+      fromPreferences,
+    );
     const expiresIn = await preferences.getInt(prefKeys.expiresIn);
-    const token = await secureStore.getItem(prefKeys.token);
-    const refreshToken = await secureStore.getItem(prefKeys.refreshToken);
+    const token = await shaped(
+      prefKeys.token,
+      await secureStore.getItem(prefKeys.token),
+      fromSecureStore,
+    );
+    const refreshToken = await shaped(
+      prefKeys.refreshToken,
+      await secureStore.getItem(prefKeys.refreshToken),
+      fromSecureStore,
+    );
     this._accessToken = new AccessToken(tokenType, expiresIn, token, refreshToken);
     return this._accessToken;
   }
@@ -109,7 +149,11 @@ export class AppContext {
   }
 
   async getSelectProfile(): Promise<string> {
-    const id = await preferences.getString(prefKeys.profileId);
+    const id = await shaped(
+      prefKeys.profileId,
+      await preferences.getString(prefKeys.profileId),
+      fromPreferences,
+    );
     if (id === undefined) return '';
     this._profileId = id;
     return id;

@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
+import { keepSessionRenewed } from '@/helper/abstract_helper';
 import { ApiProvider } from '@/helper/api_provider';
 import { BasicPage } from '@/helper/base_widget';
+import { useAppContext } from '@/helper/context_provider';
 import { debugLog } from '@/helper/log';
 import {
   setupRemoteConfig,
@@ -86,6 +88,9 @@ function RemoteConfigBody() {
 
 /** The first route: the remote settings, then the splash decision. */
 export function RemoteConfigPage() {
+  const appContext = useAppContext();
+  // Before the splash's first request; it stays after this route has gone.
+  useEffect(() => keepSessionRenewed(appContext), [appContext]);
   return <BasicPage body={() => <RemoteConfigBody />} />;
 }
 

@@ -9,7 +9,7 @@ import {
   selectItem,
   signOutToLogin,
 } from '@/helper/abstract_helper';
-import { ApiProvider } from '@/helper/api_provider';
+import { ApiProvider, isSessionEnded } from '@/helper/api_provider';
 import { failureCode, failureMessage } from '@/helper/failure';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
@@ -48,7 +48,7 @@ function SplashBody() {
     let profiles: Profile[] = [];
 
     function offerRetry(error: unknown): void {
-      if (!live) return;
+      if (!live || isSessionEnded(error)) return;
       screen.toast(failureMessage(error), 'redAccent');
       setFailed(true);
     }
@@ -95,13 +95,14 @@ function SplashBody() {
     // An unverified account goes to the verification page; its profiles wait until then.
     async function readInfo(token: AccessToken): Promise<void> {
       const route = await routeAccount(token.authorization, appContext, screen);
-      if (route === 'verified') await getAllProfile(token);
+      if (route === 'verified') await getAllProfile();
       else if (route === 'failed' && live) setFailed(true);
     }
 
-    async function getAllProfile(token: AccessToken): Promise<void> {
+    async function getAllProfile(): Promise<void> {
       try {
-        profiles = await profileService.getProfileList(token.authorization);
+        // The session's token as it is now: the account's request may have renewed it.
+        profiles = await profileService.getProfileList(appContext.accessToken.authorization);
       } catch (error) {
         offerRetry(error);
         return;

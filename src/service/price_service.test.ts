@@ -77,6 +77,15 @@ describe('PriceService', () => {
     expect(notifier.dismissLoading).toHaveBeenCalledTimes(1);
   });
 
+  it('preview tells nothing of its own for a session that ended, and hides the overlay', async () => {
+    ApiProvider.init('Bearer gone');
+    ApiProvider.sessionRenewal = async () => 'ended';
+    api.server.answer({ status: 401, body: '{"error":"access_denied"}' });
+    await expect(prices().preview('{}')).rejects.toMatchObject({ name: 'SessionEnded' });
+    expect(toast).not.toHaveBeenCalled();
+    expect(notifier.dismissLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('getPayment fails with "" on an empty 200 answer', async () => {
     api.server.answer({ status: 200, body: '' });
     await expect(prices().getPayment('{}')).rejects.toMatchObject({ body: '', message: '' });

@@ -1,4 +1,4 @@
-import type { ApiResponse } from '@/helper/api_provider';
+import { isSessionEnded, type ApiResponse } from '@/helper/api_provider';
 import { ApiError, BaseApi, okBody, parseJson, pathSegment } from '@/helper/base_api';
 import { errorDescription, unknownFailure } from '@/helper/failure';
 import { readList } from '@/model/json_reader';
@@ -27,7 +27,9 @@ export class PriceService extends BaseApi {
     try {
       response = await this.apiProvider.post('payment/preview', body);
     } catch (error) {
-      this.refused(connectionFailure);
+      // An ended session has shown the sign-in page with its reason already.
+      if (isSessionEnded(error)) this.notifier.dismissLoading();
+      else this.refused(connectionFailure);
       throw error;
     }
     if (response.statusCode !== 200) {

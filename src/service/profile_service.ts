@@ -1,5 +1,5 @@
 import { ApiProvider } from '@/helper/api_provider';
-import { BaseApi, okBody, parseJson } from '@/helper/base_api';
+import { BaseApi, doneOk, okBody, parseJson } from '@/helper/base_api';
 import { readList, readObject, readText, readTextForm, required } from '@/model/json_reader';
 import { Profile } from '@/model/profile';
 
@@ -36,7 +36,7 @@ export class ProfileService extends BaseApi {
   async removeProfile(userProfileId: string, password: string): Promise<boolean> {
     ApiProvider.addHeader('X-User-Profile-Id', userProfileId);
     ApiProvider.addHeader('X-User-Password', password);
-    okBody(await this.apiProvider.delete('user-profile/'));
+    doneOk(await this.apiProvider.delete('user-profile/'));
     return true;
   }
 

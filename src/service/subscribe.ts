@@ -1,9 +1,9 @@
-import { BaseApi, okBody } from '@/helper/base_api';
+import { BaseApi, doneOk } from '@/helper/base_api';
 
 /** Registers the device's push-message token with the service. */
 export class Subscription extends BaseApi {
   async postSubscription(registrationId: string): Promise<boolean> {
-    okBody(await this.apiProvider.post('subscription/firebase/subscribe', { registrationId }));
+    doneOk(await this.apiProvider.post('subscription/firebase/subscribe', { registrationId }));
     return true;
   }
 
@@ -18,7 +18,7 @@ export class Subscription extends BaseApi {
       { registrationId },
       { headers },
     );
-    okBody(response);
+    doneOk(response);
     return true;
   }
 }

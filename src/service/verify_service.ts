@@ -24,7 +24,7 @@ export class VerifyService extends BaseApi {
 
   async deleteAccount(): Promise<ApiResponse> {
     const response = await this.apiProvider.get('user/delete-account');
-    okBody(response);
+    doneOk(response);
     return response;
   }
 

@@ -89,7 +89,12 @@ async function issueTokens(ctx: Ctx, account: Account) {
   return {
     token_type: 'Bearer',
     expires_in: ttl,
-    access_token: await ctx.signer.sign(account.id, ttl),
+    access_token: await ctx.signer.sign(
+      account.id,
+      ttl,
+      Date.now(),
+      ctx.store.sessionGeneration(account.id),
+    ),
     refresh_token: refresh,
   };
 }

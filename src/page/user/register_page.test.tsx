@@ -135,9 +135,22 @@ describe('registering', () => {
       'Şifre hatalı.',
       'red',
     ],
+    // An answer came: the account exists, only its token could not be read.
     [
-      'a sign-in answer without a token',
+      'an empty sign-in answer',
       { '/authorize/access_token': { status: 200, body: '' } },
+      'Bir hata oluştu',
+      'red',
+    ],
+    [
+      'a sign-in answer that is no token',
+      { '/authorize/access_token': { status: 200, body: '<html>Giriş yapın</html>' } },
+      'Bir hata oluştu',
+      'red',
+    ],
+    [
+      'a sign-in that got no answer',
+      { '/authorize/access_token': { drop: true } },
       'Bağlantı hatası oluştu.',
       'red',
     ],

@@ -4,7 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiProvider } from '@/helper/api_provider';
 import { useAppContext } from '@/helper/context_provider';
-import { errorDescription, failureMessage, unknownFailure } from '@/helper/failure';
+import {
+  connectionFailure,
+  errorDescription,
+  failureMessage,
+  unknownFailure,
+} from '@/helper/failure';
 import { debugLog } from '@/helper/log';
 import { replaceRoute, ScreenProps } from '@/helper/navigation';
 import { AppContext } from '@/helper/app_context';
@@ -30,7 +35,6 @@ import { MyProgress } from '@/widget/my_progress';
 import { PhoneInput } from '@/widget/phone_input';
 import { showToast } from '@/widget/toast';
 
-const connectionError = 'Bağlantı hatası oluştu.';
 const requiredText = 'Bu alan gereklidir';
 
 // The syntax browsers use for e-mail fields, with a dot required in the domain.
@@ -127,7 +131,7 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
     try {
       response = await services.authService.login(email, password);
     } catch {
-      failed(connectionError, 'red');
+      failed(connectionFailure, 'red');
       return;
     }
     if (response.statusCode !== 200) {
@@ -135,14 +139,10 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
       failed(errorDescription(response.body) ?? unknownFailure, 'red');
       return;
     }
-    let token = new AccessToken();
-    try {
-      token = AccessToken.fromJson(JSON.parse(response.body));
-    } catch {
-      // An unreadable answer is handled as an incomplete token below.
-    }
-    if (!token.isComplete()) {
-      failed(connectionError, 'red');
+    const token = AccessToken.fromAnswer(response.statusCode, response.body);
+    if (!token) {
+      // An answer came and the account exists, but the answer is not a token.
+      failed(unknownFailure, 'red');
       return;
     }
     if (!mounted.current) return;

@@ -70,6 +70,14 @@ describe('setting up', () => {
     expect(stopped.sort()).toEqual(['message', 'opened']);
   });
 
+  it('subscribes to "all" and listens when the device token cannot be read', async () => {
+    const { handler, push, listeners } = setUp();
+    push.getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'));
+    await handler._notification();
+    expect(push.subscribeToTopic).toHaveBeenCalledWith('all');
+    expect(listeners.message).toBeDefined();
+  });
+
   it('a player that is not the topmost one acts on nothing', async () => {
     const { handler, listeners, published, show } = setUp({ inFront: false });
     await handler._notification();

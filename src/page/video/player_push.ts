@@ -43,6 +43,11 @@ export class PlayerPush {
     const { push } = this.deps;
     try {
       debugLog('Push token ', (await push.getToken()).length > 0 ? 'present' : 'empty');
+    } catch (error) {
+      debugLog('Push token not read ', String(error));
+    }
+    // Messages to the topic need no token of this device.
+    try {
       await push.subscribeToTopic('all');
     } catch (error) {
       debugLog('Push topic not subscribed ', String(error));
