@@ -51,7 +51,8 @@ export function GradientBox({
       testID={testID}
     >
       <View style={styles.nameBlock}>
-        <Text style={styles.name} numberOfLines={2}>
+        {/* Three short lines fit the block: a long name on a narrow phone stays whole. */}
+        <Text style={styles.name} numberOfLines={3}>
           {name.toUpperCase()}
         </Text>
       </View>
@@ -104,7 +105,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  name: { fontSize: 12, textAlign: 'center', color: '#000000', fontFamily: fonts.bold },
+  name: {
+    fontSize: 12,
+    lineHeight: 15,
+    textAlign: 'center',
+    color: '#000000',
+    fontFamily: fonts.bold,
+  },
   priceBlock: {
     height: 65,
     borderBottomLeftRadius: 4,
