@@ -57,6 +57,8 @@ export function GradientBox({
         </Text>
       </View>
       <View style={[styles.priceBlock, gradient]}>
+        {/* Deepens the light gradients under the white prices; the colours still show. */}
+        <View style={styles.priceShade} />
         {discounted ? (
           <>
             <View style={styles.struck}>
@@ -118,6 +120,16 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  priceShade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+    backgroundColor: 'rgba(29, 9, 79, 0.5)',
   },
   struck: { justifyContent: 'center' },
   strike: {
