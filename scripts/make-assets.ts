@@ -5,6 +5,7 @@ import { chromium, type Page } from '@playwright/test';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { DEMO_TRIAL_DAYS } from '../server/src/remote_config';
 import { findChromium, installHint } from './chromium_path';
 
 const root = path.resolve(__dirname, '..');
@@ -380,9 +381,12 @@ const wordmarkLayout = `
   document.getElementById('dot').setAttribute('transform', 'translate(' + x + ' ' + y + ') rotate(12)');
 `;
 
+/** The trial picture shows the demo's trial days, so the picture and the texts under it agree. */
 function trialBadge(): string {
   const s = 600;
   const c = s / 2;
+  // Two digits must stay inside the dotted ring.
+  const digitSize = DEMO_TRIAL_DAYS.length > 1 ? 180 : 230;
   const teeth: string[] = [];
   for (let i = 0; i < 20; i++) {
     const a = (i * 18 * Math.PI) / 180;
@@ -403,7 +407,7 @@ function trialBadge(): string {
     <circle cx="${c}" cy="${c - 14}" r="190" fill="none" stroke="#fff" stroke-width="10" stroke-dasharray="2 22" stroke-linecap="round" opacity="0.9"/>
     <ellipse cx="${c - 80}" cy="${c - 150}" rx="70" ry="28" fill="#fff" opacity="0.3" transform="rotate(-25 ${c - 80} ${c - 150})"/>
     <text x="${c}" y="${c - 130}" text-anchor="middle" font-family="TilvakoDisplay" font-weight="700" font-size="46" fill="#fff" letter-spacing="4">İLK</text>
-    <text x="${c - 6}" y="${c + 60}" text-anchor="middle" font-family="TilvakoDisplay" font-weight="700" font-size="230" fill="#fff" stroke="${RED}" stroke-width="10" paint-order="stroke" stroke-linejoin="round">5</text>
+    <text x="${c - 6}" y="${c + 60}" text-anchor="middle" font-family="TilvakoDisplay" font-weight="700" font-size="${digitSize}" fill="#fff" stroke="${RED}" stroke-width="10" paint-order="stroke" stroke-linejoin="round">${DEMO_TRIAL_DAYS}</text>
     <text x="${c}" y="${c + 128}" text-anchor="middle" font-family="TilvakoDisplay" font-weight="700" font-size="64" fill="#fff" letter-spacing="6">GÜN</text>
     ${star(c - 150, c - 40, 20, '#fff', 0.95, 10)}${star(c + 150, c - 60, 16, '#fff', 0.95, 20)}
     <path d="M40 ${c + 150} L120 ${c + 150} L120 ${c + 250} L40 ${c + 250} L70 ${c + 200} Z" fill="${DEEP}"/>
@@ -778,7 +782,7 @@ function html(asset: Asset, fontUrl: string): string {
   </style></head><body>
   <svg xmlns="http://www.w3.org/2000/svg" width="${asset.width}" height="${asset.height}" viewBox="0 0 ${vw} ${vh}">${asset.body}</svg>
   <script>
-    document.fonts.load("700 100px TilvakoDisplay", "Tılvako İLK GÜN ÜCRETSİZ 5").then(() => {
+    document.fonts.load("700 100px TilvakoDisplay", "Tılvako İLK GÜN ÜCRETSİZ 0123456789").then(() => {
       if (!document.fonts.check("700 100px TilvakoDisplay")) throw new Error('font not loaded');
       ${asset.layout ?? ''}
       ${rough}

@@ -12,6 +12,8 @@ export const theme = {
   deepOrange: '#FF5722',
   /** The dimmed screen behind a dialog or sheet. */
   scrim: 'rgba(0, 0, 0, 0.54)',
+  /** Laid under white text on the light pictures, so it reads over their stars and bubbles. */
+  textShade: 'rgba(74, 24, 56, 0.72)',
 };
 
 export const fonts = {

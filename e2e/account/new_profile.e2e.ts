@@ -32,7 +32,7 @@ test.describe('a new profile', () => {
       await expect(visibleText(page, 'Profil oluştur')).toBeVisible();
       await expect(page.getByTestId('add_new_profile.trial.image')).toBeVisible();
       await expect(
-        visibleText(page, 'Uygulamamızda ilk 7 gün boyunca sizden ücret talep edilmeyecektir.'),
+        visibleText(page, 'Uygulamamızda ilk 14 gün boyunca sizden ücret talep edilmeyecektir.'),
       ).toBeVisible();
       await expectAccessible(page);
 

@@ -140,3 +140,19 @@ test.describe('side menu', () => {
     expect(await isPaused(page)).toBe(true);
   });
 });
+
+test('on a small phone the last entry and its line stay clear of the logo', async ({
+  page,
+  demo,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openHomeVideo(page, demo);
+  await openMenu(page);
+  const menu = page.getByRole('dialog', { name: 'Menü' });
+  const logo = await menu.getByRole('img', { name: 'Tilvako' }).boundingBox();
+  const lastLine = await menuEntries(page)
+    .last()
+    .evaluate((entry) => entry.lastElementChild!.getBoundingClientRect().bottom);
+  expect(logo!.y - lastLine, 'room between the last line and the logo').toBeGreaterThanOrEqual(8);
+  await page.screenshot({ path: test.info().outputPath('side_menu_320.png') });
+});

@@ -13,7 +13,7 @@ test.describe('the package list', () => {
     for (const [i, name] of names.entries()) {
       await expect(card(page, i)).toContainText(name);
       // Upper case by the plain rule: "i" becomes "I", never "İ".
-      await expect(card(page, i)).toContainText(/7 GÜN ÜCRETSİZ DENEME\s+TÜM İÇERİKLERE ERİŞİM/);
+      await expect(card(page, i)).toContainText(/14 GÜN ÜCRETSİZ DENEME\s+TÜM İÇERİKLERE ERİŞİM/);
       await expect(card(page, i)).toContainText('SATIN AL');
     }
     await expect(card(page, 2)).toContainText('EVINIZE GÖNDERILEN TILVAKO ETKINLIK KUTUSU');
@@ -27,8 +27,8 @@ test.describe('the package list', () => {
 
     await expect(visibleText(page, /0-6 yaş grubunda birden fazla çocuğunuz/)).toBeVisible();
     const charge = visibleId(page, 'buy_package.charge_note.text');
-    await expect(charge).toContainText('Paket ücretiniz 7 gün sonra kredi kartınızdan');
-    await expect(charge).toContainText('7 gün içinde herhangi bir sebepten');
+    await expect(charge).toContainText('Paket ücretiniz 14 gün sonra kredi kartınızdan');
+    await expect(charge).toContainText('14 gün içinde herhangi bir sebepten');
     await expectAccessible(page);
 
     const [list] = await demo.requests('/api/mobile/subscription/packages');

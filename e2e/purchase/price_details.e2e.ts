@@ -25,7 +25,7 @@ test.describe('the price details', () => {
       { subscriptionPackageCode: 'AYLIK' },
       { subscriptionPackageCode: 'AYLIK', discountCode: 'KUPON1' },
     ]);
-    await expect(visibleText(page, '7 GÜNÜN SONUNDA')).toBeVisible();
+    await expect(visibleText(page, '14 GÜNÜN SONUNDA')).toBeVisible();
 
     await coupon.press('X');
     await expect(amount).toHaveText('89.90 TL');

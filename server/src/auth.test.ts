@@ -105,7 +105,7 @@ describe('token endpoint and sessions', () => {
     const rc = (await (await fetch(`${c.url}/remote-config`)).json()) as Record<string, unknown>;
     assert.equal(rc.api_path, new URL(c.url).host);
     assert.equal(rc.unencodedPath, '/api/mobile/');
-    assert.equal(rc.trial_day, '7');
+    assert.equal(rc.trial_day, '14');
     assert.equal(rc.rate_count, 5);
     const menu = JSON.parse(String(rc.left_menu_items)) as { label: string; uri: string }[];
     assert.deepEqual(

@@ -7,6 +7,12 @@ const LEFT_MENU_ITEMS = [
   { label: 'BLOG', uri: 'https://example.com/tilvako-blog' },
 ];
 
+/**
+ * The demo's free trial in days. The app's fixed texts charge the package after 14 days, so the
+ * offer says the same; scripts/make-assets.ts draws this number on the trial picture.
+ */
+export const DEMO_TRIAL_DAYS = '14';
+
 // The key " address" starts with a blank: that is the name the contact panel reads.
 const CONTACT = {
   title: 'Bize her zaman ulaşabilirsiniz',
@@ -24,7 +30,7 @@ export function remoteConfig(ctx: Ctx, req: FastifyRequest): Record<string, unkn
     android_version_number: 0,
     ios_preview_version: 0,
     rate_count: 5,
-    trial_day: '7',
+    trial_day: DEMO_TRIAL_DAYS,
     kupon_kodu: true,
     kesfetmeye_basla: true,
     hesabimi_sil: true,

@@ -4,7 +4,7 @@ import { debugLog } from '@/helper/log';
 import { isJsonObject, readText } from '@/model/json_reader';
 import { openUrl } from '@/platform/device';
 import { remoteConfig } from '@/platform/remote_config';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { images } from '@/widget/images';
 
@@ -88,7 +88,17 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 18 },
   title: { color: '#FFFFFF', fontSize: 12, fontFamily: fonts.normal, textAlign: 'center' },
   space: { height: 25 },
-  block: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', fontFamily: fonts.normal },
+  // The panel's picture has stars and bubbles where the block falls: it gets a shade.
+  block: {
+    color: '#FFFFFF',
+    fontSize: 15,
+    textAlign: 'center',
+    fontFamily: fonts.normal,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: theme.textShade,
+  },
   address: { fontFamily: fonts.bold },
   link: { textDecorationLine: 'underline' },
 });

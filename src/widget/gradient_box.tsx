@@ -51,11 +51,14 @@ export function GradientBox({
       testID={testID}
     >
       <View style={styles.nameBlock}>
-        <Text style={styles.name} numberOfLines={2}>
+        {/* Three short lines fit the block: a long name on a narrow phone stays whole. */}
+        <Text style={styles.name} numberOfLines={3}>
           {name.toUpperCase()}
         </Text>
       </View>
       <View style={[styles.priceBlock, gradient]}>
+        {/* Deepens the light gradients under the white prices; the colours still show. */}
+        <View style={styles.priceShade} />
         {discounted ? (
           <>
             <View style={styles.struck}>
@@ -104,13 +107,29 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  name: { fontSize: 12, textAlign: 'center', color: '#000000', fontFamily: fonts.bold },
+  name: {
+    fontSize: 12,
+    lineHeight: 15,
+    textAlign: 'center',
+    color: '#000000',
+    fontFamily: fonts.bold,
+  },
   priceBlock: {
     height: 65,
     borderBottomLeftRadius: 4,
     borderBottomRightRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  priceShade: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+    backgroundColor: 'rgba(29, 9, 79, 0.5)',
   },
   struck: { justifyContent: 'center' },
   strike: {

@@ -1,6 +1,14 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { config } from '@/config';
 import { pushRoute, replaceRoute } from '@/helper/navigation';
@@ -114,6 +122,9 @@ export function LeftBar({
   beforeNavigate: () => void;
 }) {
   const [items] = useState(() => leftbarItem(remoteConfig.getString('left_menu_items')));
+  const { height } = useWindowDimensions();
+  // On a short phone the entries close up, so the last one stays clear of the logo.
+  const divider = height < 700 ? styles.dividerShort : null;
   return (
     <ImageBackground
       source={images.leftBg}
@@ -146,7 +157,7 @@ export function LeftBar({
             testID="left_bar.item.button"
           >
             <Text style={styles.label}>{item.label}</Text>
-            <View style={styles.divider} />
+            <View style={[styles.divider, divider]} />
           </Pressable>
         ))}
       </ScrollView>
@@ -171,6 +182,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   label: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 14, textAlign: 'left' },
   divider: { width: 175, height: 1, backgroundColor: '#FFFFFF', marginVertical: 18 },
-  logoBox: { alignItems: 'center', marginBottom: 18 },
+  dividerShort: { marginVertical: 12 },
+  logoBox: { alignItems: 'center', marginTop: 12, marginBottom: 18 },
   logo: { width: 300, height: 40 },
 });

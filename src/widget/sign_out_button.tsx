@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 
 /**
  * The small round "Uygulamadan Çık" button at the top right of the account pages: one button
@@ -31,9 +31,11 @@ export function SignOutButton({
       <View style={styles.icon}>
         <MaterialIcons name="exit-to-app" size={20} color="#FFFFFF" />
       </View>
-      <Text style={styles.text} numberOfLines={2}>
-        {'Uygulamadan\nÇık'}
-      </Text>
+      <View style={styles.label}>
+        <Text style={styles.text} numberOfLines={2}>
+          {'Uygulamadan\nÇık'}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -48,11 +50,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: {
-    color: '#FFFFFF',
-    fontSize: 10,
-    fontFamily: fonts.normal,
-    textAlign: 'center',
+  // The light pink of the code page does not carry white text alone.
+  label: {
     marginTop: 4,
+    paddingHorizontal: 4,
+    borderRadius: 6,
+    backgroundColor: theme.textShade,
   },
+  text: { color: '#FFFFFF', fontSize: 10, fontFamily: fonts.normal, textAlign: 'center' },
 });

@@ -105,10 +105,8 @@ export function BuyPackage({ route }: ScreenProps<'/buyPackage'>) {
   return (
     <ImageBackground source={images.zeminIc} resizeMode="stretch" style={styles.fill}>
       <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top, paddingBottom: insets.bottom + 80 },
-        ]}
+        contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
+        style={styles.fill}
       >
         <TopItem title="Üyelik Paketlerimiz" imagePath={images.logoYatay} color="#FFFFFF" />
         <View style={styles.cardArea}>{cardArea()}</View>
@@ -119,24 +117,27 @@ export function BuyPackage({ route }: ScreenProps<'/buyPackage'>) {
           </Text>
         ) : null}
       </ScrollView>
-      <Pressable
-        onPress={() => state.back()}
-        style={[styles.back, { bottom: insets.bottom }]}
-        accessibilityRole="button"
-        accessibilityLabel="Geri"
-        testID="buy_package.back.button"
-      >
-        <View style={styles.backDisc}>
-          <MaterialIcons name="arrow-back" size={36} color="#FFFFFF" />
-        </View>
-      </Pressable>
+      {/* The arrow has a strip of its own under the page, so it never covers the notes. */}
+      <View style={[styles.footer, { paddingBottom: insets.bottom }]}>
+        <Pressable
+          onPress={() => state.back()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Geri"
+          testID="buy_package.back.button"
+        >
+          <View style={styles.backDisc}>
+            <MaterialIcons name="arrow-back" size={36} color="#FFFFFF" />
+          </View>
+        </Pressable>
+      </View>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { alignItems: 'center' },
+  content: { alignItems: 'center', paddingBottom: 10 },
   cardArea: { alignSelf: 'stretch', marginTop: 12, minHeight: 375 },
   cards: { paddingLeft: 10, paddingRight: 20 },
   cardGap: { marginLeft: 10 },
@@ -164,15 +165,14 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   ageNote: { fontWeight: '700' },
+  footer: { flexDirection: 'row' },
   back: {
-    position: 'absolute',
-    left: 0,
     width: 75,
     height: 70,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // Keeps the arrow readable over the notes scrolling under it.
+  // Keeps the arrow readable on the light parts of the picture.
   backDisc: {
     width: 52,
     height: 52,

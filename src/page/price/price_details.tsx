@@ -20,7 +20,7 @@ import { purchaseUi } from '@/page/price/purchase_deps';
 import { purchaseNavigation } from '@/page/price/purchase_routes';
 import { PriceService } from '@/service/price_service';
 import { VideoService } from '@/service/video_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 import { TopItem } from '@/widget/top_item';
 
@@ -71,47 +71,53 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
         keyboardShouldPersistTaps="handled"
       >
         <TopItem title="Ödeme Bilgileri" imagePath={images.logoYatay} color="#FFFFFF" />
-        <Text style={[styles.normal, styles.section]}>{'Seçilen Paket'.toUpperCase()}</Text>
-        <View style={styles.gap10} />
-        <Text style={styles.big} testID="price_details.name.text">
-          {price?.name ?? ''}
-        </Text>
-        <Divider />
-        <Text style={styles.normal}>PAKET BEDELİ</Text>
-        <View style={styles.gap10} />
-        <Text style={styles.big} testID="price_details.price.text">
-          {`${price?.price ?? ''} TL`}
-        </Text>
-        <Divider />
-        {state.couponEnabled ? (
-          <>
-            <Text style={[styles.normal, styles.small13]}>{'Kupon kodu'.toUpperCase()}</Text>
-            <Text style={[styles.normal, styles.small11]}>(varsa kupon kodunuzu giriniz)</Text>
-            <TextInput
-              value={state.couponText}
-              onChangeText={(t) => state.onCouponChanged(t)}
-              onFocus={() => setCouponFocused(true)}
-              onBlur={() => setCouponFocused(false)}
-              placeholder="Kupon kodu"
-              placeholderTextColor="#9E9E9E"
-              autoCapitalize="characters"
-              autoCorrect={false}
-              accessibilityLabel="Kupon kodu"
-              style={[styles.coupon, { borderBottomColor: couponFocused ? '#9E9E9E' : '#FFFFFF' }]}
-              testID="price_details.coupon.input"
-            />
-          </>
-        ) : null}
-        <View style={styles.gap10} />
-        {state.showsTrial ? (
-          <Text style={styles.trial}>{`${state.trialDays} GÜNÜN SONUNDA`.toUpperCase()}</Text>
-        ) : null}
-        <Text style={styles.normal}>{'ödenecek tutar'.toUpperCase()}</Text>
-        <View style={styles.gap10} />
-        <Text style={styles.big} testID="price_details.amount.text">
-          {`${state.amountToPay} TL`}
-        </Text>
-        <Divider />
+        {/* White on the picture's pink, stars and bubbles does not read: the texts get a shade. */}
+        <View style={styles.panel}>
+          <Text style={[styles.normal, styles.section]}>{'Seçilen Paket'.toUpperCase()}</Text>
+          <View style={styles.gap10} />
+          <Text style={styles.big} testID="price_details.name.text">
+            {price?.name ?? ''}
+          </Text>
+          <Divider />
+          <Text style={styles.normal}>PAKET BEDELİ</Text>
+          <View style={styles.gap10} />
+          <Text style={styles.big} testID="price_details.price.text">
+            {`${price?.price ?? ''} TL`}
+          </Text>
+          <Divider />
+          {state.couponEnabled ? (
+            <>
+              <Text style={[styles.normal, styles.small13]}>{'Kupon kodu'.toUpperCase()}</Text>
+              <Text style={[styles.normal, styles.small11]}>(varsa kupon kodunuzu giriniz)</Text>
+              <TextInput
+                value={state.couponText}
+                onChangeText={(t) => state.onCouponChanged(t)}
+                onFocus={() => setCouponFocused(true)}
+                onBlur={() => setCouponFocused(false)}
+                placeholder="Kupon kodu"
+                placeholderTextColor="#9E9E9E"
+                autoCapitalize="characters"
+                autoCorrect={false}
+                accessibilityLabel="Kupon kodu"
+                style={[
+                  styles.coupon,
+                  { borderBottomColor: couponFocused ? '#9E9E9E' : '#FFFFFF' },
+                ]}
+                testID="price_details.coupon.input"
+              />
+            </>
+          ) : null}
+          <View style={styles.gap10} />
+          {state.showsTrial ? (
+            <Text style={styles.trial}>{`${state.trialDays} GÜNÜN SONUNDA`.toUpperCase()}</Text>
+          ) : null}
+          <Text style={styles.normal}>{'ödenecek tutar'.toUpperCase()}</Text>
+          <View style={styles.gap10} />
+          <Text style={styles.big} testID="price_details.amount.text">
+            {`${state.amountToPay} TL`}
+          </Text>
+          <Divider />
+        </View>
         <Pressable
           onPress={() => void state.onContinue()}
           accessibilityRole="button"
@@ -134,6 +140,14 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { alignItems: 'center', paddingHorizontal: 8 },
+  panel: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    marginBottom: 10,
+    paddingHorizontal: 8,
+    borderRadius: 16,
+    backgroundColor: theme.textShade,
+  },
   gap10: { height: 10 },
   section: { marginTop: 10 },
   normal: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 14, textAlign: 'center' },
