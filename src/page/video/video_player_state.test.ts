@@ -424,6 +424,32 @@ describe('a screen another route covers', () => {
     expect(second.playing).toBe(false);
   });
 
+  it('checks the rating once per loaded video, not again when its stream opens on the return', async () => {
+    const afterPlayerStart = jest.fn();
+    const { state } = setUp({ v1: video('v1'), v2: video('v2') }, undefined, { afterPlayerStart });
+    void state.getVideoDetail('v1');
+    await ready();
+    expect(afterPlayerStart).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 2; i++) {
+      state.onScreenBlur();
+      state.onScreenFocus();
+      await ready();
+    }
+    expect(afterPlayerStart).toHaveBeenCalledTimes(1);
+
+    state.onVideoTap(video('v2'));
+    await ready();
+    expect(afterPlayerStart).toHaveBeenCalledTimes(2);
+    // A video that came while covered has its check when its stream first opens.
+    state.onScreenBlur();
+    state.onVideoChange('v1');
+    await flush();
+    expect(afterPlayerStart).toHaveBeenCalledTimes(2);
+    state.onScreenFocus();
+    await ready();
+    expect(afterPlayerStart).toHaveBeenCalledTimes(3);
+  });
+
   it('opens nothing while covered: a video that arrives then waits for the screen', async () => {
     const { state } = setUp({ v1: video('v1'), v2: video('v2') });
     state.onScreenBlur();

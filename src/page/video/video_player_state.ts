@@ -30,7 +30,10 @@ export type VideoPlayerDeps = {
   /** `startAt` in seconds: where the stream is to open. */
   createPlayer?: (url: string, startAt: number) => VideoPlayerController;
   fetchText?: (url: string) => Promise<Uint8Array>;
-  /** Runs once a player has started; the screen checks the rating prompt after the next frame. */
+  /**
+   * Runs once the player of a newly loaded video has started, not when a covered screen opens its
+   * stream again; the screen checks the rating prompt after the next frame.
+   */
   afterPlayerStart?: () => void;
   /** Runs `work` in a task after the next frame (the screen's); a task of its own otherwise. */
   afterFrame?: (work: () => void) => void;
@@ -101,6 +104,8 @@ export class VideoPlayerState extends ChangeNotifier {
   private captions: CaptionRead | null = null;
   /** The loading overlay went up for a load of this screen that has not settled. */
   private overlayShown = false;
+  /** The video loaded last has not had its rating check: a stream opened again is no new start. */
+  private rateCheckDue = false;
 
   /** This screen's related videos; each player keeps its own, so stacked players never mix them. */
   readonly otherVideosNotifier = new OtherVideosNotifier();
@@ -174,6 +179,7 @@ export class VideoPlayerState extends ChangeNotifier {
     this.videoModel = item;
     this.videoId = item.id ?? id;
     this.isLoaded = true;
+    this.rateCheckDue = true;
     this.deps.appContext.lastVideoId = this.videoId;
     // Each video reports its own first second, even one equal to the last sent for another video.
     this.lastWatchedSecond = -1;
@@ -264,7 +270,10 @@ export class VideoPlayerState extends ChangeNotifier {
     }
     if (this.closed || this._videoPlayerController1 !== player) return;
     this.redraw();
-    this.deps.afterPlayerStart?.();
+    if (this.rateCheckDue) {
+      this.rateCheckDue = false;
+      this.deps.afterPlayerStart?.();
+    }
     this.watchingTimer = setInterval(() => this.setVideoWatching(), watchingPeriodMs);
     const read = this.captions?.player === player ? this.captions : null;
     this.createPlayerView(read?.cues, resume);
