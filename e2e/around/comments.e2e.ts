@@ -117,4 +117,56 @@ test.describe('comments', () => {
     await expect(shown(page, 'video_comment.dislike_count_cm2.text')).toHaveText('1');
     await expect(shown(page, 'loading_overlay.box.view')).toHaveCount(0);
   });
+
+  test('a text not sent stays through the network coming back, for that child and that video only', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo, { user: 'aile@example.com', profileId: 'p5' });
+    await openComments(page);
+    await field(page).fill('Deniz yazıyor');
+    await context.setOffline(true);
+    await expect(visibleText(page, 'Bağlantı yok')).toBeVisible();
+    await context.setOffline(false);
+    await expect(titleBar(page, 'title.text')).toBeVisible();
+    await openComments(page);
+    await expect(field(page)).toHaveValue('Deniz yazıyor');
+
+    // "KAPAT" starts the next panel empty.
+    await shown(page, 'new_comment.close.button').click();
+    await openComments(page);
+    await expect(field(page)).toHaveValue('');
+
+    // Another child on the same video does not get it, nor send it.
+    await field(page).fill('Deniz yazıyor');
+    await page
+      .getByRole('button', { name: 'Hesabım', exact: true })
+      .filter({ visible: true })
+      .click();
+    await shown(page, 'my_account.profiles.button').click();
+    await page.getByTestId('profile_list.profile_p6.card').click();
+    await expect(page.getByTestId('video_player.page.view')).toHaveCount(2);
+    await openComments(page);
+    await expect(field(page)).toHaveValue('');
+    expect(await posted(demo)).toEqual([]);
+  });
+
+  test("back to the earlier video with the panel open shows that video's comments and an empty field", async ({
+    page,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    await shown(page, 'other_videos.video_v9.button').click();
+    await expect(titleBar(page, 'title.text')).toContainText('Güneş Neden Parlar?');
+    await titleBar(page, 'comments.button').click();
+    await expect(
+      visibleText(page, 'Bu videoya ile ilgili henüz bir yorum yapılmadı.'),
+    ).toBeVisible();
+    await field(page).fill('Güneş sıcak');
+    await page.evaluate(() => history.back());
+    await expect(titleBar(page, 'title.text')).toContainText('Güneşli Bir Sabah');
+    await expect(shown(page, 'video_comment.comment_cm1.view')).toBeVisible();
+    await expect(field(page)).toHaveValue('');
+  });
 });

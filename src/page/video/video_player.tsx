@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { callingScreen, selectItem } from '@/helper/abstract_helper';
+import type { AppContext } from '@/helper/app_context';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
@@ -28,6 +29,7 @@ import { isTopmost, type ScreenProps } from '@/helper/navigation';
 import { useNotifiers } from '@/helper/notifiers_provider';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { Items } from '@/model/video_model';
+import { CommentDraft } from '@/page/video/new_comment_state';
 import { OtherVideos } from '@/page/video/other_videos';
 import { PlayerPush } from '@/page/video/player_push';
 import { rateCheck } from '@/page/video/rate_dialog';
@@ -63,7 +65,9 @@ prepareMedia();
 
 /** "/videoPlayer" {"videoId": id}: one video with its own controls, subtitles and progress reports. */
 export function VideoPlayer(props: ScreenProps<'/videoPlayer'>) {
-  return <BasicPage body={() => <VideoPlayerBody {...props} />} />;
+  // Outlives the page, which is drawn anew when the network comes back.
+  const [commentDraft] = useState(() => new CommentDraft());
+  return <BasicPage body={() => <VideoPlayerBody {...props} commentDraft={commentDraft} />} />;
 }
 
 function SubtitleBox({ text, isFullScreen }: { text: string; isFullScreen: boolean }) {
@@ -83,6 +87,11 @@ const subtitleBuilder = (text: string, isFullScreen: boolean) => (
   <SubtitleBox text={text} isFullScreen={isFullScreen} />
 );
 
+/** The profile a comment is written for; "" before the session has one. */
+function selectedProfile(appContext: AppContext): string {
+  return appContext.has('profileId') ? appContext.profileId : '';
+}
+
 /** Asks whether the app may close; dismissing the dialog answers no. */
 function askToClose(): Promise<boolean> {
   return showConfirmDialog({
@@ -91,7 +100,11 @@ function askToClose(): Promise<boolean> {
   });
 }
 
-function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
+function VideoPlayerBody({
+  navigation,
+  route,
+  commentDraft,
+}: ScreenProps<'/videoPlayer'> & { commentDraft: CommentDraft }) {
   const appContext = useAppContext();
   const { videoChangeNotifier, videoFavoriteNotifier } = useNotifiers();
   const { width, height } = useWindowDimensions();
@@ -253,7 +266,15 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   const text = isLoaded ? (videoModel.description ?? '') : null;
   const [shownText, setShownText] = useState<string | null>(null);
   if (pictureSettled && text !== shownText) setShownText(text);
-  const onCommentTap = useCallback(() => state.onCommentTap(), [state]);
+  const onCommentTap = useCallback(() => {
+    // A panel closed by either of its buttons starts empty when it opens again.
+    if (state.isCommentOpen) commentDraft.drop();
+    state.onCommentTap();
+  }, [state, commentDraft]);
+  const commentFormDeps = useMemo(
+    () => ({ draft: commentDraft, profileId: () => selectedProfile(appContext) }),
+    [commentDraft, appContext],
+  );
   const onLoadMore = useCallback((id: string) => state.otherVideos.onLoadMore(id), [state]);
   const onTabChange = useCallback((index: number) => state.otherVideos.onTabChange(index), [state]);
   const onVideoTap = useCallback((item: Items) => state.onVideoTap(item), [state]);
@@ -354,7 +375,13 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           <Description width={width - 16} text={shownText} />
         )}
         {isFullScreen || !isCommentOpen || !isLoaded ? null : (
-          <VideoComment videoId={videoModel.id ?? ''} onClose={onCommentTap} />
+          // Another video or another child's profile gets a panel of its own.
+          <VideoComment
+            key={`${selectedProfile(appContext)}/${videoModel.id ?? ''}`}
+            videoId={videoModel.id ?? ''}
+            onClose={onCommentTap}
+            formDeps={commentFormDeps}
+          />
         )}
         {/* Without any video's detail there are no related categories to wait for. */}
         {!restDrawn || isFullScreen || isCommentOpen || (loadError !== null && !isLoaded) ? null : (
