@@ -321,7 +321,7 @@ function VideoPlayerBody({
     }
     if (streamMissing) {
       return (
-        <View style={styles.videoFrame}>
+        <View style={[styles.videoFrame, styles.picture]}>
           <PlayerIcons
             name="error-outline"
             size={42}
@@ -333,7 +333,14 @@ function VideoPlayerBody({
         </View>
       );
     }
-    return <StreamArea state={state} placeholder={placeholder()} view={playerViewController} />;
+    return (
+      <StreamArea
+        state={state}
+        placeholder={placeholder()}
+        view={playerViewController}
+        isFullScreen={isFullScreen}
+      />
+    );
   }
 
   const fullArea = { width, height };
@@ -436,10 +443,12 @@ const StreamArea = memo(function StreamArea({
   state,
   placeholder,
   view,
+  isFullScreen,
 }: {
   state: VideoPlayerState;
   placeholder: ReactNode;
   view: PlayerViewController | null;
+  isFullScreen: boolean;
 }) {
   // Only a stream that is gone or ready is drawn in the task that changed it: a new stream's
   // element asks for it at the end of that task, and drawing it there would come first.
@@ -454,10 +463,17 @@ const StreamArea = memo(function StreamArea({
   return (
     <>
       {player ? (
-        <View style={[styles.videoFrame, !playerReady && styles.offscreen]}>
+        <View
+          style={[
+            styles.videoFrame,
+            !isFullScreen && styles.picture,
+            !playerReady && styles.offscreen,
+          ]}
+        >
           <StreamView
             player={player.player}
             style={styles.video}
+            contentFit={isFullScreen ? 'contain' : 'cover'}
             testID="video_player.video.view"
           />
           {playerReady && showPlayer && view?.videoPlayerController === player ? (
@@ -469,7 +485,7 @@ const StreamArea = memo(function StreamArea({
         // Drawn unseen beside the stream, so that once the player is ready the picture is
         // already there and only comes into sight.
         <View
-          style={[StyleSheet.absoluteFill, styles.poster, !playerReady && styles.offscreen]}
+          style={[styles.picture, styles.poster, !playerReady && styles.offscreen]}
           pointerEvents={playerReady ? 'auto' : 'none'}
           aria-hidden={!playerReady}
         >
@@ -537,7 +553,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.87)',
     overflow: 'hidden',
   },
-  poster: { margin: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The poster and the stream's picture fill the same box, inside the video area's margin, and
+  // are cropped to it the same way.
+  picture: { ...StyleSheet.absoluteFill, margin: 8, overflow: 'hidden' },
+  poster: { alignItems: 'center', justifyContent: 'center' },
   posterButton: {
     width: 60,
     height: 60,
