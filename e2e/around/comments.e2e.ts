@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText, type Demo } from '../fixtures';
+import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
 import { shown, startOnHomeVideo, titleBar } from './around_helpers';
 
 const panel = (page: Page) => shown(page, 'video_comment.panel.view');
@@ -169,4 +169,42 @@ test.describe('comments', () => {
     await expect(shown(page, 'video_comment.comment_cm1.view')).toBeVisible();
     await expect(field(page)).toHaveValue('');
   });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${size.width} × ${size.height} the form opens above the bottom bar, its texts apart`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize(size);
+      await startOnHomeVideo(page, demo);
+      await openComments(page);
+      await atRest(page);
+      const form = (await shown(page, 'new_comment.form.view').boundingBox())!;
+      const bar = (await shown(page, 'bottom_bar.bar.view').boundingBox())!;
+      expect(form.y).toBeGreaterThanOrEqual(0);
+      expect(form.y + form.height).toBeLessThanOrEqual(bar.y);
+      const limit = await inkBox(page, 'Maksimum 156 karakter');
+      const clear = await inkBox(page, 'TEMİZLE');
+      expect(limit.right + 8).toBeLessThanOrEqual(clear.left);
+      await page.screenshot({ path: test.info().outputPath(`comments-form-${size.width}.png`) });
+    });
+  }
 });
+
+/** Where the letters of a visible text are drawn, not the box they sit in. */
+async function inkBox(page: Page, text: string) {
+  return page.evaluate((t) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.textContent !== t || !n.parentElement?.checkVisibility()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    }
+    throw new Error(`no visible text ${t}`);
+  }, text);
+}

@@ -100,7 +100,8 @@ const styles = StyleSheet.create({
   },
   hintSize: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  limit: { color: '#FFFFFF', fontFamily: fonts.italic, fontSize: 10 },
-  action: { flex: 3, alignItems: 'center', paddingVertical: 6 },
+  // Kept clear of "TEMİZLE": on a narrow screen the text wraps rather than reaching it.
+  limit: { color: '#FFFFFF', fontFamily: fonts.italic, fontSize: 10, paddingRight: 8 },
+  action: { flex: 3, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   actionText: { color: '#FFFFFF', fontSize: 12 },
 });

@@ -271,6 +271,11 @@ function VideoPlayerBody({
     if (state.isCommentOpen) commentDraft.drop();
     state.onCommentTap();
   }, [state, commentDraft]);
+  // The panel is the end of the page: its form comes into sight above the bottom bar.
+  const onCommentsShown = useCallback(
+    () => scrollRef.current?.scrollToEnd({ animated: false }),
+    [],
+  );
   const commentFormDeps = useMemo(
     () => ({ draft: commentDraft, profileId: () => selectedProfile(appContext) }),
     [commentDraft, appContext],
@@ -388,6 +393,7 @@ function VideoPlayerBody({
             videoId={videoModel.id ?? ''}
             onClose={onCommentTap}
             formDeps={commentFormDeps}
+            onShown={onCommentsShown}
           />
         )}
         {/* Without any video's detail there are no related categories to wait for. */}
