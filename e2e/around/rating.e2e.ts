@@ -52,8 +52,9 @@ test('"Kapat" closes the question and counts the starts again from 0', async ({ 
   await expect.poll(async () => (await storedPreferences(page)).login_count).toBe(0);
 });
 
-test('with "rate_count" 0 the question comes once for the video, not again after the search closes', async ({
+test('with "rate_count" 0 the question comes once for the video, not again after the search closes or the network comes back', async ({
   page,
+  context,
   demo,
 }) => {
   await demo.setRemoteConfig({ rate_count: 0 });
@@ -72,4 +73,15 @@ test('with "rate_count" 0 the question comes once for the video, not again after
     await atRest(page);
     await expect(visibleText(page, question)).toHaveCount(0);
   }
+
+  await context.setOffline(true);
+  await expect(visibleText(page, 'Bağlantı yok')).toBeVisible();
+  await context.setOffline(false);
+  await expect(shown(page, 'custom_player_controls.position.text')).toHaveText('02:05');
+  await atRest(page);
+  await expect(visibleText(page, question)).toHaveCount(0);
+
+  // Another video on the same screen is a start of its own.
+  await shown(page, 'other_videos.video_v9.button').click();
+  await expect(visibleText(page, question)).toBeVisible();
 });

@@ -65,9 +65,16 @@ prepareMedia();
 
 /** "/videoPlayer" {"videoId": id}: one video with its own controls, subtitles and progress reports. */
 export function VideoPlayer(props: ScreenProps<'/videoPlayer'>) {
-  // Outlives the page, which is drawn anew when the network comes back.
+  // These outlive the page, which is drawn anew when the network comes back.
   const [commentDraft] = useState(() => new CommentDraft());
-  return <BasicPage body={() => <VideoPlayerBody {...props} commentDraft={commentDraft} />} />;
+  const [startedVideos] = useState(() => new Set<string>());
+  return (
+    <BasicPage
+      body={() => (
+        <VideoPlayerBody {...props} commentDraft={commentDraft} startedVideos={startedVideos} />
+      )}
+    />
+  );
 }
 
 function SubtitleBox({ text, isFullScreen }: { text: string; isFullScreen: boolean }) {
@@ -104,7 +111,8 @@ function VideoPlayerBody({
   navigation,
   route,
   commentDraft,
-}: ScreenProps<'/videoPlayer'> & { commentDraft: CommentDraft }) {
+  startedVideos,
+}: ScreenProps<'/videoPlayer'> & { commentDraft: CommentDraft; startedVideos: Set<string> }) {
   const appContext = useAppContext();
   const { videoChangeNotifier, videoFavoriteNotifier } = useNotifiers();
   const { width, height } = useWindowDimensions();
@@ -120,6 +128,7 @@ function VideoPlayerBody({
         dismissLoading: () => EasyLoading.dismiss(),
         showError: (text) => showToast(text, 'redAccent'),
         subtitleBuilder,
+        startedVideos,
         prefetchPicture: (uri) => {
           Image.prefetch(uri, 'memory-disk').catch(() => undefined);
         },

@@ -31,10 +31,13 @@ export type VideoPlayerDeps = {
   createPlayer?: (url: string, startAt: number) => VideoPlayerController;
   fetchText?: (url: string) => Promise<Uint8Array>;
   /**
-   * Runs once the player of a newly loaded video has started, not when a covered screen opens its
-   * stream again; the screen checks the rating prompt after the next frame.
+   * Runs once the player of a video has started, the first time on this screen: not when a covered
+   * screen opens its stream again, nor when the page is drawn anew; the screen checks the rating
+   * prompt after the next frame.
    */
   afterPlayerStart?: () => void;
+  /** The videos whose player started on this screen; it outlives the page drawn anew. */
+  startedVideos?: Set<string>;
   /** Runs `work` in a task after the next frame (the screen's); a task of its own otherwise. */
   afterFrame?: (work: () => void) => void;
   /** Fetches a picture into the cache ahead of drawing it. */
@@ -104,8 +107,7 @@ export class VideoPlayerState extends ChangeNotifier {
   private captions: CaptionRead | null = null;
   /** The loading overlay went up for a load of this screen that has not settled. */
   private overlayShown = false;
-  /** The video loaded last has not had its rating check: a stream opened again is no new start. */
-  private rateCheckDue = false;
+  private readonly startedVideos: Set<string>;
 
   /** This screen's related videos; each player keeps its own, so stacked players never mix them. */
   readonly otherVideosNotifier = new OtherVideosNotifier();
@@ -113,6 +115,7 @@ export class VideoPlayerState extends ChangeNotifier {
 
   constructor(private readonly deps: VideoPlayerDeps) {
     super();
+    this.startedVideos = deps.startedVideos ?? new Set();
     this.otherVideos = new OtherVideosLoader({
       videoService: deps.videoService,
       notifier: this.otherVideosNotifier,
@@ -179,7 +182,6 @@ export class VideoPlayerState extends ChangeNotifier {
     this.videoModel = item;
     this.videoId = item.id ?? id;
     this.isLoaded = true;
-    this.rateCheckDue = true;
     this.deps.appContext.lastVideoId = this.videoId;
     // Each video reports its own first second, even one equal to the last sent for another video.
     this.lastWatchedSecond = -1;
@@ -270,8 +272,8 @@ export class VideoPlayerState extends ChangeNotifier {
     }
     if (this.closed || this._videoPlayerController1 !== player) return;
     this.redraw();
-    if (this.rateCheckDue) {
-      this.rateCheckDue = false;
+    if (!this.startedVideos.has(this.videoId)) {
+      this.startedVideos.add(this.videoId);
       this.deps.afterPlayerStart?.();
     }
     this.watchingTimer = setInterval(() => this.setVideoWatching(), watchingPeriodMs);
