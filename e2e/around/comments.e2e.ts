@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText, type Demo } from '../fixtures';
+import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
 import { shown, startOnHomeVideo, titleBar } from './around_helpers';
 
 const panel = (page: Page) => shown(page, 'video_comment.panel.view');
@@ -117,4 +117,94 @@ test.describe('comments', () => {
     await expect(shown(page, 'video_comment.dislike_count_cm2.text')).toHaveText('1');
     await expect(shown(page, 'loading_overlay.box.view')).toHaveCount(0);
   });
+
+  test('a text not sent stays through the network coming back, for that child and that video only', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo, { user: 'aile@example.com', profileId: 'p5' });
+    await openComments(page);
+    await field(page).fill('Deniz yazıyor');
+    await context.setOffline(true);
+    await expect(visibleText(page, 'Bağlantı yok')).toBeVisible();
+    await context.setOffline(false);
+    await expect(titleBar(page, 'title.text')).toBeVisible();
+    await openComments(page);
+    await expect(field(page)).toHaveValue('Deniz yazıyor');
+
+    // "KAPAT" starts the next panel empty.
+    await shown(page, 'new_comment.close.button').click();
+    await openComments(page);
+    await expect(field(page)).toHaveValue('');
+
+    // Another child on the same video does not get it, nor send it.
+    await field(page).fill('Deniz yazıyor');
+    await page
+      .getByRole('button', { name: 'Hesabım', exact: true })
+      .filter({ visible: true })
+      .click();
+    await shown(page, 'my_account.profiles.button').click();
+    await page.getByTestId('profile_list.profile_p6.card').click();
+    await expect(page.getByTestId('video_player.page.view')).toHaveCount(2);
+    await openComments(page);
+    await expect(field(page)).toHaveValue('');
+    expect(await posted(demo)).toEqual([]);
+  });
+
+  test("back to the earlier video with the panel open shows that video's comments and an empty field", async ({
+    page,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    await shown(page, 'other_videos.video_v9.button').click();
+    await expect(titleBar(page, 'title.text')).toContainText('Güneş Neden Parlar?');
+    await titleBar(page, 'comments.button').click();
+    await expect(
+      visibleText(page, 'Bu videoya ile ilgili henüz bir yorum yapılmadı.'),
+    ).toBeVisible();
+    await field(page).fill('Güneş sıcak');
+    await page.evaluate(() => history.back());
+    await expect(titleBar(page, 'title.text')).toContainText('Güneşli Bir Sabah');
+    await expect(shown(page, 'video_comment.comment_cm1.view')).toBeVisible();
+    await expect(field(page)).toHaveValue('');
+  });
+
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${size.width} × ${size.height} the form opens above the bottom bar, its texts apart`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize(size);
+      await startOnHomeVideo(page, demo);
+      await openComments(page);
+      await atRest(page);
+      const form = (await shown(page, 'new_comment.form.view').boundingBox())!;
+      const bar = (await shown(page, 'bottom_bar.bar.view').boundingBox())!;
+      expect(form.y).toBeGreaterThanOrEqual(0);
+      expect(form.y + form.height).toBeLessThanOrEqual(bar.y);
+      const limit = await inkBox(page, 'Maksimum 156 karakter');
+      const clear = await inkBox(page, 'TEMİZLE');
+      expect(limit.right + 8).toBeLessThanOrEqual(clear.left);
+      await page.screenshot({ path: test.info().outputPath(`comments-form-${size.width}.png`) });
+    });
+  }
 });
+
+/** Where the letters of a visible text are drawn, not the box they sit in. */
+async function inkBox(page: Page, text: string) {
+  return page.evaluate((t) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.textContent !== t || !n.parentElement?.checkVisibility()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    }
+    throw new Error(`no visible text ${t}`);
+  }, text);
+}

@@ -58,3 +58,56 @@ for (const size of [
     await page.screenshot({ path: `/tmp/${comments}` });
   });
 }
+
+/**
+ * Where a picture (the poster's image or the stream's element) is drawn inside the video area,
+ * and how it fills its box; both read in the same moment, whatever the page's scroll.
+ */
+async function picture(page: Page, selector: string) {
+  const found = await page.evaluate((sel) => {
+    const visible = (e: Element) => e.checkVisibility({ opacityProperty: true });
+    const el = [...document.querySelectorAll<HTMLElement>(sel)].find(visible);
+    const area = [
+      ...document.querySelectorAll('[data-testid="video_player.video_area.view"]'),
+    ].find(visible);
+    if (!el || !area) return null;
+    const r = el.getBoundingClientRect();
+    const a = area.getBoundingClientRect();
+    return {
+      left: Math.round(r.left - a.left),
+      top: Math.round(r.top - a.top),
+      right: Math.round(a.right - r.right),
+      bottom: Math.round(a.bottom - r.bottom),
+      fit: getComputedStyle(el).objectFit,
+    };
+  }, selector);
+  expect(found, selector).not.toBeNull();
+  return found!;
+}
+
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 320, height: 568 },
+]) {
+  test(`the poster and the stream fill the same box the same way at ${size.width} × ${size.height}`, async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize(size);
+    await startOnHomeVideo(page, demo);
+    await shown(page, 'other_videos.video_v9.button').click();
+    await shown(page, 'video_player.poster_play.button').waitFor();
+    const poster = await picture(page, '[data-testid="video_player.poster.image"] img');
+    const name = `player-poster-${size.width}.png`;
+    await page.screenshot({ path: test.info().outputPath(name) });
+
+    await shown(page, 'video_player.poster_play.button').click();
+    await expect(shown(page, 'video_player.poster.image')).toHaveCount(0);
+    const stream = await picture(page, '[data-testid="video_player.video.view"] video');
+    await page.screenshot({ path: test.info().outputPath(`player-stream-${size.width}.png`) });
+    // Both inside the area's margin of 8 on every side, cropped to fill it.
+    const inset = { left: 8, top: 8, right: 8, bottom: 8, fit: 'cover' };
+    expect(poster).toEqual(inset);
+    expect(stream).toEqual(inset);
+  });
+}

@@ -1,4 +1,4 @@
-import { expect, test, visibleText } from '../fixtures';
+import { atRest, expect, test, visibleText } from '../fixtures';
 import { startOnHomeVideo, titleBar } from './around_helpers';
 
 test.describe('the reaction bar', () => {
@@ -35,6 +35,38 @@ test.describe('the reaction bar', () => {
     await page.reload();
     await expect(titleBar(page, 'like_count.text')).toHaveText(String(before + 1));
     await expect(titleBar(page, 'like.button')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('three taps at once, every one refused: the like ends as the service had it', async ({
+    page,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    const like = titleBar(page, 'like.button');
+    const count = titleBar(page, 'like_count.text');
+    await expect(count).toHaveText('42');
+    // Withdrawing is answered last, after the two likes around it.
+    const refused = { status: 500, body: { error: 'server_error', error_description: 'Olmadı.' } };
+    await demo.post('/dev/faults', {
+      faults: [
+        { path: '/api/mobile/video/v1/like', method: 'DELETE', delayMs: 1500, ...refused },
+        { path: '/api/mobile/video/v1/like', method: 'PUT', delayMs: 500, ...refused },
+      ],
+    });
+    await like.click();
+    await like.click();
+    await like.click();
+    await expect(count).toHaveText('43');
+    await expect
+      .poll(async () => (await demo.requests('/api/mobile/video/v1/like')).length)
+      .toBe(3);
+    await atRest(page);
+    await expect(count).toHaveText('42');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await expect(visibleText(page, 'Olmadı.').first()).toBeVisible();
+    await fetch(`${demo.url}/dev/faults`, { method: 'DELETE' });
+    await page.reload();
+    await expect(titleBar(page, 'like_count.text')).toHaveText('42');
   });
 
   test('favourite fills the heart and the service keeps it; a dropped request empties it again', async ({

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useNotifiers } from '@/helper/notifiers_provider';
-import { NewCommentDeps, NewCommentState } from '@/page/video/new_comment_state';
+import { CommentDraft, NewCommentDeps, NewCommentState } from '@/page/video/new_comment_state';
 import { CommentService } from '@/service/comment_service';
 import { fonts } from '@/theme';
 import { EasyLoading } from '@/widget/loading_overlay';
@@ -30,6 +30,9 @@ export function NewComment({
           dismissLoading: () => EasyLoading.dismiss(),
           isLoadingShown: () => EasyLoading.isShow(),
           notifySent: () => customNotifier.notifyListeners(),
+          // Without the screen's, a draft lives as long as the form.
+          draft: new CommentDraft(),
+          profileId: () => '',
           ...deps,
         },
         videoId,
@@ -59,7 +62,7 @@ export function NewComment({
       <View style={styles.row}>
         <Text style={[styles.limit, { flex: 6 }]}>Maksimum 156 karakter</Text>
         {action('TEMİZLE', 'clear', () => setText(''))}
-        {action('KAPAT', 'close', () => onClose())}
+        {action('KAPAT', 'close', () => state.close(onClose))}
         {action('GÖNDER', 'send', () => void state.send(commentController, onClose))}
       </View>
     </View>
@@ -97,7 +100,8 @@ const styles = StyleSheet.create({
   },
   hintSize: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  limit: { color: '#FFFFFF', fontFamily: fonts.italic, fontSize: 10 },
-  action: { flex: 3, alignItems: 'center', paddingVertical: 6 },
+  // Kept clear of "TEMİZLE": on a narrow screen the text wraps rather than reaching it.
+  limit: { color: '#FFFFFF', fontFamily: fonts.italic, fontSize: 10, paddingRight: 8 },
+  action: { flex: 3, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   actionText: { color: '#FFFFFF', fontSize: 12 },
 });

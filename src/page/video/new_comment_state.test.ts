@@ -1,5 +1,6 @@
 import { ApiError } from '@/helper/base_api';
 import {
+  CommentDraft,
   commentSentText,
   emptyCommentText,
   NewCommentState,
@@ -7,7 +8,10 @@ import {
   tooLongCommentText,
 } from '@/page/video/new_comment_state';
 
-function setUp(answer: 'ok' | 'refuse' = 'ok') {
+function setUp(
+  answer: 'ok' | 'refuse' = 'ok',
+  screen = { draft: new CommentDraft(), profileId: 'p1', videoId: 'v1' },
+) {
   const calls: string[] = [];
   let overlay = false;
   const addComment = jest.fn(async (body: string, videoId: string) => {
@@ -31,8 +35,10 @@ function setUp(answer: 'ok' | 'refuse' = 'ok') {
       },
       isLoadingShown: () => overlay,
       notifySent: () => calls.push('reload'),
+      draft: screen.draft,
+      profileId: () => screen.profileId,
     },
-    'v1',
+    screen.videoId,
   );
   const onClose = jest.fn(() => calls.push('close'));
   return { state, calls, addComment, onClose };
@@ -87,15 +93,52 @@ describe('sending a comment', () => {
     await Promise.all([state.send('abc', onClose), state.send('abc', onClose)]);
     expect(addComment).toHaveBeenCalledTimes(1);
   });
+});
 
-  it('what was typed outlives the form until it is sent; a refusal keeps it', async () => {
-    const first = setUp('refuse');
+describe('what was typed and not sent', () => {
+  /** Typed by Ada (p1) on v1 and refused, so it stays in the field. */
+  async function typed() {
+    const draft = new CommentDraft();
+    const first = setUp('refuse', { draft, profileId: 'p1', videoId: 'v1' });
     first.state.keepDraft('Çok güzel');
     await first.state.send('Çok güzel', first.onClose);
-    // A form drawn anew for the same video, as after the network came back.
-    const again = setUp();
+    return { draft, first };
+  }
+  const form = (draft: CommentDraft, profileId = 'p1', videoId = 'v1') =>
+    setUp('ok', { draft, profileId, videoId }).state;
+
+  it('comes back in the form drawn anew for the same profile and video, as after the network came back', async () => {
+    const { draft } = await typed();
+    const again = setUp('ok', { draft, profileId: 'p1', videoId: 'v1' });
     expect(again.state.draft).toBe('Çok güzel');
     await again.state.send(again.state.draft, again.onClose);
-    expect(setUp().state.draft).toBe('');
+    expect(again.addComment).toHaveBeenCalledWith('{"message":"Çok güzel"}', 'v1');
+    // Sent: gone.
+    expect(form(draft).draft).toBe('');
+  });
+
+  it.each<[string, (draft: CommentDraft, first: ReturnType<typeof setUp>) => string]>([
+    [
+      '"KAPAT"',
+      (draft, first) => {
+        first.state.close(first.onClose);
+        expect(first.onClose).toHaveBeenCalled();
+        return form(draft).draft;
+      },
+    ],
+    ["another child's profile on the same video", (draft) => form(draft, 'p2').draft],
+    ['another video', (draft) => form(draft, 'p1', 'v2').draft],
+  ])(
+    'is dropped by %s: the field starts empty, also for the child back again',
+    async (_name, then) => {
+      const { draft, first } = await typed();
+      expect(then(draft, first)).toBe('');
+      expect(form(draft).draft).toBe('');
+    },
+  );
+
+  it('belongs to its screen: another screen of the same video starts empty', async () => {
+    await typed();
+    expect(form(new CommentDraft()).draft).toBe('');
   });
 });

@@ -18,13 +18,34 @@ export type NewCommentDeps = {
   isLoadingShown: () => boolean;
   /** Tells the comment list to load again. */
   notifySent: () => void;
+  /** The player screen's draft, which outlives its page drawn anew when the network comes back. */
+  draft: CommentDraft;
+  /** The selected profile: a draft is one child's. */
+  profileId: () => string;
 };
 
 /**
- * What was typed for each video and not yet sent. It outlives the form: the player's page is
- * drawn anew when the network comes back, and the panel with it.
+ * What was typed in the comment field and not sent, for one profile and one video. The player
+ * screen keeps it while its page is drawn anew after the network came back; it is read only by
+ * the same profile on the same video, and anything else drops it.
  */
-const drafts = new Map<string, string>();
+export class CommentDraft {
+  private kept: { profileId: string; videoId: string; text: string } | null = null;
+
+  read(profileId: string, videoId: string): string {
+    const kept = this.kept;
+    if (kept && (kept.profileId !== profileId || kept.videoId !== videoId)) this.kept = null;
+    return this.kept?.text ?? '';
+  }
+
+  keep(profileId: string, videoId: string, text: string): void {
+    this.kept = text === '' ? null : { profileId, videoId, text };
+  }
+
+  drop(): void {
+    this.kept = null;
+  }
+}
 
 /** The new-comment form's rules: the length check and the send. */
 export class NewCommentState {
@@ -36,12 +57,17 @@ export class NewCommentState {
   ) {}
 
   get draft(): string {
-    return drafts.get(this.videoId) ?? '';
+    return this.deps.draft.read(this.deps.profileId(), this.videoId);
   }
 
   keepDraft(text: string): void {
-    if (text === '') drafts.delete(this.videoId);
-    else drafts.set(this.videoId, text);
+    this.deps.draft.keep(this.deps.profileId(), this.videoId, text);
+  }
+
+  /** "KAPAT": the panel closes and the next one starts with an empty field. */
+  close(onClose: () => void): void {
+    this.deps.draft.drop();
+    onClose();
   }
 
   /**
@@ -74,7 +100,7 @@ export class NewCommentState {
       return;
     }
     this.sending = false;
-    this.keepDraft('');
+    this.deps.draft.drop();
     this.deps.showToast(commentSentText, 'green');
     this.deps.notifySent();
     onClose();

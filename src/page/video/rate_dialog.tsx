@@ -56,7 +56,7 @@ export function showRateDialog(deps: RateDeps): DialogHandle<void> {
         </View>
       </View>
     ),
-    { barrierDismissible: false, testID: 'rate_dialog.rate.dialog' },
+    { barrierDismissible: false, label: rateTitle, testID: 'rate_dialog.rate.dialog' },
   );
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '@/helper/custom_notifier';
@@ -21,11 +21,14 @@ export function VideoComment({
   onClose,
   deps,
   formDeps,
+  onShown,
 }: {
   videoId: string;
   onClose: () => void;
   deps?: Partial<VideoCommentDeps>;
   formDeps?: Partial<NewCommentDeps>;
+  /** The panel has its place on the page, once per panel. */
+  onShown?: () => void;
 }) {
   const { customNotifier } = useNotifiers();
   const { width, height } = useWindowDimensions();
@@ -54,6 +57,12 @@ export function VideoComment({
   }, [state, customNotifier]);
 
   const rows = state.commentModel.items;
+  const placed = useRef(false);
+  const onLayout = () => {
+    if (placed.current) return;
+    placed.current = true;
+    onShown?.();
+  };
 
   function item(row: CommentItems) {
     return (
@@ -82,7 +91,7 @@ export function VideoComment({
   }
 
   return (
-    <View style={styles.panel} testID="video_comment.panel.view">
+    <View style={styles.panel} onLayout={onLayout} testID="video_comment.panel.view">
       <View style={[styles.listBox, { width: width * 0.95, height: height * 0.17 }]}>
         {state.isLoading ? (
           <MyProgress type="circular" />

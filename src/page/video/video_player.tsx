@@ -20,6 +20,7 @@ import {
 } from 'react-native';
 
 import { callingScreen, selectItem } from '@/helper/abstract_helper';
+import type { AppContext } from '@/helper/app_context';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
@@ -28,6 +29,7 @@ import { isTopmost, type ScreenProps } from '@/helper/navigation';
 import { useNotifiers } from '@/helper/notifiers_provider';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { Items } from '@/model/video_model';
+import { CommentDraft } from '@/page/video/new_comment_state';
 import { OtherVideos } from '@/page/video/other_videos';
 import { PlayerPush } from '@/page/video/player_push';
 import { rateCheck } from '@/page/video/rate_dialog';
@@ -63,7 +65,16 @@ prepareMedia();
 
 /** "/videoPlayer" {"videoId": id}: one video with its own controls, subtitles and progress reports. */
 export function VideoPlayer(props: ScreenProps<'/videoPlayer'>) {
-  return <BasicPage body={() => <VideoPlayerBody {...props} />} />;
+  // These outlive the page, which is drawn anew when the network comes back.
+  const [commentDraft] = useState(() => new CommentDraft());
+  const [startedVideos] = useState(() => new Set<string>());
+  return (
+    <BasicPage
+      body={() => (
+        <VideoPlayerBody {...props} commentDraft={commentDraft} startedVideos={startedVideos} />
+      )}
+    />
+  );
 }
 
 function SubtitleBox({ text, isFullScreen }: { text: string; isFullScreen: boolean }) {
@@ -83,6 +94,11 @@ const subtitleBuilder = (text: string, isFullScreen: boolean) => (
   <SubtitleBox text={text} isFullScreen={isFullScreen} />
 );
 
+/** The profile a comment is written for; "" before the session has one. */
+function selectedProfile(appContext: AppContext): string {
+  return appContext.has('profileId') ? appContext.profileId : '';
+}
+
 /** Asks whether the app may close; dismissing the dialog answers no. */
 function askToClose(): Promise<boolean> {
   return showConfirmDialog({
@@ -91,7 +107,12 @@ function askToClose(): Promise<boolean> {
   });
 }
 
-function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
+function VideoPlayerBody({
+  navigation,
+  route,
+  commentDraft,
+  startedVideos,
+}: ScreenProps<'/videoPlayer'> & { commentDraft: CommentDraft; startedVideos: Set<string> }) {
   const appContext = useAppContext();
   const { videoChangeNotifier, videoFavoriteNotifier } = useNotifiers();
   const { width, height } = useWindowDimensions();
@@ -107,6 +128,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         dismissLoading: () => EasyLoading.dismiss(),
         showError: (text) => showToast(text, 'redAccent'),
         subtitleBuilder,
+        startedVideos,
         prefetchPicture: (uri) => {
           Image.prefetch(uri, 'memory-disk').catch(() => undefined);
         },
@@ -253,7 +275,20 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
   const text = isLoaded ? (videoModel.description ?? '') : null;
   const [shownText, setShownText] = useState<string | null>(null);
   if (pictureSettled && text !== shownText) setShownText(text);
-  const onCommentTap = useCallback(() => state.onCommentTap(), [state]);
+  const onCommentTap = useCallback(() => {
+    // A panel closed by either of its buttons starts empty when it opens again.
+    if (state.isCommentOpen) commentDraft.drop();
+    state.onCommentTap();
+  }, [state, commentDraft]);
+  // The panel is the end of the page: its form comes into sight above the bottom bar.
+  const onCommentsShown = useCallback(
+    () => scrollRef.current?.scrollToEnd({ animated: false }),
+    [],
+  );
+  const commentFormDeps = useMemo(
+    () => ({ draft: commentDraft, profileId: () => selectedProfile(appContext) }),
+    [commentDraft, appContext],
+  );
   const onLoadMore = useCallback((id: string) => state.otherVideos.onLoadMore(id), [state]);
   const onTabChange = useCallback((index: number) => state.otherVideos.onTabChange(index), [state]);
   const onVideoTap = useCallback((item: Items) => state.onVideoTap(item), [state]);
@@ -300,7 +335,7 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
     }
     if (streamMissing) {
       return (
-        <View style={styles.videoFrame}>
+        <View style={[styles.videoFrame, styles.picture]}>
           <PlayerIcons
             name="error-outline"
             size={42}
@@ -312,7 +347,14 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
         </View>
       );
     }
-    return <StreamArea state={state} placeholder={placeholder()} view={playerViewController} />;
+    return (
+      <StreamArea
+        state={state}
+        placeholder={placeholder()}
+        view={playerViewController}
+        isFullScreen={isFullScreen}
+      />
+    );
   }
 
   const fullArea = { width, height };
@@ -354,7 +396,14 @@ function VideoPlayerBody({ navigation, route }: ScreenProps<'/videoPlayer'>) {
           <Description width={width - 16} text={shownText} />
         )}
         {isFullScreen || !isCommentOpen || !isLoaded ? null : (
-          <VideoComment videoId={videoModel.id ?? ''} onClose={onCommentTap} />
+          // Another video or another child's profile gets a panel of its own.
+          <VideoComment
+            key={`${selectedProfile(appContext)}/${videoModel.id ?? ''}`}
+            videoId={videoModel.id ?? ''}
+            onClose={onCommentTap}
+            formDeps={commentFormDeps}
+            onShown={onCommentsShown}
+          />
         )}
         {/* Without any video's detail there are no related categories to wait for. */}
         {!restDrawn || isFullScreen || isCommentOpen || (loadError !== null && !isLoaded) ? null : (
@@ -409,10 +458,12 @@ const StreamArea = memo(function StreamArea({
   state,
   placeholder,
   view,
+  isFullScreen,
 }: {
   state: VideoPlayerState;
   placeholder: ReactNode;
   view: PlayerViewController | null;
+  isFullScreen: boolean;
 }) {
   // Only a stream that is gone or ready is drawn in the task that changed it: a new stream's
   // element asks for it at the end of that task, and drawing it there would come first.
@@ -427,10 +478,17 @@ const StreamArea = memo(function StreamArea({
   return (
     <>
       {player ? (
-        <View style={[styles.videoFrame, !playerReady && styles.offscreen]}>
+        <View
+          style={[
+            styles.videoFrame,
+            !isFullScreen && styles.picture,
+            !playerReady && styles.offscreen,
+          ]}
+        >
           <StreamView
             player={player.player}
             style={styles.video}
+            contentFit={isFullScreen ? 'contain' : 'cover'}
             testID="video_player.video.view"
           />
           {playerReady && showPlayer && view?.videoPlayerController === player ? (
@@ -442,7 +500,7 @@ const StreamArea = memo(function StreamArea({
         // Drawn unseen beside the stream, so that once the player is ready the picture is
         // already there and only comes into sight.
         <View
-          style={[StyleSheet.absoluteFill, styles.poster, !playerReady && styles.offscreen]}
+          style={[styles.picture, styles.poster, !playerReady && styles.offscreen]}
           pointerEvents={playerReady ? 'auto' : 'none'}
           aria-hidden={!playerReady}
         >
@@ -510,7 +568,10 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.87)',
     overflow: 'hidden',
   },
-  poster: { margin: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // The poster and the stream's picture fill the same box, inside the video area's margin, and
+  // are cropped to it the same way.
+  picture: { ...StyleSheet.absoluteFill, margin: 8, overflow: 'hidden' },
+  poster: { alignItems: 'center', justifyContent: 'center' },
   posterButton: {
     width: 60,
     height: 60,

@@ -424,6 +424,46 @@ describe('a screen another route covers', () => {
     expect(second.playing).toBe(false);
   });
 
+  it('checks the rating once per screen and video: not when its stream opens again, nor on the page drawn anew', async () => {
+    const afterPlayerStart = jest.fn();
+    const startedVideos = new Set<string>();
+    const videos = { v1: video('v1'), v2: video('v2'), v3: video('v3') };
+    const { state, appContext } = setUp(videos, undefined, { afterPlayerStart, startedVideos });
+    void state.getVideoDetail('v1');
+    await ready();
+    expect(afterPlayerStart).toHaveBeenCalledTimes(1);
+    for (let i = 0; i < 2; i++) {
+      state.onScreenBlur();
+      state.onScreenFocus();
+      await ready();
+    }
+    expect(afterPlayerStart).toHaveBeenCalledTimes(1);
+
+    state.onVideoTap(video('v2'));
+    await ready();
+    expect(afterPlayerStart).toHaveBeenCalledTimes(2);
+    // Back to the first video of the screen: it had its check.
+    appContext.setVideoHistory('v1');
+    void state._onBackPressed();
+    await ready();
+    expect(afterPlayerStart).toHaveBeenCalledTimes(2);
+    // A video that came while covered has its check when its stream first opens.
+    state.onScreenBlur();
+    state.onVideoChange('v3');
+    await flush();
+    expect(afterPlayerStart).toHaveBeenCalledTimes(2);
+    state.onScreenFocus();
+    await ready();
+    expect(afterPlayerStart).toHaveBeenCalledTimes(3);
+    state.dispose();
+
+    // The page drawn anew after the network came back: a new state on the same screen.
+    const again = setUp(videos, undefined, { afterPlayerStart, startedVideos }).state;
+    void again.getVideoDetail('v1');
+    await ready();
+    expect(afterPlayerStart).toHaveBeenCalledTimes(3);
+  });
+
   it('opens nothing while covered: a video that arrives then waits for the screen', async () => {
     const { state } = setUp({ v1: video('v1'), v2: video('v2') });
     state.onScreenBlur();

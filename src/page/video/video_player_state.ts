@@ -30,8 +30,14 @@ export type VideoPlayerDeps = {
   /** `startAt` in seconds: where the stream is to open. */
   createPlayer?: (url: string, startAt: number) => VideoPlayerController;
   fetchText?: (url: string) => Promise<Uint8Array>;
-  /** Runs once a player has started; the screen checks the rating prompt after the next frame. */
+  /**
+   * Runs once the player of a video has started, the first time on this screen: not when a covered
+   * screen opens its stream again, nor when the page is drawn anew; the screen checks the rating
+   * prompt after the next frame.
+   */
   afterPlayerStart?: () => void;
+  /** The videos whose player started on this screen; it outlives the page drawn anew. */
+  startedVideos?: Set<string>;
   /** Runs `work` in a task after the next frame (the screen's); a task of its own otherwise. */
   afterFrame?: (work: () => void) => void;
   /** Fetches a picture into the cache ahead of drawing it. */
@@ -101,6 +107,7 @@ export class VideoPlayerState extends ChangeNotifier {
   private captions: CaptionRead | null = null;
   /** The loading overlay went up for a load of this screen that has not settled. */
   private overlayShown = false;
+  private readonly startedVideos: Set<string>;
 
   /** This screen's related videos; each player keeps its own, so stacked players never mix them. */
   readonly otherVideosNotifier = new OtherVideosNotifier();
@@ -108,6 +115,7 @@ export class VideoPlayerState extends ChangeNotifier {
 
   constructor(private readonly deps: VideoPlayerDeps) {
     super();
+    this.startedVideos = deps.startedVideos ?? new Set();
     this.otherVideos = new OtherVideosLoader({
       videoService: deps.videoService,
       notifier: this.otherVideosNotifier,
@@ -264,7 +272,10 @@ export class VideoPlayerState extends ChangeNotifier {
     }
     if (this.closed || this._videoPlayerController1 !== player) return;
     this.redraw();
-    this.deps.afterPlayerStart?.();
+    if (!this.startedVideos.has(this.videoId)) {
+      this.startedVideos.add(this.videoId);
+      this.deps.afterPlayerStart?.();
+    }
     this.watchingTimer = setInterval(() => this.setVideoWatching(), watchingPeriodMs);
     const read = this.captions?.player === player ? this.captions : null;
     this.createPlayerView(read?.cues, resume);

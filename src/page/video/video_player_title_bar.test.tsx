@@ -5,6 +5,7 @@ import { ApiError } from '@/helper/base_api';
 import { Notifiers, NotifiersProvider, useNotifiers } from '@/helper/notifiers_provider';
 import { Items } from '@/model/video_model';
 import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
+import { fakeLikeService } from '@test/fakes/like_service';
 
 type Marks = { liked: boolean; disliked: boolean; likeCount: number; dislikeCount: number };
 
@@ -22,13 +23,7 @@ function Grab({ children }: { children: ReactNode }) {
 
 function setUp(payload: Record<string, unknown>, answer: 'ok' | 'refuse' = 'ok', title = 'T') {
   const reply = () => (answer === 'ok' ? Promise.resolve(true) : Promise.reject(refusal));
-  const likeService = {
-    like: jest.fn(reply),
-    deleteLike: jest.fn(reply),
-    dislike: jest.fn(reply),
-    favorite: jest.fn(reply),
-    deleteFavorite: jest.fn(reply),
-  };
+  const likeService = fakeLikeService(reply);
   const showError = jest.fn();
   const video = Items.fromJson({
     id: 'v7',

@@ -16,12 +16,41 @@ export function categoryNamesOf(categories: Categories[] | undefined): string {
 
 type Marks = Pick<Payload, 'liked' | 'disliked' | 'likeCount' | 'dislikeCount'>;
 
+const readMarks = (p: Payload): Marks => ({
+  liked: p.liked,
+  disliked: p.disliked,
+  likeCount: p.likeCount,
+  dislikeCount: p.dislikeCount,
+});
+const writeMarks = (p: Payload, marks: Marks) => Object.assign(p, marks);
+const readFavorite = (p: Payload) => p.favorite;
+const writeFavorite = (p: Payload, favorite: boolean | undefined) => {
+  p.favorite = favorite;
+};
+
+/**
+ * What the service last confirmed of one kind of mark on one video, against the taps sent since.
+ * Requests are numbered as sent; a confirmation only counts when it is newer than the last one,
+ * so answers arriving out of order cannot bring back an older state.
+ */
+class Ledger<T> {
+  sent = 0;
+  confirmedAt = 0;
+  /** A refusal since the newest tap: the marks show what was confirmed, not that tap. */
+  rolledBack = false;
+
+  constructor(public confirmed: T) {}
+}
+
 /**
  * The reaction bar's rules. The marks and counts live in the video object itself, so a bar built
  * again for the same video shows what the previous one left; each tap changes them at once and
- * puts them back when the service refuses.
+ * puts back what the service last confirmed when it is refused.
  */
 export class VideoPlayerTitleBarState extends ChangeNotifier {
+  private readonly marks = new WeakMap<Payload, Ledger<Marks>>();
+  private readonly favorites = new WeakMap<Payload, Ledger<boolean | undefined>>();
+
   constructor(private readonly deps: VideoPlayerTitleBarDeps) {
     super();
   }
@@ -56,7 +85,11 @@ export class VideoPlayerTitleBarState extends ChangeNotifier {
 
   /** A favourite taken off elsewhere: clears the mark when it is this video. */
   onFavoriteRemoved(items: Items, removedVideoId: string | undefined): void {
-    if (items.payload && removedVideoId === items.id) items.payload.favorite = false;
+    if (items.payload && removedVideoId === items.id) {
+      items.payload.favorite = false;
+      const ledger = this.favorites.get(items.payload);
+      if (ledger) ledger.confirmed = false;
+    }
     this.notifyListeners();
   }
 
@@ -113,16 +146,20 @@ export class VideoPlayerTitleBarState extends ChangeNotifier {
     const p = VideoPlayerTitleBarState.payload(items);
     const id = items.id ?? '';
     const service = this.deps.likeService;
-    const request = p.favorite ? service.deleteFavorite(id) : service.favorite(id);
-    p.favorite = !p.favorite;
-    this.notifyListeners();
-    request.then(
-      (answer) => debugLog('Favourite answered ', String(answer)),
-      (error: unknown) => {
-        p.favorite = !p.favorite;
-        this.notifyListeners();
-        this.deps.showError(failureMessage(error, unknownFailure));
+    const withdraw = p.favorite;
+    this.apply(
+      this.favorites,
+      p,
+      readFavorite,
+      writeFavorite,
+      (q) => {
+        q.favorite = !q.favorite;
       },
+      () =>
+        (withdraw ? service.deleteFavorite(id) : service.favorite(id)).then((answer) => {
+          debugLog('Favourite answered ', String(answer));
+          return answer;
+        }),
     );
   }
 
@@ -132,18 +169,53 @@ export class VideoPlayerTitleBarState extends ChangeNotifier {
     send: (videoId: string) => Promise<boolean>,
   ): void {
     const p = VideoPlayerTitleBarState.payload(items);
-    const before: Marks = {
-      liked: p.liked,
-      disliked: p.disliked,
-      likeCount: p.likeCount,
-      dislikeCount: p.dislikeCount,
-    };
+    const id = items.id ?? '';
+    this.apply(this.marks, p, readMarks, writeMarks, change, () =>
+      send.call(this.deps.likeService, id),
+    );
+  }
+
+  /**
+   * Shows `change` at once and sends `request`. Every refusal puts back what the service last
+   * confirmed, whatever else is under way; the newest tap's marks stay only while nothing since
+   * it was refused.
+   */
+  private apply<T>(
+    ledgers: WeakMap<Payload, Ledger<T>>,
+    p: Payload,
+    read: (p: Payload) => T,
+    write: (p: Payload, value: T) => void,
+    change: (p: Payload) => void,
+    request: () => Promise<unknown>,
+  ): void {
+    // With nothing under way, what is shown is what the service said last.
+    let ledger = ledgers.get(p);
+    if (!ledger) {
+      ledger = new Ledger(read(p));
+      ledgers.set(p, ledger);
+    }
+    const entry = ledger;
     change(p);
+    const wanted = read(p);
+    const seq = ++entry.sent;
+    entry.rolledBack = false;
     this.notifyListeners();
-    send.call(this.deps.likeService, items.id ?? '').catch((error: unknown) => {
-      Object.assign(p, before);
-      this.notifyListeners();
-      this.deps.showError(failureMessage(error, unknownFailure));
-    });
+    request().then(
+      () => {
+        if (seq <= entry.confirmedAt) return;
+        entry.confirmed = wanted;
+        entry.confirmedAt = seq;
+        if (entry.rolledBack || seq === entry.sent) {
+          write(p, entry.confirmed);
+          this.notifyListeners();
+        }
+      },
+      (error: unknown) => {
+        entry.rolledBack = true;
+        write(p, entry.confirmed);
+        this.notifyListeners();
+        this.deps.showError(failureMessage(error, unknownFailure));
+      },
+    );
   }
 }

@@ -6,8 +6,12 @@ import { streamElement } from './media.web';
 import type { StreamViewProps } from './stream_view_types';
 
 /** Shows the video element the player was given when its stream was opened. */
-export function StreamView({ player, style, testID }: StreamViewProps) {
+export function StreamView({ player, style, contentFit = 'contain', testID }: StreamViewProps) {
   const host = useRef<View>(null);
+  useLayoutEffect(() => {
+    const video = streamElement(player);
+    if (video) video.style.objectFit = contentFit;
+  }, [player, contentFit]);
   useLayoutEffect(() => {
     const video = streamElement(player);
     // react-native-web's view is its element.
