@@ -124,6 +124,7 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
             const full = line;
             let hardX = viewport;
             let hardY = viewport;
+            let scrollX = viewport;
             let scrollY = viewport;
             for (let a: Element | null = el; a && a !== document.body; a = a.parentElement) {
               const cs = getComputedStyle(a);
@@ -136,9 +137,13 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
                 b: r.top + a.clientTop + a.clientHeight,
               };
               line = cut(line, inner);
-              // Lines scroll in and out at a vertical scroll container's edges; any other clip,
-              // a row that scrolls sideways included, leaves a word cut in two.
-              hardX = cut(hardX, inner);
+              // Lines scroll in and out at a vertical scroll container's edges, and so do the
+              // items of a row that scrolls sideways (its cut edge shows there is more); any
+              // other clip leaves a word cut in two.
+              const rowScrolls =
+                /auto|scroll/.test(cs.overflowX) && a.scrollWidth > a.clientWidth + 1;
+              if (rowScrolls) scrollX = cut(scrollX, inner);
+              else hardX = cut(hardX, inner);
               if (/auto|scroll/.test(cs.overflowY)) scrollY = cut(scrollY, inner);
               else hardY = cut(hardY, inner);
             }
@@ -146,7 +151,7 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
             if (isEmpty(line)) continue;
             lines.push(line);
             // Only what the scroll containers show can be cut by the other clips.
-            const shown = cut(full, { l: full.l, r: full.r, t: scrollY.t, b: scrollY.b });
+            const shown = cut(full, { l: scrollX.l, r: scrollX.r, t: scrollY.t, b: scrollY.b });
             const byX = cut(shown, { ...shown, l: hardX.l, r: hardX.r });
             const byY = cut(shown, { ...shown, t: hardY.t, b: hardY.b });
             if (width(shown) - width(byX) > 2 || height(shown) - height(byY) > height(full) * 0.4)
