@@ -180,6 +180,18 @@ export type RouteEntry = {
   };
 }[RouteName];
 
+/**
+ * Every screen draws its own top. On the iPhone, which has no back key, the edge swipe is the way
+ * back of a pushed screen that shows no back button (the price details): the native stack takes the
+ * swipe by `gestureEnabled` whether or not a header is shown. A modal route has no swipe, and draws
+ * its own close button.
+ */
+export const stackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  contentStyle: { backgroundColor: theme.background },
+};
+
 /** A dialog that is a route: the screen below stays visible; it draws its own entrance. */
 const dialogRoute: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
@@ -287,13 +299,7 @@ export function MyApp() {
   return (
     <View style={styles.fill}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-        <Stack.Navigator
-          initialRouteName="/remote"
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: theme.background },
-          }}
-        >
+        <Stack.Navigator initialRouteName="/remote" screenOptions={stackOptions}>
           {guardedRoutes.map((r) => (
             <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
           ))}

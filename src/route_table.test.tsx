@@ -17,7 +17,7 @@ import { AppContext } from '@/helper/app_context';
 import { ContextProvider } from '@/helper/context_provider';
 import { navigationRef, pushRoute, RouteName, RouteParams } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
-import { appBack, routes } from '@/main';
+import { appBack, routes, stackOptions } from '@/main';
 import { AccessToken } from '@/model/access_token';
 import { Info, Verification } from '@/model/info';
 import { Price } from '@/model/price_model';
@@ -162,4 +162,22 @@ describe('the back action a screen does not take itself', () => {
     });
     expect(appBack()).toBe(false);
   });
+});
+
+describe('a way back on the iPhone, which has no back key', () => {
+  const modal = ['modal', 'transparentModal', 'containedModal', 'containedTransparentModal'];
+  const swiped = routes.filter((r) => !modal.includes(r.options?.presentation ?? 'card'));
+
+  it.each(swiped.map((r) => r.name))('%s, when pushed, is left with the edge swipe', (name) => {
+    const options = { ...stackOptions, ...routes.find((r) => r.name === name)?.options };
+    expect(options.gestureEnabled).toBe(true);
+  });
+
+  it.each(routes.filter((r) => !swiped.includes(r)).map((r) => r.name))(
+    '%s, a modal without the swipe, draws its own close button',
+    async (name) => {
+      openOnly(name);
+      expect(await screen.findByRole('button', { name: 'Kapat' })).toBeTruthy();
+    },
+  );
 });
