@@ -107,4 +107,12 @@ describe('the bank page bridge', () => {
     state.leave();
     expect(moves).toEqual([['pop']]);
   });
+
+  it('closes once, however often it is asked to', async () => {
+    const { state, call, moves } = setUp();
+    state.leave();
+    state.leave();
+    await call('paymentResultCallback', false, 'Reddedildi');
+    expect(moves).toEqual([['pop']]);
+  });
 });

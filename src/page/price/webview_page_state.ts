@@ -28,6 +28,7 @@ export class WebviewPageState extends PurchasePageState {
   failure: FrameFailure | null = null;
   private reported = false;
   private opening = false;
+  private closing = false;
 
   /** What the confirmation page may call; each answers null. */
   readonly handlers: BridgeHandlers = {
@@ -85,7 +86,7 @@ export class WebviewPageState extends PurchasePageState {
     }
     const message = typeof args[1] === 'string' && args[1].trim() !== '' ? args[1] : notCompleted;
     this.deps.toast(message, 'redAccent');
-    this.deps.navigation.pop();
+    this.closePage();
   }
 
   /** The paid profile becomes the selected one and its home video opens above the profile list. */
@@ -115,6 +116,13 @@ export class WebviewPageState extends PurchasePageState {
 
   /** Leaves without a report, back to the card page. */
   leave(): void {
+    this.closePage();
+  }
+
+  // Once: a second tap (or a report just after the tap) would close the card page under it too.
+  private closePage(): void {
+    if (this.closing) return;
+    this.closing = true;
     this.deps.navigation.pop();
   }
 }
