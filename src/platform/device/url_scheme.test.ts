@@ -78,42 +78,28 @@ describe('isOpenableUrl', () => {
     );
   });
 
+  // The schemes that run code or read the device's own data.
+  const refusedSchemes = ['javascript', 'data', 'vbscript', 'file', 'blob', 'content', 'intent'];
+
   it('refuses the schemes that run code or read local data, in any case', () => {
-    const refused = fc.constantFrom(
-      'javascript',
-      'data',
-      'vbscript',
-      'file',
-      'blob',
-      'content',
-      'intent',
-    );
     const anyCase = (s: string, upper: boolean[]) =>
       [...s].map((c, i) => (upper[i % upper.length] ? c.toUpperCase() : c)).join('');
     fc.assert(
-      fc.property(refused, fc.array(fc.boolean(), { minLength: 1 }), fc.string(), (s, up, rest) => {
-        expect(isOpenableUrl(`${anyCase(s, up)}:${rest}`)).toBe(false);
-      }),
+      fc.property(
+        fc.constantFrom(...refusedSchemes),
+        fc.array(fc.boolean(), { minLength: 1 }),
+        fc.string(),
+        (s, up, rest) => {
+          expect(isOpenableUrl(`${anyCase(s, up)}:${rest}`)).toBe(false);
+        },
+      ),
     );
   });
 
   it('leaves every other scheme with an address to the platform', () => {
     const scheme = fc
       .stringMatching(/^[a-z][a-z0-9+.-]{0,9}$/)
-      .filter(
-        (s) =>
-          ![
-            'http',
-            'https',
-            'javascript',
-            'data',
-            'vbscript',
-            'file',
-            'blob',
-            'content',
-            'intent',
-          ].includes(s),
-      );
+      .filter((s) => !['http', 'https', ...refusedSchemes].includes(s));
     const rest = fc.string({ minLength: 1 }).filter((r) => !/[\u0000-\u001f\u007f]/.test(r));
     fc.assert(
       fc.property(scheme, rest, (s, r) => {
