@@ -14,19 +14,27 @@ import { ContextProvider } from '@/helper/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
 import { lazyScreen } from '@/helper/lazy_screen';
 import { debugLog } from '@/helper/log';
-import { navigationRef, RouteName, RouteParams, ScreenProps } from '@/helper/navigation';
+import {
+  navigationRef,
+  replaceRoute,
+  RouteName,
+  RouteParams,
+  ScreenProps,
+} from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { purchaseNavigation } from '@/page/price/purchase_routes';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
+import { holdOtherBack } from '@/platform/history';
 import { fontsBeforeText, loadFontFiles } from '@/platform/fonts';
 import { keepPicture } from '@/platform/pictures';
 import { localNotifications, ReplaySubject } from '@/platform/local_notifications';
 import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
-import { DialogHost } from '@/widget/dialog/dialog_host';
+import { backPressed, DialogHost } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
@@ -167,8 +175,22 @@ export type RouteEntry = {
     name: R;
     component: ComponentType<ScreenProps<R>> | ComponentType<object>;
     options?: NativeStackNavigationOptions;
+    /** The screen's own back, where it is more than going back a screen. */
+    back?: () => void;
   };
 }[RouteName];
+
+/**
+ * Every screen draws its own top. On the iPhone, which has no back key, the edge swipe is the way
+ * back of a pushed screen that shows no back button (the price details): the native stack takes the
+ * swipe by `gestureEnabled` whether or not a header is shown. A modal route has no swipe, and draws
+ * its own close button.
+ */
+export const stackOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: true,
+  contentStyle: { backgroundColor: theme.background },
+};
 
 /** A dialog that is a route: the screen below stays visible; it draws its own entrance. */
 const dialogRoute: NativeStackNavigationOptions = {
@@ -207,11 +229,16 @@ export const routes: RouteEntry[] = [
   { name: '/splash', component: SplashPage },
   { name: '/login', component: LoginPage },
   { name: '/profileList', component: ProfileList },
-  { name: '/addProfile', component: AddNewProfile },
-  { name: '/register', component: RegisterPage },
+  {
+    name: '/addProfile',
+    component: AddNewProfile,
+    back: () =>
+      navigationRef.canGoBack() ? navigationRef.goBack() : replaceRoute('/profileList', []),
+  },
+  { name: '/register', component: RegisterPage, back: () => replaceRoute('/login') },
   { name: '/phoneControl', component: PhoneAndEmailControl },
   { name: '/videoPlayer', component: VideoPlayer },
-  { name: '/buyPackage', component: BuyPackage },
+  { name: '/buyPackage', component: BuyPackage, back: () => purchaseNavigation.freshProfileList() },
   { name: '/priceDetail', component: PriceDetails },
   { name: '/cargoAddress', component: CargoAddress },
   { name: '/payPage', component: PayPage },
@@ -240,8 +267,24 @@ const navigationTheme: Theme = {
   },
 };
 
+/**
+ * The back action of a screen that does not take it itself: an open dialog first, then the screen
+ * below. False on the first screen.
+ */
+export function appBack(): boolean {
+  if (backPressed()) return true;
+  if (!navigationRef.isReady()) return false;
+  const name = navigationRef.getCurrentRoute()?.name;
+  const own = routes.find((r) => r.name === name)?.back;
+  if (own) own();
+  else if (navigationRef.canGoBack()) navigationRef.goBack();
+  else return false;
+  return true;
+}
+
 /** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
+  useEffect(() => holdOtherBack(appBack), []);
   // Read while the splash waits (idle), not before it is drawn; a player opened sooner reads it
   // then.
   useEffect(() => {
@@ -256,13 +299,7 @@ export function MyApp() {
   return (
     <View style={styles.fill}>
       <NavigationContainer ref={navigationRef} theme={navigationTheme}>
-        <Stack.Navigator
-          initialRouteName="/remote"
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: theme.background },
-          }}
-        >
+        <Stack.Navigator initialRouteName="/remote" screenOptions={stackOptions}>
           {guardedRoutes.map((r) => (
             <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />
           ))}

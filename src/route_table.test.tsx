@@ -15,14 +15,15 @@ import type { ComponentType } from 'react';
 
 import { AppContext } from '@/helper/app_context';
 import { ContextProvider } from '@/helper/context_provider';
-import { navigationRef, RouteName, RouteParams } from '@/helper/navigation';
+import { navigationRef, pushRoute, RouteName, RouteParams } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
-import { routes } from '@/main';
+import { appBack, routes, stackOptions } from '@/main';
 import { AccessToken } from '@/model/access_token';
 import { Info, Verification } from '@/model/info';
 import { Price } from '@/model/price_model';
 import { PreviewModel } from '@/model/preview_model';
 import { EasyLoading } from '@/widget/loading_overlay';
+import { closeAllDialogs } from '@/widget/dialog/dialog_host';
 import * as toast from '@/widget/toast';
 
 const info = new Info(new Verification(true, true), 'p2', 'Ayşe Yılmaz', true, undefined, true);
@@ -123,4 +124,60 @@ describe('the route table', () => {
       if (text) expect(await screen.findAllByText(text)).not.toHaveLength(0);
     });
   }
+});
+
+describe('the back action a screen does not take itself', () => {
+  // Where the screen's own back goes when it is more than the screen below.
+  const ownBack: Partial<Record<RouteName, RouteName>> = {
+    '/register': '/login',
+    '/buyPackage': '/profileList',
+    // It asks first ("Emin misin ?") and stays until the answer.
+    '/videoPlayer': '/videoPlayer',
+  };
+  beforeEach(() => closeAllDialogs());
+  const pushed = (Object.keys(argumentsOf) as RouteName[]).filter(
+    (n) => table.has(n) && n !== '/bottomBar',
+  );
+
+  it.each(pushed)('on %s goes back as the screen does', async (name) => {
+    openOnly('/bottomBar');
+    await act(async () => {
+      (pushRoute as (n: RouteName, p: unknown) => void)(name, argumentsOf[name]);
+      await Promise.resolve();
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe(name);
+    let taken = false;
+    await act(async () => {
+      taken = appBack();
+      await Promise.resolve();
+    });
+    expect(taken).toBe(true);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(ownBack[name] ?? '/bottomBar');
+  });
+
+  it('is not taken on the first screen', async () => {
+    openOnly('/bottomBar');
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(appBack()).toBe(false);
+  });
+});
+
+describe('a way back on the iPhone, which has no back key', () => {
+  const modal = ['modal', 'transparentModal', 'containedModal', 'containedTransparentModal'];
+  const swiped = routes.filter((r) => !modal.includes(r.options?.presentation ?? 'card'));
+
+  it.each(swiped.map((r) => r.name))('%s, when pushed, is left with the edge swipe', (name) => {
+    const options = { ...stackOptions, ...routes.find((r) => r.name === name)?.options };
+    expect(options.gestureEnabled).toBe(true);
+  });
+
+  it.each(routes.filter((r) => !swiped.includes(r)).map((r) => r.name))(
+    '%s, a modal without the swipe, draws its own close button',
+    async (name) => {
+      openOnly(name);
+      expect(await screen.findByRole('button', { name: 'Kapat' })).toBeTruthy();
+    },
+  );
 });

@@ -1,3 +1,6 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
@@ -142,7 +145,13 @@ test.describe('paying by card', () => {
             if (e.data?.id === 'foo') resolve(e.data);
           });
           window.parent.postMessage(
-            { type: 'tilvako-bridge', id: 'foo', name: 'handlerFoo', args: [1] },
+            {
+              type: 'tilvako-bridge',
+              id: 'foo',
+              name: 'handlerFoo',
+              args: [1],
+              href: location.href,
+            },
             '*',
           );
         }),
@@ -215,5 +224,111 @@ test.describe('paying by card', () => {
     await expect(visibleId(page, 'buy_package.package_2.card')).toBeVisible();
     await expect(page.getByTestId('pay_page.number.input')).toHaveCount(0);
     await expect(page.getByTestId('price_details.continue.button')).toHaveCount(0);
+  });
+});
+
+test.describe('the bank frame', () => {
+  test("a bank page on the app's own origin reaches neither the app's page nor its storage, and still reports", async ({
+    page,
+    demo,
+  }) => {
+    await openCardForm(page, demo);
+    await payWith(page, '4242424242424242');
+    const bank = bankPage(page);
+    await expect(bank.getByTestId('confirm.amount')).toBeVisible();
+    expect(new URL(await bank.locator('body').evaluate(() => location.href)).origin).toBe(
+      new URL(page.url()).origin,
+    );
+    const reached = await bank.locator('body').evaluate(() => {
+      const tries: Record<string, () => unknown> = {
+        page: () => window.parent.document.title,
+        storage: () => localStorage.length,
+        appStorage: () => (window.parent as Window).localStorage.length,
+        cookies: () => document.cookie,
+      };
+      return Object.entries(tries)
+        .filter(([, run]) => {
+          try {
+            run();
+            return true;
+          } catch {
+            return false;
+          }
+        })
+        .map(([name]) => name);
+    });
+    expect(reached).toEqual([]);
+    await bank.getByTestId('confirm.approve.button').click();
+    await expect(visibleId(page, 'toast.green.text')).toHaveText('Ödeme başarılı');
+    await expectHomeVideoPlays(page, demo, 'p2', 'v1');
+  });
+
+  test('a "javascript:" address shows a message and a way back, and runs nothing', async ({
+    page,
+    demo,
+  }) => {
+    await openCardForm(page, demo);
+    await page.route('**/api/mobile/payment/pay*', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            contentType: 'application/json',
+            body: JSON.stringify({ redirectUrl: 'javascript:parent.__ran=1' }),
+          })
+        : route.continue(),
+    );
+    await payWith(page, '4242424242424242');
+    await expect(visibleText(page, 'Ödeme sayfası açılamadı.')).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBe(
+      undefined,
+    );
+    await page.screenshot({ path: test.info().outputPath('bank_cannot_open.png') });
+    await visibleId(page, 'webview_page.failure_close.button').click();
+    await expect(visibleId(page, 'pay_page.name.input')).toHaveValue('Ayşe Yılmaz');
+  });
+
+  test("a bank elsewhere that returns to the service's result page: the report from there is taken", async ({
+    page,
+    demo,
+  }) => {
+    await demo.post('/dev/settings', { bankOrigin: demo.url.replace('127.0.0.1', 'localhost') });
+    await openCardForm(page, demo);
+    await payWith(page, '4242424242424242');
+    const bank = bankPage(page);
+    await expect(bank.getByTestId('confirm.amount')).toBeVisible();
+    await bank.getByTestId('confirm.approve.button').click();
+    await expect(visibleId(page, 'toast.green.text')).toHaveText('Ödeme başarılı');
+    await expectHomeVideoPlays(page, demo, 'p2', 'v1');
+    expect((await demo.requests('/pay/result/*')).map((r) => r.headers.host)).toEqual([
+      new URL(demo.url).host,
+    ]);
+  });
+
+  test('a result page of another origin may not report: the payment shows as not completed, with a way back', async ({
+    page,
+    demo,
+  }) => {
+    // Another site, passing on the service's result page as its own.
+    const site: Server = createServer((req, res) => {
+      void fetch(demo.url + (req.url ?? '/')).then(async (r) => {
+        res.setHeader('content-type', r.headers.get('content-type') ?? 'text/html');
+        res.end(await r.text());
+      });
+    });
+    await new Promise<void>((resolve) => site.listen(0, '127.0.0.1', resolve));
+    const other = `http://127.0.0.1:${(site.address() as AddressInfo).port}`;
+    try {
+      await demo.post('/dev/settings', { bankOrigin: demo.url, resultOrigin: other });
+      await openCardForm(page, demo);
+      await payWith(page, '4242424242424242');
+      await bankPage(page).getByTestId('confirm.approve.button').click();
+      await expect(visibleText(page, 'Ödeme tamamlanamadı.')).toBeVisible();
+      await expect(page.getByTestId('toast.green.text')).toHaveCount(0);
+      await page.screenshot({ path: test.info().outputPath('bank_cannot_report.png') });
+      await visibleId(page, 'webview_page.failure_close.button').click();
+      await expect(visibleId(page, 'pay_page.complete.button')).toBeVisible();
+    } finally {
+      site.close();
+    }
   });
 });

@@ -4,7 +4,34 @@ export interface ConfirmInfo {
   token: string;
   amount: string;
   packageName: string;
+  /** Set: after the outcome, the page goes there (the service's result page) instead of reporting. */
+  resultUrl?: string;
 }
+
+/**
+ * The app's bridge, or, when the app cannot place window.tilvakoBridge in this frame (a browser),
+ * a call to the parent window that names the page's address: a sandboxed frame's origin is "null".
+ */
+const BRIDGE_FUNCTION = `function bridge() {
+    if (window.tilvakoBridge && typeof window.tilvakoBridge.callHandler === 'function') return window.tilvakoBridge;
+    return {
+      callHandler: function (name) {
+        var args = Array.prototype.slice.call(arguments, 1);
+        return new Promise(function (resolve, reject) {
+          var id = String(Date.now()) + String(Math.random()).slice(2);
+          function onMessage(ev) {
+            var d = ev.data;
+            if (ev.source !== window.parent || !d || d.type !== 'tilvako-bridge-reply' || d.id !== id) return;
+            window.removeEventListener('message', onMessage);
+            if (d.error) reject(new Error(String(d.error)));
+            else resolve(d.result === undefined ? null : d.result);
+          }
+          window.addEventListener('message', onMessage);
+          window.parent.postMessage({ type: 'tilvako-bridge', id: id, name: name, args: args, href: location.href }, '*');
+        });
+      }
+    };
+  }`;
 
 function escapeHtml(text: string): string {
   return text.replace(
@@ -33,10 +60,9 @@ export function confirmationPage(info: ConfirmInfo | undefined): string {
     : `<h1>Demo Banka</h1>
   <p>Onay bekleyen ödeme bulunamadı.</p>
   <button id="close" data-testid="confirm.close.button" class="no">Kapat</button>`;
-  const data = JSON.stringify(info ? { id: info.id, token: info.token } : null).replace(
-    /</g,
-    '\\u003c',
-  );
+  const data = JSON.stringify(
+    info ? { id: info.id, token: info.token, resultUrl: info.resultUrl ?? null } : null,
+  ).replace(/</g, '\\u003c');
   return `<!doctype html>
 <html lang="tr">
 <head>
@@ -60,26 +86,7 @@ export function confirmationPage(info: ConfirmInfo | undefined): string {
 <script>
 (function () {
   var payment = ${data};
-  function bridge() {
-    if (window.tilvakoBridge && typeof window.tilvakoBridge.callHandler === 'function') return window.tilvakoBridge;
-    return {
-      callHandler: function (name) {
-        var args = Array.prototype.slice.call(arguments, 1);
-        return new Promise(function (resolve, reject) {
-          var id = String(Date.now()) + String(Math.random()).slice(2);
-          function onMessage(ev) {
-            var d = ev.data;
-            if (ev.source !== window.parent || !d || d.type !== 'tilvako-bridge-reply' || d.id !== id) return;
-            window.removeEventListener('message', onMessage);
-            if (d.error) reject(new Error(String(d.error)));
-            else resolve(d.result === undefined ? null : d.result);
-          }
-          window.addEventListener('message', onMessage);
-          window.parent.postMessage({ type: 'tilvako-bridge', id: id, name: name, args: args }, '*');
-        });
-      }
-    };
-  }
+  ${BRIDGE_FUNCTION}
   function setBusy(text) {
     document.getElementById('status').textContent = text;
     Array.prototype.forEach.call(document.querySelectorAll('button'), function (b) { b.disabled = !!text; });
@@ -93,6 +100,7 @@ export function confirmationPage(info: ConfirmInfo | undefined): string {
     fetch(url, { method: 'POST' })
       .then(function (res) { return res.json().then(function (body) { return { ok: res.ok, body: body }; }); })
       .then(function (r) {
+        if (payment.resultUrl) { location.href = payment.resultUrl; return; }
         if (approve && r.ok) return report(true);
         return report(false, r.body.message || r.body.error_description || 'Ödeme onaylanmadı.');
       })
@@ -104,6 +112,32 @@ export function confirmationPage(info: ConfirmInfo | undefined): string {
   if (approve) approve.addEventListener('click', function () { finish(true); });
   if (decline) decline.addEventListener('click', function () { finish(false); });
   if (close) close.addEventListener('click', function () { report(false, 'Ödeme talebi bulunamadı.'); });
+})();
+</script>
+</body>
+</html>`;
+}
+
+/** The service's result page a bank returns to: it reports the payment's outcome to the app. */
+export function resultPage(paid: boolean): string {
+  const call = paid
+    ? "bridge().callHandler('paymentResultCallback', true)"
+    : "bridge().callHandler('paymentResultCallback', false, 'Ödeme banka tarafından onaylanmadı.')";
+  return `<!doctype html>
+<html lang="tr">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Ödeme Sonucu</title>
+<style>body { font-family: sans-serif; margin: 0; padding: 16px; color: #222; background: #fff; }</style>
+</head>
+<body>
+  <h1 data-testid="result.title">${paid ? 'Ödeme alındı' : 'Ödeme alınamadı'}</h1>
+  <p>Uygulamaya dönülüyor...</p>
+<script>
+(function () {
+  ${BRIDGE_FUNCTION}
+  ${call};
 })();
 </script>
 </body>

@@ -24,6 +24,12 @@ export interface RuntimeSettings {
   tokenTtlSeconds: number;
   /** The request log hides passwords, tokens and card data unless this is set. */
   logSecrets: boolean;
+  /**
+   * Set: the bank's confirmation page answers on this origin and, as banks do, returns to a result
+   * page on `resultOrigin` (the service's own by default), which reports the outcome to the app.
+   */
+  bankOrigin?: string;
+  resultOrigin?: string;
 }
 
 export interface Ctx {

@@ -137,6 +137,13 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Ctx, tools: DevTool
       ctx.settings.tokenTtlSeconds = b.tokenTtlSeconds;
     }
     if (b.logSecrets !== undefined) ctx.settings.logSecrets = b.logSecrets === true;
+    for (const key of ['bankOrigin', 'resultOrigin'] as const) {
+      if (b[key] === undefined) continue;
+      if (b[key] === null) delete ctx.settings[key];
+      else if (typeof b[key] === 'string' && /^https?:\/\/[^/?#]+$/.test(b[key]))
+        ctx.settings[key] = b[key];
+      else throw invalidRequest(`"${key}" bir http(s) kökeni veya null olmalıdır.`);
+    }
     return ctx.settings;
   });
 

@@ -115,6 +115,39 @@ describe('packages, previews and payments', () => {
     );
   });
 
+  it('answers the bank page from any origin, and with a bank elsewhere, returns to the result page', async () => {
+    const bankOrigin = c.url.replace('127.0.0.1', 'localhost');
+    const settings = await fetch(`${c.url}/dev/settings`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ bankOrigin }),
+    });
+    assert.equal(settings.status, 200);
+    const pr = await newRequest();
+    const answer = (
+      await can('POST', `payment/${pr.paymentRequestId}`, { ...CARD, number: '4242424242424242' })
+    ).json;
+    const url = new URL(answer.redirectUrl);
+    assert.equal(url.origin, bankOrigin);
+    const html = await (await fetch(answer.redirectUrl)).text();
+    const resultUrl = `${c.url}/pay/result/${encodeURIComponent(pr.paymentRequestId)}`;
+    assert.ok(
+      html.includes(JSON.stringify(resultUrl).slice(1, -1)),
+      'the page knows where to return',
+    );
+    assert.match(html, /href: location\.href/);
+
+    const before = await (await fetch(resultUrl)).text();
+    assert.match(before, /callHandler\('paymentResultCallback', false, /);
+    const ok = await fetch(`${url.origin}${url.pathname}/approve${url.search}`, {
+      method: 'POST',
+      headers: { origin: 'null' },
+    });
+    assert.equal(ok.headers.get('access-control-allow-origin'), '*');
+    const after = await (await fetch(resultUrl)).text();
+    assert.match(after, /callHandler\('paymentResultCallback', true\)/);
+  });
+
   it('completes a free (BEDAVA) request at once and asks premium packages for an address', async () => {
     const free = await newRequest('AYLIK', 'BEDAVA');
     assert.equal(free.discountedAmount, '0.00');

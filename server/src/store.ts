@@ -133,6 +133,8 @@ export interface PaymentRequest {
   canUseTrial: boolean;
   status: 'pending' | 'awaiting_confirmation' | 'completed';
   confirmToken?: string;
+  /** Where the bank's page returns once it has the outcome; none: the bank's page reports itself. */
+  resultUrl?: string;
   createdAt: number;
 }
 

@@ -200,6 +200,11 @@ export class ApiProvider {
     ApiProvider.sessionRenewal = undefined;
   }
 
+  /** The service's origin ("https://host"), once its address is set. */
+  static get serviceOrigin(): string | undefined {
+    return ApiProvider.apiHost ? ApiProvider.origin() : undefined;
+  }
+
   private static origin(): string {
     const host = ApiProvider.apiHost;
     if (!host) throw new Error('The service address is not set yet');

@@ -21,9 +21,76 @@ const textColors: Record<ToastColor, string> = {
   black: '#FFFFFF',
 };
 
-/** A short message at the bottom of the screen. */
+/** How long a toast stays on screen when nothing comes after it. */
+const visibilityMs = 2500;
+/** A toast is on screen at least this long before the next one takes its place. */
+export const readableMs = 1500;
+// Enough for a flow's few steps; beyond it the oldest waiting one is no longer news.
+const waitingLimit = 3;
+
+type Message = { message: string; color: ToastColor };
+type Timers = { now(): number; later(run: () => void, ms: number): unknown };
+
+/**
+ * Messages in the order they came, each on screen for a readable time before the next replaces
+ * it. The toast library itself swaps a shown toast at once.
+ */
+export class ToastQueue {
+  private shownAt = -Infinity;
+  private shown: Message | null = null;
+  private readonly waiting: Message[] = [];
+  private timerSet = false;
+
+  constructor(
+    private readonly display: (m: Message) => void,
+    private readonly timers: Timers = {
+      now: () => Date.now(),
+      later: (run, ms) => setTimeout(run, ms),
+    },
+  ) {}
+
+  add(message: string, color: ToastColor): void {
+    const m = { message, color };
+    const last = this.waiting.at(-1) ?? this.shown;
+    const shownFor = this.timers.now() - this.shownAt;
+    // The same message again while it is still there says nothing new.
+    if (last && last.message === m.message && last.color === m.color && shownFor < visibilityMs)
+      return;
+    if (this.waiting.length === 0 && shownFor >= readableMs) {
+      this.showNow(m);
+      return;
+    }
+    this.waiting.push(m);
+    if (this.waiting.length > waitingLimit) this.waiting.shift();
+    this.schedule();
+  }
+
+  private showNow(m: Message): void {
+    this.shown = m;
+    this.shownAt = this.timers.now();
+    this.display(m);
+  }
+
+  private schedule(): void {
+    if (this.timerSet) return;
+    this.timerSet = true;
+    const wait = Math.max(0, this.shownAt + readableMs - this.timers.now());
+    this.timers.later(() => {
+      this.timerSet = false;
+      const next = this.waiting.shift();
+      if (next) this.showNow(next);
+      if (this.waiting.length > 0) this.schedule();
+    }, wait);
+  }
+}
+
+const queue = new ToastQueue(({ message, color }) =>
+  Toast.show({ type: color, text1: message, position: 'bottom', visibilityTime: visibilityMs }),
+);
+
+/** A short message at the bottom of the screen, after the one shown has been readable. */
 export function showToast(message: string, color: ToastColor = 'black'): void {
-  Toast.show({ type: color, text1: message, position: 'bottom', visibilityTime: 2500 });
+  queue.add(message, color);
 }
 
 function ToastBody({ text1, type }: ToastConfigParams<unknown> & { type: ToastColor }) {

@@ -6,7 +6,7 @@ import { ApiError, invalidRequest, notFound } from '../errors';
 import { originOf } from '../media';
 import type { DeliveryAddress, Package, PaymentRequest, Profile } from '../store';
 import { apiRoute, cents, money, param } from './common';
-import { confirmationPage } from '../confirm_page';
+import { confirmationPage, resultPage } from '../confirm_page';
 
 const CARD_REDIRECT = '4242424242424242';
 const CARD_SUCCESS = '5555555555554444';
@@ -187,8 +187,12 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (number === CARD_REDIRECT) {
       pr.status = 'awaiting_confirmation';
       pr.confirmToken = randomBytes(16).toString('base64url');
+      const { bankOrigin, resultOrigin } = ctx.settings;
+      pr.resultUrl = bankOrigin
+        ? `${resultOrigin ?? originOf(req)}/pay/result/${encodeURIComponent(pr.id)}`
+        : undefined;
       return {
-        redirectUrl: `${originOf(req)}/pay/confirm/${encodeURIComponent(pr.id)}?token=${pr.confirmToken}`,
+        redirectUrl: `${bankOrigin ?? originOf(req)}/pay/confirm/${encodeURIComponent(pr.id)}?token=${pr.confirmToken}`,
       };
     }
     if (number === CARD_SUCCESS) {
@@ -261,16 +265,22 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
                 token: pr.confirmToken ?? '',
                 amount: money(pr.discountedCents),
                 packageName: pkg.name,
+                resultUrl: pr.resultUrl,
               }
             : undefined,
         ),
       );
   });
 
+  // The page calls from a sandboxed frame, whose origin is "null"; the token in the address
+  // is what lets it in, so any origin may read the answer.
   app.post('/pay/confirm/:id/approve', (req, reply) => {
     const pr = pending(req);
     completePayment(ctx, pr);
-    reply.type('application/json; charset=utf-8').send({ success: true });
+    reply
+      .header('access-control-allow-origin', '*')
+      .type('application/json; charset=utf-8')
+      .send({ success: true });
   });
 
   app.post('/pay/confirm/:id/decline', (req, reply) => {
@@ -278,7 +288,17 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: Ctx): void {
     pr.status = 'pending';
     pr.confirmToken = undefined;
     reply
+      .header('access-control-allow-origin', '*')
       .type('application/json; charset=utf-8')
       .send({ success: false, message: 'Ödeme banka tarafından onaylanmadı.' });
+  });
+
+  // Where the bank returns: the outcome of the payment, reported to the app from here.
+  app.get('/pay/result/:id', (req, reply) => {
+    const pr = ctx.store.payments.get(param(req, 'id'));
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(resultPage(pr?.status === 'completed'));
   });
 }

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { firebaseSubscribes } from '@/helper/abstract_helper';
+import { ApiProvider } from '@/helper/api_provider';
 import { useAppContext } from '@/helper/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import type { ScreenProps } from '@/helper/navigation';
@@ -30,6 +31,7 @@ export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {
           videoService: new VideoService(),
           navigation: purchaseNavigation,
           subscribePush: firebaseSubscribes,
+          serviceOrigin: ApiProvider.serviceOrigin,
         },
         route.params,
       ),
@@ -40,10 +42,44 @@ export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {
     return () => state.close();
   }, [state]);
 
+  const [origins] = useState(() => state.reportOrigins);
+  const onRefusedCall = useCallback(() => state.onRefusedCall(), [state]);
+
+  if (state.failure) {
+    return (
+      <View
+        style={[
+          styles.page,
+          styles.failed,
+          { paddingTop: insets.top, paddingBottom: insets.bottom },
+        ]}
+        testID="webview_page.failure.view"
+      >
+        <Text style={styles.failedText} role="alert">
+          {state.failure === 'cannotOpen' ? 'Ödeme sayfası açılamadı.' : 'Ödeme tamamlanamadı.'}
+        </Text>
+        <Pressable
+          onPress={() => state.leave()}
+          style={styles.failedClose}
+          accessibilityRole="button"
+          testID="webview_page.failure_close.button"
+        >
+          <Text style={styles.failedCloseText}>Kapat</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
       <View style={styles.frame}>
-        <WebFrame uri={state.url} handlers={state.handlers} testID="webview_page.web.view" />
+        <WebFrame
+          uri={state.url}
+          handlers={state.handlers}
+          origins={origins}
+          onRefusedCall={onRefusedCall}
+          testID="webview_page.web.view"
+        />
       </View>
       <Pressable
         onPress={() => state.leave()}
@@ -89,4 +125,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   retryText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 13 },
+  failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  failedText: {
+    color: '#212121',
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    textAlign: 'center',
+    marginBottom: 24,
+  },
+  failedClose: {
+    minWidth: 120,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    backgroundColor: '#3a2e60',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failedCloseText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 16 },
 });

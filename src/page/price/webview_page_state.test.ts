@@ -6,7 +6,7 @@ import { answerBridgeCall } from '@/platform/webview/bridge_protocol';
 import type { VideoService } from '@/service/video_service';
 import { fakePurchaseNavigation, fakePurchaseUi, flush } from '@test/fakes/purchase';
 
-function setUp() {
+function setUp(url = 'https://bank.example/3d') {
   const ui = fakePurchaseUi();
   const { navigation, moves } = fakePurchaseNavigation();
   const forMe = jest.fn(() => Promise.resolve('v1'));
@@ -14,7 +14,7 @@ function setUp() {
   const appContext = new AppContext();
   const map: PurchaseMap = {
     info: new Info(new Verification(true, true), 'p2', 'Ayşe'),
-    paymentUrl: { url: 'https://bank.example/3d', profileId: 'p2' },
+    paymentUrl: { url, profileId: 'p2' },
   };
   const state = new WebviewPageState(
     {
@@ -23,6 +23,7 @@ function setUp() {
       videoService: { forMe } as unknown as VideoService,
       navigation,
       subscribePush,
+      serviceOrigin: 'https://api.tilvako.example',
     },
     map,
   );
@@ -81,5 +82,37 @@ describe('the bank page bridge', () => {
     expect([state.homeVideoFailed, moves]).toEqual([true, []]);
     await state.selectItem();
     expect(moves).toEqual([['pushAboveProfileList', '/videoPlayer', { videoId: 'v1' }]]);
+  });
+
+  it('takes reports from the payment address and the service, and opens only a web address', () => {
+    expect(setUp().state.reportOrigins).toEqual([
+      'https://bank.example',
+      'https://api.tilvako.example',
+    ]);
+    expect(setUp().state.failure).toBeNull();
+    const bad = setUp('javascript:alert(1)');
+    expect([bad.state.failure, bad.state.reportOrigins]).toEqual([
+      'cannotOpen',
+      ['https://api.tilvako.example'],
+    ]);
+  });
+
+  it('a call from a page that may not report shows that the payment did not complete; later reports change nothing', async () => {
+    const { state, call, ui, moves } = setUp();
+    state.onRefusedCall();
+    expect(state.failure).toBe('cannotReport');
+    await call('paymentResultCallback', true);
+    await flush();
+    expect([ui.toast.mock.calls, moves]).toEqual([[], []]);
+    state.leave();
+    expect(moves).toEqual([['pop']]);
+  });
+
+  it('closes once, however often it is asked to', async () => {
+    const { state, call, moves } = setUp();
+    state.leave();
+    state.leave();
+    await call('paymentResultCallback', false, 'Reddedildi');
+    expect(moves).toEqual([['pop']]);
   });
 });

@@ -3,6 +3,7 @@ import type { PurchaseMap } from '@/helper/navigation';
 import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
 import type { PurchaseNavigation } from '@/page/price/purchase_routes';
 import type { BridgeHandlers } from '@/platform/webview';
+import { originOf } from '@/platform/webview/bridge_protocol';
 import type { VideoService } from '@/service/video_service';
 
 export type WebviewPageDeps = PurchaseUi & {
@@ -10,16 +11,24 @@ export type WebviewPageDeps = PurchaseUi & {
   videoService: VideoService;
   navigation: PurchaseNavigation;
   subscribePush: () => Promise<void>;
+  /** Besides the payment address's own origin, the only one whose pages may report. */
+  serviceOrigin?: string;
 };
 
 const notCompleted = 'Ödeme tamamlanamadı.';
+
+/** What the page shows instead of the bank's page when that cannot lead to a report. */
+export type FrameFailure = 'cannotOpen' | 'cannotReport';
 
 /** The bank's page: waits for its report through the bridge and goes where the outcome leads. */
 export class WebviewPageState extends PurchasePageState {
   /** The payment went through but the home video did not come: the page offers to ask again. */
   homeVideoFailed = false;
+  /** Set when the bank's page cannot open, or a page that may not report called. */
+  failure: FrameFailure | null = null;
   private reported = false;
   private opening = false;
+  private closing = false;
 
   /** What the confirmation page may call; each answers null. */
   readonly handlers: BridgeHandlers = {
@@ -35,19 +44,40 @@ export class WebviewPageState extends PurchasePageState {
     readonly arguments_: PurchaseMap,
   ) {
     super(deps.loading);
+    // Only a web page opens in the frame; anything else ("javascript:") would leave it blank.
+    if (originOf(this.url) === null) this.failure = 'cannotOpen';
   }
 
   get url(): string {
     return this.arguments_.paymentUrl?.url ?? '';
   }
 
+  /**
+   * The payment address's origin and the service's: a bank usually returns to a result page of
+   * the service, which reports from there.
+   */
+  get reportOrigins(): string[] {
+    const own = originOf(this.url);
+    const origins = own ? [own] : [];
+    const service = this.deps.serviceOrigin;
+    if (service && !origins.includes(service)) origins.push(service);
+    return origins;
+  }
+
   initState(): void {
     this.mount();
   }
 
+  /** The frame landed on a page that called without the right to report. */
+  onRefusedCall(): void {
+    if (this.reported || !this.mounted || this.failure) return;
+    this.failure = 'cannotReport';
+    this.notifyListeners();
+  }
+
   /** (true) or (false, message). Only the first report counts: a page that calls twice changes nothing. */
   paymentResultCallback(args: unknown[]): void {
-    if (this.reported || !this.mounted) return;
+    if (this.reported || !this.mounted || this.failure) return;
     this.reported = true;
     if (args[0] === true) {
       this.deps.toast('Ödeme başarılı', 'green');
@@ -56,7 +86,7 @@ export class WebviewPageState extends PurchasePageState {
     }
     const message = typeof args[1] === 'string' && args[1].trim() !== '' ? args[1] : notCompleted;
     this.deps.toast(message, 'redAccent');
-    this.deps.navigation.pop();
+    this.closePage();
   }
 
   /** The paid profile becomes the selected one and its home video opens above the profile list. */
@@ -86,6 +116,13 @@ export class WebviewPageState extends PurchasePageState {
 
   /** Leaves without a report, back to the card page. */
   leave(): void {
+    this.closePage();
+  }
+
+  // Once: a second tap (or a report just after the tap) would close the card page under it too.
+  private closePage(): void {
+    if (this.closing) return;
+    this.closing = true;
     this.deps.navigation.pop();
   }
 }

@@ -62,7 +62,7 @@ export async function requestStoreReview(): Promise<void> {
   await openStorePage();
 }
 
-/** Opens http, https, tel and mailto addresses; anything else is refused with false. */
+/** Hands the address to the platform; a refused scheme, or one nothing on the phone opens, gives false. */
 export async function openUrl(url: string): Promise<boolean> {
   if (!isOpenableUrl(url)) return false;
   try {

@@ -29,6 +29,14 @@ describe('openUrl in the browser', () => {
     );
   });
 
+  it.each(['market://details?id=tr.tilvako', 'tel:05321234567'])(
+    'hands %s to the app its scheme names, the page staying',
+    async (url) => {
+      await expect(openUrl(url)).resolves.toBe(true);
+      expect(open).toHaveBeenCalledWith(url, '_self');
+    },
+  );
+
   it('answers false when the browser refuses to open it', async () => {
     open.mockImplementationOnce(() => {
       throw new DOMException('Unable to open a window with invalid URL', 'SyntaxError');

@@ -3,7 +3,7 @@ import { config } from '@/config';
 import { debugLog } from '@/helper/log';
 
 import type { ShareResult } from './device_types';
-import { isOpenableUrl, schemeOf } from './url_scheme';
+import { isOpenableUrl, isWebScheme } from './url_scheme';
 
 /** A web build has no installed package: it reports the build number it was bundled with. */
 export async function getBuildNumber(): Promise<string | null> {
@@ -34,13 +34,13 @@ export async function requestStoreReview(): Promise<void> {
   await openStorePage();
 }
 
-/** Opens http, https, tel and mailto addresses; anything else, or what the browser cannot parse, is refused with false. */
+/** Opens an address in the browser or hands it to the app its scheme names; refused ones give false. */
 export async function openUrl(url: string): Promise<boolean> {
   if (!isOpenableUrl(url) || typeof window === 'undefined') return false;
   try {
-    if (schemeOf(url) === 'tel' || schemeOf(url) === 'mailto') {
-      // Hands the address to the dialler or mail program; the page stays. "tel://" keeps the
-      // number as written, blanks included, which no URL parser takes as a host.
+    if (!isWebScheme(url)) {
+      // Hands the address to the dialler, mail program or store; the page stays. "tel://" keeps
+      // the number as written, blanks included, which no URL parser takes as a host.
       // Through window.open, as every other address, so one place sees every address opened.
       window.open(url, '_self');
       return true;

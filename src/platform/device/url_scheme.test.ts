@@ -78,13 +78,32 @@ describe('isOpenableUrl', () => {
     );
   });
 
-  it('refuses every scheme but http, https, tel and mailto', () => {
+  // The schemes that run code or read the device's own data.
+  const refusedSchemes = ['javascript', 'data', 'vbscript', 'file', 'blob', 'content', 'intent'];
+
+  it('refuses the schemes that run code or read local data, in any case', () => {
+    const anyCase = (s: string, upper: boolean[]) =>
+      [...s].map((c, i) => (upper[i % upper.length] ? c.toUpperCase() : c)).join('');
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...refusedSchemes),
+        fc.array(fc.boolean(), { minLength: 1 }),
+        fc.string(),
+        (s, up, rest) => {
+          expect(isOpenableUrl(`${anyCase(s, up)}:${rest}`)).toBe(false);
+        },
+      ),
+    );
+  });
+
+  it('leaves every other scheme with an address to the platform', () => {
     const scheme = fc
       .stringMatching(/^[a-z][a-z0-9+.-]{0,9}$/)
-      .filter((s) => !['http', 'https', 'tel', 'mailto'].includes(s));
+      .filter((s) => !['http', 'https', ...refusedSchemes].includes(s));
+    const rest = fc.string({ minLength: 1 }).filter((r) => !/[\u0000-\u001f\u007f]/.test(r));
     fc.assert(
-      fc.property(scheme, fc.string(), (s, rest) => {
-        expect(isOpenableUrl(`${s}:${rest}`)).toBe(false);
+      fc.property(scheme, rest, (s, r) => {
+        expect(isOpenableUrl(`${s}:${r}`)).toBe(true);
       }),
     );
   });

@@ -1,5 +1,16 @@
-/** The schemes an address from the service or a push message may open with. */
-const OPENABLE_SCHEMES = new Set(['http', 'https', 'tel', 'mailto']);
+/**
+ * Schemes that run code or read the device's own data: never opened. Every other scheme (a store,
+ * a messaging app, the dialler) goes to the platform, which knows whether something can open it.
+ */
+const REFUSED_SCHEMES = new Set([
+  'javascript',
+  'data',
+  'vbscript',
+  'file',
+  'blob',
+  'content',
+  'intent',
+]);
 
 /** The lower-case scheme of an absolute address, or null. */
 export function schemeOf(url: string): string | null {
@@ -67,11 +78,17 @@ function isWebAddress(url: string): boolean {
   return isHost(host);
 }
 
-/** True only for an http, https, tel or mailto address that can be parsed as one. */
+/** False for a refused scheme, an address without one, and a web address no browser parses. */
 export function isOpenableUrl(url: string): boolean {
   if (typeof url !== 'string' || CONTROL.test(url)) return false;
   const scheme = schemeOf(url);
-  if (scheme === null || !OPENABLE_SCHEMES.has(scheme)) return false;
-  if (scheme === 'tel' || scheme === 'mailto') return url.length > scheme.length + 1;
-  return isWebAddress(url);
+  if (scheme === null || REFUSED_SCHEMES.has(scheme)) return false;
+  if (scheme === 'http' || scheme === 'https') return isWebAddress(url);
+  return url.length > scheme.length + 1;
+}
+
+/** Whether the address is a web page (it opens in a browser tab) rather than another app's. */
+export function isWebScheme(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme === 'http' || scheme === 'https';
 }

@@ -6,6 +6,11 @@ export function holdBack(onBack: () => boolean): () => void {
   return () => subscription.remove();
 }
 
+// The navigator and the dialog host answer the back key themselves on a phone.
+export function holdOtherBack(_onBack: () => boolean): () => void {
+  return () => undefined;
+}
+
 export function leaveApp(): void {
   BackHandler.exitApp();
 }

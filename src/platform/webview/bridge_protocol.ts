@@ -8,7 +8,8 @@ export const BRIDGE_REPLY = 'tilvako-bridge-reply';
 /** Console lines of the page, forwarded on phones for the debug log. */
 export const BRIDGE_CONSOLE = 'tilvako-console';
 
-export type BridgeCall = { id: string; name: string; args: unknown[] };
+/** `href`: the page's own address as it states it (a sandboxed page's origin reads "null"). */
+export type BridgeCall = { id: string; name: string; args: unknown[]; href?: string };
 export type BridgeReply =
   | { type: typeof BRIDGE_REPLY; id: string; result: unknown }
   | { type: typeof BRIDGE_REPLY; id: string; error: string };
@@ -20,7 +21,13 @@ export function readBridgeCall(data: unknown): BridgeCall | null {
   if (o.type !== BRIDGE_CALL || typeof o.name !== 'string') return null;
   if (typeof o.id !== 'string' && typeof o.id !== 'number') return null;
   if (o.args !== undefined && !Array.isArray(o.args)) return null;
-  return { id: String(o.id), name: o.name, args: (o.args as unknown[] | undefined) ?? [] };
+  const call: BridgeCall = {
+    id: String(o.id),
+    name: o.name,
+    args: (o.args as unknown[] | undefined) ?? [],
+  };
+  if (typeof o.href === 'string') call.href = o.href;
+  return call;
 }
 
 /** Runs the named handler; the page always gets an answer, null when the handler gives none. */
@@ -74,7 +81,8 @@ export const FRAME_BRIDGE_SCRIPT = `(function () {
       return new Promise(function (resolve, reject) {
         var id = 'c' + (++seq);
         pending[id] = { resolve: resolve, reject: reject };
-        window.parent.postMessage({ type: '${BRIDGE_CALL}', id: id, name: name, args: args }, '*');
+        window.parent.postMessage(
+          { type: '${BRIDGE_CALL}', id: id, name: name, args: args, href: location.href }, '*');
       });
     }
   };

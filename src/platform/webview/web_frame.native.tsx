@@ -43,40 +43,50 @@ function EmbedFrame({ html, style, testID }: EmbedFrameProps) {
   );
 }
 
-function PageFrame({ uri, handlers, style, testID }: PageFrameProps) {
+function PageFrame({ uri, handlers, origins, onRefusedCall, style, testID }: PageFrameProps) {
   const ref = useRef<WebView>(null);
   const handlersRef = useRef(handlers ?? {});
+  const refusedRef = useRef(onRefusedCall);
   useEffect(() => {
     handlersRef.current = handlers ?? {};
-  }, [handlers]);
-  const origin = originOf(uri);
+    refusedRef.current = onRefusedCall;
+  }, [handlers, onRefusedCall]);
+  const own = originOf(uri);
+  const allowed = (origins ?? (own ? [own] : [])).join(' ');
   // Created once per address: a new render must not reload the page.
   const source = useMemo(() => ({ uri }), [uri]);
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      if (origin === null || originOf(event.nativeEvent.url) !== origin) return;
       let data: unknown;
       try {
         data = JSON.parse(event.nativeEvent.data);
       } catch {
         return;
       }
+      const origin = originOf(event.nativeEvent.url);
+      const mayCall = origin !== null && allowed.split(' ').includes(origin);
       if (typeof data === 'object' && data !== null && 'type' in data) {
         if (data.type === BRIDGE_CONSOLE) {
-          debugLog('web page console: ', (data as { text?: unknown }).text);
+          if (mayCall) debugLog('web page console: ', (data as { text?: unknown }).text);
           return;
         }
       }
       const call = readBridgeCall(data);
       if (!call) return;
+      if (!mayCall) {
+        refusedRef.current?.();
+        return;
+      }
       void answerBridgeCall(call, handlersRef.current).then((reply) => {
         ref.current?.injectJavaScript(nativeReplyScript(reply));
       });
     },
-    [origin],
+    [allowed],
   );
 
+  // Only an http(s) address opens.
+  if (own === null) return null;
   return (
     <WebView
       ref={ref}

@@ -48,13 +48,35 @@ describe('WebFrame on phones', () => {
     ]);
   });
 
-  it('ignores calls while another origin is shown', async () => {
+  it('takes calls from the pages of the given origins, and refuses, saying so, those of another', async () => {
     const paymentResultCallback = jest.fn();
-    render(<WebFrame uri={PAGE} handlers={{ paymentResultCallback }} />);
+    const onRefusedCall = jest.fn();
+    render(
+      <WebFrame
+        uri={PAGE}
+        handlers={{ paymentResultCallback }}
+        origins={['https://pay.example', 'https://api.tilvako.example']}
+        onRefusedCall={onRefusedCall}
+      />,
+    );
     await postFromPage('https://bank.example/3ds', call);
-    expect(paymentResultCallback).not.toHaveBeenCalled();
-    expect(injected).toEqual([]);
+    expect([paymentResultCallback.mock.calls, injected, onRefusedCall.mock.calls]).toEqual([
+      [],
+      [],
+      [[]],
+    ]);
+    await postFromPage('https://api.tilvako.example/pay/result/7', call);
+    expect(paymentResultCallback).toHaveBeenCalledWith(true);
+    expect(onRefusedCall).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['javascript:alert(1)', 'file:///data/secret.html'])(
+    'opens no web view for %s',
+    (uri) => {
+      render(<WebFrame uri={uri} handlers={{}} />);
+      expect(screen.queryByTestId('webview')).toBeNull();
+    },
+  );
 
   it('gives an embed code no channel to the app', () => {
     render(<WebFrame html='<iframe src="https://player.example/v/1"></iframe>' />);

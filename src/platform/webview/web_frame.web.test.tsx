@@ -38,10 +38,22 @@ describe('WebFrame in the browser', () => {
     const uri = 'https://pay.example/confirm?id=7';
     const { frame, root } = await draw(<WebFrame uri={uri} handlers={{}} />);
     expect(frame.getAttribute('src')).toBe(uri);
-    expect(frame.getAttribute('sandbox')).not.toContain('allow-top-navigation');
+    const sandbox = frame.getAttribute('sandbox')?.split(' ') ?? [];
+    expect(sandbox).toContain('allow-scripts');
+    // Whatever address the service names, even one on the app's origin, stays off its storage.
+    expect(sandbox).not.toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-top-navigation');
     await act(async () =>
       root.render(<WebFrame uri={uri} handlers={{ handlerFoo: () => null }} />),
     );
     expect(document.querySelector(`iframe[src="${uri}"]`)).toBe(frame);
   });
+
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<script>1</script>', ''])(
+    'opens no frame for %j',
+    async (uri) => {
+      const { frame } = await draw(<WebFrame uri={uri} handlers={{}} />);
+      expect(frame).toBeNull();
+    },
+  );
 });

@@ -2,14 +2,18 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { embedDocument } from './bridge_protocol';
+import { embedDocument, originOf } from './bridge_protocol';
 import { attachFrameBridge } from './frame_bridge';
 import type { EmbedFrameProps, PageFrameProps, WebFrameProps } from './web_frame_types';
 
 /** Scripts, but an opaque origin: the embed cannot reach the app's page, storage or cookies. */
 const EMBED_SANDBOX = 'allow-scripts allow-presentation allow-popups';
-/** The service's page keeps its own origin and forms, but may not navigate the app away. */
-const PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-modals';
+/**
+ * The service's page runs its scripts and forms, but without an origin of its own: a page on the
+ * app's origin (the demo serves both) would otherwise reach the app's page and storage. Nor may
+ * it navigate the app away.
+ */
+const PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' };
 
@@ -28,19 +32,30 @@ function EmbedFrame({ html, style, testID }: EmbedFrameProps) {
   );
 }
 
-function PageFrame({ uri, handlers, style, testID }: PageFrameProps) {
+function PageFrame({ uri, handlers, origins, onRefusedCall, style, testID }: PageFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const handlersRef = useRef(handlers ?? {});
+  const refusedRef = useRef(onRefusedCall);
   useEffect(() => {
     handlersRef.current = handlers ?? {};
-  }, [handlers]);
+    refusedRef.current = onRefusedCall;
+  }, [handlers, onRefusedCall]);
+  const own = originOf(uri);
+  const allowed = (origins ?? (own ? [own] : [])).join(' ');
 
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
-    return attachFrameBridge({ frame, uri, handlers: () => handlersRef.current });
-  }, [uri]);
+    return attachFrameBridge({
+      frame,
+      origins: allowed.split(' ').filter((o) => o !== ''),
+      handlers: () => handlersRef.current,
+      onRefused: () => refusedRef.current?.(),
+    });
+  }, [uri, allowed]);
 
+  // Only an http(s) address opens.
+  if (own === null) return <View style={[styles.fill, style]} testID={testID} />;
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {createElement('iframe', {
