@@ -1,9 +1,11 @@
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
-import { player } from '../player/player_helpers';
+import { openHomeVideo, player } from '../player/player_helpers';
 import {
+  button,
   categoryPageQueries,
   openAllVideos,
+  openMenu,
   scrollToEnd,
   scrollUp,
   setFault,
@@ -54,6 +56,46 @@ test.describe('category page', () => {
     await expect
       .poll(async () => (await categoryPageQueries(demo)).map((q) => q.page))
       .toEqual(['1', '2', '2']);
+  });
+
+  test('a further page lost with the connection is asked again by itself when it returns', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await openAllVideos(page, demo);
+    await context.setOffline(true);
+    await scrollToEnd(page, list);
+    await expect(visibleText(page, 'Bir hata oluştu')).toBeVisible();
+    await context.setOffline(false);
+    await expect
+      .poll(async () => (await categoryPageQueries(demo)).map((q) => q.page))
+      .toEqual(['1', '2']);
+    await scrollToEnd(page, list);
+    await expect(page.getByRole('button', { name: /^Kibritçi Kız/ })).toBeVisible();
+  });
+
+  test('a lost first page leaves no empty page behind once the network is back', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    // The connection breaks under the page's first request only, not the player's related list.
+    await page.route(
+      (url) => url.pathname.endsWith('/video/list') && !url.searchParams.has('video_id'),
+      (route) => route.abort('connectionreset'),
+      { times: 1 },
+    );
+    await openMenu(page);
+    await button(page, 'VİDEOLAR').click();
+    await expect(visibleText(page, 'Bir hata oluştu')).toBeVisible();
+    const rows = page.getByTestId('category_page.video.button');
+    await expect(rows).toHaveCount(0);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(rows.first()).toBeVisible();
+    expect((await categoryPageQueries(demo)).map((q) => q.page)).toEqual(['1']);
   });
 
   test('a video opens in the player through the watch history', async ({ page, demo }) => {

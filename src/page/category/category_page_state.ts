@@ -6,6 +6,7 @@ import { rememberBeforeOpening } from '@/helper/watch_history';
 import { CategoryItems } from '@/model/category_model';
 import { Items, Pagination, VideoModel } from '@/model/video_model';
 import type { VideoService } from '@/service/video_service';
+import { type ConnectivityChanges, RetryOnReconnect } from '@/widget/retry_on_reconnect';
 
 /** What the page's logic needs from outside; tests hand in their own. */
 export type CategoryPageDeps = {
@@ -14,6 +15,7 @@ export type CategoryPageDeps = {
   showError: (text: string) => void;
   /** Replaces the page by the player on this video. */
   openVideo: (videoId: string) => void;
+  connectivity?: ConnectivityChanges;
 };
 
 /** The title of the page without a category. */
@@ -36,6 +38,7 @@ export class CategoryPageState extends ChangeNotifier {
   private endArrivedAt: number | null = null;
   private closed = false;
   private readonly hasArgument: boolean;
+  private readonly reconnect: RetryOnReconnect;
 
   constructor(
     private readonly deps: CategoryPageDeps,
@@ -44,6 +47,7 @@ export class CategoryPageState extends ChangeNotifier {
     super();
     this.category = category ?? new CategoryItems('', '');
     this.hasArgument = category !== undefined;
+    this.reconnect = new RetryOnReconnect(deps.connectivity);
   }
 
   get title(): string {
@@ -73,11 +77,15 @@ export class CategoryPageState extends ChangeNotifier {
       // The bar must not spin on after a failure, and the failed page is asked again next time
       // rather than skipped, so no videos go missing from the list.
       this.isLoadingMore = false;
-      if (this.page === Number(page) + 1) this.page = Number(page);
+      if (this.page === Number(page) + 1) {
+        this.page = Number(page);
+        this.reconnect.failed(() => this.askAgain());
+      }
       this.notifyListeners();
       return;
     }
     if (this.closed) return;
+    if (this.page === Number(page) + 1) this.reconnect.clear();
     this.isLoaded = true;
     this.isLoadingMore = false;
     if (this.videoModel.items.length > 0) {
@@ -105,10 +113,25 @@ export class CategoryPageState extends ChangeNotifier {
     this.endArrivedAt = maxScrollExtent;
     debugLog(`comes to bottom ${this.isLoadingMore}`);
     this.isLoadingMore = true;
+    this.askNext();
+  }
+
+  private askNext(): void {
     const next = this.page;
     this.page += 1;
     this.notifyListeners();
     void this.getAllVideos(String(next));
+  }
+
+  /**
+   * The connection is back after the page last asked failed: it is asked again, with the
+   * placeholders when no row came yet, with the progress bar otherwise.
+   */
+  private askAgain(): void {
+    if (this.closed) return;
+    if (this.videoModel.items.length === 0) this.isLoaded = false;
+    else this.isLoadingMore = true;
+    this.askNext();
   }
 
   /** A tap on a row: the video on screen goes to the watch history, then the player opens. */
@@ -121,6 +144,7 @@ export class CategoryPageState extends ChangeNotifier {
 
   override dispose(): void {
     this.closed = true;
+    this.reconnect.dispose();
     super.dispose();
   }
 }
