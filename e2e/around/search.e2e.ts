@@ -102,6 +102,27 @@ test.describe('search', () => {
     await expect(visibleText(page, 'Güneşli Bir Sabah: Tilvako ile Güne Başla')).toHaveCount(1);
   });
 
+  test('a search that finds nothing says so; one lost with the network is asked again when it returns', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    await openSearchDialog(page);
+    await field(page).fill('zürafa uçurtma');
+    await field(page).press('Enter');
+    await expect(shown(page, 'search_widget.nothing_found.text')).toHaveText('Sonuç bulunamadı.');
+    await expectAccessible(page);
+
+    await context.setOffline(true);
+    await field(page).fill('ile');
+    await field(page).press('Enter');
+    await expect(shown(page, 'search_widget.nothing_found.text')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(results(page)).toHaveCount(20);
+    expect((await searches(demo)).map((q) => q.q)).toEqual(['zürafa uçurtma', 'ile']);
+  });
+
   test('fits at 320 × 568 with its close button inside the box', async ({ page, demo }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await startOnHomeVideo(page, demo);
