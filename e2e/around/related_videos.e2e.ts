@@ -116,4 +116,32 @@ test.describe('related videos', () => {
     await expect.poll(async () => (await videoElements(page)).at(-1)?.src).toContain('klip-uzun');
     await expect(shown(page, 'video_player.page.view')).toHaveCount(1);
   });
+
+  test('an answer of 5,000 related videos is drawn a window of cells at a time', async ({
+    page,
+    demo,
+  }) => {
+    const items = Array.from({ length: 5000 }, (_, i) => ({
+      id: `r${i + 1}`,
+      title: `Video ${i + 1}`,
+      image: `${demo.url}/media/covers/kapak-0${(i % 9) + 1}.jpg`,
+    }));
+    await demo.post('/dev/faults', {
+      path: '/api/mobile/video/list',
+      status: 200,
+      body: { items, count: 5000, pagination: { page: 1, limit: 20 } },
+      times: 1,
+    });
+    await startOnHomeVideo(page, demo);
+    await expect(cell(page, 'r1')).toBeVisible();
+    const drawn = () => grid(page).locator('[data-testid^="other_videos.video_"]').count();
+    expect(await drawn()).toBeLessThan(120);
+    // A jump to the end, as a fling would end there.
+    await grid(page).evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await expect(cell(page, 'r5000')).toBeVisible();
+    expect(await drawn()).toBeLessThan(120);
+  });
 });
