@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
-import { expect, test, type Demo } from '../fixtures';
+import { textContrast } from '../contrast';
+import { atRest, expect, test, type Demo } from '../fixtures';
 import { listQueries, shown, startOnHomeVideo, titleBar, videoElements } from './around_helpers';
 
 const grid = (page: Page) => shown(page, 'other_videos.grid.view');
@@ -144,4 +145,29 @@ test.describe('related videos', () => {
     await expect(cell(page, 'r5000')).toBeVisible();
     expect(await drawn()).toBeLessThan(120);
   });
+
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ]) {
+    test(`every tab's caption reads at ${width} × ${height}, the marked one unlike the others`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await startOnHomeVideo(page, demo);
+      await expect(grid(page)).toBeVisible();
+      await atRest(page);
+      const colours: string[] = [];
+      for (const name of ['BILIM VE DOĞA', 'OYUN VE HAREKET', 'HAYVANLAR']) {
+        const tab = page.getByRole('tab', { name }).filter({ visible: true });
+        await tab.scrollIntoViewIfNeeded();
+        const { ratio, color } = await textContrast(page, tab.getByText(name));
+        expect(ratio, name).toBeGreaterThanOrEqual(4.5);
+        colours.push(color.join());
+      }
+      expect(colours[0]).not.toBe(colours[1]);
+      expect(colours[1]).toBe(colours[2]);
+    });
+  }
 });

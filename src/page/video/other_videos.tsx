@@ -139,9 +139,13 @@ function GridCell({
   );
 }
 
-const white54 = [255, 255, 255, 0.54];
-const redAccent = [255, 82, 82, 1];
-const redAccent100 = [255, 82, 82, 100 / 255];
+// The tabs' small captions read on them: white on deep reds for the marked tab, dark red on
+// pale pinks for the others. A white gloss over the accent, with a faded white caption on the
+// others, did not read on the page's red.
+const red700 = [211, 47, 47, 1];
+const red900 = [183, 28, 28, 1];
+const red50 = [255, 235, 238, 1];
+const red100 = [255, 205, 210, 1];
 
 /**
  * The related videos under the player: category tabs, a hint and a two-row grid that pages.
@@ -184,7 +188,11 @@ export const OtherVideos = memo(function OtherVideos({
             style={styles.tab}
             testID={`other_videos.tab_${c.id ?? index}.button`}
           >
-            <VerticalGradient from={white54} to={c.isSelected ? redAccent : redAccent100} />
+            {c.isSelected ? (
+              <VerticalGradient from={red700} to={red900} />
+            ) : (
+              <VerticalGradient from={red50} to={red100} />
+            )}
             <Text style={[styles.tabText, !c.isSelected && styles.tabTextIdle]}>
               {(c.name ?? '').toUpperCase()}
             </Text>
@@ -274,7 +282,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabText: { color: '#FFFFFF', fontSize: 9 },
-  tabTextIdle: { color: 'rgba(255, 255, 255, 0.6)' },
+  tabTextIdle: { color: '#8E0015' },
   hintRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 4 },
   hint: {
     flex: 5,
