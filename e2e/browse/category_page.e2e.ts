@@ -1,5 +1,5 @@
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText } from '../fixtures';
+import { atRest, expect, test, visibleText } from '../fixtures';
 import { openHomeVideo, player } from '../player/player_helpers';
 import {
   button,
@@ -96,6 +96,40 @@ test.describe('category page', () => {
     await context.setOffline(false);
     await expect(rows.first()).toBeVisible();
     expect((await categoryPageQueries(demo)).map((q) => q.page)).toEqual(['1']);
+  });
+
+  test('at 320 × 568 the chevron shows under the list, clear of its rows, and goes at the end of all videos', async ({
+    page,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openAllVideos(page, demo);
+    await atRest(page);
+    // The chevron is the page's one picture of an arrow.
+    const chevron = page.locator('img[src*="image/arrow."]').filter({ visible: true });
+    const listBox = (await page.getByTestId('category_page.list.view').boundingBox())!;
+    const box = (await chevron.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(listBox.y + listBox.height);
+    // On screen as it stands, not under the bottom bar or below the fold.
+    const onTop = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid'),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toBe('category_page.more.image');
+    await page.screenshot({ path: test.info().outputPath('category_page-320.png') });
+
+    // Rows that arrive lengthen the list, and the chevron comes back with them.
+    const last = page.getByRole('button', { name: /^Arılar Nasıl Bal Yapar\?/ });
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, list);
+        return last.isVisible();
+      })
+      .toBe(true);
+    await scrollToEnd(page, list);
+    await atRest(page);
+    await expect(chevron).toHaveCount(0);
   });
 
   test('a video opens in the player through the watch history', async ({ page, demo }) => {

@@ -137,6 +137,26 @@ describe('paging at the end of the list', () => {
   });
 });
 
+it('the list at its end hides the chevron; rows that lengthen it bring it back, an empty page does not', async () => {
+  const { state, calls } = setUp();
+  state.start();
+  calls[0].settle(page(['v1']));
+  await flush();
+  expect(state.atListEnd).toBe(false);
+  arriveAtEnd(state);
+  expect(state.atListEnd).toBe(true);
+  // Pulled beyond the end, as a bounce does.
+  state._scrollListener(1010, 1000);
+  expect(state.atListEnd).toBe(true);
+  calls[1].settle(page(['v21'], 60, 2));
+  await flush();
+  expect(state.atListEnd).toBe(false);
+  arriveAtEnd(state, 1150);
+  calls[2].settle(page([], 60, 3));
+  await flush();
+  expect(state.atListEnd).toBe(true);
+});
+
 describe('a failed page', () => {
   it('shows its description, ends the progress bar and is asked again at the next arrival', async () => {
     const { state, calls, showError } = setUp();

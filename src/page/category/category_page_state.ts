@@ -33,6 +33,8 @@ export class CategoryPageState extends ChangeNotifier {
   isLoadingMore = false;
   /** The number of the next page to request. */
   page = 1;
+  /** The list stands at its end: the chevron that says there is more below it goes. */
+  atListEnd = false;
 
   /** The scroll extent of the end the list last arrived at; null while away from the end. */
   private endArrivedAt: number | null = null;
@@ -88,6 +90,8 @@ export class CategoryPageState extends ChangeNotifier {
     if (this.page === Number(page) + 1) this.reconnect.clear();
     this.isLoaded = true;
     this.isLoadingMore = false;
+    // New rows lengthen the list: its end is further down again.
+    if (answer.items.length > 0) this.atListEnd = false;
     if (this.videoModel.items.length > 0) {
       this.videoModel.items = [...this.videoModel.items, ...answer.items];
     } else {
@@ -105,6 +109,11 @@ export class CategoryPageState extends ChangeNotifier {
     // A pixel of slack: browsers report fractional offsets.
     const atEnd = maxScrollExtent > 0 && offset >= maxScrollExtent - 1;
     const outOfRange = offset > maxScrollExtent + 1 || offset < 0;
+    // Pulled beyond its end, the list is still at it: the chevron does not come back meanwhile.
+    if (atEnd !== this.atListEnd) {
+      this.atListEnd = atEnd;
+      this.notifyListeners();
+    }
     if (!atEnd || outOfRange) {
       this.endArrivedAt = null;
       return;
