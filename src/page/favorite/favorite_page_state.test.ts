@@ -162,6 +162,16 @@ describe('removing a favourite', () => {
     expect(heard).toHaveBeenCalledWith('f3');
   });
 
+  it('a second tap while the removal is on its way sends and counts nothing more', async () => {
+    const { state, deleteFavorite, showToast } = setUp(24);
+    state.start();
+    await flush();
+    await Promise.all([state.deleteFavorite(2), state.deleteFavorite(2)]);
+    expect(deleteFavorite).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(state.favoriteVideoModel?.count).toBe(23);
+  });
+
   it('removes the rows asked for when two removals overlap', async () => {
     const answers: (() => void)[] = [];
     const { state } = setUp(

@@ -32,6 +32,7 @@ export class FavoritePageState extends ChangeNotifier {
   private loadingMore = false;
   /** Rows at the head of the page asked for that the list already shows. */
   private shownOfPage = 0;
+  private readonly removing = new Set<Items>();
   private closed = false;
 
   constructor(private readonly deps: FavoritePageDeps) {
@@ -123,13 +124,17 @@ export class FavoritePageState extends ChangeNotifier {
   async deleteFavorite(index: number): Promise<void> {
     const item = this.rows[index];
     const id = item?.id;
-    if (!item || !id) return;
+    // A second tap while the first is on its way removes nothing more.
+    if (!item || !id || this.removing.has(item)) return;
+    this.removing.add(item);
     let done: boolean;
     try {
       done = await this.deps.likeService.deleteFavorite(id);
     } catch (error) {
       if (!this.closed) this.deps.showToast(failureMessage(error, unknownFailure), 'redAccent');
       return;
+    } finally {
+      this.removing.delete(item);
     }
     if (this.closed) return;
     if (!done) {
