@@ -75,27 +75,33 @@ test.describe('category page', () => {
     await expect(page.getByRole('button', { name: /^Kibritçi Kız/ })).toBeVisible();
   });
 
-  test('a lost first page leaves no empty page behind once the network is back', async ({
+  test('a lost first page offers "Tekrar dene", and is asked again by itself once the network is back', async ({
     page,
     context,
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    // The connection breaks under the page's first request only, not the player's related list.
+    // The connection breaks under the page's first requests only, not the player's related list.
     await page.route(
       (url) => url.pathname.endsWith('/video/list') && !url.searchParams.has('video_id'),
       (route) => route.abort('connectionreset'),
-      { times: 1 },
+      { times: 2 },
     );
     await openMenu(page);
     await button(page, 'VİDEOLAR').click();
     await expect(visibleText(page, 'Bir hata oluştu')).toBeVisible();
     const rows = page.getByTestId('category_page.video.button');
+    const retry = page.getByTestId('category_page.retry.button');
     await expect(rows).toHaveCount(0);
+    await expectAccessible(page);
+    await retry.click();
+    await expect(retry).toBeVisible();
+    await expect(rows).toHaveCount(0);
+
     await context.setOffline(true);
     await context.setOffline(false);
     await expect(rows.first()).toBeVisible();
-    expect((await categoryPageQueries(demo)).map((q) => q.page)).toEqual(['1']);
+    await expect(retry).toHaveCount(0);
   });
 
   test('at 320 × 568 the chevron shows under the list, clear of its rows, and goes at the end of all videos', async ({

@@ -23,6 +23,7 @@ import { holdBack } from '@/platform/history';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
 import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
+import { RetryButton } from '@/widget/button/retry_button';
 import { backPressed } from '@/widget/dialog/dialog_host';
 import { useImageLoad } from '@/widget/image_load';
 import { images } from '@/widget/images';
@@ -185,7 +186,11 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
           onLayout={(e) => setListTop(e.nativeEvent.layout.y)}
           testID="category_page.list.view"
         >
-          {state.isLoaded ? (
+          {state.firstPageFailed ? (
+            <View style={styles.retry}>
+              <RetryButton onPress={() => state.retry()} testID="category_page.retry.button" />
+            </View>
+          ) : state.isLoaded ? (
             <WindowedList
               data={state.videoModel.items}
               keyExtractor={keyById}
@@ -267,6 +272,7 @@ const styles = StyleSheet.create({
   category: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 10, marginTop: 4 },
   placeholder: { height: rowHeight, backgroundColor: '#FF5252', overflow: 'hidden' },
   divider: { height: dividerHeight, marginLeft: 2, backgroundColor: '#9E9E9E' },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barRoom: { height: 4 },
   arrowRoom: { height: 20, marginTop: 8, marginBottom: 4 },
   arrow: { height: 20, width: '100%' },

@@ -217,7 +217,9 @@ describe('when the connection returns', () => {
     state.start();
     calls[0].settle(new Error(noInternetConnection));
     await flush();
+    expect(state.firstPageFailed).toBe(true);
     network.dropAndReturn();
+    expect(state.firstPageFailed).toBe(false);
     expect(calls.map((c) => c.query.page)).toEqual(['1', '1']);
     expect(state.isLoaded).toBe(false);
     calls[1].settle(page(['v1']));
@@ -235,6 +237,24 @@ describe('when the connection returns', () => {
     expect(calls).toHaveLength(1);
     expect(network.listening()).toBe(0);
   });
+});
+
+it('"Tekrar dene" stands for a failed first page only, and asks it again', async () => {
+  const { state, calls } = setUp();
+  state.start();
+  calls[0].settle(new ApiError('{"error_description":"Liste alınamadı."}', 500));
+  await flush();
+  expect(state.firstPageFailed).toBe(true);
+  state.retry();
+  state.retry();
+  expect(calls.map((c) => c.query.page)).toEqual(['1', '1']);
+  expect(state.isLoaded).toBe(false);
+  calls[1].settle(page(['v1']));
+  await flush();
+  arriveAtEnd(state);
+  calls[2].settle(new Error(noInternetConnection));
+  await flush();
+  expect(state.firstPageFailed).toBe(false);
 });
 
 describe('opening a video', () => {

@@ -35,6 +35,8 @@ export class CategoryPageState extends ChangeNotifier {
   page = 1;
   /** The list stands at its end: the chevron that says there is more below it goes. */
   atListEnd = false;
+  /** No row came and the last page asked failed: "Tekrar dene" stands where the list would be. */
+  firstPageFailed = false;
 
   /** The scroll extent of the end the list last arrived at; null while away from the end. */
   private endArrivedAt: number | null = null;
@@ -82,6 +84,7 @@ export class CategoryPageState extends ChangeNotifier {
       if (this.page === Number(page) + 1) {
         this.page = Number(page);
         this.reconnect.failed(() => this.askAgain());
+        this.firstPageFailed = this.videoModel.items.length === 0;
       }
       this.notifyListeners();
       return;
@@ -138,9 +141,17 @@ export class CategoryPageState extends ChangeNotifier {
    */
   private askAgain(): void {
     if (this.closed) return;
+    this.firstPageFailed = false;
     if (this.videoModel.items.length === 0) this.isLoaded = false;
     else this.isLoadingMore = true;
     this.askNext();
+  }
+
+  /** "Tekrar dene" after a failed first page. */
+  retry(): void {
+    if (!this.firstPageFailed) return;
+    this.reconnect.clear();
+    this.askAgain();
   }
 
   /** A tap on a row: the video on screen goes to the watch history, then the player opens. */
