@@ -109,9 +109,16 @@ test.describe('search', () => {
   }) => {
     await startOnHomeVideo(page, demo);
     await openSearchDialog(page);
+    // A slow answer shows the bar meanwhile, and says nothing before it came. The player's
+    // related list, on the same path, has been asked already.
+    await expect.poll(async () => (await listQueries(demo)).length).toBeGreaterThan(0);
+    await demo.post('/dev/faults', { path: '/api/mobile/video/list', delayMs: 1500, times: 1 });
     await field(page).fill('zürafa uçurtma');
     await field(page).press('Enter');
+    await expect(shown(page, 'search_widget.loading.view')).toBeVisible();
+    await expect(shown(page, 'search_widget.nothing_found.text')).toHaveCount(0);
     await expect(shown(page, 'search_widget.nothing_found.text')).toHaveText('Sonuç bulunamadı.');
+    await expect(shown(page, 'search_widget.loading.view')).toHaveCount(0);
     await expectAccessible(page);
 
     await context.setOffline(true);

@@ -176,11 +176,13 @@ describe('when the connection returns', () => {
 });
 
 describe('a search without results', () => {
-  it('is told only once its answer came empty, until the next search', async () => {
+  it('is told only once its answer came empty, until the next search; the bar shows meanwhile', async () => {
     const { state, answer } = setUp();
     state.onSubmitted('zzz');
     expect(state.nothingFound).toBe(false);
+    expect(state.isLoadingMore).toBe(true);
     await answer('reject');
+    expect(state.isLoadingMore).toBe(false);
     expect(state.nothingFound).toBe(false);
     state.onSubmitted('zzz');
     await answer('resolve', 0);

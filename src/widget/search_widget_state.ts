@@ -23,6 +23,7 @@ export type SearchWidgetDeps = {
 export class SearchWidgetState extends ChangeNotifier {
   query = '';
   readonly debouncer = new Debouncer(searchDebounceMs);
+  /** A page is on its way, a search's first one too: the progress bar shows meanwhile. */
   isLoadingMore = false;
   videoModel = new VideoModel(new Pagination(1, 20), [], 0);
   page = 1;
@@ -67,7 +68,8 @@ export class SearchWidgetState extends ChangeNotifier {
     this.query = text;
     this.videoModel.items = [];
     this.page = 1;
-    this.isLoadingMore = false;
+    // The bar shows while the first page is on its way too: a slow answer is not a white list.
+    this.isLoadingMore = true;
     this.nothingFound = false;
     this.reconnect.clear();
     void this.getSearch(text);
@@ -119,8 +121,12 @@ export class SearchWidgetState extends ChangeNotifier {
   /** The connection is back: the page that failed is asked again, unless another search began. */
   private askAgain(page: number, generation: number): void {
     if (this.closed || generation !== this.generation) return;
-    if (page > 1) this._scrollListener();
-    else void this.getSearch(this.query);
+    if (page > 1) {
+      this._scrollListener();
+      return;
+    }
+    this.isLoadingMore = true;
+    void this.getSearch(this.query);
   }
 
   /** A tapped result: the video on screen goes to the history, then the player opens over us. */
