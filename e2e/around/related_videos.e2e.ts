@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
-import { expect, test, type Demo } from '../fixtures';
+import { textContrast } from '../contrast';
+import { atRest, expect, test, type Demo } from '../fixtures';
 import { listQueries, shown, startOnHomeVideo, titleBar, videoElements } from './around_helpers';
 
 const grid = (page: Page) => shown(page, 'other_videos.grid.view');
@@ -116,4 +117,57 @@ test.describe('related videos', () => {
     await expect.poll(async () => (await videoElements(page)).at(-1)?.src).toContain('klip-uzun');
     await expect(shown(page, 'video_player.page.view')).toHaveCount(1);
   });
+
+  test('an answer of 5,000 related videos is drawn a window of cells at a time', async ({
+    page,
+    demo,
+  }) => {
+    const items = Array.from({ length: 5000 }, (_, i) => ({
+      id: `r${i + 1}`,
+      title: `Video ${i + 1}`,
+      image: `${demo.url}/media/covers/kapak-0${(i % 9) + 1}.jpg`,
+    }));
+    await demo.post('/dev/faults', {
+      path: '/api/mobile/video/list',
+      status: 200,
+      body: { items, count: 5000, pagination: { page: 1, limit: 20 } },
+      times: 1,
+    });
+    await startOnHomeVideo(page, demo);
+    await expect(cell(page, 'r1')).toBeVisible();
+    const drawn = () => grid(page).locator('[data-testid^="other_videos.video_"]').count();
+    expect(await drawn()).toBeLessThan(120);
+    // A jump to the end, as a fling would end there.
+    await grid(page).evaluate((el) => {
+      el.scrollLeft = el.scrollWidth;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await expect(cell(page, 'r5000')).toBeVisible();
+    expect(await drawn()).toBeLessThan(120);
+  });
+
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ]) {
+    test(`every tab's caption reads at ${width} × ${height}, the marked one unlike the others`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await startOnHomeVideo(page, demo);
+      await expect(grid(page)).toBeVisible();
+      await atRest(page);
+      const colours: string[] = [];
+      for (const name of ['BILIM VE DOĞA', 'OYUN VE HAREKET', 'HAYVANLAR']) {
+        const tab = page.getByRole('tab', { name }).filter({ visible: true });
+        await tab.scrollIntoViewIfNeeded();
+        const { ratio, color } = await textContrast(page, tab.getByText(name));
+        expect(ratio, name).toBeGreaterThanOrEqual(4.5);
+        colours.push(color.join());
+      }
+      expect(colours[0]).not.toBe(colours[1]);
+      expect(colours[1]).toBe(colours[2]);
+    });
+  }
 });

@@ -102,6 +102,34 @@ test.describe('search', () => {
     await expect(visibleText(page, 'Güneşli Bir Sabah: Tilvako ile Güne Başla')).toHaveCount(1);
   });
 
+  test('a search that finds nothing says so; one lost with the network is asked again when it returns', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    await openSearchDialog(page);
+    // A slow answer shows the bar meanwhile, and says nothing before it came. The player's
+    // related list, on the same path, has been asked already.
+    await expect.poll(async () => (await listQueries(demo)).length).toBeGreaterThan(0);
+    await demo.post('/dev/faults', { path: '/api/mobile/video/list', delayMs: 1500, times: 1 });
+    await field(page).fill('zürafa uçurtma');
+    await field(page).press('Enter');
+    await expect(shown(page, 'search_widget.loading.view')).toBeVisible();
+    await expect(shown(page, 'search_widget.nothing_found.text')).toHaveCount(0);
+    await expect(shown(page, 'search_widget.nothing_found.text')).toHaveText('Sonuç bulunamadı.');
+    await expect(shown(page, 'search_widget.loading.view')).toHaveCount(0);
+    await expectAccessible(page);
+
+    await context.setOffline(true);
+    await field(page).fill('ile');
+    await field(page).press('Enter');
+    await expect(shown(page, 'search_widget.nothing_found.text')).toHaveCount(0);
+    await context.setOffline(false);
+    await expect(results(page)).toHaveCount(20);
+    expect((await searches(demo)).map((q) => q.q)).toEqual(['zürafa uçurtma', 'ile']);
+  });
+
   test('fits at 320 × 568 with its close button inside the box', async ({ page, demo }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await startOnHomeVideo(page, demo);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText } from '../fixtures';
+import { atRest, expect, test, visibleText } from '../fixtures';
 import { openHomeVideo, player } from '../player/player_helpers';
 import { button, queries, scrollToEnd, setFault } from './browse_helpers';
 
@@ -74,6 +74,33 @@ test.describe('favourites', () => {
       (r) => r.method === 'DELETE',
     );
     expect(deletes.map((r) => r.path)).toEqual(['/api/mobile/video/v4/favorite']);
+  });
+
+  test('after a removal the rows that follow bring every other favourite, and the end then asks nothing', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await openFavourites(page);
+    await expect(rows(page)).toHaveCount(20);
+    await slideLeft(page, 2);
+    await page.getByRole('button', { name: 'ÇIKART: Denizin Dibinde Gezinti' }).click();
+    await expect(rows(page)).toHaveCount(19);
+
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page, 'favorite_page.videos.list');
+        return rows(page).count();
+      })
+      .toBe(24);
+    const titles = await rows(page).allTextContents();
+    expect(new Set(titles).size).toBe(24);
+    expect(titles).not.toContain('Denizin Dibinde Gezinti');
+    await atRest(page);
+    const asked = (await queries(demo, 'video/favorite/list')).length;
+    await scrollToEnd(page, 'favorite_page.videos.list');
+    await atRest(page);
+    expect(await queries(demo, 'video/favorite/list')).toHaveLength(asked);
   });
 
   test('a favourite opens in the player; back returns to the video watched before', async ({

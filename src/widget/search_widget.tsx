@@ -29,6 +29,14 @@ import { keyById, WindowedList } from '@/widget/windowed_list';
 const hintColor = 'rgba(187, 0, 14, 0.588)'; // alpha 150
 const titleColor = 'rgba(187, 0, 14, 0.784)'; // alpha 200
 
+function NothingFound() {
+  return (
+    <Text style={styles.nothingFound} testID="search_widget.nothing_found.text">
+      Sonuç bulunamadı.
+    </Text>
+  );
+}
+
 function ResultImage({ uri, width }: { uri?: string; width: number }) {
   const picture = useImageLoad(uri);
   return (
@@ -156,6 +164,7 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
         scrollEventThrottle={16}
         nestedScrollEnabled
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={state.nothingFound ? NothingFound : null}
         // A page of results at once; further rows a few at a time, so that none of them holds a
         // slow phone for long, and three screens of rows kept around the visible ones.
         initialNumToRender={20}
@@ -213,6 +222,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.normal,
     fontSize: 12,
   },
+  nothingFound: { color: titleColor, fontFamily: fonts.normal, fontSize: 14, padding: 8 },
   barMargin: { marginHorizontal: 25 },
   space: { height: 10 },
   arrow: { height: 22, width: 60, alignSelf: 'center' },

@@ -1,6 +1,7 @@
 import { AppContext } from '@/helper/app_context';
 import { Items, VideoModel } from '@/model/video_model';
 import { SearchWidgetState } from '@/widget/search_widget_state';
+import { fakeNetwork } from '@test/fakes/network';
 
 type Query = Record<string, string | null | undefined>;
 
@@ -27,7 +28,13 @@ function setUp() {
   );
   const appContext = new AppContext();
   const openVideo = jest.fn();
-  const state = new SearchWidgetState({ videoService: { getAllVideos }, appContext, openVideo });
+  const network = fakeNetwork();
+  const state = new SearchWidgetState({
+    videoService: { getAllVideos },
+    appContext,
+    openVideo,
+    connectivity: network.connectivity,
+  });
   const asked = () => getAllVideos.mock.calls.map(([q]) => `${q.q}:${q.page}`);
   const answer = async (how: 'resolve' | 'reject' = 'resolve', rows?: number) => {
     const p = pending.shift()!;
@@ -36,7 +43,7 @@ function setUp() {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { state, getAllVideos, asked, answer, appContext, openVideo };
+  return { state, getAllVideos, asked, answer, appContext, openVideo, network };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -135,6 +142,57 @@ describe('further pages', () => {
     expect(state.videoModel.items).toHaveLength(20);
     state._scrollListener();
     expect(asked()).toEqual(['kedi:1', 'kedi:2', 'kedi:2']);
+  });
+});
+
+describe('when the connection returns', () => {
+  it('asks a failed further page again by itself, with the progress bar', async () => {
+    const { state, asked, answer, network } = setUp();
+    state.onSubmitted('kedi');
+    await answer();
+    state._scrollListener();
+    await answer('reject');
+    network.set('wifi');
+    expect(asked()).toEqual(['kedi:1', 'kedi:2']);
+    network.dropAndReturn();
+    expect(asked()).toEqual(['kedi:1', 'kedi:2', 'kedi:2']);
+    expect(state.isLoadingMore).toBe(true);
+    await answer();
+    expect(state.videoModel.items).toHaveLength(40);
+  });
+
+  it('asks a failed search again, unless another one began meanwhile', async () => {
+    const { state, asked, answer, network } = setUp();
+    state.onSubmitted('kedi');
+    await answer('reject');
+    network.dropAndReturn();
+    expect(asked()).toEqual(['kedi:1', 'kedi:1']);
+    await answer('reject');
+    state.onSubmitted('köpek');
+    network.dropAndReturn();
+    expect(asked()).toEqual(['kedi:1', 'kedi:1', 'köpek:1']);
+    expect(network.listening()).toBe(0);
+  });
+});
+
+describe('a search without results', () => {
+  it('is told only once its answer came empty, until the next search; the bar shows meanwhile', async () => {
+    const { state, answer } = setUp();
+    state.onSubmitted('zzz');
+    expect(state.nothingFound).toBe(false);
+    expect(state.isLoadingMore).toBe(true);
+    await answer('reject');
+    expect(state.isLoadingMore).toBe(false);
+    expect(state.nothingFound).toBe(false);
+    state.onSubmitted('zzz');
+    await answer('resolve', 0);
+    expect(state.nothingFound).toBe(true);
+    state.onSubmitted('kedi');
+    expect(state.nothingFound).toBe(false);
+    await answer('resolve', 3);
+    state._scrollListener();
+    await answer('resolve', 0);
+    expect(state.nothingFound).toBe(false);
   });
 });
 

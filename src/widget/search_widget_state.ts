@@ -4,6 +4,7 @@ import { Debouncer } from '@/helper/helper';
 import { debugLog } from '@/helper/log';
 import { Items, Pagination, VideoModel } from '@/model/video_model';
 import type { VideoService } from '@/service/video_service';
+import { type ConnectivityChanges, RetryOnReconnect } from '@/widget/retry_on_reconnect';
 
 export const searchDebounceMs = 500;
 
@@ -12,6 +13,7 @@ export type SearchWidgetDeps = {
   appContext: Pick<AppContext, 'has' | 'lastVideoId' | 'setVideoHistory'>;
   /** Pushes the player over the dialog. */
   openVideo: (videoId: string) => void;
+  connectivity?: ConnectivityChanges;
 };
 
 /**
@@ -21,17 +23,22 @@ export type SearchWidgetDeps = {
 export class SearchWidgetState extends ChangeNotifier {
   query = '';
   readonly debouncer = new Debouncer(searchDebounceMs);
+  /** A page is on its way, a search's first one too: the progress bar shows meanwhile. */
   isLoadingMore = false;
   videoModel = new VideoModel(new Pagination(1, 20), [], 0);
   page = 1;
   readonly limit = '20';
+  /** The last search was answered, with no row: the list says so instead of standing white. */
+  nothingFound = false;
 
   /** Answers of an earlier search are dropped, so one text's rows never mix with another's. */
   private generation = 0;
   private closed = false;
+  private readonly reconnect: RetryOnReconnect;
 
   constructor(private readonly deps: SearchWidgetDeps) {
     super();
+    this.reconnect = new RetryOnReconnect(deps.connectivity);
   }
 
   private redraw(): void {
@@ -61,7 +68,10 @@ export class SearchWidgetState extends ChangeNotifier {
     this.query = text;
     this.videoModel.items = [];
     this.page = 1;
-    this.isLoadingMore = false;
+    // The bar shows while the first page is on its way too: a slow answer is not a white list.
+    this.isLoadingMore = true;
+    this.nothingFound = false;
+    this.reconnect.clear();
     void this.getSearch(text);
   }
 
@@ -78,15 +88,19 @@ export class SearchWidgetState extends ChangeNotifier {
     } catch (error) {
       // Silent, as searches are; the bar must not go on as if a page were coming.
       debugLog('Search failed ', String(error));
-      if (generation !== this.generation) return;
+      if (this.closed || generation !== this.generation) return;
       this.isLoadingMore = false;
       // The next arrival at the end asks the same page again, so no result is skipped.
+      const failedPage = this.page;
       if (this.page > 1) this.page -= 1;
+      this.reconnect.failed(() => this.askAgain(failedPage, generation));
       this.redraw();
       return;
     }
     if (this.closed || generation !== this.generation) return;
+    this.reconnect.clear();
     this.isLoadingMore = false;
+    if (this.videoModel.items.length === 0 && answer.items.length === 0) this.nothingFound = true;
     // A new list, not the old one lengthened: the view compares lists by identity.
     if (this.videoModel.items.length > 0)
       this.videoModel.items = [...this.videoModel.items, ...answer.items];
@@ -104,6 +118,17 @@ export class SearchWidgetState extends ChangeNotifier {
     void this.getSearch(this.query);
   }
 
+  /** The connection is back: the page that failed is asked again, unless another search began. */
+  private askAgain(page: number, generation: number): void {
+    if (this.closed || generation !== this.generation) return;
+    if (page > 1) {
+      this._scrollListener();
+      return;
+    }
+    this.isLoadingMore = true;
+    void this.getSearch(this.query);
+  }
+
   /** A tapped result: the video on screen goes to the history, then the player opens over us. */
   open(item: Items): void {
     const id = item.id ?? '';
@@ -116,6 +141,7 @@ export class SearchWidgetState extends ChangeNotifier {
   override dispose(): void {
     this.closed = true;
     this.debouncer.cancel();
+    this.reconnect.dispose();
     super.dispose();
   }
 }

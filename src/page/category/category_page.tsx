@@ -23,6 +23,7 @@ import { holdBack } from '@/platform/history';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
 import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
+import { RetryButton } from '@/widget/button/retry_button';
 import { backPressed } from '@/widget/dialog/dialog_host';
 import { useImageLoad } from '@/widget/image_load';
 import { images } from '@/widget/images';
@@ -36,6 +37,8 @@ import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const rowHeight = 150;
 const dividerHeight = 1;
+// Below the list: the progress bar's room (4), a gap, the chevron (20) and a little margin.
+const footerHeight = 4 + 8 + 20 + 4;
 const placeholderRows = Array.from({ length: 24 }, (_, i) => i);
 const nothing = () => undefined;
 
@@ -121,6 +124,15 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
   );
   useNotifier(state);
   const menu = useSideMenu(navigation);
+  // On a short screen the list leaves room for what comes under it, so the page itself need not
+  // scroll to show the chevron, and the chevron is never drawn where the list's rows are.
+  const [frameHeight, setFrameHeight] = useState(0);
+  const [listTop, setListTop] = useState(0);
+  const fullHeight = height * 0.62;
+  const listHeight =
+    frameHeight > 0 && listTop > 0
+      ? Math.max(rowHeight, Math.min(fullHeight, frameHeight - listTop - footerHeight))
+      : fullHeight;
 
   useEffect(() => {
     state.start();
@@ -163,14 +175,22 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
       style={styles.fill}
       testID="category_page.page.view"
     >
-      <ScrollView style={styles.fill}>
+      <ScrollView style={styles.fill} onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}>
         <View style={styles.top} />
         <PageHeader onMenu={menu.open} testID="category_page" />
         <Text style={styles.pageTitle} accessibilityRole="header" testID="category_page.title.text">
           {state.title}
         </Text>
-        <View style={{ height: height * 0.62 }} testID="category_page.list.view">
-          {state.isLoaded ? (
+        <View
+          style={{ height: listHeight }}
+          onLayout={(e) => setListTop(e.nativeEvent.layout.y)}
+          testID="category_page.list.view"
+        >
+          {state.firstPageFailed ? (
+            <View style={styles.retry}>
+              <RetryButton onPress={() => state.retry()} testID="category_page.retry.button" />
+            </View>
+          ) : state.isLoaded ? (
             <WindowedList
               data={state.videoModel.items}
               keyExtractor={keyById}
@@ -199,10 +219,22 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
             />
           )}
         </View>
-        {state.isLoadingMore ? (
-          <LoadingMoreBar label="Videolar yükleniyor" testID="category_page.loading_more.view" />
-        ) : null}
-        <PlainImage source={images.arrow} style={styles.arrow} resizeMode="contain" />
+        <View style={styles.barRoom}>
+          {state.isLoadingMore ? (
+            <LoadingMoreBar label="Videolar yükleniyor" testID="category_page.loading_more.view" />
+          ) : null}
+        </View>
+        {/* Says there is more below; at the end of the list there is none. */}
+        <View style={styles.arrowRoom}>
+          {state.atListEnd ? null : (
+            <PlainImage
+              source={images.arrow}
+              style={styles.arrow}
+              resizeMode="contain"
+              testID="category_page.more.image"
+            />
+          )}
+        </View>
       </ScrollView>
       <BottomBar appContext={appContext} beforeNavigate={nothing} />
       <LeftBarDrawer menu={menu} beforeNavigate={nothing} />
@@ -240,5 +272,8 @@ const styles = StyleSheet.create({
   category: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 10, marginTop: 4 },
   placeholder: { height: rowHeight, backgroundColor: '#FF5252', overflow: 'hidden' },
   divider: { height: dividerHeight, marginLeft: 2, backgroundColor: '#9E9E9E' },
+  retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barRoom: { height: 4 },
+  arrowRoom: { height: 20, marginTop: 8, marginBottom: 4 },
   arrow: { height: 20, width: '100%' },
 });

@@ -5,6 +5,7 @@ import { CategoryItems } from '@/model/category_model';
 import { Items, Pagination, VideoModel } from '@/model/video_model';
 import { CategoryPageState } from '@/page/category/category_page_state';
 import type { VideoService } from '@/service/video_service';
+import { fakeNetwork } from '@test/fakes/network';
 
 function page(ids: string[], count = 60, pageNo = 1) {
   return new VideoModel(
@@ -29,16 +30,18 @@ function setUp(category?: CategoryItems) {
   const showError = jest.fn();
   const openVideo = jest.fn();
   const appContext = new AppContext();
+  const network = fakeNetwork();
   const state = new CategoryPageState(
     {
       appContext,
       videoService: { getAllVideos } as unknown as VideoService,
       showError,
       openVideo,
+      connectivity: network.connectivity,
     },
     category,
   );
-  return { state, calls, showError, openVideo, appContext };
+  return { state, calls, showError, openVideo, appContext, network };
 }
 
 const flush = () => new Promise((r) => setImmediate(r));
@@ -134,6 +137,26 @@ describe('paging at the end of the list', () => {
   });
 });
 
+it('the list at its end hides the chevron; rows that lengthen it bring it back, an empty page does not', async () => {
+  const { state, calls } = setUp();
+  state.start();
+  calls[0].settle(page(['v1']));
+  await flush();
+  expect(state.atListEnd).toBe(false);
+  arriveAtEnd(state);
+  expect(state.atListEnd).toBe(true);
+  // Pulled beyond the end, as a bounce does.
+  state._scrollListener(1010, 1000);
+  expect(state.atListEnd).toBe(true);
+  calls[1].settle(page(['v21'], 60, 2));
+  await flush();
+  expect(state.atListEnd).toBe(false);
+  arriveAtEnd(state, 1150);
+  calls[2].settle(page([], 60, 3));
+  await flush();
+  expect(state.atListEnd).toBe(true);
+});
+
 describe('a failed page', () => {
   it('shows its description, ends the progress bar and is asked again at the next arrival', async () => {
     const { state, calls, showError } = setUp();
@@ -165,6 +188,73 @@ describe('a failed page', () => {
       expect(state.videoModel.items).toEqual([]);
     },
   );
+});
+
+describe('when the connection returns', () => {
+  it('asks a failed further page again by itself, once, with the progress bar', async () => {
+    const { state, calls, network } = setUp();
+    state.start();
+    calls[0].settle(page(['v1']));
+    await flush();
+    arriveAtEnd(state);
+    calls[1].settle(new Error(noInternetConnection));
+    await flush();
+    network.set('wifi');
+    expect(calls).toHaveLength(2);
+    network.dropAndReturn();
+    expect(calls.map((c) => c.query.page)).toEqual(['1', '2', '2']);
+    expect(state.isLoadingMore).toBe(true);
+    calls[2].settle(page(['v21'], 60, 2));
+    await flush();
+    expect(state.videoModel.items.map((i) => i.id)).toEqual(['v1', 'v21']);
+    network.dropAndReturn();
+    expect(calls).toHaveLength(3);
+    expect(network.listening()).toBe(0);
+  });
+
+  it('asks a failed first page again, with the placeholders meanwhile', async () => {
+    const { state, calls, network } = setUp();
+    state.start();
+    calls[0].settle(new Error(noInternetConnection));
+    await flush();
+    expect(state.firstPageFailed).toBe(true);
+    network.dropAndReturn();
+    expect(state.firstPageFailed).toBe(false);
+    expect(calls.map((c) => c.query.page)).toEqual(['1', '1']);
+    expect(state.isLoaded).toBe(false);
+    calls[1].settle(page(['v1']));
+    await flush();
+    expect(state.videoModel.items.map((i) => i.id)).toEqual(['v1']);
+  });
+
+  it('asks nothing once the page is gone', async () => {
+    const { state, calls, network } = setUp();
+    state.start();
+    calls[0].settle(new Error(noInternetConnection));
+    await flush();
+    state.dispose();
+    network.dropAndReturn();
+    expect(calls).toHaveLength(1);
+    expect(network.listening()).toBe(0);
+  });
+});
+
+it('"Tekrar dene" stands for a failed first page only, and asks it again', async () => {
+  const { state, calls } = setUp();
+  state.start();
+  calls[0].settle(new ApiError('{"error_description":"Liste alınamadı."}', 500));
+  await flush();
+  expect(state.firstPageFailed).toBe(true);
+  state.retry();
+  state.retry();
+  expect(calls.map((c) => c.query.page)).toEqual(['1', '1']);
+  expect(state.isLoaded).toBe(false);
+  calls[1].settle(page(['v1']));
+  await flush();
+  arriveAtEnd(state);
+  calls[2].settle(new Error(noInternetConnection));
+  await flush();
+  expect(state.firstPageFailed).toBe(false);
 });
 
 describe('opening a video', () => {

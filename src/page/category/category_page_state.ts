@@ -6,6 +6,7 @@ import { rememberBeforeOpening } from '@/helper/watch_history';
 import { CategoryItems } from '@/model/category_model';
 import { Items, Pagination, VideoModel } from '@/model/video_model';
 import type { VideoService } from '@/service/video_service';
+import { type ConnectivityChanges, RetryOnReconnect } from '@/widget/retry_on_reconnect';
 
 /** What the page's logic needs from outside; tests hand in their own. */
 export type CategoryPageDeps = {
@@ -14,6 +15,7 @@ export type CategoryPageDeps = {
   showError: (text: string) => void;
   /** Replaces the page by the player on this video. */
   openVideo: (videoId: string) => void;
+  connectivity?: ConnectivityChanges;
 };
 
 /** The title of the page without a category. */
@@ -31,11 +33,16 @@ export class CategoryPageState extends ChangeNotifier {
   isLoadingMore = false;
   /** The number of the next page to request. */
   page = 1;
+  /** The list stands at its end: the chevron that says there is more below it goes. */
+  atListEnd = false;
+  /** No row came and the last page asked failed: "Tekrar dene" stands where the list would be. */
+  firstPageFailed = false;
 
   /** The scroll extent of the end the list last arrived at; null while away from the end. */
   private endArrivedAt: number | null = null;
   private closed = false;
   private readonly hasArgument: boolean;
+  private readonly reconnect: RetryOnReconnect;
 
   constructor(
     private readonly deps: CategoryPageDeps,
@@ -44,6 +51,7 @@ export class CategoryPageState extends ChangeNotifier {
     super();
     this.category = category ?? new CategoryItems('', '');
     this.hasArgument = category !== undefined;
+    this.reconnect = new RetryOnReconnect(deps.connectivity);
   }
 
   get title(): string {
@@ -73,13 +81,20 @@ export class CategoryPageState extends ChangeNotifier {
       // The bar must not spin on after a failure, and the failed page is asked again next time
       // rather than skipped, so no videos go missing from the list.
       this.isLoadingMore = false;
-      if (this.page === Number(page) + 1) this.page = Number(page);
+      if (this.page === Number(page) + 1) {
+        this.page = Number(page);
+        this.reconnect.failed(() => this.askAgain());
+        this.firstPageFailed = this.videoModel.items.length === 0;
+      }
       this.notifyListeners();
       return;
     }
     if (this.closed) return;
+    if (this.page === Number(page) + 1) this.reconnect.clear();
     this.isLoaded = true;
     this.isLoadingMore = false;
+    // New rows lengthen the list: its end is further down again.
+    if (answer.items.length > 0) this.atListEnd = false;
     if (this.videoModel.items.length > 0) {
       this.videoModel.items = [...this.videoModel.items, ...answer.items];
     } else {
@@ -97,6 +112,11 @@ export class CategoryPageState extends ChangeNotifier {
     // A pixel of slack: browsers report fractional offsets.
     const atEnd = maxScrollExtent > 0 && offset >= maxScrollExtent - 1;
     const outOfRange = offset > maxScrollExtent + 1 || offset < 0;
+    // Pulled beyond its end, the list is still at it: the chevron does not come back meanwhile.
+    if (atEnd !== this.atListEnd) {
+      this.atListEnd = atEnd;
+      this.notifyListeners();
+    }
     if (!atEnd || outOfRange) {
       this.endArrivedAt = null;
       return;
@@ -105,10 +125,33 @@ export class CategoryPageState extends ChangeNotifier {
     this.endArrivedAt = maxScrollExtent;
     debugLog(`comes to bottom ${this.isLoadingMore}`);
     this.isLoadingMore = true;
+    this.askNext();
+  }
+
+  private askNext(): void {
     const next = this.page;
     this.page += 1;
     this.notifyListeners();
     void this.getAllVideos(String(next));
+  }
+
+  /**
+   * The connection is back after the page last asked failed: it is asked again, with the
+   * placeholders when no row came yet, with the progress bar otherwise.
+   */
+  private askAgain(): void {
+    if (this.closed) return;
+    this.firstPageFailed = false;
+    if (this.videoModel.items.length === 0) this.isLoaded = false;
+    else this.isLoadingMore = true;
+    this.askNext();
+  }
+
+  /** "Tekrar dene" after a failed first page. */
+  retry(): void {
+    if (!this.firstPageFailed) return;
+    this.reconnect.clear();
+    this.askAgain();
   }
 
   /** A tap on a row: the video on screen goes to the watch history, then the player opens. */
@@ -121,6 +164,7 @@ export class CategoryPageState extends ChangeNotifier {
 
   override dispose(): void {
     this.closed = true;
+    this.reconnect.dispose();
     super.dispose();
   }
 }

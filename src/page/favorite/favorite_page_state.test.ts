@@ -31,11 +31,17 @@ function favourites(total: number) {
     service: service as unknown as FavoriteService,
     asked,
     failOnce: (e: Error) => (failNext = e),
+    /** Takes a favourite off as the service does: the later ones move up. */
+    remove: async (id: string) => {
+      ids.splice(ids.indexOf(id), 1);
+      return true;
+    },
   };
 }
 
-function setUp(total: number, deleteFavorite = jest.fn(async (_id: string) => true)) {
+function setUp(total: number, deleteFavorite?: jest.Mock<Promise<boolean>, [string]>) {
   const data = favourites(total);
+  deleteFavorite ??= jest.fn(data.remove);
   const appContext = new AppContext();
   const notifier = new VideoFavoriteNotifier();
   const showToast = jest.fn();
@@ -118,6 +124,29 @@ describe('paging by the last row', () => {
 });
 
 describe('removing a favourite', () => {
+  it.each([
+    // The page holding the first row not shown, then the one after it.
+    ['20 of 24 shown', 1, [1, 1, 2]],
+    ['all 24 shown', 2, [1, 2]],
+  ])(
+    'with %s, the rows that follow bring every other favourite, and no empty page after the last',
+    async (_, pagesShown, asked) => {
+      const { state, data } = setUp(24);
+      state.start();
+      await flush();
+      if (pagesShown > 1) state.onLastRowShown();
+      await flush();
+      await state.deleteFavorite(4);
+      for (let arrival = 0; arrival < 4; arrival++) {
+        state.onLastRowShown();
+        await flush();
+      }
+      const others = Array.from({ length: 24 }, (_, i) => `f${i + 1}`).filter((id) => id !== 'f5');
+      expect(ids(state)).toEqual(others);
+      expect(data.asked).toEqual(asked);
+    },
+  );
+
   it('removes exactly that row, says so in green and tells the player', async () => {
     const { state, showToast, notifier, deleteFavorite } = setUp(25);
     const heard = jest.fn();
@@ -128,9 +157,19 @@ describe('removing a favourite', () => {
     expect(deleteFavorite).toHaveBeenCalledWith('f3');
     expect(ids(state).slice(0, 4)).toEqual(['f1', 'f2', 'f4', 'f5']);
     expect(state.rows).toHaveLength(19);
-    expect(state.favoriteVideoModel?.count).toBe(25);
+    expect(state.favoriteVideoModel?.count).toBe(24);
     expect(showToast).toHaveBeenCalledWith('Favorilerden çıkarıldı', 'green');
     expect(heard).toHaveBeenCalledWith('f3');
+  });
+
+  it('a second tap while the removal is on its way sends and counts nothing more', async () => {
+    const { state, deleteFavorite, showToast } = setUp(24);
+    state.start();
+    await flush();
+    await Promise.all([state.deleteFavorite(2), state.deleteFavorite(2)]);
+    expect(deleteFavorite).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(state.favoriteVideoModel?.count).toBe(23);
   });
 
   it('removes the rows asked for when two removals overlap', async () => {

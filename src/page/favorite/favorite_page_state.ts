@@ -30,6 +30,9 @@ export class FavoritePageState extends ChangeNotifier {
 
   /** A further page is on its way: the last row shows the progress indicator meanwhile. */
   private loadingMore = false;
+  /** Rows at the head of the page asked for that the list already shows. */
+  private shownOfPage = 0;
+  private readonly removing = new Set<Items>();
   private closed = false;
 
   constructor(private readonly deps: FavoritePageDeps) {
@@ -64,10 +67,7 @@ export class FavoritePageState extends ChangeNotifier {
       if (this.closed) return;
       this.deps.showToast(failureMessage(error, unknownFailure), 'redAccent');
       // The page is asked again when the last row comes round again, not skipped.
-      if (this.loadingMore) {
-        this.favoritePagination.page = (this.favoritePagination.page ?? 2) - 1;
-        this.loadingMore = false;
-      }
+      this.loadingMore = false;
       if (this.isFirstLoad) this.firstLoadFailed = true;
       this.notifyListeners();
       return;
@@ -77,7 +77,9 @@ export class FavoritePageState extends ChangeNotifier {
     if (this.isFirstLoad || !this.favoriteVideoModel) {
       this.favoriteVideoModel = answer;
     } else {
-      this.favoriteVideoModel.items = [...this.favoriteVideoModel.items, ...answer.items];
+      const shown = new Set(this.rows.map((row) => row.id));
+      const fresh = answer.items.slice(this.shownOfPage).filter((row) => !shown.has(row.id));
+      this.favoriteVideoModel.items = [...this.favoriteVideoModel.items, ...fresh];
       this.favoriteVideoModel.count = answer.count;
       this.favoriteVideoModel.pagination = answer.pagination;
     }
@@ -94,13 +96,18 @@ export class FavoritePageState extends ChangeNotifier {
   }
 
   /**
-   * The last row came into the list: the next page is asked for, once per arrival, never while
-   * a page is on its way.
+   * The last row came into the list: what follows the rows shown is asked for, once per
+   * arrival, never while a page is on its way. After a removal the service's pages have moved
+   * up, so the page asked is the one that holds the first row not shown yet, and the rows of it
+   * already shown are left out.
    */
   onLastRowShown(): void {
     if (this.isFirstLoad || this.loadingMore || !this.hasMore) return;
     this.loadingMore = true;
-    this.favoritePagination.page = (this.favoritePagination.page ?? 1) + 1;
+    const limit = this.favoritePagination.limit ?? 20;
+    const shown = this.rows.length;
+    this.favoritePagination = new Pagination(Math.floor(shown / limit) + 1, limit);
+    this.shownOfPage = shown % limit;
     this.notifyListeners();
     void this.getFavoriteList();
   }
@@ -117,13 +124,17 @@ export class FavoritePageState extends ChangeNotifier {
   async deleteFavorite(index: number): Promise<void> {
     const item = this.rows[index];
     const id = item?.id;
-    if (!item || !id) return;
+    // A second tap while the first is on its way removes nothing more.
+    if (!item || !id || this.removing.has(item)) return;
+    this.removing.add(item);
     let done: boolean;
     try {
       done = await this.deps.likeService.deleteFavorite(id);
     } catch (error) {
       if (!this.closed) this.deps.showToast(failureMessage(error, unknownFailure), 'redAccent');
       return;
+    } finally {
+      this.removing.delete(item);
     }
     if (this.closed) return;
     if (!done) {
@@ -133,7 +144,11 @@ export class FavoritePageState extends ChangeNotifier {
     this.deps.showToast(removedText, 'green');
     this.deps.videoFavoriteNotifier.onChange(id);
     const model = this.favoriteVideoModel;
-    if (model) model.items = model.items.filter((row) => row !== item);
+    if (model) {
+      model.items = model.items.filter((row) => row !== item);
+      // The service holds one fewer: a list showing all the others asks for no more.
+      if (model.count !== undefined && model.count > 0) model.count -= 1;
+    }
     this.notifyListeners();
   }
 

@@ -47,16 +47,23 @@ describe('the related-videos view', () => {
     expect(screen.getByTestId('other_videos.loading.view')).toBeTruthy();
   });
 
-  it('while 20 of 45 are loaded the 20th cell is the progress indicator; a tap plays a video', () => {
+  it('while 10 of 45 are loaded the 10th cell is the progress indicator; a tap plays a video', () => {
     const { notifier, props } = setUp(tabs());
-    act(() => notifier.onChange(model(20, 45), true));
-    expect(screen.queryByTestId('other_videos.video_v19.button')).toBeTruthy();
-    expect(screen.queryByTestId('other_videos.video_v20.button')).toBeNull();
+    act(() => notifier.onChange(model(10, 45), true));
+    expect(screen.queryByTestId('other_videos.video_v9.button')).toBeTruthy();
+    expect(screen.queryByTestId('other_videos.video_v10.button')).toBeNull();
     expect(screen.getByTestId('other_videos.more.view')).toBeTruthy();
     fireEvent.press(screen.getByTestId('other_videos.video_v3.button'));
     expect(props.onVideoTap.mock.calls[0][0].id).toBe('v3');
     act(() => notifier.onChange(model(45, 45), true));
     expect(screen.queryByTestId('other_videos.more.view')).toBeNull();
+  });
+
+  it('draws a long answer a window at a time', () => {
+    const { notifier } = setUp(tabs());
+    act(() => notifier.onChange(model(5000, 5000), true));
+    expect(screen.getByTestId('other_videos.video_v1.button')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^other_videos\.video_/).length).toBeLessThan(100);
   });
 
   it('tabs show names in capitals; the end of the grid asks more of the marked tab, also in a view made again', () => {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -17,7 +17,8 @@ import type { Items, RelatedCategories } from '@/model/video_model';
 import { fonts } from '@/theme';
 import { MyProgress } from '@/widget/my_progress';
 import { PlayerIcons } from '@/widget/player_icons';
-import { atScrollEnd } from '@/widget/scroll_end';
+import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
+import { WindowedList } from '@/widget/windowed_list';
 
 export type OtherVideosProps = {
   onLoadMore: (categoryId: string) => void;
@@ -38,6 +39,8 @@ const cellHeight = (gridHeight - rowGap) / 2;
 const cellWidth = cellHeight / 0.9;
 const titleHeight = 25;
 const bands = 6;
+// Each column carries the gap after it, so that every column has the same length.
+const columnLength = cellWidth + columnGap;
 
 /** Mixes two rgba colours; `t` 0 gives `a`. */
 function mix(a: number[], b: number[], t: number): string {
@@ -56,9 +59,93 @@ function VerticalGradient({ from, to }: { from: number[]; to: number[] }) {
   );
 }
 
-const white54 = [255, 255, 255, 0.54];
-const redAccent = [255, 82, 82, 1];
-const redAccent100 = [255, 82, 82, 100 / 255];
+/** Two cells of the grid, top and bottom; `null` is the progress indicator of the next page. */
+type Column = { first: number; cells: (Items | null)[] };
+
+const noRows: Items[] = [];
+const columnKey = (column: Column) => String(column.first);
+const columnLayout = (_: unknown, index: number) => ({
+  length: columnLength,
+  offset: columnLength * index,
+  index,
+});
+
+const GridColumn = memo(function GridColumn({
+  column,
+  titleWidth,
+  onVideoTap,
+}: {
+  column: Column;
+  titleWidth: number;
+  onVideoTap: (item: Items) => void;
+}) {
+  return (
+    <View style={styles.column}>
+      {column.cells.map((video, k) =>
+        video ? (
+          <GridCell
+            key={`${video.id ?? ''}-${column.first + k}`}
+            video={video}
+            index={column.first + k}
+            titleWidth={titleWidth}
+            onVideoTap={onVideoTap}
+          />
+        ) : (
+          <View key="progress" style={styles.cell} testID="other_videos.more.view">
+            <MyProgress type="circular" />
+          </View>
+        ),
+      )}
+    </View>
+  );
+});
+
+function GridCell({
+  video,
+  index,
+  titleWidth,
+  onVideoTap,
+}: {
+  video: Items;
+  index: number;
+  titleWidth: number;
+  onVideoTap: (item: Items) => void;
+}) {
+  return (
+    // Without a pressed look, so a tap draws nothing before the video is asked for.
+    <TouchableWithoutFeedback
+      onPress={() => onVideoTap(video)}
+      accessibilityRole="button"
+      accessibilityLabel={video.title ?? ''}
+      testID={`other_videos.video_${video.id ?? index}.button`}
+    >
+      <View style={styles.cell}>
+        <View style={styles.frame}>
+          <Image
+            source={{ uri: video.image, width: 400 }}
+            style={styles.image}
+            contentFit="fill"
+            cachePolicy="memory-disk"
+            accessibilityLabel=""
+          />
+        </View>
+        <View style={[styles.titleBox, { width: titleWidth }]}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {video.title ?? ''}
+          </Text>
+        </View>
+      </View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+// The tabs' small captions read on them: white on deep reds for the marked tab, dark red on
+// pale pinks for the others. A white gloss over the accent, with a faded white caption on the
+// others, did not read on the page's red.
+const red700 = [211, 47, 47, 1];
+const red900 = [183, 28, 28, 1];
+const red50 = [255, 235, 238, 1];
+const red100 = [255, 205, 210, 1];
 
 /**
  * The related videos under the player: category tabs, a hint and a two-row grid that pages.
@@ -74,7 +161,6 @@ export const OtherVideos = memo(function OtherVideos({
   useNotifier(notifier, true);
   const { width } = useWindowDimensions();
   const [, redraw] = useState(0);
-  const scrollRef = useRef<ScrollView>(null);
 
   const selected = relatedCategories?.find((c) => c.isSelected) ?? relatedCategories?.[0];
   const selectedCategoryId = selected?.id ?? '';
@@ -94,7 +180,7 @@ export const OtherVideos = memo(function OtherVideos({
               relatedCategories?.forEach((x) => (x.isSelected = false));
               c.isSelected = true;
               redraw((n) => n + 1);
-              scrollRef.current?.scrollTo({ x: 0, animated: false });
+              // The grid gives way to its progress indicator and comes back at its start.
               onTabChange(index);
             }}
             accessibilityRole="tab"
@@ -102,7 +188,11 @@ export const OtherVideos = memo(function OtherVideos({
             style={styles.tab}
             testID={`other_videos.tab_${c.id ?? index}.button`}
           >
-            <VerticalGradient from={white54} to={c.isSelected ? redAccent : redAccent100} />
+            {c.isSelected ? (
+              <VerticalGradient from={red700} to={red900} />
+            ) : (
+              <VerticalGradient from={red50} to={red100} />
+            )}
             <Text style={[styles.tabText, !c.isSelected && styles.tabTextIdle]}>
               {(c.name ?? '').toUpperCase()}
             </Text>
@@ -113,53 +203,34 @@ export const OtherVideos = memo(function OtherVideos({
   }
 
   const model = notifier.videoModel;
-  const rows = model?.items ?? [];
+  const rows = model?.items ?? noRows;
   const moreToCome = rows.length < (model?.count ?? 0);
+  const rowCount = rows.length;
 
-  function item(i: number) {
-    if (moreToCome && i === rows.length - 1) {
-      return (
-        <View key={`progress-${i}`} style={styles.cell} testID="other_videos.more.view">
-          <MyProgress type="circular" />
-        </View>
-      );
+  // A new array whenever the rows or the last cell change: the loader lengthens its list in place.
+  const columns = useMemo(() => {
+    const list: Column[] = [];
+    for (let i = 0; i < rowCount; i += 2) {
+      const cells = [i, i + 1]
+        .filter((j) => j < rowCount)
+        .map((j) => (moreToCome && j === rowCount - 1 ? null : rows[j]));
+      list.push({ first: i, cells });
     }
-    const video = rows[i];
-    return (
-      // Without a pressed look, so a tap draws nothing before the video is asked for.
-      <TouchableWithoutFeedback
-        key={`${video.id ?? ''}-${i}`}
-        onPress={() => onVideoTap(video)}
-        accessibilityRole="button"
-        accessibilityLabel={video.title ?? ''}
-        testID={`other_videos.video_${video.id ?? i}.button`}
-      >
-        <View style={styles.cell}>
-          <View style={styles.frame}>
-            <Image
-              source={{ uri: video.image, width: 400 }}
-              style={styles.image}
-              contentFit="fill"
-              cachePolicy="memory-disk"
-              accessibilityLabel=""
-            />
-          </View>
-          <View style={[styles.titleBox, { width: width * 0.26 }]}>
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-              {video.title ?? ''}
-            </Text>
-          </View>
-        </View>
-      </TouchableWithoutFeedback>
-    );
-  }
+    return list;
+    // `rows` is the same list, grown in place: its length says when it changed.
+  }, [rows, rowCount, moreToCome]);
+
+  const titleWidth = width * 0.26;
+  const renderColumn = useCallback(
+    ({ item }: { item: Column }) => (
+      <GridColumn column={item} titleWidth={titleWidth} onVideoTap={onVideoTap} />
+    ),
+    [titleWidth, onVideoTap],
+  );
 
   function _scrollListener(e: NativeSyntheticEvent<NativeScrollEvent>) {
     if (atScrollEnd(e, 'horizontal')) onLoadMore(selectedCategoryId);
   }
-
-  const columns: number[][] = [];
-  for (let i = 0; i < rows.length; i += 2) columns.push(i + 1 < rows.length ? [i, i + 1] : [i]);
 
   return (
     <View style={styles.section} testID="other_videos.section.view">
@@ -177,22 +248,22 @@ export const OtherVideos = memo(function OtherVideos({
           <MyProgress type="circular" />
         </View>
       ) : (
-        <ScrollView
-          ref={scrollRef}
+        // Drawn a window at a time: a long answer keeps only the columns near the visible ones.
+        <WindowedList
+          data={columns}
           horizontal
+          keyExtractor={columnKey}
+          renderItem={renderColumn}
+          getItemLayout={columnLayout}
           onScroll={_scrollListener}
           scrollEventThrottle={16}
           showsHorizontalScrollIndicator={false}
-          style={[styles.grid, { width: width * 0.95 }]}
+          style={[styles.grid, pagedListStyle, { width: width * 0.95 }]}
           contentContainerStyle={styles.gridContent}
+          initialNumToRender={6}
+          maxToRenderPerBatch={4}
           testID="other_videos.grid.view"
-        >
-          {columns.map((pair, c) => (
-            <View key={c} style={[styles.column, c > 0 && { marginLeft: columnGap }]}>
-              {pair.map((i) => item(i))}
-            </View>
-          ))}
-        </ScrollView>
+        />
       )}
     </View>
   );
@@ -211,7 +282,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tabText: { color: '#FFFFFF', fontSize: 9 },
-  tabTextIdle: { color: 'rgba(255, 255, 255, 0.6)' },
+  tabTextIdle: { color: '#8E0015' },
   hintRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 4 },
   hint: {
     flex: 5,
@@ -225,7 +296,12 @@ const styles = StyleSheet.create({
   hintArrow: { flex: 1, alignItems: 'center' },
   grid: { height: gridHeight, marginTop: 8, flexGrow: 0 },
   gridContent: { alignItems: 'flex-start' },
-  column: { height: gridHeight, justifyContent: 'space-between' },
+  column: {
+    width: columnLength,
+    paddingRight: columnGap,
+    height: gridHeight,
+    justifyContent: 'space-between',
+  },
   cell: { width: cellWidth, height: cellHeight },
   frame: {
     flex: 1,

@@ -2,6 +2,7 @@ import { ApiError } from '@/helper/base_api';
 import { OtherVideosNotifier } from '@/helper/custom_notifier';
 import { Items, VideoModel } from '@/model/video_model';
 import { OtherVideosLoader } from '@/page/video/other_videos_state';
+import { fakeNetwork } from '@test/fakes/network';
 
 /** A catalogue of `count` related videos per category, answered page by page. */
 function setUp(count = 45) {
@@ -32,18 +33,20 @@ function setUp(count = 45) {
   const notifier = new OtherVideosNotifier();
   const showError = jest.fn();
   const onAnswered = jest.fn();
+  const network = fakeNetwork();
   const loader = new OtherVideosLoader({
     videoService: { getAllVideos },
     notifier,
     showError,
     onAnswered,
+    connectivity: network.connectivity,
   });
   const answer = async (how: 'resolve' | 'reject' = 'resolve') => {
     pending.shift()![how]();
     await new Promise((r) => setTimeout(r, 0));
   };
   const pages = () => getAllVideos.mock.calls.map(([q]) => `${q.category}:${q.page}`);
-  return { loader, notifier, getAllVideos, answer, pages, showError, onAnswered };
+  return { loader, notifier, getAllVideos, answer, pages, showError, onAnswered, network };
 }
 
 const video = (extra: Record<string, unknown> = {}) =>
@@ -168,5 +171,38 @@ describe('related videos', () => {
     await answer('reject');
     expect(notifier.isLoaded).toBe(true);
     expect(notifier.videoModel!.items).toEqual([]);
+  });
+
+  it.each([
+    ['a further page', 1, ['c1:1', 'c1:2', 'c1:2']],
+    ['the first page', 0, ['c1:1', 'c1:1']],
+  ])(
+    'asks %s that failed again when the connection returns, and only then',
+    async (_, pagesBefore, asked) => {
+      const { loader, notifier, answer, pages, network } = setUp(45);
+      begin(loader, video());
+      if (pagesBefore) {
+        await answer();
+        loader.onLoadMore('c1');
+      }
+      await answer('reject');
+      network.set('mobile');
+      expect(pages()).toHaveLength(asked.length - 1);
+      network.dropAndReturn();
+      expect(pages()).toEqual(asked);
+      await answer();
+      expect(notifier.isLoaded).toBe(true);
+      expect(notifier.videoModel!.items).toHaveLength(20 * (pagesBefore + 1));
+      expect(network.listening()).toBe(0);
+    },
+  );
+
+  it('a tab changed meanwhile asks nothing more of the failed one', async () => {
+    const { loader, answer, pages, network } = setUp(45);
+    begin(loader, video());
+    await answer('reject');
+    loader.onTabChange(1);
+    network.dropAndReturn();
+    expect(pages()).toEqual(['c1:1', 'c4:1']);
   });
 });

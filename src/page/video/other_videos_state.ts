@@ -2,6 +2,7 @@ import type { OtherVideosNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import { Items, Pagination, VideoModel } from '@/model/video_model';
 import type { VideoService } from '@/service/video_service';
+import { type ConnectivityChanges, RetryOnReconnect } from '@/widget/retry_on_reconnect';
 
 export type OtherVideosDeps = {
   videoService: Pick<VideoService, 'getAllVideos'>;
@@ -9,6 +10,7 @@ export type OtherVideosDeps = {
   showError: (text: string) => void;
   /** Every answer, and every failure, lets the section show its categories. */
   onAnswered: () => void;
+  connectivity?: ConnectivityChanges;
 };
 
 const emptyModel = () => new VideoModel(new Pagination(), [], 0);
@@ -29,8 +31,11 @@ export class OtherVideosLoader {
   private underWay = false;
   private firstPageAsked = false;
   private closed = false;
+  private readonly reconnect: RetryOnReconnect;
 
-  constructor(private readonly deps: OtherVideosDeps) {}
+  constructor(private readonly deps: OtherVideosDeps) {
+    this.reconnect = new RetryOnReconnect(deps.connectivity);
+  }
 
   private get categories() {
     return this.video.payload?.relatedCategories ?? [];
@@ -41,6 +46,7 @@ export class OtherVideosLoader {
     this.video = video;
     this.generation += 1;
     this.underWay = false;
+    this.reconnect.clear();
     this.firstPageAsked = false;
     this.selectedCategoryIndex = 0;
     this.page = 1;
@@ -86,6 +92,9 @@ export class OtherVideosLoader {
       this.underWay = false;
       // The same page is asked again at the next arrival at the end, so no row is skipped.
       if (page > 1 && this.page === page) this.page -= 1;
+      // With no arrival to come (an empty grid, or one standing at its end), the return of the
+      // connection asks it again.
+      this.reconnect.failed(() => this.askAgain(page, categoryId));
       this.deps.showError(failureMessage(error, unknownFailure));
       this.deps.onAnswered();
       // The rows already loaded stay; without any, the grid must not spin for ever.
@@ -94,6 +103,7 @@ export class OtherVideosLoader {
     }
     if (this.closed || generation !== this.generation) return;
     this.underWay = false;
+    this.reconnect.clear();
     if (page === 1) this.otherVideoModel = answer;
     else this.otherVideoModel.items.push(...answer.items);
     this.deps.onAnswered();
@@ -107,9 +117,21 @@ export class OtherVideosLoader {
     void this.getAllVideos(this.page, categoryId);
   }
 
+  private askAgain(page: number, categoryId?: string): void {
+    if (this.closed) return;
+    if (page > 1) {
+      this.onLoadMore(categoryId ?? '');
+      return;
+    }
+    // The empty grid turns back into its progress indicator while the page comes.
+    this.deps.notifier.onChange(this.otherVideoModel, false);
+    void this.getAllVideos(1, categoryId);
+  }
+
   onTabChange(index: number): void {
     this.generation += 1;
     this.underWay = false;
+    this.reconnect.clear();
     this.selectedCategoryIndex = index;
     this.page = 1;
     this.otherVideoModel.items = [];
@@ -119,5 +141,6 @@ export class OtherVideosLoader {
 
   dispose(): void {
     this.closed = true;
+    this.reconnect.dispose();
   }
 }
