@@ -169,13 +169,17 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
         if (own || isCut) faults.add(`${name(el)} is cut by its box`);
       }
 
-      /** Whether `el` is drawn at the point, not hidden under something opaque. */
+      /**
+       * Whether `el` is drawn at the point, not hidden under something opaque nor clipped away
+       * (a row scrolled out of its list is not hit there).
+       */
       const shownAt = (el: Element, x: number, y: number) => {
         for (const h of document.elementsFromPoint(x, y)) {
-          if (h === el || el.contains(h) || h.contains(el)) return true;
-          if (opaque(h)) return false;
+          if (h === el || el.contains(h)) return true;
+          // Reaching its own container first: the element itself is not at this point.
+          if (h.contains(el) || opaque(h)) return false;
         }
-        return true;
+        return false;
       };
 
       for (let i = 0; i < texts.length; i++) {
