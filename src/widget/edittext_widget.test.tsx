@@ -8,6 +8,7 @@ import {
   Form,
   FormHandle,
   inputFormatters,
+  required,
   TextEditingController,
 } from '@/widget/edittext_widget';
 
@@ -117,5 +118,15 @@ describe('EdittextWidget', () => {
     );
     fireEvent.changeText(screen.getByTestId('form.name.input'), 'x');
     expect(screen.queryByText('Hatalı')).toBeNull();
+  });
+});
+
+describe('required', () => {
+  it.each([
+    ['', 'Bu alan gereklidir'],
+    [' ', null],
+    ['Elif', null],
+  ])('%j gives %j', (text, error) => {
+    expect(required(text)).toBe(error);
   });
 });

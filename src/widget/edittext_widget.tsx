@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -78,6 +78,14 @@ export const inputFormatters = {
 
 /** An error text to show under the field, or nothing when the text is accepted. */
 export type Validator = (text: string) => string | null | undefined;
+
+/** The error of a required field left empty. */
+export const requiredText = 'Bu alan gereklidir';
+
+/** A required field's rule: anything but nothing; spaces alone pass. */
+export function required(text: string): string | null {
+  return text === '' ? requiredText : null;
+}
 
 /** When the fields of a form check themselves: only on `validate()`, always, or after the first edit. */
 export type AutovalidateMode = 'disabled' | 'always' | 'onUserInteraction';
@@ -200,6 +208,14 @@ export type EdittextWidgetProps = {
   textInputAction?: 'done' | 'next';
   testID?: string;
 };
+
+/** The field colours of the forms on a light ground: pink icon, dark label, black text. */
+export const lightFieldLook = {
+  iconColor: theme.primary,
+  labelColor: theme.primaryText,
+  textColor: '#000000',
+  onChanged: () => undefined,
+} satisfies Partial<EdittextWidgetProps>;
 
 /** The labelled, underlined text field of the app's forms. */
 export function EdittextWidget({

@@ -25,6 +25,7 @@ import {
   Form,
   FormHandle,
   inputFormatters,
+  required,
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
@@ -42,7 +43,6 @@ const dateFormatters = [
 ];
 const cvvFormatters = [inputFormatters.digitsOnly, inputFormatters.lengthLimit(3)];
 
-const required = (text: string) => (text === '' ? 'Bu alan gereklidir' : null);
 const validateCardNum = (text: string) => CardUtils.validateCardNum(text);
 const validateDate = (text: string) => CardUtils.validateDate(text);
 const validateCVV = (text: string) => CardUtils.validateCVV(text);

@@ -9,6 +9,7 @@ import type { PreviewModel } from '@/model/preview_model';
 import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
 import type { PurchaseNavigation } from '@/page/price/purchase_routes';
 import type { PriceService } from '@/service/price_service';
+import { required } from '@/widget/edittext_widget';
 
 export type PayPageDeps = PurchaseUi & {
   appContext: AppContext;
@@ -43,7 +44,7 @@ export function paymentBody(card: CardForm): string {
 /** The four fields' messages, null where the field is valid. */
 export function cardErrors(card: CardForm): Record<keyof CardForm, string | null> {
   return {
-    name: card.name === '' ? 'Bu alan gereklidir' : null,
+    name: required(card.name),
     number: CardUtils.validateCardNum(card.number),
     date: CardUtils.validateDate(card.date),
     cvv: CardUtils.validateCVV(card.cvv),

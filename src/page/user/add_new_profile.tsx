@@ -28,6 +28,9 @@ import {
   EdittextWidget,
   Form,
   FormHandle,
+  lightFieldLook,
+  required,
+  requiredText,
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
@@ -35,8 +38,6 @@ import { EasyLoading } from '@/widget/loading_overlay';
 import { showToast } from '@/widget/toast';
 
 const earliestBirthDate = '0010-01-01';
-const requiredText = 'Bu alan gereklidir';
-const requireName = (text: string) => (text === '' ? requiredText : null);
 
 /** A number as a real: 6 is written "6.0". */
 export function realNumberText(n: number): string {
@@ -217,11 +218,8 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
           controller={nameController}
           labelText="Çocuğunuzun adı"
           icon="person"
-          iconColor={theme.primary}
-          labelColor={theme.primaryText}
-          textColor="#000000"
-          validator={requireName}
-          onChanged={() => undefined}
+          {...lightFieldLook}
+          validator={required}
           testID="add_new_profile.name.input"
         />
       </Form>

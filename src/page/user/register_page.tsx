@@ -28,6 +28,9 @@ import {
   Form,
   FormHandle,
   inputFormatters,
+  lightFieldLook,
+  required,
+  requiredText,
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
@@ -35,16 +38,12 @@ import { MyProgress } from '@/widget/my_progress';
 import { PhoneInput } from '@/widget/phone_input';
 import { showToast } from '@/widget/toast';
 
-const requiredText = 'Bu alan gereklidir';
-
 // The syntax browsers use for e-mail fields, with a dot required in the domain.
 const emailSyntax =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
 
 /** The name's rule: anything but nothing; spaces alone pass. */
-export function validateName(text: string): string | null {
-  return text === '' ? requiredText : null;
-}
+export const validateName = required;
 
 /** The e-mail's rules, in order; only the first that fails is told. */
 export function validateEmail(text: string): string | null {
@@ -59,14 +58,6 @@ export function validatePassword(text: string): string | null {
 }
 
 const pink = theme.primary;
-
-// The look the three text fields share; the form itself redraws on each edit.
-const fieldLook = {
-  iconColor: pink,
-  labelColor: theme.primaryText,
-  textColor: '#000000',
-  onChanged: () => undefined,
-};
 
 // The session is one object for the whole app, not this screen's state.
 function storeInfo(appContext: AppContext, info: Info): void {
@@ -225,7 +216,7 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
           controller={nameController}
           labelText={'Adınız Soyadınız'.toUpperCase()}
           icon="person"
-          {...fieldLook}
+          {...lightFieldLook}
           textInputAction="next"
           validator={validateName}
           testID="register_page.name.input"
@@ -234,7 +225,7 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
           controller={emailController}
           labelText={'E-Posta adresiniz'.toUpperCase()}
           icon="alternate-email"
-          {...fieldLook}
+          {...lightFieldLook}
           textInputAction="next"
           // Spaces never belong in an address, typed or pasted.
           formatter={[inputFormatters.denySpaces]}
@@ -246,7 +237,7 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
           labelText={'Şifreniz'.toUpperCase()}
           icon="lock"
           obscureText
-          {...fieldLook}
+          {...lightFieldLook}
           textInputAction="done"
           validator={validatePassword}
           testID="register_page.password.input"

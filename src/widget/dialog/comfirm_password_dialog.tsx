@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
-import { theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { DialogClose, DialogHandle, showDialog, useDialogClose } from '@/widget/dialog/dialog_host';
 import {
@@ -10,6 +9,8 @@ import {
   EdittextWidget,
   Form,
   FormHandle,
+  lightFieldLook,
+  required,
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
@@ -19,8 +20,6 @@ import { images } from '@/widget/images';
  * does nothing, so a double tap sends one request.
  */
 export type PasswordConfirm = (password: string, close: DialogClose<unknown>) => unknown;
-
-const requirePassword = (text: string) => (text === '' ? 'Bu alan gereklidir' : null);
 
 /** Asks for the account password; each confirmed password goes to `onConfirm`, the dialog stays. */
 export function ComfirmPasswordDialog({ onConfirm }: { onConfirm: PasswordConfirm }) {
@@ -57,11 +56,8 @@ export function ComfirmPasswordDialog({ onConfirm }: { onConfirm: PasswordConfir
             labelText="Şifreniz"
             icon="lock"
             obscureText
-            iconColor={theme.primary}
-            labelColor={theme.primaryText}
-            textColor="#000000"
-            validator={requirePassword}
-            onChanged={() => undefined}
+            {...lightFieldLook}
+            validator={required}
             testID="comfirm_password_dialog.password.input"
           />
         </Form>
