@@ -2,7 +2,7 @@ import { ApiError } from '@/helper/base_api';
 import { Info, Verification } from '@/model/info';
 import { Price } from '@/model/price_model';
 import { PreviewModel } from '@/model/preview_model';
-import { BuyPackageState } from '@/page/price/buy_package_state';
+import { BuyPackageState, leavePackageList } from '@/page/price/buy_package_state';
 import type { PriceService } from '@/service/price_service';
 import { fakePurchaseNavigation, fakePurchaseUi, flush } from '@test/fakes/purchase';
 
@@ -98,5 +98,14 @@ describe('BuyPackageState', () => {
     expect(moves).toHaveLength(1);
     await state.navigator(premium);
     expect(moves.map((m) => m[1])).toEqual(['/priceDetail', '/cargoAddress']);
+  });
+
+  it("its back button and the system's back both leave for a freshly loaded profile list", async () => {
+    const { state, moves } = await setUp();
+    state.back();
+    const system = fakePurchaseNavigation();
+    leavePackageList(system.navigation);
+    expect(moves).toEqual([['freshProfileList']]);
+    expect(system.moves).toEqual([['freshProfileList']]);
   });
 });

@@ -18,6 +18,11 @@ export const cardColors: readonly (readonly [string, string])[] = [
   ['#ee2a7b', '#3d479d'],
 ];
 
+/** Leaving the package list, by its own button or the system's back: a freshly loaded profile list. */
+export function leavePackageList(navigation: PurchaseNavigation): void {
+  navigation.freshProfileList();
+}
+
 /** The package list's state: the packages, the trial offer and the step to the next page. */
 export class BuyPackageState extends PurchasePageState {
   prices: Price[] = [];
@@ -122,6 +127,6 @@ export class BuyPackageState extends PurchasePageState {
   }
 
   back(): void {
-    this.deps.navigation.freshProfileList();
+    leavePackageList(this.deps.navigation);
   }
 }
