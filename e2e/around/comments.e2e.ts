@@ -118,6 +118,49 @@ test.describe('comments', () => {
     await expect(shown(page, 'loading_overlay.box.view')).toHaveCount(0);
   });
 
+  test('an answer of 5,000 comments is drawn a window of rows at a time; a row further down still reacts', async ({
+    page,
+    demo,
+  }) => {
+    const items = Array.from({ length: 5000 }, (_, i) => ({
+      id: `k${i + 1}`,
+      message: `Yorum ${i + 1}`,
+      userProfileName: 'Ada',
+      reactions: { like: 0, dislike: 0 },
+      payload: { liked: false, disliked: false },
+    }));
+    await startOnHomeVideo(page, demo);
+    await demo.post('/dev/faults', {
+      path: '/api/mobile/comment/v1',
+      method: 'GET',
+      status: 200,
+      body: { items, count: 5000, pagination: { page: 1, limit: 5000 } },
+      times: 1,
+    });
+    await titleBar(page, 'comments.button').click();
+    await expect(shown(page, 'video_comment.comment_k1.view')).toBeVisible();
+    const list = shown(page, 'video_comment.list.view');
+    const drawn = () => list.locator('[data-testid^="video_comment.comment_"]').count();
+    expect(await drawn()).toBeLessThan(120);
+    // Flung down again and again: the rows that go out at the top give way to a spacer.
+    await list.evaluate(async (el) => {
+      const far = () => el.querySelector('[data-testid="video_comment.comment_k150.view"]');
+      for (let n = 0; n < 400 && !far(); n++) {
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+        await new Promise((done) => setTimeout(done, 50));
+      }
+      far()?.scrollIntoView();
+    });
+    await expect(shown(page, 'video_comment.comment_k150.view')).toBeVisible();
+    await expect(list.getByTestId('video_comment.comment_k50.view')).toHaveCount(0);
+    expect(await drawn()).toBeLessThan(120);
+    await shown(page, 'video_comment.like_k150.button').click();
+    await expect
+      .poll(async () => (await demo.requests('/api/mobile/comment/*')).map((r) => r.path))
+      .toContain('/api/mobile/comment/k150/like');
+  });
+
   test('a text not sent stays through the network coming back, for that child and that video only', async ({
     page,
     context,
