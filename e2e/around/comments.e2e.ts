@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
 import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
+import { flingDownTo } from '../browse/browse_helpers';
 import { shown, startOnHomeVideo, titleBar } from './around_helpers';
 
 const panel = (page: Page) => shown(page, 'video_comment.panel.view');
@@ -142,16 +143,7 @@ test.describe('comments', () => {
     const list = shown(page, 'video_comment.list.view');
     const drawn = () => list.locator('[data-testid^="video_comment.comment_"]').count();
     expect(await drawn()).toBeLessThan(120);
-    // Flung down again and again: the rows that go out at the top give way to a spacer.
-    await list.evaluate(async (el) => {
-      const far = () => el.querySelector('[data-testid="video_comment.comment_k150.view"]');
-      for (let n = 0; n < 400 && !far(); n++) {
-        el.scrollTop = el.scrollHeight;
-        el.dispatchEvent(new Event('scroll'));
-        await new Promise((done) => setTimeout(done, 50));
-      }
-      far()?.scrollIntoView();
-    });
+    await flingDownTo(list, '[data-testid="video_comment.comment_k150.view"]');
     await expect(shown(page, 'video_comment.comment_k150.view')).toBeVisible();
     await expect(list.getByTestId('video_comment.comment_k50.view')).toHaveCount(0);
     expect(await drawn()).toBeLessThan(120);

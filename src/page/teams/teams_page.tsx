@@ -28,9 +28,11 @@ import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
+import { WindowedList } from '@/widget/windowed_list';
 
 const tabRed = '#BB000E';
 const emptyCategoryText = 'Bu kategoride henüz kimse yok.';
+const noCategoriesText = 'Henüz ekip bilgisi yok.';
 const avatarSize = 56;
 
 function Avatar({ uri }: { uri?: string }) {
@@ -100,6 +102,10 @@ function PersonTile({ person }: { person: TeamModel }) {
   );
 }
 
+const personKey = (person: TeamModel, index: number) => `${person.name ?? ''}-${index}`;
+const renderPerson = ({ item }: { item: TeamModel }) => <PersonTile person={item} />;
+const Divider = () => <View style={styles.divider} />;
+
 function getShimmer(width: number) {
   return (
     <View testID="teams_page.placeholder.view">
@@ -149,6 +155,8 @@ export function TeamsPage({
   /** What the list needs could not be read: "Tekrar dene" stands in the list's place. */
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  /** The service has no "team" categories at all: there are no tabs to wait for. */
+  const [noCategories, setNoCategories] = useState(false);
   const cache = useRef(new Map<string, TeamModel[]>());
   const selected = useRef<string | undefined>(undefined);
   const live = useRef(true);
@@ -184,7 +192,10 @@ export function TeamsPage({
         if (!live.current) return;
         setCategoryModel(model);
         const first = model.items?.[0]?.id;
-        if (first === undefined) return;
+        if (first === undefined) {
+          setNoCategories(true);
+          return;
+        }
         selected.current = first;
         setSelectedId(first);
         void getTeam(first);
@@ -221,6 +232,7 @@ export function TeamsPage({
   }
 
   function tabList() {
+    if (noCategories) return null;
     if (teamList === null) {
       return (
         <View style={styles.tabProgress}>{failed ? null : <MyProgress type="circular" />}</View>
@@ -265,6 +277,12 @@ export function TeamsPage({
   }
 
   function listWidget() {
+    if (noCategories)
+      return (
+        <Text style={styles.empty} testID="teams_page.empty.text">
+          {noCategoriesText}
+        </Text>
+      );
     if (failed && teamList === null)
       return (
         <View style={styles.retry}>
@@ -278,13 +296,10 @@ export function TeamsPage({
           {emptyCategoryText}
         </Text>
       );
-    return teamList.map((person, i) => (
-      <View key={`${person.name ?? ''}-${i}`}>
-        {i > 0 ? <View style={styles.divider} /> : null}
-        <PersonTile person={person} />
-      </View>
-    ));
+    return null;
   }
+
+  const people = !noCategories && !failed && teamList?.length ? teamList : null;
 
   return (
     <SidePanel background={images.beyazZemin} onClose={onClose} testID="teams_page">
@@ -296,9 +311,24 @@ export function TeamsPage({
           accessibilityLabel="Tilvako"
         />
         {tabList()}
-        <ScrollView style={{ height: height * 0.7 }} testID="teams_page.list.view">
-          {listWidget()}
-        </ScrollView>
+        {people ? (
+          // Drawn a window at a time: a long answer keeps only the people near the visible ones.
+          <WindowedList
+            data={people}
+            keyExtractor={personKey}
+            renderItem={renderPerson}
+            ItemSeparatorComponent={Divider}
+            style={{ height: height * 0.7 }}
+            initialNumToRender={6}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            testID="teams_page.list.view"
+          />
+        ) : (
+          <ScrollView style={{ height: height * 0.7 }} testID="teams_page.list.view">
+            {listWidget()}
+          </ScrollView>
+        )}
       </View>
     </SidePanel>
   );
