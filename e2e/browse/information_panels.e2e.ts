@@ -86,7 +86,7 @@ test.describe('information panels', () => {
     await expect(visibleText(page, 'Dr. Şebnem Aydın')).toBeVisible();
   });
 
-  test('team: 5,000 people are drawn a window at a time; a person further down opens their link', async ({
+  test('team: 5,000 tabs and 5,000 people are drawn a window at a time; a person further down opens their link', async ({
     page,
     demo,
   }) => {
@@ -95,11 +95,24 @@ test.describe('information panels', () => {
       summary: `<p>Gönüllü ${i + 1}</p>`,
       uri: `https://example.com/ekip/${i + 1}`,
     }));
+    const categories = Array.from({ length: 5000 }, (_, i) => ({
+      id: `e${i + 1}`,
+      name: `Ekip ${i + 1}`,
+    }));
     await openHomeVideo(page, demo);
     await setFault(demo, { path: '/api/mobile/team', status: 200, body: people, times: 1 });
+    await setFault(demo, {
+      path: '/api/mobile/category/list',
+      status: 200,
+      body: { items: categories },
+      times: 1,
+    });
     await openMenu(page);
     await button(page, 'EKİBİMİZ').click();
     await expect(page.getByRole('link', { name: 'Kişi 1', exact: true })).toBeVisible();
+    const tabs = page.getByTestId('teams_page.panel.view').getByRole('tab');
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    expect(await tabs.count()).toBeLessThan(120);
     const list = page.getByTestId('teams_page.list.view').filter({ visible: true });
     const drawn = () => list.getByRole('link').count();
     expect(await drawn()).toBeLessThan(120);

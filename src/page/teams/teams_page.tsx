@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image as PlainImage,
@@ -10,11 +10,13 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewProps,
+  type VirtualizedList,
 } from 'react-native';
 
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import type { ScreenProps } from '@/helper/navigation';
-import { CategoryModel } from '@/model/category_model';
+import { CategoryItems, CategoryModel } from '@/model/category_model';
 import { TeamModel } from '@/model/team_model';
 import { openUrl } from '@/platform/device';
 import { TeamService } from '@/service/team_service';
@@ -28,7 +30,7 @@ import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
-import { WindowedList } from '@/widget/windowed_list';
+import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const tabRed = '#BB000E';
 const emptyCategoryText = 'Bu kategoride henüz kimse yok.';
@@ -102,9 +104,34 @@ function PersonTile({ person }: { person: TeamModel }) {
   );
 }
 
+const noTabs: CategoryItems[] = [];
 const personKey = (person: TeamModel, index: number) => `${person.name ?? ''}-${index}`;
 const renderPerson = ({ item }: { item: TeamModel }) => <PersonTile person={item} />;
 const Divider = () => <View style={styles.divider} />;
+
+type TabPlace = { x: number; width: number };
+const TabPlaces = createContext(new Map<string, TabPlace>());
+
+/** A tab's cell in the row; it notes where along the row the tab stands, by category id. */
+function TabCell({
+  item,
+  onLayout,
+  cellKey: _cellKey,
+  index: _index,
+  ...rest
+}: ViewProps & { item: CategoryItems; cellKey: string; index: number }) {
+  const places = useContext(TabPlaces);
+  return (
+    <View
+      {...rest}
+      onLayout={(e) => {
+        const { x, width } = e.nativeEvent.layout;
+        if (item.id !== undefined) places.set(item.id, { x, width });
+        onLayout?.(e);
+      }}
+    />
+  );
+}
 
 function getShimmer(width: number) {
   return (
@@ -160,10 +187,11 @@ export function TeamsPage({
   const cache = useRef(new Map<string, TeamModel[]>());
   const selected = useRef<string | undefined>(undefined);
   const live = useRef(true);
-  const tabRow = useRef<ScrollView>(null);
+  const tabRow = useRef<VirtualizedList<CategoryItems>>(null);
   const rowWidth = useRef(0);
   const rowContentWidth = useRef(0);
-  const tabLayouts = useRef(new Map<string, { x: number; width: number }>());
+  // Where each tab stands along the row, noted by its cell.
+  const [tabLayouts] = useState(() => new Map<string, TabPlace>());
 
   const getTeam = useCallback(
     async (id: string) => {
@@ -217,12 +245,12 @@ export function TeamsPage({
 
   function onTab(id: string) {
     // A tab the narrow row cuts comes whole into view, its neighbours peeking on either side.
-    const tab = tabLayouts.current.get(id);
+    const tab = tabLayouts.get(id);
     if (tab) {
       // iOS does not hold a scroll to the row's ends by itself.
       const end = Math.max(0, rowContentWidth.current - rowWidth.current);
       const x = Math.min(end, Math.max(0, tab.x + tab.width / 2 - rowWidth.current / 2));
-      tabRow.current?.scrollTo({ x });
+      tabRow.current?.scrollToOffset({ offset: x });
     }
     selected.current = id;
     setSelectedId(id);
@@ -239,40 +267,46 @@ export function TeamsPage({
       );
     }
     return (
-      <ScrollView
-        ref={tabRow}
-        horizontal
-        style={styles.tabs}
-        role="tablist"
-        onLayout={(e) => {
-          rowWidth.current = e.nativeEvent.layout.width;
-        }}
-        onContentSizeChange={(w) => {
-          rowContentWidth.current = w;
-        }}
+      // Drawn a window at a time, as the list below: the service may send many categories.
+      <TabPlaces.Provider value={tabLayouts}>
+        <WindowedList
+          listRef={tabRow}
+          data={categoryModel?.items ?? noTabs}
+          keyExtractor={keyById}
+          renderItem={renderTab}
+          extraData={selectedId}
+          CellRendererComponent={TabCell}
+          horizontal
+          style={styles.tabs}
+          role="tablist"
+          initialNumToRender={8}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          onLayout={(e) => {
+            rowWidth.current = e.nativeEvent.layout.width;
+          }}
+          onContentSizeChange={(w) => {
+            rowContentWidth.current = w;
+          }}
+        />
+      </TabPlaces.Provider>
+    );
+  }
+
+  function renderTab({ item }: { item: CategoryItems }) {
+    const isSelected = item.id === selectedId;
+    return (
+      <Pressable
+        onPress={() => item.id !== undefined && onTab(item.id)}
+        role="tab"
+        aria-selected={isSelected}
+        style={[styles.tab, isSelected && styles.tabSelected]}
+        testID="teams_page.tab.button"
       >
-        {(categoryModel?.items ?? []).map((item, i) => {
-          const isSelected = item.id === selectedId;
-          return (
-            <Pressable
-              key={item.id ?? i}
-              onPress={() => item.id !== undefined && onTab(item.id)}
-              onLayout={(e) => {
-                const { x, width: tabWidth } = e.nativeEvent.layout;
-                if (item.id !== undefined) tabLayouts.current.set(item.id, { x, width: tabWidth });
-              }}
-              role="tab"
-              aria-selected={isSelected}
-              style={[styles.tab, isSelected && styles.tabSelected]}
-              testID="teams_page.tab.button"
-            >
-              <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>
-                {(item.name ?? '').toUpperCase()}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+        <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>
+          {(item.name ?? '').toUpperCase()}
+        </Text>
+      </Pressable>
     );
   }
 
