@@ -15,7 +15,7 @@ const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
  * A row whose header unfolds its children in 200 ms, with an arrow that turns half a round.
  * Folded children are not built at all; they stay in the layout while the row folds. A long
  * list may hold the rows under the header itself: it then says whether the row is `expanded`,
- * hears of taps through `onExpandedChange`, and gives no children.
+ * hears of taps through `onExpandedChange` (and follows them), and gives no children.
  */
 export function CustomExpansionTile({
   title,
@@ -43,14 +43,13 @@ export function CustomExpansionTile({
   const [_controller] = useState(() => new Animated.Value(_isExpanded ? 1 : 0));
   const [childHeight, setChildHeight] = useState(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
-  const drawnExpanded = useRef(_isExpanded);
 
   useEffect(() => () => running.current?.stop(), []);
 
-  useEffect(() => {
-    if (drawnExpanded.current === _isExpanded) return;
-    const next = _isExpanded;
-    drawnExpanded.current = next;
+  function _handleTap() {
+    const next = !_isExpanded;
+    if (expanded === undefined) setOwnExpanded(next);
+    onExpandedChange?.(next);
     if (next) setChildrenShown(true);
     running.current?.stop();
     const run = Animated.timing(_controller, {
@@ -63,12 +62,6 @@ export function CustomExpansionTile({
     run.start(({ finished }) => {
       if (finished && !next) setChildrenShown(false);
     });
-  }, [_isExpanded, _controller]);
-
-  function _handleTap() {
-    const next = !_isExpanded;
-    if (expanded === undefined) setOwnExpanded(next);
-    onExpandedChange?.(next);
   }
 
   const _iconTurns = _controller.interpolate({
