@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
 import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
+import { flingDownTo } from '../browse/browse_helpers';
 import { shown, startOnHomeVideo, titleBar } from './around_helpers';
 
 const panel = (page: Page) => shown(page, 'video_comment.panel.view');
@@ -116,6 +117,40 @@ test.describe('comments', () => {
     await expect(visibleText(page, 'Şu an olmuyor.')).toBeVisible();
     await expect(shown(page, 'video_comment.dislike_count_cm2.text')).toHaveText('1');
     await expect(shown(page, 'loading_overlay.box.view')).toHaveCount(0);
+  });
+
+  test('an answer of 5,000 comments is drawn a window of rows at a time; a row further down still reacts', async ({
+    page,
+    demo,
+  }) => {
+    const items = Array.from({ length: 5000 }, (_, i) => ({
+      id: `k${i + 1}`,
+      message: `Yorum ${i + 1}`,
+      userProfileName: 'Ada',
+      reactions: { like: 0, dislike: 0 },
+      payload: { liked: false, disliked: false },
+    }));
+    await startOnHomeVideo(page, demo);
+    await demo.post('/dev/faults', {
+      path: '/api/mobile/comment/v1',
+      method: 'GET',
+      status: 200,
+      body: { items, count: 5000, pagination: { page: 1, limit: 5000 } },
+      times: 1,
+    });
+    await titleBar(page, 'comments.button').click();
+    await expect(shown(page, 'video_comment.comment_k1.view')).toBeVisible();
+    const list = shown(page, 'video_comment.list.view');
+    const drawn = () => list.locator('[data-testid^="video_comment.comment_"]').count();
+    expect(await drawn()).toBeLessThan(120);
+    await flingDownTo(list, '[data-testid="video_comment.comment_k150.view"]');
+    await expect(shown(page, 'video_comment.comment_k150.view')).toBeVisible();
+    await expect(list.getByTestId('video_comment.comment_k50.view')).toHaveCount(0);
+    expect(await drawn()).toBeLessThan(120);
+    await shown(page, 'video_comment.like_k150.button').click();
+    await expect
+      .poll(async () => (await demo.requests('/api/mobile/comment/*')).map((r) => r.path))
+      .toContain('/api/mobile/comment/k150/like');
   });
 
   test('a text not sent stays through the network coming back, for that child and that video only', async ({

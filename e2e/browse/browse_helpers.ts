@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, type Demo } from '../fixtures';
 import { control, openHomeVideo, player, videoState } from '../player/player_helpers';
@@ -94,4 +94,22 @@ export async function scrollUp(page: Page, testID: string): Promise<void> {
     el.dispatchEvent(new Event('scroll'));
     await new Promise((done) => setTimeout(done, 150));
   });
+}
+
+/**
+ * Scrolls a windowed list down a screenful at a time, as a finger would, until the row
+ * `selector` names is drawn, then brings that row into view. A list whose rows have no fixed
+ * height grows only as far as its rows have been measured, so one jump to the end does not
+ * reach far.
+ */
+export async function flingDownTo(list: Locator, selector: string): Promise<void> {
+  await list.evaluate(async (el, rowSelector) => {
+    const row = () => el.querySelector(rowSelector);
+    for (let n = 0; n < 400 && !row(); n++) {
+      el.scrollTop += el.clientHeight;
+      el.dispatchEvent(new Event('scroll'));
+      await new Promise((done) => setTimeout(done, 50));
+    }
+    row()?.scrollIntoView();
+  }, selector);
 }

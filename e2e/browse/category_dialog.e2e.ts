@@ -1,7 +1,7 @@
 import { expectAccessible } from '../a11y';
 import { expect, test } from '../fixtures';
 import { openHomeVideo } from '../player/player_helpers';
-import { button, categoryPageQueries } from './browse_helpers';
+import { button, categoryPageQueries, flingDownTo, setFault } from './browse_helpers';
 
 test('category sheet: a branch opens its page; choosing again replaces that page above the player', async ({
   page,
@@ -47,4 +47,45 @@ test('category sheet: a branch opens its page; choosing again replaces that page
   });
   // The sheet loads the tree at each opening.
   expect(await demo.requests('/api/mobile/category/list')).toHaveLength(2);
+});
+
+test('category sheet: 5,000 categories and 5,000 branches are drawn a window at a time', async ({
+  page,
+  demo,
+}) => {
+  const branches = Array.from({ length: 5000 }, (_, i) => ({
+    id: `b${i + 1}`,
+    name: `Dal ${i + 1}`,
+  }));
+  const items = [
+    { id: 'k1', name: 'Uzun Kategori', branches },
+    ...Array.from({ length: 4999 }, (_, i) => ({ id: `k${i + 2}`, name: `Kategori ${i + 2}` })),
+  ];
+  await openHomeVideo(page, demo);
+  await setFault(demo, {
+    path: '/api/mobile/category/list',
+    status: 200,
+    body: { items },
+    times: 1,
+  });
+  await button(page, 'Kategoriler').click();
+  const sheet = page.getByTestId('category_dialog.sheet.view');
+  const list = sheet.getByTestId('category_dialog.list.view');
+  const long = sheet.getByRole('button', { name: 'Uzun Kategori', exact: true });
+  const drawn = () => list.getByRole('button').count();
+  await expect(long).toBeVisible();
+  expect(await drawn()).toBeLessThan(120);
+
+  await long.click();
+  await expect(long).toHaveAttribute('aria-expanded', 'true');
+  await expect(sheet.getByRole('button', { name: 'Dal 1', exact: true })).toBeVisible();
+  expect(await drawn()).toBeLessThan(120);
+  await flingDownTo(list, '[aria-label="Dal 150"]');
+  const far = sheet.getByRole('button', { name: 'Dal 150', exact: true });
+  await expect(far).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Dal 50', exact: true })).toHaveCount(0);
+  expect(await drawn()).toBeLessThan(120);
+  await far.click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('category_page.title.text')).toHaveText('Dal 150');
 });

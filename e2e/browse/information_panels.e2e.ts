@@ -2,7 +2,7 @@ import { expectAccessible } from '../a11y';
 import { atRest, expect, test, visibleText } from '../fixtures';
 import { openHomeVideo } from '../player/player_helpers';
 import { tabsOpened } from '../push';
-import { button, openMenu, setFault } from './browse_helpers';
+import { button, flingDownTo, openMenu, setFault } from './browse_helpers';
 
 test.describe('information panels', () => {
   test('team: one tab per "team" category in capitals; a tab read before sends no request', async ({
@@ -84,6 +84,66 @@ test.describe('information panels', () => {
     await expectAccessible(page);
     await tabs.nth(0).click();
     await expect(visibleText(page, 'Dr. Şebnem Aydın')).toBeVisible();
+  });
+
+  test('team: 5,000 tabs and 5,000 people are drawn a window at a time; a person further down opens their link', async ({
+    page,
+    demo,
+  }) => {
+    const people = Array.from({ length: 5000 }, (_, i) => ({
+      name: `Kişi ${i + 1}`,
+      summary: `<p>Gönüllü ${i + 1}</p>`,
+      uri: `https://example.com/ekip/${i + 1}`,
+    }));
+    const categories = Array.from({ length: 5000 }, (_, i) => ({
+      id: `e${i + 1}`,
+      name: `Ekip ${i + 1}`,
+    }));
+    await openHomeVideo(page, demo);
+    await setFault(demo, { path: '/api/mobile/team', status: 200, body: people, times: 1 });
+    await setFault(demo, {
+      path: '/api/mobile/category/list',
+      status: 200,
+      body: { items: categories },
+      times: 1,
+    });
+    await openMenu(page);
+    await button(page, 'EKİBİMİZ').click();
+    await expect(page.getByRole('link', { name: 'Kişi 1', exact: true })).toBeVisible();
+    const tabs = page.getByTestId('teams_page.panel.view').getByRole('tab');
+    await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+    expect(await tabs.count()).toBeLessThan(120);
+    const list = page.getByTestId('teams_page.list.view').filter({ visible: true });
+    const drawn = () => list.getByRole('link').count();
+    expect(await drawn()).toBeLessThan(120);
+    await flingDownTo(list, '[aria-label="Kişi 150"]');
+    await expect(page.getByRole('link', { name: 'Kişi 150', exact: true })).toBeVisible();
+    await expect(list.getByRole('link', { name: 'Kişi 50', exact: true })).toHaveCount(0);
+    expect(await drawn()).toBeLessThan(120);
+    await page.getByRole('link', { name: 'Kişi 150', exact: true }).click();
+    await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/ekip/150']);
+  });
+
+  test('team: without any "team" category the page says so and keeps its close picture', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await setFault(demo, {
+      path: '/api/mobile/category/list',
+      status: 200,
+      body: { items: [] },
+      times: 1,
+    });
+    await openMenu(page);
+    await button(page, 'EKİBİMİZ').click();
+    const panel = page.getByTestId('teams_page.panel.view');
+    await expect(visibleText(page, 'Henüz ekip bilgisi yok.')).toBeVisible();
+    await expect(panel.getByTestId('teams_page.placeholder.view')).toHaveCount(0);
+    await expect(panel.getByRole('tab')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.getByTestId('teams_page.close.button').click();
+    await expect(panel).toHaveCount(0);
   });
 
   test('a summary from the service is drawn without running its scripts', async ({

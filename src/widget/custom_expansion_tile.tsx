@@ -13,27 +13,34 @@ const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
 
 /**
  * A row whose header unfolds its children in 200 ms, with an arrow that turns half a round.
- * Folded children are not built at all; they stay in the layout while the row folds.
+ * Folded children are not built at all; they stay in the layout while the row folds. A long
+ * list may hold the rows under the header itself: it then says whether the row is `expanded`,
+ * hears of taps through `onExpandedChange` (and follows them), and gives no children.
  */
 export function CustomExpansionTile({
   title,
   children,
   initiallyExpanded = false,
+  expanded,
+  onExpandedChange,
   childrenIndent = 8,
   accessibilityLabel,
   testID = 'custom_expansion_tile',
 }: {
   title: ReactNode;
-  children: ReactNode;
+  children?: ReactNode;
   initiallyExpanded?: boolean;
+  expanded?: boolean;
+  onExpandedChange?: (expanded: boolean) => void;
   childrenIndent?: number;
   accessibilityLabel?: string;
   testID?: string;
 }) {
-  const [_isExpanded, setExpanded] = useState(initiallyExpanded);
+  const [ownExpanded, setOwnExpanded] = useState(initiallyExpanded);
+  const _isExpanded = expanded ?? ownExpanded;
   // Shown while open or while the fold runs; cleared once the fold has finished.
-  const [childrenShown, setChildrenShown] = useState(initiallyExpanded);
-  const [_controller] = useState(() => new Animated.Value(initiallyExpanded ? 1 : 0));
+  const [childrenShown, setChildrenShown] = useState(_isExpanded);
+  const [_controller] = useState(() => new Animated.Value(_isExpanded ? 1 : 0));
   const [childHeight, setChildHeight] = useState(0);
   const running = useRef<Animated.CompositeAnimation | null>(null);
 
@@ -41,7 +48,8 @@ export function CustomExpansionTile({
 
   function _handleTap() {
     const next = !_isExpanded;
-    setExpanded(next);
+    if (expanded === undefined) setOwnExpanded(next);
+    onExpandedChange?.(next);
     if (next) setChildrenShown(true);
     running.current?.stop();
     const run = Animated.timing(_controller, {
@@ -83,7 +91,7 @@ export function CustomExpansionTile({
           </Animated.View>
         </View>
       </Pressable>
-      {childrenShown ? (
+      {childrenShown && children !== undefined ? (
         <Animated.View style={[styles.clip, { height }]}>
           <View
             style={[styles.children, { paddingLeft: childrenIndent }]}

@@ -1,8 +1,16 @@
-import { type Component, startTransition, useDeferredValue } from 'react';
+import {
+  type Component,
+  type RefObject,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+} from 'react';
 import { Platform, VirtualizedList, type VirtualizedListProps } from 'react-native';
 
 type Props<T> = Omit<VirtualizedListProps<T>, 'data' | 'getItem' | 'getItemCount'> & {
   data: readonly T[];
+  /** For a page that scrolls the list itself. */
+  listRef?: RefObject<VirtualizedList<T> | null>;
 };
 
 const inBrowser = Platform.OS === 'web';
@@ -30,8 +38,15 @@ export function keyById(item: { id?: string }, index: number): string {
  * browser a page that arrives joins the list in an interruptible render as well; the page around
  * the list should hand it the same callbacks and styles each time, or every row is redrawn.
  */
-export function WindowedList<T>(props: Props<T>) {
+export function WindowedList<T>({ listRef, ...props }: Props<T>) {
   const deferred = useDeferredValue(props.data);
+  const ref = useCallback(
+    (list: VirtualizedList<T> | null) => {
+      if (inBrowser) interruptible(list);
+      if (listRef) listRef.current = list;
+    },
+    [listRef],
+  );
   return (
     <VirtualizedList<T>
       // FlatList's default, which these lists had before.
@@ -40,7 +55,7 @@ export function WindowedList<T>(props: Props<T>) {
       data={inBrowser ? deferred : props.data}
       getItem={getItem}
       getItemCount={getItemCount}
-      ref={inBrowser ? interruptible : undefined}
+      ref={ref}
     />
   );
 }

@@ -26,7 +26,7 @@ const categories = CategoryModel.fromJson({
 });
 
 /** Team answers wait until the test lets them go, so their order can be chosen. */
-function openPage(tabsFailOnce = false) {
+function openPage(tabsFailOnce = false, tabs = categories) {
   const pending: { id: string; settle: (v: TeamModel[] | Error) => void }[] = [];
   const getTeam = jest.fn(
     (id: string) =>
@@ -34,7 +34,7 @@ function openPage(tabsFailOnce = false) {
         pending.push({ id, settle: (v) => (v instanceof Error ? reject(v) : resolve(v)) }),
       ),
   );
-  const videoService = { getCategoryList: jest.fn(async () => categories) };
+  const videoService = { getCategoryList: jest.fn(async () => tabs) };
   if (tabsFailOnce) videoService.getCategoryList.mockRejectedValueOnce(new ApiError('', 500));
   render(
     <TeamsPage
@@ -131,6 +131,16 @@ it('says a category has no people yet and keeps its tabs, so another one can be 
   await answer(1, people('Barış'));
   expect(screen.getByText('Barış')).toBeTruthy();
   expect(screen.queryByText('Bu kategoride henüz kimse yok.')).toBeNull();
+});
+
+it('says there is no team yet when the service has no "team" categories, without a spinner', async () => {
+  const { getTeam } = openPage(false, CategoryModel.fromJson({ items: [] }));
+  await act(async () => undefined);
+  expect(screen.getByText('Henüz ekip bilgisi yok.')).toBeTruthy();
+  expect(screen.queryByTestId('teams_page.placeholder.view')).toBeNull();
+  expect(screen.queryByTestId('my_progress.circular.view')).toBeNull();
+  expect(screen.queryByRole('tablist')).toBeNull();
+  expect(getTeam).not.toHaveBeenCalled();
 });
 
 it('says nothing of a failure for a tab the child has already left', async () => {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image as PlainImage,
@@ -10,11 +10,13 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type ViewProps,
+  type VirtualizedList,
 } from 'react-native';
 
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import type { ScreenProps } from '@/helper/navigation';
-import { CategoryModel } from '@/model/category_model';
+import { CategoryItems, CategoryModel } from '@/model/category_model';
 import { TeamModel } from '@/model/team_model';
 import { openUrl } from '@/platform/device';
 import { TeamService } from '@/service/team_service';
@@ -28,9 +30,11 @@ import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
+import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const tabRed = '#BB000E';
 const emptyCategoryText = 'Bu kategoride henüz kimse yok.';
+const noCategoriesText = 'Henüz ekip bilgisi yok.';
 const avatarSize = 56;
 
 function Avatar({ uri }: { uri?: string }) {
@@ -100,6 +104,35 @@ function PersonTile({ person }: { person: TeamModel }) {
   );
 }
 
+const noTabs: CategoryItems[] = [];
+const personKey = (person: TeamModel, index: number) => `${person.name ?? ''}-${index}`;
+const renderPerson = ({ item }: { item: TeamModel }) => <PersonTile person={item} />;
+const Divider = () => <View style={styles.divider} />;
+
+type TabPlace = { x: number; width: number };
+const TabPlaces = createContext(new Map<string, TabPlace>());
+
+/** A tab's cell in the row; it notes where along the row the tab stands, by category id. */
+function TabCell({
+  item,
+  onLayout,
+  cellKey: _cellKey,
+  index: _index,
+  ...rest
+}: ViewProps & { item: CategoryItems; cellKey: string; index: number }) {
+  const places = useContext(TabPlaces);
+  return (
+    <View
+      {...rest}
+      onLayout={(e) => {
+        const { x, width } = e.nativeEvent.layout;
+        if (item.id !== undefined) places.set(item.id, { x, width });
+        onLayout?.(e);
+      }}
+    />
+  );
+}
+
 function getShimmer(width: number) {
   return (
     <View testID="teams_page.placeholder.view">
@@ -149,13 +182,16 @@ export function TeamsPage({
   /** What the list needs could not be read: "Tekrar dene" stands in the list's place. */
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  /** The service has no "team" categories at all: there are no tabs to wait for. */
+  const [noCategories, setNoCategories] = useState(false);
   const cache = useRef(new Map<string, TeamModel[]>());
   const selected = useRef<string | undefined>(undefined);
   const live = useRef(true);
-  const tabRow = useRef<ScrollView>(null);
+  const tabRow = useRef<VirtualizedList<CategoryItems>>(null);
   const rowWidth = useRef(0);
   const rowContentWidth = useRef(0);
-  const tabLayouts = useRef(new Map<string, { x: number; width: number }>());
+  // Where each tab stands along the row, noted by its cell.
+  const [tabLayouts] = useState(() => new Map<string, TabPlace>());
 
   const getTeam = useCallback(
     async (id: string) => {
@@ -184,7 +220,10 @@ export function TeamsPage({
         if (!live.current) return;
         setCategoryModel(model);
         const first = model.items?.[0]?.id;
-        if (first === undefined) return;
+        if (first === undefined) {
+          setNoCategories(true);
+          return;
+        }
         selected.current = first;
         setSelectedId(first);
         void getTeam(first);
@@ -206,12 +245,12 @@ export function TeamsPage({
 
   function onTab(id: string) {
     // A tab the narrow row cuts comes whole into view, its neighbours peeking on either side.
-    const tab = tabLayouts.current.get(id);
+    const tab = tabLayouts.get(id);
     if (tab) {
       // iOS does not hold a scroll to the row's ends by itself.
       const end = Math.max(0, rowContentWidth.current - rowWidth.current);
       const x = Math.min(end, Math.max(0, tab.x + tab.width / 2 - rowWidth.current / 2));
-      tabRow.current?.scrollTo({ x });
+      tabRow.current?.scrollToOffset({ offset: x });
     }
     selected.current = id;
     setSelectedId(id);
@@ -221,50 +260,63 @@ export function TeamsPage({
   }
 
   function tabList() {
+    if (noCategories) return null;
     if (teamList === null) {
       return (
         <View style={styles.tabProgress}>{failed ? null : <MyProgress type="circular" />}</View>
       );
     }
     return (
-      <ScrollView
-        ref={tabRow}
-        horizontal
-        style={styles.tabs}
-        role="tablist"
-        onLayout={(e) => {
-          rowWidth.current = e.nativeEvent.layout.width;
-        }}
-        onContentSizeChange={(w) => {
-          rowContentWidth.current = w;
-        }}
+      // Drawn a window at a time, as the list below: the service may send many categories.
+      <TabPlaces.Provider value={tabLayouts}>
+        <WindowedList
+          listRef={tabRow}
+          data={categoryModel?.items ?? noTabs}
+          keyExtractor={keyById}
+          renderItem={renderTab}
+          extraData={selectedId}
+          CellRendererComponent={TabCell}
+          horizontal
+          style={styles.tabs}
+          role="tablist"
+          initialNumToRender={8}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          onLayout={(e) => {
+            rowWidth.current = e.nativeEvent.layout.width;
+          }}
+          onContentSizeChange={(w) => {
+            rowContentWidth.current = w;
+          }}
+        />
+      </TabPlaces.Provider>
+    );
+  }
+
+  function renderTab({ item }: { item: CategoryItems }) {
+    const isSelected = item.id === selectedId;
+    return (
+      <Pressable
+        onPress={() => item.id !== undefined && onTab(item.id)}
+        role="tab"
+        aria-selected={isSelected}
+        style={[styles.tab, isSelected && styles.tabSelected]}
+        testID="teams_page.tab.button"
       >
-        {(categoryModel?.items ?? []).map((item, i) => {
-          const isSelected = item.id === selectedId;
-          return (
-            <Pressable
-              key={item.id ?? i}
-              onPress={() => item.id !== undefined && onTab(item.id)}
-              onLayout={(e) => {
-                const { x, width: tabWidth } = e.nativeEvent.layout;
-                if (item.id !== undefined) tabLayouts.current.set(item.id, { x, width: tabWidth });
-              }}
-              role="tab"
-              aria-selected={isSelected}
-              style={[styles.tab, isSelected && styles.tabSelected]}
-              testID="teams_page.tab.button"
-            >
-              <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>
-                {(item.name ?? '').toUpperCase()}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+        <Text style={[styles.tabText, isSelected ? styles.tabTextSelected : null]}>
+          {(item.name ?? '').toUpperCase()}
+        </Text>
+      </Pressable>
     );
   }
 
   function listWidget() {
+    if (noCategories)
+      return (
+        <Text style={styles.empty} testID="teams_page.empty.text">
+          {noCategoriesText}
+        </Text>
+      );
     if (failed && teamList === null)
       return (
         <View style={styles.retry}>
@@ -278,13 +330,10 @@ export function TeamsPage({
           {emptyCategoryText}
         </Text>
       );
-    return teamList.map((person, i) => (
-      <View key={`${person.name ?? ''}-${i}`}>
-        {i > 0 ? <View style={styles.divider} /> : null}
-        <PersonTile person={person} />
-      </View>
-    ));
+    return null;
   }
+
+  const people = !noCategories && !failed && teamList?.length ? teamList : null;
 
   return (
     <SidePanel background={images.beyazZemin} onClose={onClose} testID="teams_page">
@@ -296,9 +345,24 @@ export function TeamsPage({
           accessibilityLabel="Tilvako"
         />
         {tabList()}
-        <ScrollView style={{ height: height * 0.7 }} testID="teams_page.list.view">
-          {listWidget()}
-        </ScrollView>
+        {people ? (
+          // Drawn a window at a time: a long answer keeps only the people near the visible ones.
+          <WindowedList
+            data={people}
+            keyExtractor={personKey}
+            renderItem={renderPerson}
+            ItemSeparatorComponent={Divider}
+            style={{ height: height * 0.7 }}
+            initialNumToRender={6}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            testID="teams_page.list.view"
+          />
+        ) : (
+          <ScrollView style={{ height: height * 0.7 }} testID="teams_page.list.view">
+            {listWidget()}
+          </ScrollView>
+        )}
       </View>
     </SidePanel>
   );

@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '@/helper/custom_notifier';
 import { useNotifiers } from '@/helper/notifiers_provider';
@@ -14,6 +14,7 @@ import { MyProgress } from '@/widget/my_progress';
 import { PlayerIcons } from '@/widget/player_icons';
 import { showToast } from '@/widget/toast';
 import { toggleState } from '@/widget/toggle_state';
+import { keyById, WindowedList } from '@/widget/windowed_list';
 
 /** The comments of a video and the form for a new one; shown in place of the description. */
 export function VideoComment({
@@ -64,31 +65,11 @@ export function VideoComment({
     onShown?.();
   };
 
-  function item(row: CommentItems) {
-    return (
-      <View key={row.id} style={styles.row} testID={`video_comment.comment_${row.id}.view`}>
-        <Text style={[styles.text, { flex: 90 }]}>
-          <Text style={styles.name}>{`${row.userProfileName} : `}</Text>
-          <Text style={styles.message}>{row.message}</Text>
-        </Text>
-        <Reaction
-          kind="like"
-          row={row}
-          on={row.liked}
-          count={row.likeCount}
-          onPress={() => void state.onLike(row)}
-        />
-        <View style={styles.gap} />
-        <Reaction
-          kind="dislike"
-          row={row}
-          on={row.disLiked}
-          count={row.dislikeCount}
-          onPress={() => void state.onDislike(row)}
-        />
-      </View>
-    );
-  }
+  // The same callback each time, so that a redraw of the panel does not redraw every row.
+  const renderRow = useCallback(
+    ({ item: row }: { item: CommentItems }) => <CommentRow row={row} state={state} />,
+    [state],
+  );
 
   return (
     <View style={styles.panel} onLayout={onLayout} testID="video_comment.panel.view">
@@ -98,13 +79,47 @@ export function VideoComment({
         ) : rows.length === 0 ? (
           <Text style={styles.empty}>Bu videoya ile ilgili henüz bir yorum yapılmadı.</Text>
         ) : (
-          <ScrollView nestedScrollEnabled testID="video_comment.list.view">
-            {rows.map(item)}
-          </ScrollView>
+          // Drawn a window at a time: a long answer keeps only the rows near the visible ones.
+          <WindowedList
+            data={rows}
+            keyExtractor={keyById}
+            renderItem={renderRow}
+            nestedScrollEnabled
+            initialNumToRender={8}
+            maxToRenderPerBatch={5}
+            windowSize={5}
+            testID="video_comment.list.view"
+          />
         )}
       </View>
       <View style={styles.space} />
       <NewComment videoId={videoId} onClose={onClose} deps={formDeps} />
+    </View>
+  );
+}
+
+function CommentRow({ row, state }: { row: CommentItems; state: VideoCommentState }) {
+  return (
+    <View style={styles.row} testID={`video_comment.comment_${row.id}.view`}>
+      <Text style={[styles.text, { flex: 90 }]}>
+        <Text style={styles.name}>{`${row.userProfileName} : `}</Text>
+        <Text style={styles.message}>{row.message}</Text>
+      </Text>
+      <Reaction
+        kind="like"
+        row={row}
+        on={row.liked}
+        count={row.likeCount}
+        onPress={() => void state.onLike(row)}
+      />
+      <View style={styles.gap} />
+      <Reaction
+        kind="dislike"
+        row={row}
+        on={row.disLiked}
+        count={row.dislikeCount}
+        onPress={() => void state.onDislike(row)}
+      />
     </View>
   );
 }

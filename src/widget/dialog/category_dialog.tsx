@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { pushAbove } from '@/helper/navigation';
 import { Branches, CategoryItems, CategoryModel } from '@/model/category_model';
@@ -18,6 +10,7 @@ import { RetryButton, useRetry } from '@/widget/button/retry_button';
 import { CustomExpansionTile } from '@/widget/custom_expansion_tile';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
+import { WindowedList } from '@/widget/windowed_list';
 
 const categoryRed = '#BB000E';
 
@@ -57,6 +50,80 @@ function BranchEntry({ name, onPress }: { name: string; onPress: () => void }) {
   );
 }
 
+const noRows: Row[] = [];
+
+/**
+ * One row of the sheet's list: a category, or a branch of an unfolded one. The branches are rows
+ * of the list itself, so that a long tree is drawn a window at a time, branches too.
+ */
+/** `key` names the category in the set of unfolded ones. */
+type Row = { category: CategoryItems; key: string; first: boolean; branch?: Branches };
+
+const rowKey = (row: Row, index: number) => `${row.key}-${row.branch?.id ?? ''}-${index}`;
+
+function treeRows(model: CategoryModel, expanded: ReadonlySet<string>): Row[] {
+  const rows: Row[] = [];
+  (model.items ?? []).forEach((category, index) => {
+    const key = category.id ?? `#${index}`;
+    rows.push({ category, key, first: index === 0 });
+    const branches = category.branches ?? [];
+    if (branches.length >= 2 && expanded.has(key)) {
+      for (const branch of branches) rows.push({ category, key, first: false, branch });
+    }
+  });
+  return rows;
+}
+
+function CategoryName({ item, onPress }: { item: CategoryItems; onPress?: () => void }) {
+  const label = <Text style={styles.categoryName}>{item.name ?? ''}</Text>;
+  if (!onPress) return <View style={styles.categoryRow}>{label}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.categoryRow}
+      accessibilityRole="button"
+      testID="category_dialog.category.button"
+    >
+      {label}
+    </Pressable>
+  );
+}
+
+function CategoryRow({
+  item,
+  expanded,
+  onExpandedChange,
+  onClose,
+}: {
+  item: CategoryItems;
+  expanded: boolean;
+  onExpandedChange: (open: boolean) => void;
+  onClose: () => void;
+}) {
+  const branches = item.branches ?? [];
+  if (branches.length >= 2) {
+    return (
+      <CustomExpansionTile
+        title={<CategoryName item={item} />}
+        accessibilityLabel={item.name ?? ''}
+        expanded={expanded}
+        onExpandedChange={onExpandedChange}
+        testID="category_dialog.category"
+      />
+    );
+  }
+  if (branches.length === 1) {
+    // With one branch there is nothing to choose between: the row opens that branch.
+    return (
+      <CategoryName
+        item={item}
+        onPress={() => openCategory(branchAsCategory(branches[0]), onClose)}
+      />
+    );
+  }
+  return <CategoryName item={item} onPress={() => openCategory(item, onClose)} />;
+}
+
 /** The category tree, loaded once per opening; a category with branches unfolds to them. */
 export function CategoryDialog({
   onClose,
@@ -88,61 +155,48 @@ export function CategoryDialog({
     };
   }, [videoService, attempt, fail]);
 
-  function categoryItem(item: CategoryItems, onPress?: () => void) {
-    const label = <Text style={styles.categoryName}>{item.name ?? ''}</Text>;
-    if (!onPress) return <View style={styles.categoryRow}>{label}</View>;
-    return (
-      <Pressable
-        onPress={onPress}
-        style={styles.categoryRow}
-        accessibilityRole="button"
-        testID="category_dialog.category.button"
-      >
-        {label}
-      </Pressable>
-    );
-  }
+  // The categories a child has unfolded, by id.
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const rows = useMemo(
+    () => (categoryModel ? treeRows(categoryModel, expanded) : noRows),
+    [categoryModel, expanded],
+  );
 
-  function expansionTileList(item: CategoryItems) {
-    return (item.branches ?? []).map((branch) => (
-      <View key={branch.name ?? ''}>
-        <BranchEntry
-          name={branch.name ?? ''}
-          onPress={() => openCategory(branchAsCategory(branch), onClose)}
-        />
-        <View style={styles.branchDivider} />
-      </View>
-    ));
-  }
-
-  function leftList(model: CategoryModel) {
-    return (model.items ?? []).map((item, index) => {
-      const branches = item.branches ?? [];
-      let row;
-      if (branches.length >= 2) {
-        row = (
-          <CustomExpansionTile
-            title={categoryItem(item)}
-            accessibilityLabel={item.name ?? ''}
-            testID="category_dialog.category"
-          >
-            {expansionTileList(item)}
-          </CustomExpansionTile>
+  const renderRow = useCallback(
+    ({ item: row }: { item: Row }) => {
+      const { category, key, branch } = row;
+      if (branch) {
+        return (
+          <View style={styles.branchBox}>
+            <BranchEntry
+              name={branch.name ?? ''}
+              onPress={() => openCategory(branchAsCategory(branch), onClose)}
+            />
+            <View style={styles.branchDivider} />
+          </View>
         );
-      } else if (branches.length === 1) {
-        // With one branch there is nothing to choose between: the row opens that branch.
-        row = categoryItem(item, () => openCategory(branchAsCategory(branches[0]), onClose));
-      } else {
-        row = categoryItem(item, () => openCategory(item, onClose));
       }
       return (
-        <View key={item.id ?? index}>
-          {index > 0 ? <View style={styles.divider} /> : null}
-          {row}
+        <View>
+          {row.first ? null : <View style={styles.divider} />}
+          <CategoryRow
+            item={category}
+            expanded={expanded.has(key)}
+            onExpandedChange={(open) =>
+              setExpanded((was) => {
+                const next = new Set(was);
+                if (open) next.add(key);
+                else next.delete(key);
+                return next;
+              })
+            }
+            onClose={onClose}
+          />
         </View>
       );
-    });
-  }
+    },
+    [expanded, onClose],
+  );
 
   return (
     <View style={[styles.sheet, { height: height * 0.65 }]} testID="category_dialog.sheet.view">
@@ -160,9 +214,17 @@ export function CategoryDialog({
           <MyProgress type="circular" />
         </View>
       ) : (
-        <ScrollView style={{ height: height * 0.42 }} testID="category_dialog.list.view">
-          {leftList(categoryModel)}
-        </ScrollView>
+        // Drawn a window at a time: a long tree keeps only the rows near the visible ones.
+        <WindowedList
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={renderRow}
+          style={{ height: height * 0.42 }}
+          initialNumToRender={12}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          testID="category_dialog.list.view"
+        />
       )}
       <View style={[styles.arrowBox, { height: height * 0.05 }]}>
         <Image source={images.arrow} style={styles.arrow} resizeMode="contain" />
@@ -195,6 +257,8 @@ const styles = StyleSheet.create({
   },
   branchIcon: { flex: 1, alignItems: 'center' },
   branchDivider: { height: 5 },
+  // As far in as the tile's children were.
+  branchBox: { paddingLeft: 8 },
   hovered: { backgroundColor: '#FFFFFF' },
   focused: { backgroundColor: '#406b78' },
   arrowBox: { margin: 5, alignItems: 'center', justifyContent: 'center' },
