@@ -296,6 +296,12 @@ function VideoPlayerBody({
   useEffect(() => {
     if (isFullScreen) scrollRef.current?.scrollTo({ y: 0, animated: false });
   }, [isFullScreen]);
+  // Another video opened in place comes into sight, wherever the page was scrolled to. With the
+  // page's own redraw, after the frame: not in the task that asks for the new stream.
+  const videosOpened = state.videosOpened;
+  useEffect(() => {
+    if (videosOpened > 0) scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [videosOpened]);
 
   const videoAreaHeight = height * (getDeviceType(width, height) === 'Phone' ? 0.3 : 0.4);
 
