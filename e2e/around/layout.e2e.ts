@@ -60,8 +60,9 @@ for (const size of [
 }
 
 /**
- * Where a picture (the poster's image or the stream's element) is drawn inside the video area,
- * and how it fills its box; both read in the same moment, whatever the page's scroll.
+ * Where a picture (the poster's image, the stream's element or the placeholder before them) is
+ * drawn inside the video area, and how it fills its box; both read in the same moment, whatever
+ * the page's scroll.
  */
 async function picture(page: Page, selector: string) {
   const found = await page.evaluate((sel) => {
@@ -95,7 +96,15 @@ for (const size of [
   }) => {
     await page.setViewportSize(size);
     await startOnHomeVideo(page, demo);
+    // A slow detail keeps the loading placeholder in the area long enough to measure it.
+    await demo.post('/dev/faults', { path: '/api/mobile/video/v9', delayMs: 1500, times: 1 });
     await shown(page, 'other_videos.video_v9.button').click();
+    await shown(page, 'video_player.placeholder.view').waitFor();
+    const { fit: _, ...placeholder } = await picture(
+      page,
+      '[data-testid="video_player.placeholder.view"]',
+    );
+    await page.screenshot({ path: test.info().outputPath(`player-placeholder-${size.width}.png`) });
     await shown(page, 'video_player.poster_play.button').waitFor();
     const poster = await picture(page, '[data-testid="video_player.poster.image"] img');
     const name = `player-poster-${size.width}.png`;
@@ -105,9 +114,11 @@ for (const size of [
     await expect(shown(page, 'video_player.poster.image')).toHaveCount(0);
     const stream = await picture(page, '[data-testid="video_player.video.view"] video');
     await page.screenshot({ path: test.info().outputPath(`player-stream-${size.width}.png`) });
-    // Both inside the area's margin of 8 on every side, cropped to fill it.
+    // Both inside the area's margin of 8 on every side, cropped to fill it; the placeholder
+    // before them takes the same box.
     const inset = { left: 8, top: 8, right: 8, bottom: 8, fit: 'cover' };
     expect(poster).toEqual(inset);
     expect(stream).toEqual(inset);
+    expect(placeholder).toEqual({ left: 8, top: 8, right: 8, bottom: 8 });
   });
 }

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from '../a11y';
 import { textContrast } from '../contrast';
 import { atRest, expect, test, type Demo } from '../fixtures';
+import { tapPushInBackground, watchNotificationsAndTabs } from '../push';
 import { listQueries, shown, startOnHomeVideo, titleBar, videoElements } from './around_helpers';
 
 const grid = (page: Page) => shown(page, 'other_videos.grid.view');
@@ -170,4 +171,42 @@ test.describe('related videos', () => {
       expect(colours[1]).toBe(colours[2]);
     });
   }
+
+  test('at 320 × 568 a video opened from further down the page comes into sight: a related one, back, a push message', async ({
+    page,
+    demo,
+  }) => {
+    await watchNotificationsAndTabs(page);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await startOnHomeVideo(page, demo);
+    const area = shown(page, 'video_player.video_area.view');
+    const title = titleBar(page, 'title.text');
+    // Down to the related videos, far enough that the video is out of sight.
+    async function scrollDown(): Promise<void> {
+      await expect(
+        grid(page).locator('[data-testid^="other_videos.video_"]').first(),
+      ).toBeVisible();
+      await grid(page).scrollIntoViewIfNeeded();
+      await expect(area).not.toBeInViewport();
+    }
+
+    await scrollDown();
+    await cell(page, 'v9').click();
+    await expect(title).toContainText('Güneş Neden Parlar?');
+    await expect(area).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: test.info().outputPath('related-opened-320.png') });
+
+    await scrollDown();
+    await page.evaluate(() => history.back());
+    await expect(title).toContainText('Güneşli Bir Sabah');
+    await expect(area).toBeInViewport({ ratio: 1 });
+
+    await scrollDown();
+    await tapPushInBackground(page, demo, {
+      notification: { title: 'Yeni video', body: 'İzle' },
+      data: { uri: '', user_id: 'u1', user_profile_id: 'p1', video_id: 'v2' },
+    });
+    await expect(title).toContainText('Çiftlikte Bir Gün');
+    await expect(area).toBeInViewport({ ratio: 1 });
+  });
 });

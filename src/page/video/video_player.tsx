@@ -296,16 +296,19 @@ function VideoPlayerBody({
   useEffect(() => {
     if (isFullScreen) scrollRef.current?.scrollTo({ y: 0, animated: false });
   }, [isFullScreen]);
+  // Another video opened in place comes into sight, wherever the page was scrolled to. With the
+  // page's own redraw, after the frame: not in the task that asks for the new stream.
+  const videosOpened = state.videosOpened;
+  useEffect(() => {
+    if (videosOpened > 0) scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [videosOpened]);
 
   const videoAreaHeight = height * (getDeviceType(width, height) === 'Phone' ? 0.3 : 0.4);
 
   function placeholder(): ReactNode {
     return (
-      <View
-        style={[styles.placeholder, { height: height * 0.3 }]}
-        testID="video_player.placeholder.view"
-      >
-        <ShimmirWidget width={width - 16} height={height * 0.3} />
+      <View style={[styles.picture, styles.placeholder]} testID="video_player.placeholder.view">
+        <ShimmirWidget width={width - 16} height={videoAreaHeight - 16} />
       </View>
     );
   }
@@ -313,7 +316,7 @@ function VideoPlayerBody({
   function failure(text: string): ReactNode {
     return (
       <View
-        style={[styles.placeholder, styles.failure, { height: height * 0.3 }]}
+        style={[styles.picture, styles.placeholder, styles.failure]}
         testID="video_player.failure.view"
       >
         <Text style={styles.failureText} accessibilityRole="alert">
@@ -562,14 +565,9 @@ const styles = StyleSheet.create({
   // A video element keeps its own size unless told to fill.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   offscreen: { opacity: 0 },
-  placeholder: {
-    alignSelf: 'stretch',
-    margin: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.87)',
-    overflow: 'hidden',
-  },
+  placeholder: { backgroundColor: 'rgba(0, 0, 0, 0.87)' },
   // The poster and the stream's picture fill the same box, inside the video area's margin, and
-  // are cropped to it the same way.
+  // are cropped to it the same way; the placeholder before them and a failure take it too.
   picture: { ...StyleSheet.absoluteFill, margin: 8, overflow: 'hidden' },
   poster: { alignItems: 'center', justifyContent: 'center' },
   posterButton: {

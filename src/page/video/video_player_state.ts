@@ -91,6 +91,8 @@ export class VideoPlayerState extends ChangeNotifier {
   streamSlow = false;
   /** The text of the last detail request's failure, shown beside "Tekrar dene"; null otherwise. */
   loadError: string | null = null;
+  /** Counts the videos opened in place of the one on screen; the page then scrolls back to it. */
+  videosOpened = 0;
 
   private watchingTimer: ReturnType<typeof setInterval> | null = null;
   private relatedListTimer: ReturnType<typeof setTimeout> | null = null;
@@ -444,6 +446,7 @@ export class VideoPlayerState extends ChangeNotifier {
 
   /** A video published through the video-change notifier. */
   onVideoChange(id: string): void {
+    this.videosOpened++;
     this.stopPlayback();
     void this.getVideoDetail(id);
   }
@@ -461,6 +464,7 @@ export class VideoPlayerState extends ChangeNotifier {
       }
     }
     this.showOverlay();
+    this.videosOpened++;
     if (this.playerViewController) this.stopPlayback();
     void this.getVideoDetail(id);
     return false;
@@ -484,6 +488,7 @@ export class VideoPlayerState extends ChangeNotifier {
     if (this.isLoaded && appContext.has('lastVideoId')) {
       appContext.setVideoHistory(appContext.lastVideoId);
     }
+    this.videosOpened++;
     this.stopPlayback();
     this.posterDismissed = false;
     this.showOverlay();
