@@ -35,7 +35,7 @@ import { PlayerPush } from '@/page/video/player_push';
 import { rateCheck } from '@/page/video/rate_dialog';
 import { VideoComment } from '@/page/video/video_comment';
 import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
-import { VideoPlayerState } from '@/page/video/video_player_state';
+import { type ScreenVideo, VideoPlayerState } from '@/page/video/video_player_state';
 import { getDeviceType, openStorePage, openUrl } from '@/platform/device';
 import { holdBack, leaveApp } from '@/platform/history';
 import { localNotifications } from '@/platform/local_notifications';
@@ -68,10 +68,16 @@ export function VideoPlayer(props: ScreenProps<'/videoPlayer'>) {
   // These outlive the page, which is drawn anew when the network comes back.
   const [commentDraft] = useState(() => new CommentDraft());
   const [startedVideos] = useState(() => new Set<string>());
+  const [screenVideo] = useState<ScreenVideo>(() => ({ id: '' }));
   return (
     <BasicPage
       body={() => (
-        <VideoPlayerBody {...props} commentDraft={commentDraft} startedVideos={startedVideos} />
+        <VideoPlayerBody
+          {...props}
+          commentDraft={commentDraft}
+          startedVideos={startedVideos}
+          screenVideo={screenVideo}
+        />
       )}
     />
   );
@@ -112,7 +118,12 @@ function VideoPlayerBody({
   route,
   commentDraft,
   startedVideos,
-}: ScreenProps<'/videoPlayer'> & { commentDraft: CommentDraft; startedVideos: Set<string> }) {
+  screenVideo,
+}: ScreenProps<'/videoPlayer'> & {
+  commentDraft: CommentDraft;
+  startedVideos: Set<string>;
+  screenVideo: ScreenVideo;
+}) {
   const appContext = useAppContext();
   const { videoChangeNotifier, videoFavoriteNotifier } = useNotifiers();
   const { width, height } = useWindowDimensions();
@@ -129,6 +140,7 @@ function VideoPlayerBody({
         showError: (text) => showToast(text, 'redAccent'),
         subtitleBuilder,
         startedVideos,
+        screenVideo,
         prefetchPicture: (uri) => {
           Image.prefetch(uri, 'memory-disk').catch(() => undefined);
         },
@@ -157,11 +169,11 @@ function VideoPlayerBody({
   const { videoModel, isLoaded, isCommentOpen, streamMissing, loadError } = state;
   const playerViewController = state.playerViewController;
 
-  // The screen asks once per video argument; a failed detail is not asked again at each redraw.
-  // Asked for as soon as the screen is in place, before its first frame is painted.
+  // Asked once per page, not again at each redraw (a failed detail waits for "Tekrar dene"), as
+  // soon as the screen is in place, before its first frame is painted.
   const requestedId = route.params?.videoId;
   useLayoutEffect(() => {
-    if (requestedId) void state.getVideoDetail(requestedId);
+    if (requestedId) void state.openScreenVideo(requestedId);
   }, [requestedId, state]);
   // The first render draws only what the request waits on; the bars, the related videos and the
   // menu follow in a second one before the first paint, after the request has left.

@@ -339,6 +339,37 @@ describe('changing the video and going back', () => {
     expect(askToClose).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['a related video', 'v2', (s: VideoPlayerState) => s.onVideoTap(video('v2'))],
+    ['a published video', 'v3', (s: VideoPlayerState) => s.onVideoChange('v3')],
+    ['the earlier one on back', 'v0', (s: VideoPlayerState) => void s._onBackPressed()],
+  ])(
+    'the page drawn anew shows %s opened in place, at its stored position, the history kept',
+    async (_way, shown, openInPlace) => {
+      const videos = { v0: video('v0'), v1: video('v1'), v2: video('v2'), v3: video('v3') };
+      const screenVideo = { id: '' };
+      const first = setUp(videos, undefined, { screenVideo });
+      const { appContext } = first;
+      appContext.setVideoHistory('v0');
+      void first.state.openScreenVideo('v1');
+      await ready();
+      appContext.lastVideoId = 'v1';
+      openInPlace(first.state);
+      await ready();
+      first.state.dispose();
+      const kept = appContext.videoHistory.map((e) => e.videoId);
+
+      const again = setUp(videos, undefined, { screenVideo, appContext });
+      void again.state.openScreenVideo('v1');
+      const p = await ready();
+      expect(again.getVideos.mock.calls).toEqual([[shown]]);
+      expect(again.state.videoId).toBe(shown);
+      expect(p.currentTime).toBe(125);
+      expect(appContext.videoHistory.map((e) => e.videoId)).toEqual(kept);
+      again.state.dispose();
+    },
+  );
+
   it('shows the error text of a failed detail once and keeps the placeholders', async () => {
     const { state, showError, getVideos } = setUp({});
     await state.getVideoDetail('v404');

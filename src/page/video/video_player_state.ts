@@ -38,6 +38,8 @@ export type VideoPlayerDeps = {
   afterPlayerStart?: () => void;
   /** The videos whose player started on this screen; it outlives the page drawn anew. */
   startedVideos?: Set<string>;
+  /** The video this screen asked for last; it outlives the page drawn anew. */
+  screenVideo?: ScreenVideo;
   /** Runs `work` in a task after the next frame (the screen's); a task of its own otherwise. */
   afterFrame?: (work: () => void) => void;
   /** Fetches a picture into the cache ahead of drawing it. */
@@ -48,6 +50,12 @@ export type VideoPlayerDeps = {
 const videoNotLoaded = 'Video yüklenemedi.';
 /** A stream slower than this does not hold the related videos and the description back any longer. */
 export const relatedListWaitMs = 3_000;
+
+/**
+ * The video a player screen asked for last: the one it was opened with, or one opened in place
+ * since (a related video, a published one, the earlier one on back).
+ */
+export type ScreenVideo = { id: string };
 
 /** What a covered screen keeps of its stream so that it can open it again as it was. */
 type CoveredStream = {
@@ -110,6 +118,7 @@ export class VideoPlayerState extends ChangeNotifier {
   /** The loading overlay went up for a load of this screen that has not settled. */
   private overlayShown = false;
   private readonly startedVideos: Set<string>;
+  private readonly screenVideo: ScreenVideo;
 
   /** This screen's related videos; each player keeps its own, so stacked players never mix them. */
   readonly otherVideosNotifier = new OtherVideosNotifier();
@@ -118,6 +127,7 @@ export class VideoPlayerState extends ChangeNotifier {
   constructor(private readonly deps: VideoPlayerDeps) {
     super();
     this.startedVideos = deps.startedVideos ?? new Set();
+    this.screenVideo = deps.screenVideo ?? { id: '' };
     this.otherVideos = new OtherVideosLoader({
       videoService: deps.videoService,
       notifier: this.otherVideosNotifier,
@@ -154,8 +164,17 @@ export class VideoPlayerState extends ChangeNotifier {
     );
   }
 
+  /**
+   * The page's first load: the video the screen asked for last, so a page drawn anew (the network
+   * came back) shows the one the child had moved to, not `openedWith`, the screen's first.
+   */
+  openScreenVideo(openedWith: string): Promise<void> {
+    return this.getVideoDetail(this.screenVideo.id || openedWith);
+  }
+
   async getVideoDetail(id: string): Promise<void> {
     const request = ++this.detailRequest;
+    this.screenVideo.id = id;
     if (this.loadError !== null) {
       this.loadError = null;
       this.redraw();
