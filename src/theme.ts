@@ -14,10 +14,20 @@ export const theme = {
   scrim: 'rgba(0, 0, 0, 0.54)',
   /** Laid under white text on the light pictures, so it reads over their stars and bubbles. */
   textShade: 'rgba(74, 24, 56, 0.72)',
+  /** A field's error text. */
+  error: '#D32F2F',
 };
 
 export const fonts = {
   bold: 'Montserrat-bold',
   normal: 'Montserrat-normal',
   italic: 'Montserrat-italic',
+};
+
+/** The look of the text under a form field that says what is wrong with it. */
+export const fieldErrorText = {
+  fontSize: 10,
+  color: theme.error,
+  marginTop: 4,
+  fontFamily: fonts.normal,
 };

@@ -15,7 +15,8 @@ import {
 } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fonts, theme } from '@/theme';
+import { requiredField } from '@/helper/payment_card';
+import { fieldErrorText, fonts, theme } from '@/theme';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -80,7 +81,7 @@ export const inputFormatters = {
 export type Validator = (text: string) => string | null | undefined;
 
 /** The error of a required field left empty. */
-export const requiredText = 'Bu alan gereklidir';
+export const requiredText = requiredField;
 
 /** A required field's rule: anything but nothing; spaces alone pass. */
 export function required(text: string): string | null {
@@ -323,5 +324,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   underline: { height: 1, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
-  error: { fontSize: 10, color: '#D32F2F', marginTop: 4, fontFamily: fonts.normal },
+  error: fieldErrorText,
 });

@@ -208,7 +208,7 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
             underline: '#505050',
             underlineFocused: pink,
             selector: '#000000',
-            error: '#D32F2F',
+            error: theme.error,
           }}
           testID="register_page.phone"
         />

@@ -8,7 +8,7 @@ import type { DateFieldProps } from './date_field_types';
 import { isDayInRange } from './date_text';
 
 /** Said of a typed day the calendar would not offer (after the latest day, before the earliest). */
-export const dayOutOfRangeText = 'Lütfen doğru tarih giriniz';
+const dayOutOfRangeText = 'Lütfen doğru tarih giriniz';
 
 export function DateField({
   value,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fieldErrorText } from '@/theme';
 
 /** The error under a date field, in the look of the form fields' own errors. */
 export function DateFieldError({ text, testID }: { text?: string | null; testID?: string }) {
@@ -13,5 +13,5 @@ export function DateFieldError({ text, testID }: { text?: string | null; testID?
 }
 
 const styles = StyleSheet.create({
-  error: { fontSize: 10, color: '#D32F2F', marginTop: 4, fontFamily: fonts.normal },
+  error: fieldErrorText,
 });

@@ -1,3 +1,3 @@
 export { DateField } from './date_field';
 export type { DateFieldProps } from './date_field_types';
-export { dateText, isDayInRange, parseDateText } from './date_text';
+export { dateText, parseDateText } from './date_text';
