@@ -37,8 +37,10 @@ import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const rowHeight = 150;
 const dividerHeight = 1;
-// Below the list: the progress bar's room (4), a gap, the chevron (20) and a little margin.
-const footerHeight = 4 + 8 + 20 + 4;
+// Below the list: the progress bar's room, a gap, the chevron and a little margin.
+const barHeight = 4;
+const arrowRoom = { height: 20, marginTop: 8, marginBottom: 4 };
+const footerHeight = barHeight + arrowRoom.marginTop + arrowRoom.height + arrowRoom.marginBottom;
 const placeholderRows = Array.from({ length: 24 }, (_, i) => i);
 const nothing = () => undefined;
 
@@ -273,7 +275,7 @@ const styles = StyleSheet.create({
   placeholder: { height: rowHeight, backgroundColor: '#FF5252', overflow: 'hidden' },
   divider: { height: dividerHeight, marginLeft: 2, backgroundColor: '#9E9E9E' },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barRoom: { height: 4 },
-  arrowRoom: { height: 20, marginTop: 8, marginBottom: 4 },
-  arrow: { height: 20, width: '100%' },
+  barRoom: { height: barHeight },
+  arrowRoom,
+  arrow: { height: arrowRoom.height, width: '100%' },
 });

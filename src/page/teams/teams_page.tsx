@@ -372,13 +372,7 @@ const htmlBase = { fontSize: 12, color: '#424242', fontFamily: fonts.normal };
 
 const styles = StyleSheet.create({
   retry: { alignItems: 'center', paddingTop: 40 },
-  empty: {
-    paddingTop: 40,
-    textAlign: 'center',
-    fontSize: 12,
-    color: '#424242',
-    fontFamily: fonts.normal,
-  },
+  empty: { paddingTop: 40, textAlign: 'center', ...htmlBase },
   inner: { paddingHorizontal: 18, flex: 1 },
   logo: { marginTop: 40, marginBottom: 20, width: '100%' },
   tabProgress: { height: 40 },
