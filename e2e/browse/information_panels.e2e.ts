@@ -66,8 +66,24 @@ test.describe('information panels', () => {
         whole: left === box.x && right === box.x + box.width,
       };
     };
+    // The row scrolls smoothly: measure only once it has stopped, not on a frame of the way.
+    const rowStill = async () => {
+      let last = NaN;
+      await expect
+        .poll(
+          async () => {
+            const x = (await tabs.nth(0).boundingBox())!.x;
+            const still = x === last;
+            last = x;
+            return still;
+          },
+          { intervals: [120] },
+        )
+        .toBe(true);
+    };
     expect((await shown(2)).whole, 'the narrow row cuts its third tab').toBe(false);
     for (const i of [2, 3]) {
+      await rowStill();
       const { left, right, y } = await shown(i);
       expect(right - left, `tab ${i + 1} shows a part to tap`).toBeGreaterThan(8);
       await page.touchscreen.tap((left + right) / 2, y);
