@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { debugLog } from '@/helper/log';
 
 import { channelInput } from './android_channel';
+import { lastNotificationResponse } from './last_response';
 import type {
   AndroidChannel,
   LocalNotification,
@@ -17,6 +18,20 @@ const SOURCE = 'local';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/**
+ * Only the app's own notifications are presented while it is open. On the iPhone a push shown by
+ * the system would stand beside the copy the player shows of it; on Android the system shows no
+ * push to an open app, so both platforms show one banner.
+ */
+export function presentationOf(ours: boolean): Notifications.NotificationBehavior {
+  return {
+    shouldShowBanner: ours,
+    shouldShowList: ours,
+    shouldPlaySound: ours,
+    shouldSetBadge: ours,
+  };
 }
 
 class NativeLocalNotifications implements LocalNotifications {
@@ -49,12 +64,7 @@ class NativeLocalNotifications implements LocalNotifications {
             payload: textOf(content.data?.payload),
           });
         }
-        return {
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: true,
-          shouldSetBadge: true,
-        };
+        return presentationOf(content.data?.source === SOURCE);
       },
     });
     this.responseSubscription?.remove();
@@ -62,7 +72,7 @@ class NativeLocalNotifications implements LocalNotifications {
       this.handleTap(r),
     );
     // A tap that started the app came before the listener existed.
-    const launch = await Notifications.getLastNotificationResponseAsync().catch(() => null);
+    const launch = lastNotificationResponse();
     if (launch) this.handleTap(launch);
   }
 

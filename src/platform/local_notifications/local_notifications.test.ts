@@ -9,7 +9,7 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => '0'),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
-  getLastNotificationResponseAsync: jest.fn(async () => null),
+  getLastNotificationResponse: jest.fn(() => null),
 }));
 
 const mocked = jest.mocked(Notifications);
@@ -87,5 +87,58 @@ describe('show and tap', () => {
     tap(request.content.data ?? {}, 1);
     tap({ somethingElse: true }, 2); // a notification this layer did not show
     expect(onTap.mock.calls).toEqual([['p1']]);
+  });
+});
+
+describe('while the app is open', () => {
+  const arriving = (data: Record<string, unknown>) =>
+    ({
+      date: 1,
+      request: {
+        identifier: '7',
+        content: { title: 'Yeni video', body: 'İzle', data },
+        trigger: null,
+      },
+    }) as unknown as Notifications.Notification;
+
+  it.each([
+    ["the app's own copy is shown", { source: 'local', payload: 'p1' }, true],
+    [
+      'a push the system received is not (the player shows its copy)',
+      { user_profile_id: 'p1', video_id: 'v2' },
+      false,
+    ],
+  ])('%s', async (_, data, shown) => {
+    const onForegroundReceived = jest.fn();
+    await localNotifications.initialize({
+      androidIcon: 'app_icon',
+      onTap: jest.fn(),
+      onForegroundReceived,
+    });
+    const handler = mocked.setNotificationHandler.mock.calls[0][0]!;
+    const behaviour = await handler.handleNotification(arriving(data));
+    expect(behaviour).toEqual({
+      shouldShowBanner: shown,
+      shouldShowList: shown,
+      shouldPlaySound: shown,
+      shouldSetBadge: shown,
+    });
+    expect(onForegroundReceived).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+
+  it.each([
+    ['a tap on our notification started the app', 'ours', ['p9']],
+    ['the native module is missing', 'throws', []],
+  ])('at start, when %s', async (_, launch, taps) => {
+    mocked.getLastNotificationResponse.mockImplementation(() => {
+      if (launch === 'throws') throw new Error('unavailable');
+      return {
+        actionIdentifier: 'default',
+        notification: arriving({ source: 'local', payload: 'p9' }),
+      } as unknown as Notifications.NotificationResponse;
+    });
+    const onTap = jest.fn();
+    await localNotifications.initialize({ androidIcon: 'app_icon', onTap });
+    expect(onTap.mock.calls.map((c) => c[0])).toEqual(taps);
   });
 });

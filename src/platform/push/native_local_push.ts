@@ -3,6 +3,7 @@ import { AppState } from 'react-native';
 
 import { debugLog } from '@/helper/log';
 import { localNotifications } from '@/platform/local_notifications';
+import { lastNotificationResponse } from '@/platform/local_notifications/last_response';
 
 import { LocalPushChannel, type StreamOpener } from './local_push_channel';
 import { requestNotificationPermission } from './native_notification_permission';
@@ -104,7 +105,7 @@ export function createLocalPush({
       listenForTaps();
       const pending = channel.takePendingOpened();
       if (pending) return pending;
-      const launch = await Notifications.getLastNotificationResponseAsync().catch(() => null);
+      const launch = lastNotificationResponse();
       if (!launch || handledTaps.has(responseKey(launch))) return null;
       // Handed out once: every new player asks again.
       handledTaps.add(responseKey(launch));
