@@ -8,6 +8,7 @@ import {
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
+  withPlugins,
 } from 'expo/config-plugins';
 
 // Build settings come from the environment at build time; unset ones take the demo build's values.
@@ -16,6 +17,8 @@ const env = process.env;
 const googleServicesFile = env.TILVAKO_GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = env.TILVAKO_GOOGLE_SERVICE_INFO_PLIST;
 const hasFirebaseFiles = Boolean(googleServicesFile || googleServiceInfoPlist);
+const pushEnvironment =
+  env.TILVAKO_PUSH_ENVIRONMENT === 'development' ? 'development' : 'production';
 
 /** The drawable every notification of the app shows as its icon. */
 const NOTIFICATION_ICON = 'app_icon';
@@ -154,6 +157,28 @@ const withIosSettings: ConfigPlugin<{ remoteNotifications: boolean }> = (
     return c;
   });
 
+type Platform = 'android' | 'ios';
+type PluginEntry = string | [string, unknown];
+
+/**
+ * A plugin's changes on the given platforms only. The Firebase plugins need their platform's file
+ * and stop the build without it, so a build with one platform's file runs them for that one.
+ */
+function onlyOn(platforms: Platform[], plugin: PluginEntry): ConfigPlugin {
+  return (config) => {
+    const others = (['android', 'ios'] as const).filter((p) => !platforms.includes(p));
+    const kept = others.map((p) => [p, { ...config.mods?.[p] }] as const);
+    config = withPlugins(config, [plugin]);
+    for (const [p, mods] of kept) config.mods![p] = mods;
+    return config;
+  };
+}
+
+const firebasePlatforms: Platform[] = [
+  ...(googleServicesFile ? (['android'] as const) : []),
+  ...(googleServiceInfoPlist ? (['ios'] as const) : []),
+];
+
 const firebasePlugins: ExpoConfig['plugins'] = hasFirebaseFiles
   ? [
       ...(googleServiceInfoPlist
@@ -164,8 +189,13 @@ const firebasePlugins: ExpoConfig['plugins'] = hasFirebaseFiles
             ] as [string, unknown],
           ]
         : []),
-      ['@react-native-firebase/app', { ios: { disableSPM: true } }],
-      '@react-native-firebase/messaging',
+      onlyOn(firebasePlatforms, ['@react-native-firebase/app', { ios: { disableSPM: true } }]),
+      // Analytics without its advertising-id part: it collects the IDFA, not allowed for children.
+      onlyOn(firebasePlatforms, [
+        '@react-native-firebase/analytics',
+        { ios: { withoutAdIdSupport: true } },
+      ]),
+      onlyOn(firebasePlatforms, '@react-native-firebase/messaging'),
     ]
   : [];
 
@@ -209,7 +239,12 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: false }],
     'expo-video',
     'expo-screen-orientation',
-    ['expo-notifications', { icon: NOTIFICATION_ICON_SOURCE, color: '#BB000E' }],
+    [
+      'expo-notifications',
+      // Store and internal release builds get pushes from the production environment; the
+      // development build (eas.json) from the sandbox that a debug-signed app is registered in.
+      { icon: NOTIFICATION_ICON_SOURCE, color: '#BB000E', mode: pushEnvironment },
+    ],
   ],
   extra: {
     // The web bundle has no android/ios section: it carries the release's build number here.

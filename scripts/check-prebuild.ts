@@ -91,15 +91,28 @@ async function mainManifest(project: Project) {
   );
 }
 
-const projects: Record<'plain' | 'firebase', Project> = {} as never;
+/** A build given one platform's Firebase file only: the other platform builds as a plain one. */
+const ONE_PLATFORM_ENV = {
+  android: {
+    TILVAKO_GOOGLE_SERVICES_JSON: FIREBASE_ENV.TILVAKO_GOOGLE_SERVICES_JSON,
+    TILVAKO_FIREBASE_API_KEY: FIREBASE_ENV.TILVAKO_FIREBASE_API_KEY,
+  },
+  ios: {
+    TILVAKO_GOOGLE_SERVICE_INFO_PLIST: FIREBASE_ENV.TILVAKO_GOOGLE_SERVICE_INFO_PLIST,
+    TILVAKO_FIREBASE_API_KEY: FIREBASE_ENV.TILVAKO_FIREBASE_API_KEY,
+  },
+};
+
+const projects: Record<'plain' | 'firebase' | 'androidOnly' | 'iosOnly', Project> = {} as never;
 
 before(async () => {
-  const [plain, firebase] = await Promise.all([
+  const [plain, firebase, androidOnly, iosOnly] = await Promise.all([
     prebuild('plain', {}),
     prebuild('firebase', FIREBASE_ENV),
+    prebuild('android-only', ONE_PLATFORM_ENV.android),
+    prebuild('ios-only', ONE_PLATFORM_ENV.ios),
   ]);
-  projects.plain = plain;
-  projects.firebase = firebase;
+  Object.assign(projects, { plain, firebase, androidOnly, iosOnly });
 });
 
 after(() => {
@@ -193,6 +206,11 @@ for (const variant of ['plain', 'firebase'] as const) {
       assert.equal(infoPlist(projects[variant]).RCTAsyncStorageExcludeFromBackup, true);
     });
 
+    it('registers for pushes in the production environment (a release build)', () => {
+      const entitlements = plist.parse(read(projects[variant], 'ios/Tilvako/Tilvako.entitlements'));
+      assert.equal(entitlements['aps-environment'], 'production');
+    });
+
     it('asks for no permission but notifications (no usage texts)', () => {
       const usage = Object.keys(infoPlist(projects[variant])).filter((k) =>
         /^NS\w+UsageDescription$/.test(k),
@@ -239,6 +257,37 @@ describe('Firebase files', () => {
     const pods = JSON.parse(read(p, 'ios/Podfile.properties.json'));
     assert.equal(pods['ios.useFrameworks'], 'static');
     assert.match(read(p, 'ios/Podfile'), /^\$RNFirebaseDisableSPM = true$/m);
+    // Without it the analytics pod brings its advertising-id part (its podspec: not for kids' apps).
+    assert.match(read(p, 'ios/Podfile'), /^\$RNFirebaseAnalyticsWithoutAdIdSupport = true$/m);
     assert.deepEqual(infoPlist(p).UIBackgroundModes, ['remote-notification']);
+  });
+});
+
+describe("one platform's Firebase file", () => {
+  it('builds Firebase into that platform only; the other builds as a plain one', async () => {
+    const cases = [
+      { p: projects.androidOnly, withFirebase: 'android', plain: 'ios' },
+      { p: projects.iosOnly, withFirebase: 'ios', plain: 'android' },
+    ] as const;
+    for (const { p, withFirebase, plain } of cases) {
+      const linked = await linkedModules(p, withFirebase);
+      for (const m of FIREBASE_PACKAGES) assert.ok(linked.includes(m), `${m} on ${withFirebase}`);
+      const plainLinked = await linkedModules(p, plain);
+      assert.deepEqual(
+        plainLinked.filter((m) => FIREBASE_PACKAGES.includes(m)),
+        [],
+        plain,
+      );
+    }
+    const androidOnly = projects.androidOnly;
+    assert.match(read(androidOnly, 'android/app/build.gradle'), /google-services/);
+    assert.doesNotMatch(
+      read(androidOnly, 'ios/Tilvako/AppDelegate.swift'),
+      /FirebaseApp\.configure/,
+    );
+    const iosOnly = projects.iosOnly;
+    assert.doesNotMatch(read(iosOnly, 'android/app/build.gradle'), /google-services/);
+    assert.match(read(iosOnly, 'ios/Tilvako/AppDelegate.swift'), /FirebaseApp\.configure\(\)/);
+    assert.match(read(iosOnly, 'ios/Podfile'), /^\$RNFirebaseAnalyticsWithoutAdIdSupport = true$/m);
   });
 });
