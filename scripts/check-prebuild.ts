@@ -171,6 +171,11 @@ for (const variant of ['plain', 'firebase'] as const) {
       assert.deepEqual(domains.sort(), ['127.0.0.1', 'localhost']);
     });
 
+    it('stays light when the system is dark (native pickers included)', () => {
+      const strings = read(projects[variant], 'android/app/src/main/res/values/strings.xml');
+      assert.match(strings, /name="expo_system_ui_user_interface_style"[^>]*>light</);
+    });
+
     it('shows notifications with the drawable "app_icon"', async () => {
       const app = AndroidConfig.Manifest.getMainApplicationOrThrow(
         await mainManifest(projects[variant]),
