@@ -5,6 +5,7 @@ import type { ExpoConfig } from 'expo/config';
 import {
   AndroidConfig,
   type ConfigPlugin,
+  type ExportedConfig,
   withAndroidManifest,
   withDangerousMod,
   withInfoPlist,
@@ -167,9 +168,11 @@ type PluginEntry = string | [string, unknown];
 function onlyOn(platforms: Platform[], plugin: PluginEntry): ConfigPlugin {
   return (config) => {
     const others = (['android', 'ios'] as const).filter((p) => !platforms.includes(p));
-    const kept = others.map((p) => [p, { ...config.mods?.[p] }] as const);
+    const modsOf = (c: ExpoConfig) => ((c as ExportedConfig).mods ??= {});
+    // The mods of a platform are chained in place: a copy taken now is that platform unchanged.
+    const kept = others.map((p) => [p, { ...modsOf(config)[p] }] as const);
     config = withPlugins(config, [plugin]);
-    for (const [p, mods] of kept) config.mods![p] = mods;
+    for (const [p, mods] of kept) modsOf(config)[p] = mods;
     return config;
   };
 }
@@ -179,7 +182,8 @@ const firebasePlatforms: Platform[] = [
   ...(googleServiceInfoPlist ? (['ios'] as const) : []),
 ];
 
-const firebasePlugins: ExpoConfig['plugins'] = hasFirebaseFiles
+// Functions are plugins as well as names; the config's type lists the names only.
+const firebasePlugins: (PluginEntry | ConfigPlugin)[] = hasFirebaseFiles
   ? [
       ...(googleServiceInfoPlist
         ? [
@@ -233,7 +237,7 @@ const config: ExpoConfig = {
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single', lang: 'tr' },
   plugins: [
-    ...firebasePlugins,
+    ...(firebasePlugins as NonNullable<ExpoConfig['plugins']>),
     'expo-font',
     // Tokens sit in the keychain without biometrics: no Face ID prompt text.
     ['expo-secure-store', { faceIDPermission: false }],
