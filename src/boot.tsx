@@ -1,10 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { ComponentType } from 'react';
+import { ComponentType, useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { debugLog } from '@/helper/log';
 import { ListenerStore, useStore } from '@/helper/listener_store';
 import { setupRemoteConfigEarly } from '@/helper/remote_settings';
+import { listenInBackground } from '@/platform/push/background';
 import { SplashView } from '@/widget/splash_view';
 import { StartFailure } from '@/widget/start_failure';
 
@@ -15,9 +16,17 @@ type Stage = { root: ComponentType } | { failed: true } | null;
 
 const stage = new ListenerStore<Stage>(null);
 
-/** The splash until the app's code has arrived; then the app's own root takes over. */
-function Boot() {
+/**
+ * The splash until the app's code has arrived; then the app's own root takes over. A push message
+ * that wakes the iPhone app in the background draws it with `isHeadless` (Android mounts nothing
+ * then): no screen, so no start-up until the app comes to the front.
+ */
+function Boot({ isHeadless = false }: { isHeadless?: boolean }) {
   const s = useStore(stage);
+  useEffect(() => {
+    if (!isHeadless) startOnce();
+  }, [isHeadless]);
+  if (isHeadless) return null;
   if (s === null) return <SplashView />;
   if ('root' in s) return <s.root />;
   return (
@@ -34,6 +43,14 @@ function Boot() {
 /** Resolves in a task of its own, after what the page has waiting. */
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+let started = false;
+
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  loadApp();
 }
 
 function loadApp(): void {
@@ -54,6 +71,8 @@ function loadApp(): void {
  * iPhone both are in the one bundle and the second step is immediate.
  */
 export function boot(): void {
+  // Before anything else: a message that started the app without a screen looks for it now.
+  listenInBackground();
   registerRootComponent(Boot);
   // In the browser the settings need no platform set up first: they are asked for now, and
   // the player a returning child lands on comes beside the rest of the app.
@@ -61,6 +80,7 @@ export function boot(): void {
     setupRemoteConfigEarly();
     // Fetched only: its code runs once the splash waits, not before the splash is drawn.
     __prefetchImport('@/page/video/video_player');
+    // A page always has its screen: the app's code is asked for before the first draw.
+    startOnce();
   }
-  loadApp();
 }

@@ -24,7 +24,6 @@ jest.mock('@/platform/push', () => ({
       calls.push('permission');
       return new Promise(() => undefined);
     }),
-    setBackgroundMessageHandler: jest.fn(() => void calls.push('background handler')),
   },
 }));
 jest.mock('@/platform/device', () => ({
@@ -54,7 +53,6 @@ describe('start-up', () => {
       'firebase',
       'channel',
       'permission',
-      'background handler',
       'local notifications',
       'portrait',
       'root registered',

@@ -33,7 +33,7 @@ import { fontsBeforeText, loadFontFiles } from '@/platform/fonts';
 import { keepPicture } from '@/platform/pictures';
 import { localNotifications, ReplaySubject } from '@/platform/local_notifications';
 import type { ReceivedNotification } from '@/platform/local_notifications';
-import { push, PushMessage } from '@/platform/push';
+import { push } from '@/platform/push';
 import { fonts, theme } from '@/theme';
 import { backPressed, DialogHost } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
@@ -58,11 +58,6 @@ export const notificationChannel = {
 export const selectNotificationSubject = new ReplaySubject<string>();
 /** Local notifications that arrived while the app was in front (iOS). */
 export const didReceiveLocalNotificationSubject = new ReplaySubject<ReceivedNotification>();
-
-/** Runs wherever the platform delivers a push message in the background: only the core comes up. */
-export async function _firebaseMessagingBackgroundHandler(_message: PushMessage): Promise<void> {
-  await initializeFirebase(DefaultFirebaseOptions.currentPlatform);
-}
 
 /** The tap on a local notification: logged and published; nothing without a payload. */
 export function onSelectNotification(payload?: string | null): void {
@@ -125,7 +120,6 @@ export async function main(
     await localNotifications.createAndroidChannel(notificationChannel);
     // Answered whenever the user answers; an open prompt must not hold the first screen.
     void push.requestPermission({ alert: true, badge: true, sound: true });
-    push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
     await localNotifications.initialize({
       androidIcon: 'app_icon',
       onTap: onSelectNotification,
