@@ -216,6 +216,22 @@ for (const variant of ['plain', 'firebase'] as const) {
       assert.equal(entitlements['aps-environment'], 'production');
     });
 
+    it('declares no tracking in its privacy manifest, and the data it keeps for the app only', () => {
+      const manifest = plist.parse(
+        read(projects[variant], 'ios/Tilvako/PrivacyInfo.xcprivacy'),
+      ) as Record<string, unknown>;
+      assert.equal(manifest.NSPrivacyTracking, false);
+      assert.deepEqual(manifest.NSPrivacyTrackingDomains, []);
+      const kept = manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+      assert.ok(kept.length > 0);
+      for (const type of kept) {
+        assert.equal(type.NSPrivacyCollectedDataTypeTracking, false);
+        assert.deepEqual(type.NSPrivacyCollectedDataTypePurposes, [
+          'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+        ]);
+      }
+    });
+
     it('asks for no permission but notifications (no usage texts)', () => {
       const usage = Object.keys(infoPlist(projects[variant])).filter((k) =>
         /^NS\w+UsageDescription$/.test(k),
