@@ -1,8 +1,10 @@
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
+import { MountGuard } from '@/helper/mount_guard';
 import { CommentItems, CommentModel } from '@/model/comment_model';
 import type { CommentService } from '@/service/comment_service';
+import type { Loading } from '@/widget/loading_overlay';
 
 export type VideoCommentDeps = {
   commentService: Pick<
@@ -14,8 +16,7 @@ export type VideoCommentDeps = {
     | 'deleteDisLikeComment'
   >;
   showError: (text: string) => void;
-  showLoading: () => void;
-  dismissLoading: () => void;
+  loading: Pick<Loading, 'show' | 'dismiss'>;
 };
 
 /**
@@ -25,7 +26,7 @@ export type VideoCommentDeps = {
 export class VideoCommentState extends ChangeNotifier {
   commentModel = new CommentModel([]);
   isLoading = true;
-  private closed = false;
+  private readonly guard = new MountGuard(true);
 
   constructor(
     private readonly deps: VideoCommentDeps,
@@ -35,19 +36,19 @@ export class VideoCommentState extends ChangeNotifier {
   }
 
   private redraw(): void {
-    if (!this.closed) this.notifyListeners();
+    if (this.guard.isMounted()) this.notifyListeners();
   }
 
   async getCommentList(): Promise<void> {
     try {
       const model = await this.deps.commentService.getCommentList(this.videoId);
-      if (this.closed) return;
+      if (!this.guard.isMounted()) return;
       this.isLoading = false;
       this.commentModel = model;
       this.redraw();
     } catch (error) {
       debugLog(String(error));
-      if (this.closed) return;
+      if (!this.guard.isMounted()) return;
       this.isLoading = false;
       this.redraw();
       this.deps.showError(failureMessage(error, unknownFailure));
@@ -69,20 +70,20 @@ export class VideoCommentState extends ChangeNotifier {
   }
 
   private async react(send: () => Promise<boolean>): Promise<void> {
-    this.deps.showLoading();
+    this.deps.loading.show();
     try {
       await send();
     } catch (error) {
-      this.deps.dismissLoading();
-      if (!this.closed) this.deps.showError(failureMessage(error, unknownFailure));
+      this.deps.loading.dismiss();
+      if (this.guard.isMounted()) this.deps.showError(failureMessage(error, unknownFailure));
       return;
     }
-    this.deps.dismissLoading();
-    if (!this.closed) await this.getCommentList();
+    this.deps.loading.dismiss();
+    if (this.guard.isMounted()) await this.getCommentList();
   }
 
   override dispose(): void {
-    this.closed = true;
+    this.guard.unmount();
     super.dispose();
   }
 }
