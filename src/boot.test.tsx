@@ -11,6 +11,7 @@ const mockMain = jest.fn(async (register: (root: ComponentType) => void) =>
 jest.mock('expo', () => ({
   registerRootComponent: (root: ComponentType) => (mockRoot = root),
 }));
+jest.mock('@/platform/push/background', () => ({ listenInBackground: () => undefined }));
 jest.mock('@/main', () => {
   if (mockFailures > 0) {
     mockFailures -= 1;
