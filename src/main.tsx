@@ -73,10 +73,10 @@ export function configLoading(): void {
   EasyLoading.configure({
     indicatorSize: 45,
     radius: 10,
-    backgroundColor: '#FFFFFF',
-    indicatorColor: theme.deepOrange,
-    textColor: theme.deepOrange,
-    maskColor: 'rgba(33, 150, 243, 0.5)',
+    backgroundColor: theme.surface,
+    indicatorColor: theme.overlayAccent,
+    textColor: theme.overlayAccent,
+    maskColor: theme.overlayMask,
     userInteractions: true,
     dismissOnTap: false,
   });
@@ -191,7 +191,7 @@ export const stackOptions: NativeStackNavigationOptions = {
 const dialogRoute: NativeStackNavigationOptions = {
   presentation: 'transparentModal',
   animation: 'none',
-  contentStyle: { backgroundColor: 'transparent' },
+  contentStyle: { backgroundColor: theme.clear },
 };
 
 // Where a returning child goes, but not needed for the first screen: its code is fetched while

@@ -22,6 +22,7 @@ import { formatTime } from '@/helper/player/time_text';
 import { useFade } from '@/helper/player/use_fade';
 import { isFinished, type PlayerValue } from '@/helper/player/video_player_controller';
 import { currentCue } from '@/helper/player/web_vtt';
+import { theme } from '@/theme';
 import { PlayerIcons } from '@/widget/player_icons';
 
 export type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
@@ -33,7 +34,7 @@ const showAfterMs = 200;
 const fullScreenSettleMs = 300;
 const speedRestoreMs = 1000;
 const skipMs = 15000;
-const subtitleOffIconColor = '#616161';
+const subtitleOffIconColor = theme.playerControlOff;
 
 type Timer = ReturnType<typeof setTimeout> | null;
 
@@ -227,7 +228,7 @@ export function CustomPlayerControls({
         <PlayerIcons
           name="error-outline"
           size={42}
-          color="#FFFFFF"
+          color={theme.playerControlTint}
           testID="custom_player_controls.error.icon"
           accessibilityRole="image"
           accessibilityLabel="Video oynatılamıyor"
@@ -391,7 +392,7 @@ export function CustomPlayerControls({
           <PlayerIcons
             name="subtitles"
             size={16}
-            color={_showSubtitle ? '#FFFFFF' : subtitleOffIconColor}
+            color={_showSubtitle ? theme.playerControlTint : subtitleOffIconColor}
           />
         </Pressable>
       ) : null}

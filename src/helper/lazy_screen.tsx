@@ -94,13 +94,13 @@ export function lazyScreen<P extends object>(
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.background },
   inlineFailed: { alignItems: 'center', padding: 8 },
-  inlineText: { fontFamily: fonts.bold, fontSize: 14, color: '#B71C1C', marginBottom: 8 },
+  inlineText: { fontFamily: fonts.bold, fontSize: 14, color: theme.failureText, marginBottom: 8 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: {
     fontFamily: fonts.bold,
     fontSize: 16,
     // The theme's red is too light for text on white.
-    color: '#B71C1C',
+    color: theme.failureText,
     marginBottom: 16,
     textAlign: 'center',
   },

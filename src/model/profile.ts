@@ -1,26 +1,8 @@
 import { JsonObject, readInt, readObject, readText } from '@/model/json_reader';
+import { theme } from '@/theme';
 
 /** The 18 standard palette colours a profile's avatar is drawn from. */
-export const avatarColors = [
-  '#F44336', // red
-  '#E91E63', // pink
-  '#9C27B0', // purple
-  '#673AB7', // deep purple
-  '#3F51B5', // indigo
-  '#2196F3', // blue
-  '#03A9F4', // light blue
-  '#00BCD4', // cyan
-  '#009688', // teal
-  '#4CAF50', // green
-  '#8BC34A', // light green
-  '#CDDC39', // lime
-  '#FFEB3B', // yellow
-  '#FFC107', // amber
-  '#FF9800', // orange
-  '#FF5722', // deep orange
-  '#795548', // brown
-  '#607D8B', // blue grey
-] as const;
+export const avatarColors = theme.avatarPalette;
 
 /**
  * A profile's avatar colour, taken from its id: a child finds its profile by the colour, so it

@@ -86,11 +86,11 @@ export function ContactPage({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   logo: { marginTop: 40, marginBottom: 20, width: '100%' },
   body: { paddingHorizontal: 18 },
-  title: { color: '#FFFFFF', fontSize: 12, fontFamily: fonts.normal, textAlign: 'center' },
+  title: { color: theme.textOnDark, fontSize: 12, fontFamily: fonts.normal, textAlign: 'center' },
   space: { height: 25 },
   // The panel's picture has stars and bubbles where the block falls: it gets a shade.
   block: {
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontSize: 15,
     textAlign: 'center',
     fontFamily: fonts.normal,

@@ -20,7 +20,7 @@ import { debugLog } from '@/helper/log';
 import { replaceRoute, resetToRoute, ScreenProps } from '@/helper/navigation';
 import { Info } from '@/model/info';
 import { VerifyService } from '@/service/verify_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 import { SignOutButton } from '@/widget/sign_out_button';
 import { showToast } from '@/widget/toast';
@@ -35,7 +35,7 @@ const prompts: Record<VerificationMode, string> = {
 
 const wrongCode = 'Kod hatalı lütfen tekrar deneyiniz.';
 const cellCount = 4;
-const amber = '#FFC107';
+const amber = theme.codeCellLine;
 
 function authorization(appContext: AppContext): string {
   return appContext.has('accessToken') ? appContext.accessToken.authorization : '';
@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
   panel: { alignSelf: 'center', padding: 18, overflow: 'hidden' },
   panelImage: { borderRadius: 12 },
   prompt: {
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     textAlign: 'left',
     margin: 8,
     fontSize: 14,
@@ -250,10 +250,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cellFocused: { borderBottomWidth: 3 },
-  hiddenInput: { color: 'transparent' },
-  cellText: { color: '#FFFFFF', fontSize: 20, fontFamily: fonts.bold, textAlign: 'center' },
+  hiddenInput: { color: theme.clear },
+  cellText: { color: theme.textOnDark, fontSize: 20, fontFamily: fonts.bold, textAlign: 'center' },
   error: {
-    color: '#FF5252',
+    color: theme.errorOnDark,
     fontSize: 14,
     textDecorationLine: 'underline',
     margin: 8,
@@ -264,5 +264,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   send: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  sendText: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
+  sendText: { color: theme.buttonText, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
 });

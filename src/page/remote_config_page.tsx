@@ -16,7 +16,7 @@ import {
 } from '@/helper/remote_settings';
 import { SplashPage } from '@/page/splash_page';
 import { RemoteConfig } from '@/platform/remote_config';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { RetryButton } from '@/widget/button/retry_button';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
@@ -99,5 +99,5 @@ export function RemoteConfigPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failedText: { fontFamily: fonts.bold, fontSize: 16, color: '#FFFFFF', marginBottom: 16 },
+  failedText: { fontFamily: fonts.bold, fontSize: 16, color: theme.textOnDark, marginBottom: 16 },
 });

@@ -6,7 +6,7 @@ import { MountGuard } from '@/helper/mount_guard';
 import type { ScreenProps } from '@/helper/navigation';
 import { PageModel } from '@/model/page_model';
 import { PageService } from '@/service/page_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { RetryButton, useRetry } from '@/widget/button/retry_button';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { HtmlView } from '@/widget/lazy_parts';
@@ -49,7 +49,7 @@ export function Tilvako({
   }, [pageService, attempt, fail]);
 
   return (
-    <SidePanel backgroundColor="#FFFFFF" closeSize={30} onClose={onClose} testID="tilvako">
+    <SidePanel backgroundColor={theme.surface} closeSize={30} onClose={onClose} testID="tilvako">
       {failed ? (
         <View style={[styles.retry, { height: height * 0.95 }]}>
           <RetryButton onPress={again} testID="tilvako.retry.button" />
@@ -79,9 +79,9 @@ export function Tilvako({
 }
 
 // The light primary's hue, dark enough to read on the white panel.
-const titleColor = '#C8407F';
+const titleColor = theme.panelTitle;
 
-const htmlBase = { fontSize: 14, color: '#212121', fontFamily: fonts.normal };
+const htmlBase = { fontSize: 14, color: theme.panelText, fontFamily: fonts.normal };
 
 const styles = StyleSheet.create({
   retry: { alignItems: 'center', justifyContent: 'center' },

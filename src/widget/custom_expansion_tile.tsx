@@ -7,7 +7,7 @@ import { theme } from '@/theme';
 /** How long a row takes to unfold or fold. */
 export const expansionMs = 200;
 
-const unselectedIconColor = 'rgba(0, 0, 0, 0.54)';
+const unselectedIconColor = theme.unselectedIcon;
 
 const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
 

@@ -183,9 +183,9 @@ export function useFormField(validator: Validator, currentText: () => string) {
   return { error: form ? error : null, touched: () => setInteracted(true) };
 }
 
-export const focusColor = '#505050';
-export const unFocusColor = '#9E9E9E';
-export const sufficIconColor = '#9E9E9E';
+export const focusColor = theme.fieldFocus;
+export const unFocusColor = theme.hintText;
+export const sufficIconColor = theme.hintText;
 
 export type EdittextWidgetProps = {
   controller: TextEditingController;
@@ -214,7 +214,7 @@ export type EdittextWidgetProps = {
 export const lightFieldLook = {
   iconColor: theme.primary,
   labelColor: theme.primaryText,
-  textColor: '#000000',
+  textColor: theme.text,
   onChanged: () => undefined,
 } satisfies Partial<EdittextWidgetProps>;
 

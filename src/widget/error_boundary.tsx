@@ -2,7 +2,7 @@ import { Component, ComponentType, ErrorInfo, Fragment, ReactNode } from 'react'
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/helper/log';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { RetryButton } from '@/widget/button/retry_button';
 import { images } from '@/widget/images';
 import { EasyLoading } from '@/widget/loading_overlay';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: fonts.bold,
     fontSize: 16,
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     marginBottom: 16,
     textAlign: 'center',
   },

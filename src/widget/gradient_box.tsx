@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { gradientStyle } from '@/platform/gradient';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { readableOn } from '@/widget/readable_color';
 
 export type GradientBoxProps = {
@@ -21,8 +21,8 @@ export type GradientBoxProps = {
   testID?: string;
 };
 
-const aliasBackground = '#3a2e60';
-const textBackground = '#1d094f';
+const aliasBackground = theme.packageAliasBackground;
+const textBackground = theme.packageTextBackground;
 
 /** The package card: name, price, alias, offer text and "SATIN AL"; the whole card is one button. */
 export function GradientBox({
@@ -91,7 +91,7 @@ export function GradientBox({
 }
 
 const shadow = {
-  textShadowColor: 'rgba(0, 0, 0, 0.45)',
+  textShadowColor: theme.textShadow,
   textShadowOffset: { width: 0, height: 1 },
   textShadowRadius: 2,
 };
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   nameBlock: {
     height: 50,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     alignItems: 'center',
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 15,
     textAlign: 'center',
-    color: '#000000',
+    color: theme.text,
     fontFamily: fonts.bold,
   },
   priceBlock: {
@@ -129,7 +129,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderBottomLeftRadius: 4,
     borderBottomRightRadius: 4,
-    backgroundColor: 'rgba(29, 9, 79, 0.5)',
+    backgroundColor: theme.packagePriceShade,
   },
   struck: { justifyContent: 'center' },
   strike: {
@@ -139,9 +139,9 @@ const styles = StyleSheet.create({
     top: '50%',
     marginTop: -1,
     height: 2,
-    backgroundColor: '#000000',
+    backgroundColor: theme.strikeLine,
   },
-  priceText: { fontSize: 15, color: '#FFFFFF', textAlign: 'center', ...shadow },
+  priceText: { fontSize: 15, color: theme.textOnDark, textAlign: 'center', ...shadow },
   listPrice: { fontWeight: '400', fontFamily: fonts.normal },
   toPay: { fontWeight: '700', fontFamily: fonts.bold, marginTop: 2 },
   gap: { height: 10 },
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     paddingBottom: 41,
   },
   offer: {
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontFamily: fonts.normal,
     fontSize: 8,
     textAlign: 'center',
@@ -174,5 +174,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buyText: { color: '#FFFFFF', fontSize: 16, fontFamily: fonts.bold, ...shadow },
+  buyText: { color: theme.buttonText, fontSize: 16, fontFamily: fonts.bold, ...shadow },
 });

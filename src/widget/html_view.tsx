@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { openUrl } from '@/platform/device';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import {
   type MixedStyleDeclaration,
   readInlineStyle,
@@ -44,7 +44,7 @@ type TextLike = Pick<
 >;
 
 const baseFontSize = 14;
-const anchorColour = '#245dc1';
+const anchorColour = theme.linkText;
 const listIndent = 30;
 
 const headingSizes: Record<string, [size: number, margin: number]> = {
@@ -124,7 +124,12 @@ function userAgentStyle(tag: string, size: number): MixedStyleDeclaration {
     case 'dd':
       return { marginLeft: 30 };
     case 'hr':
-      return { height: 1, backgroundColor: '#CCC', marginTop: size / 2, marginBottom: size / 2 };
+      return {
+        height: 1,
+        backgroundColor: theme.htmlRule,
+        marginTop: size / 2,
+        marginBottom: size / 2,
+      };
     case 'a':
       return { color: anchorColour, textDecorationLine: 'underline' };
     case 'b':
@@ -158,7 +163,7 @@ function userAgentStyle(tag: string, size: number): MixedStyleDeclaration {
     case 'tt':
       return { fontFamily: 'monospace' };
     case 'mark':
-      return { backgroundColor: 'yellow', color: 'black' };
+      return { backgroundColor: theme.markBackground, color: theme.markText };
     case 'center':
       return { textAlign: 'center' };
   }

@@ -15,7 +15,7 @@ import { pushRoute, replaceRoute } from '@/helper/navigation';
 import { LeftItem } from '@/model/left_item';
 import { openUrl, share as shareSheet } from '@/platform/device';
 import { remoteConfig } from '@/platform/remote_config';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { showAccountDialog } from '@/widget/dialog/account_dialog';
 import { contactDialog } from '@/widget/dialog/contact_dialog';
 import { teamDialog } from '@/widget/dialog/team_dialog';
@@ -180,8 +180,8 @@ const styles = StyleSheet.create({
   entries: { flex: 1, marginTop: 12, paddingLeft: 24 },
   entry: { width: 200, paddingTop: 4 },
   pressed: { opacity: 0.6 },
-  label: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 14, textAlign: 'left' },
-  divider: { width: 175, height: 1, backgroundColor: '#FFFFFF', marginVertical: 18 },
+  label: { color: theme.textOnDark, fontFamily: fonts.normal, fontSize: 14, textAlign: 'left' },
+  divider: { width: 175, height: 1, backgroundColor: theme.dividerOnDark, marginVertical: 18 },
   dividerShort: { marginVertical: 12 },
   logoBox: { alignItems: 'center', marginTop: 12, marginBottom: 18 },
   logo: { width: 300, height: 40 },

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { theme } from '@/theme';
 import { LeftBar } from '@/widget/lazy_parts';
 
 /** What the drawer needs of the hosting screen's navigation. */
@@ -84,6 +85,6 @@ export function LeftBarDrawer({
 
 const styles = StyleSheet.create({
   layer: { zIndex: 800 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'transparent' },
+  scrim: { backgroundColor: theme.scrim },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: theme.clear },
 });

@@ -3,7 +3,7 @@ import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerStore, useStore } from '@/helper/listener_store';
 import { navigationRef } from '@/helper/navigation';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { cssLoop } from '@/widget/css_loop';
 import { readableOn } from '@/widget/readable_color';
 import { useLoopingValue } from '@/widget/use_looping_value';
@@ -31,10 +31,10 @@ const dotCount = 12;
 const configStore = new ListenerStore<LoadingConfig>({
   indicatorSize: 40,
   radius: 5,
-  backgroundColor: '#000000',
-  indicatorColor: '#FFFFFF',
-  textColor: '#FFFFFF',
-  maskColor: 'transparent',
+  backgroundColor: theme.overlayBoxDefault,
+  indicatorColor: theme.overlayContentDefault,
+  textColor: theme.overlayContentDefault,
+  maskColor: theme.clear,
   userInteractions: true,
   dismissOnTap: false,
 });
@@ -187,11 +187,11 @@ export function LoadingOverlayHost() {
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
-  blackMask: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  blackMask: { backgroundColor: theme.lightScrim },
   box: {
     padding: 15,
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     elevation: 4,

@@ -8,7 +8,7 @@ export function MyProgress({ type }: { type: string }) {
   if (type === 'linear') return <LinearProgress />;
   return (
     <View style={styles.center} testID="my_progress.circular.view">
-      <ActivityIndicator color={theme.red} size={36} accessibilityLabel="Yükleniyor" />
+      <ActivityIndicator color={theme.spinner} size={36} accessibilityLabel="Yükleniyor" />
     </View>
   );
 }
@@ -23,5 +23,5 @@ function LinearProgress() {
 
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  track: { height: 4, overflow: 'hidden', backgroundColor: '#FCE4EC' },
+  track: { height: 4, overflow: 'hidden', backgroundColor: theme.progressTrack },
 });

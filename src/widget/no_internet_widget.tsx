@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     lineHeight: 56,
     paddingHorizontal: 16,
     // White on the pink bar reads at under 2:1.
-    color: '#212121',
+    color: theme.panelText,
     fontSize: 20,
     fontFamily: fonts.bold,
   },
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: fonts.normal,
     textAlign: 'center',
-    color: '#333',
+    color: theme.secondaryText,
   },
 });

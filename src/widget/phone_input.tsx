@@ -170,7 +170,7 @@ function CountryPicker({
             value={query}
             onChangeText={setQuery}
             placeholder="Ülke adı veya kodu"
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={theme.hintText}
             accessibilityLabel="Ülke ara"
             style={styles.search}
           />
@@ -221,18 +221,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 8, maxHeight: '80%', padding: 12 },
+  sheet: { backgroundColor: theme.surface, borderRadius: 8, maxHeight: '80%', padding: 12 },
   search: {
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: theme.divider,
     paddingVertical: 8,
     fontSize: 14,
     fontFamily: fonts.normal,
     marginBottom: 8,
   },
   countryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
-  countryName: { fontSize: 14, fontFamily: fonts.normal, color: '#333333', flexShrink: 1 },
-  countryCode: { fontSize: 14, fontFamily: fonts.bold, color: '#333333', marginLeft: 8 },
+  countryName: {
+    fontSize: 14,
+    fontFamily: fonts.normal,
+    color: theme.secondaryText,
+    flexShrink: 1,
+  },
+  countryCode: { fontSize: 14, fontFamily: fonts.bold, color: theme.secondaryText, marginLeft: 8 },
   cancel: { alignSelf: 'flex-end', padding: 8 },
   cancelText: { fontSize: 14, fontFamily: fonts.bold, color: theme.primaryLight },
 });

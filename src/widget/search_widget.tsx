@@ -17,7 +17,7 @@ import { useNotifier } from '@/helper/custom_notifier';
 import { pushRoute } from '@/helper/navigation';
 import type { Items } from '@/model/video_model';
 import { VideoService } from '@/service/video_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { useImageLoad } from '@/widget/image_load';
 import { images } from '@/widget/images';
 import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
@@ -26,8 +26,8 @@ import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { LoadingMoreBar } from '@/widget/sliding_bar';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 
-const hintColor = 'rgba(187, 0, 14, 0.588)'; // alpha 150
-const titleColor = 'rgba(187, 0, 14, 0.784)'; // alpha 200
+const hintColor = theme.searchHint; // alpha 150
+const titleColor = theme.searchTitle; // alpha 200
 
 function NothingFound() {
   return (
@@ -54,7 +54,7 @@ function ResultImage({ uri, width }: { uri?: string; width: number }) {
       ) : null}
       {picture.status === 'loaded' ? null : (
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <ShimmirWidget width={width} height={75} baseColor="rgba(158, 158, 158, 0.078)" />
+          <ShimmirWidget width={width} height={75} baseColor={theme.shimmerBaseOnWhite} />
         </View>
       )}
     </View>
@@ -134,7 +134,7 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
       />
       <View style={styles.fieldPadding}>
         <View style={styles.field}>
-          <MaterialIcons name="search" size={22} color="#000000" />
+          <MaterialIcons name="search" size={22} color={theme.icon} />
           <TextInput
             value={text}
             onChangeText={(t) => {
@@ -199,22 +199,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: '#000000',
+    borderColor: theme.fieldBorder,
     paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   input: {
     flex: 1,
     marginLeft: 8,
     paddingVertical: 10,
     fontSize: 12,
-    color: '#000000',
+    color: theme.text,
     fontFamily: fonts.normal,
   },
   list: { flexGrow: 0 },
   listContent: { paddingLeft: 25, paddingTop: 20, paddingRight: 8, paddingBottom: 25 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 8 },
-  divider: { borderTopWidth: 1, borderTopColor: '#9E9E9E', marginLeft: 2 },
+  divider: { borderTopWidth: 1, borderTopColor: theme.divider, marginLeft: 2 },
   title: {
     flex: 1,
     marginLeft: 8,

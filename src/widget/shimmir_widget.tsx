@@ -1,10 +1,11 @@
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { theme } from '@/theme';
 import { cssLoop } from '@/widget/css_loop';
 import { useLoopingValue } from '@/widget/use_looping_value';
 
-const defaultBase = 'rgba(255, 255, 255, 0.196)'; // white at alpha 50
-const highlight = 'rgba(255, 255, 255, 0.294)'; // white at alpha 75
+const defaultBase = theme.shimmerBase; // white at alpha 50
+const highlight = theme.shimmerHighlight; // white at alpha 75
 const sweepMs = 750;
 
 type Props = { width: number; height: number; baseColor?: string };

@@ -29,7 +29,7 @@ export function SignOutButton({
       testID={testID}
     >
       <View style={styles.icon}>
-        <MaterialIcons name="exit-to-app" size={20} color="#FFFFFF" />
+        <MaterialIcons name="exit-to-app" size={20} color={theme.iconOnDark} />
       </View>
       <View style={styles.label}>
         <Text style={styles.text} numberOfLines={2}>
@@ -46,7 +46,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0, 0, 0, 0.25)',
+    backgroundColor: theme.iconDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: theme.textShade,
   },
-  text: { color: '#FFFFFF', fontSize: 10, fontFamily: fonts.normal, textAlign: 'center' },
+  text: { color: theme.textOnDark, fontSize: 10, fontFamily: fonts.normal, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { theme } from '@/theme';
 import { cssLoop } from '@/widget/css_loop';
 import { useLoopingValue } from '@/widget/use_looping_value';
 
@@ -48,7 +49,7 @@ export function LoadingMoreBar({
       accessibilityLabel={label}
       testID={testID}
     >
-      <SlidingBar color="#FF4081" />
+      <SlidingBar color={theme.slidingBar} />
     </View>
   );
 }
@@ -56,5 +57,5 @@ export function LoadingMoreBar({
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
   atStart: { left: 0 },
-  moreTrack: { height: 4, backgroundColor: '#120a8f', overflow: 'hidden' },
+  moreTrack: { height: 4, backgroundColor: theme.slidingBarTrack, overflow: 'hidden' },
 });

@@ -18,6 +18,6 @@ export function StartFailure({ message, onRetry }: { message: string; onRetry?: 
 
 const styles = StyleSheet.create({
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  failureTitle: { fontSize: 18, color: theme.red, marginBottom: 8, textAlign: 'center' },
-  failureText: { fontSize: 14, color: '#555', textAlign: 'center', marginBottom: 16 },
+  failureTitle: { fontSize: 18, color: theme.failureTitle, marginBottom: 8, textAlign: 'center' },
+  failureText: { fontSize: 14, color: theme.mutedText, textAlign: 'center', marginBottom: 16 },
 });

@@ -10,18 +10,18 @@ export type ToastColor = 'redAccent' | 'red' | 'green' | 'black';
 export type Toaster = (text: string, color: ToastColor) => void;
 
 export const toastColors: Record<ToastColor, string> = {
-  redAccent: theme.redAccent,
-  red: theme.red,
-  green: theme.green,
-  black: '#000000',
+  redAccent: theme.toastRedAccent,
+  red: theme.toastRed,
+  green: theme.toastGreen,
+  black: theme.toastBlack,
 };
 
 // White reads at only about 3:1 on the red and green backgrounds; black reads at 5.7:1 or more.
 const textColors: Record<ToastColor, string> = {
-  redAccent: '#000000',
-  red: '#000000',
-  green: '#000000',
-  black: '#FFFFFF',
+  redAccent: theme.toastText,
+  red: theme.toastText,
+  green: theme.toastText,
+  black: theme.toastTextOnBlack,
 };
 
 /** How long a toast stays on screen when nothing comes after it. */

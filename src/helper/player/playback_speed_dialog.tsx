@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     paddingVertical: 8,
   },
   row: {
@@ -73,5 +73,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   check: { marginRight: 8 },
-  text: { fontSize: 16, color: '#000000' },
+  text: { fontSize: 16, color: theme.text },
 });

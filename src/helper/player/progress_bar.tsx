@@ -3,6 +3,7 @@ import { GestureResponderEvent, LayoutChangeEvent, StyleSheet, View } from 'reac
 
 import type { PlayerValue } from '@/helper/player/video_player_controller';
 import { formatTime } from '@/helper/player/time_text';
+import { theme } from '@/theme';
 
 /** The scrubbing bar: played, buffered and the handle; a tap seeks, a drag pauses and seeks on release. */
 export function ProgressBar({
@@ -82,20 +83,20 @@ const styles = StyleSheet.create({
   track: {
     height: 5,
     borderRadius: 2.5,
-    backgroundColor: 'rgba(255, 255, 255, 0.078)',
+    backgroundColor: theme.progressBarTrack,
     overflow: 'hidden',
   },
   trackPart: { position: 'absolute', left: 0, top: 0, bottom: 0 },
-  buffered: { backgroundColor: 'rgba(255, 255, 255, 0.235)' },
-  played: { backgroundColor: 'rgba(255, 255, 255, 0.47)' },
+  buffered: { backgroundColor: theme.progressBarBuffered },
+  played: { backgroundColor: theme.progressBarPlayed },
   handle: {
     position: 'absolute',
     top: 4,
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    backgroundColor: theme.playerControlTint,
+    shadowColor: theme.shadow,
     shadowOpacity: 0.4,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },

@@ -21,7 +21,7 @@ import { Items } from '@/model/video_model';
 import { CategoryPageState } from '@/page/category/category_page_state';
 import { holdBack } from '@/platform/history';
 import { VideoService } from '@/service/video_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
 import { RetryButton } from '@/widget/button/retry_button';
 import { backPressed } from '@/widget/dialog/dialog_host';
@@ -66,7 +66,7 @@ const VideoRow = memo(function VideoRow({
       <View style={styles.thumbnail}>
         {picture.status === 'loaded' ? null : (
           <View style={styles.thumbnailShimmer}>
-            <ShimmirWidget width={width * 0.2} height={75} baseColor="rgba(158, 158, 158, 0.08)" />
+            <ShimmirWidget width={width * 0.2} height={75} baseColor={theme.shimmerBaseOnWhite} />
           </View>
         )}
         <Image
@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
     marginTop: 15,
     marginBottom: 18,
     marginLeft: 18,
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontFamily: fonts.normal,
     fontSize: 18,
     textAlign: 'left',
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
     width: 100,
     height: rowHeight,
     borderWidth: 1,
-    borderColor: '#FFAB40',
+    borderColor: theme.thumbnailFrame,
     borderRadius: 2,
     alignItems: 'center',
     justifyContent: 'center',
@@ -270,10 +270,10 @@ const styles = StyleSheet.create({
   thumbnailShimmer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   thumbnailImage: { width: 100, height: 100 },
   texts: { flex: 1, paddingHorizontal: 12 },
-  title: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 14 },
-  category: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 10, marginTop: 4 },
-  placeholder: { height: rowHeight, backgroundColor: '#FF5252', overflow: 'hidden' },
-  divider: { height: dividerHeight, marginLeft: 2, backgroundColor: '#9E9E9E' },
+  title: { color: theme.textOnDark, fontFamily: fonts.bold, fontSize: 14 },
+  category: { color: theme.textOnDark, fontFamily: fonts.normal, fontSize: 10, marginTop: 4 },
+  placeholder: { height: rowHeight, backgroundColor: theme.loadingPlaceholder, overflow: 'hidden' },
+  divider: { height: dividerHeight, marginLeft: 2, backgroundColor: theme.divider },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barRoom: { height: barHeight },
   arrowRoom,

@@ -20,7 +20,7 @@ import { FavoritePageState } from '@/page/favorite/favorite_page_state';
 import { SwipeRow } from '@/page/favorite/swipe_row';
 import { FavoriteService } from '@/service/favorite_service';
 import { LikeService } from '@/service/like_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { useImageLoad } from '@/widget/image_load';
 import { images } from '@/widget/images';
@@ -33,7 +33,7 @@ import { keyById } from '@/widget/windowed_list';
 
 const rowHeight = 72;
 // Darker than the bar's own tone so the caption stays readable on it.
-const actionColor = '#5A3C44';
+const actionColor = theme.favoritesActionText;
 
 function FavoriteRow({ item, onPress }: { item: Items; onPress: () => void }) {
   const { width } = useWindowDimensions();
@@ -112,7 +112,7 @@ export function FavoritePage({
   return (
     <SidePanel background={images.beyazZemin} onClose={onClose} testID="favorite_page">
       <View style={[styles.header, { height: height * 0.18 }]}>
-        <TopItem title="FAVORİLERİM" imagePath={images.logoSiyah} color="#C35E81" />
+        <TopItem title="FAVORİLERİM" imagePath={images.logoSiyah} color={theme.favoritesTitle} />
       </View>
       <View style={[styles.listBox, { height: height * 0.65 }]} testID="favorite_page.list.view">
         {state.firstLoadFailed ? (
@@ -181,21 +181,21 @@ const styles = StyleSheet.create({
     height: rowHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
   },
   pressed: { opacity: 0.7 },
   thumbnailCell: { flex: 2, alignItems: 'flex-start' },
   shimmer: { ...StyleSheet.absoluteFill },
   gap: { width: 10 },
-  title: { flex: 6, color: '#212121', fontFamily: fonts.normal, fontSize: 13 },
+  title: { flex: 6, color: theme.panelText, fontFamily: fonts.normal, fontSize: 13 },
   arrowIcon: { width: 10, height: 16 },
   smallGap: { width: 3 },
-  bar: { width: 10, height: 60, backgroundColor: '#E4B2BE' },
-  divider: { height: 1, backgroundColor: '#BDBDBD' },
+  bar: { width: 10, height: 60, backgroundColor: theme.favoritesAccent },
+  divider: { height: 1, backgroundColor: theme.rowDivider },
   progressRow: { height: rowHeight, alignItems: 'center', justifyContent: 'center' },
   action: {
     flex: 1,
-    backgroundColor: '#E4B2BE',
+    backgroundColor: theme.favoritesAccent,
     alignItems: 'center',
     justifyContent: 'center',
   },

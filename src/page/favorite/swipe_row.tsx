@@ -8,6 +8,8 @@ import {
   View,
 } from 'react-native';
 
+import { theme } from '@/theme';
+
 const slop = 8;
 
 function isSideways(g: PanResponderGestureState, factor = 1): boolean {
@@ -116,5 +118,5 @@ const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
   action: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   // Opaque, so the action stays covered until the row slides.
-  content: { backgroundColor: '#FFFFFF' },
+  content: { backgroundColor: theme.surface },
 });

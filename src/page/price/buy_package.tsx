@@ -17,7 +17,7 @@ import { BuyPackageState, cardColors } from '@/page/price/buy_package_state';
 import { purchaseUi } from '@/page/price/purchase_deps';
 import { appNavigator } from '@/helper/navigation';
 import { PriceService } from '@/service/price_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { GradientBox } from '@/widget/gradient_box';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
@@ -108,7 +108,11 @@ export function BuyPackage({ route }: ScreenProps<'/buyPackage'>) {
         contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
         style={styles.fill}
       >
-        <TopItem title="Üyelik Paketlerimiz" imagePath={images.logoYatay} color="#FFFFFF" />
+        <TopItem
+          title="Üyelik Paketlerimiz"
+          imagePath={images.logoYatay}
+          color={theme.textOnDark}
+        />
         <View style={styles.cardArea}>{cardArea()}</View>
         <Text style={[styles.note, styles.ageNote, { width: width - 10 }]}>{state.ageNote()}</Text>
         {chargeNote !== null ? (
@@ -127,7 +131,7 @@ export function BuyPackage({ route }: ScreenProps<'/buyPackage'>) {
           testID="buy_package.back.button"
         >
           <View style={styles.backDisc}>
-            <MaterialIcons name="arrow-back" size={36} color="#FFFFFF" />
+            <MaterialIcons name="arrow-back" size={36} color={theme.iconOnDark} />
           </View>
         </Pressable>
       </View>
@@ -144,7 +148,7 @@ const styles = StyleSheet.create({
   progress: { height: 375 },
   message: { height: 375, alignItems: 'center', justifyContent: 'center', padding: 20 },
   messageText: {
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontFamily: fonts.bold,
     fontSize: 14,
     textAlign: 'center',
@@ -154,11 +158,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: '#3a2e60',
+    backgroundColor: theme.purchaseButton,
   },
-  retryText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 14 },
+  retryText: { color: theme.buttonText, fontFamily: fonts.bold, fontSize: 14 },
   note: {
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontFamily: fonts.normal,
     fontSize: 12,
     textAlign: 'left',
@@ -177,7 +181,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: 'rgba(29, 9, 79, 0.35)',
+    backgroundColor: theme.packageBackDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import type { Info } from '@/model/info';
 import type { Price } from '@/model/price_model';
 import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
 import type { PriceService } from '@/service/price_service';
+import { theme } from '@/theme';
 
 export type BuyPackageDeps = PurchaseUi & {
   priceService: PriceService;
@@ -11,11 +12,7 @@ export type BuyPackageDeps = PurchaseUi & {
 };
 
 /** The gradients of the three cards, in package order. */
-export const cardColors: readonly (readonly [string, string])[] = [
-  ['#aad153', '#27aae1'],
-  ['#03a7e9', '#642f92'],
-  ['#ee2a7b', '#3d479d'],
-];
+export const cardColors = theme.packageGradients;
 
 /** Leaving the package list, by its own button or the system's back: a freshly loaded profile list. */
 export function leavePackageList(navigation: Navigator): void {

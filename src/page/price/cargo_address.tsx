@@ -73,7 +73,7 @@ export function CargoAddress({ route }: ScreenProps<'/cargoAddress'>) {
   const field = (color: string) => ({
     iconColor: color,
     labelColor: color,
-    textColor: '#000000',
+    textColor: theme.text,
     validator: () => null,
     onChanged: () => undefined,
   });
@@ -169,11 +169,11 @@ export function CargoAddress({ route }: ScreenProps<'/cargoAddress'>) {
 }
 
 // The theme's pinks, darkened only as far as small text on white needs.
-const labelPink = readableOn(theme.primaryLight, '#FFFFFF');
-const labelPinkSoft = readableOn(theme.primary, '#FFFFFF');
+const labelPink = readableOn(theme.primaryLight, theme.background);
+const labelPinkSoft = readableOn(theme.primary, theme.background);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.background },
   content: { paddingHorizontal: 18, alignItems: 'stretch' },
   gap30: { height: 30 },
   gap20: { height: 20 },
@@ -187,5 +187,5 @@ const styles = StyleSheet.create({
   },
   center: { alignItems: 'center' },
   picker: { marginVertical: 8 },
-  select: { height: 44, fontFamily: fonts.normal, fontSize: 14, color: '#000000' },
+  select: { height: 44, fontFamily: fonts.normal, fontSize: 14, color: theme.text },
 });

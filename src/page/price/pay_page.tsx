@@ -48,8 +48,8 @@ const validateDate = (text: string) => CardUtils.validateDate(text);
 const validateCVV = (text: string) => CardUtils.validateCVV(text);
 
 // The theme's pink, darkened only as far as small text on white needs.
-const fieldPink = readableOn(theme.primary, '#FFFFFF');
-const headingPink = readableOn(theme.primary, '#FFFFFF', 3);
+const fieldPink = readableOn(theme.primary, theme.background);
+const headingPink = readableOn(theme.primary, theme.background, 3);
 
 const noop = () => undefined;
 
@@ -99,7 +99,7 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
   const field = {
     iconColor: fieldPink,
     labelColor: fieldPink,
-    textColor: '#000000',
+    textColor: theme.text,
     onChanged: noop,
   };
   const available = height - insets.top - insets.bottom - 16;
@@ -212,7 +212,7 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.background },
   content: { paddingHorizontal: 8 },
   gap5: { height: 5 },
   gap10: { height: 10 },
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   logo: { alignSelf: 'center', width: '60%' },
   heading: { fontSize: 22, fontWeight: '700', fontFamily: fonts.bold },
-  explanation: { fontSize: 12, color: '#000000', marginBottom: 8 },
+  explanation: { fontSize: 12, color: theme.text, marginBottom: 8 },
   normal: { fontFamily: fonts.normal, fontSize: 12 },
   bold: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12 },
   row: { flexDirection: 'row' },

@@ -70,7 +70,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
         ]}
         keyboardShouldPersistTaps="handled"
       >
-        <TopItem title="Ödeme Bilgileri" imagePath={images.logoYatay} color="#FFFFFF" />
+        <TopItem title="Ödeme Bilgileri" imagePath={images.logoYatay} color={theme.textOnDark} />
         {/* White on the picture's pink, stars and bubbles does not read: the texts get a shade. */}
         <View style={styles.panel}>
           <Text style={[styles.normal, styles.section]}>{'Seçilen Paket'.toUpperCase()}</Text>
@@ -95,13 +95,13 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
                 onFocus={() => setCouponFocused(true)}
                 onBlur={() => setCouponFocused(false)}
                 placeholder="Kupon kodu"
-                placeholderTextColor="#9E9E9E"
+                placeholderTextColor={theme.hintText}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 accessibilityLabel="Kupon kodu"
                 style={[
                   styles.coupon,
-                  { borderBottomColor: couponFocused ? '#9E9E9E' : '#FFFFFF' },
+                  { borderBottomColor: couponFocused ? theme.divider : theme.dividerOnDark },
                 ]}
                 testID="price_details.coupon.input"
               />
@@ -150,15 +150,15 @@ const styles = StyleSheet.create({
   },
   gap10: { height: 10 },
   section: { marginTop: 10 },
-  normal: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 14, textAlign: 'center' },
+  normal: { color: theme.textOnDark, fontFamily: fonts.normal, fontSize: 14, textAlign: 'center' },
   small13: { fontSize: 13 },
   small11: { fontSize: 11 },
-  big: { color: '#FFFFFF', fontSize: 25, fontFamily: fonts.bold, textAlign: 'center' },
+  big: { color: theme.textOnDark, fontSize: 25, fontFamily: fonts.bold, textAlign: 'center' },
   dividerBox: { height: 40, justifyContent: 'center' },
-  divider: { width: 200, height: 1, backgroundColor: '#9E9E9E' },
+  divider: { width: 200, height: 1, backgroundColor: theme.divider },
   coupon: {
     width: 200,
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     textAlign: 'center',
     fontFamily: fonts.bold,
     fontSize: 16,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  trial: { color: '#FFFFFF', fontSize: 10, fontFamily: fonts.bold, marginBottom: 4 },
+  trial: { color: theme.textOnDark, fontSize: 10, fontFamily: fonts.bold, marginBottom: 4 },
   button: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
+  buttonText: { color: theme.buttonText, fontFamily: fonts.bold, fontWeight: '700', fontSize: 14 },
 });

@@ -13,7 +13,7 @@ import { appNavigator } from '@/helper/navigation';
 import { WebviewPageState } from '@/page/price/webview_page_state';
 import { usePreventScreenCapture } from '@/platform/screen_capture';
 import { VideoService } from '@/service/video_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { WebFrame } from '@/widget/lazy_parts';
 
 /** "/webviewPage": the bank's confirmation page, which reports the outcome through the bridge. */
@@ -88,7 +88,7 @@ export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {
         accessibilityLabel="Kapat"
         testID="webview_page.close.button"
       >
-        <MaterialIcons name="close" size={28} color="#555555" />
+        <MaterialIcons name="close" size={28} color={theme.closeIcon} />
       </Pressable>
       {state.homeVideoFailed ? (
         <Pressable
@@ -105,7 +105,7 @@ export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.background },
   frame: { flex: 1, margin: 35 },
   close: {
     position: 'absolute',
@@ -121,13 +121,13 @@ const styles = StyleSheet.create({
     height: 27,
     paddingHorizontal: 16,
     borderRadius: 14,
-    backgroundColor: '#3a2e60',
+    backgroundColor: theme.purchaseButton,
     justifyContent: 'center',
   },
-  retryText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 13 },
+  retryText: { color: theme.buttonText, fontFamily: fonts.bold, fontSize: 13 },
   failed: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   failedText: {
-    color: '#212121',
+    color: theme.panelText,
     fontFamily: fonts.bold,
     fontSize: 18,
     textAlign: 'center',
@@ -138,9 +138,9 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 24,
     borderRadius: 24,
-    backgroundColor: '#3a2e60',
+    backgroundColor: theme.purchaseButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failedCloseText: { color: '#FFFFFF', fontFamily: fonts.bold, fontSize: 16 },
+  failedCloseText: { color: theme.buttonText, fontFamily: fonts.bold, fontSize: 16 },
 });

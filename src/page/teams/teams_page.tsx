@@ -32,7 +32,7 @@ import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 
-const tabRed = '#BB000E';
+const tabRed = theme.listAccent;
 const emptyCategoryText = 'Bu kategoride henüz kimse yok.';
 const noCategoriesText = 'Henüz ekip bilgisi yok.';
 const avatarSize = 56;
@@ -45,7 +45,7 @@ function Avatar({ uri }: { uri?: string }) {
         <MaterialIcons
           name="error"
           size={28}
-          color={theme.red}
+          color={theme.spinner}
           accessibilityLabel="Fotoğraf yüklenemedi"
           testID="teams_page.photo_error.icon"
         />
@@ -60,7 +60,7 @@ function Avatar({ uri }: { uri?: string }) {
           accessibilityLabel=""
         />
       )}
-      {status === 'loading' ? <ActivityIndicator color={theme.red} /> : null}
+      {status === 'loading' ? <ActivityIndicator color={theme.spinner} /> : null}
     </View>
   );
 }
@@ -368,7 +368,7 @@ export function TeamsPage({
   );
 }
 
-const htmlBase = { fontSize: 12, color: '#424242', fontFamily: fonts.normal };
+const htmlBase = { fontSize: 12, color: theme.teamsText, fontFamily: fonts.normal };
 
 const styles = StyleSheet.create({
   retry: { alignItems: 'center', paddingTop: 40 },
@@ -377,13 +377,13 @@ const styles = StyleSheet.create({
   logo: { marginTop: 40, marginBottom: 20, width: '100%' },
   tabProgress: { height: 40 },
   tabs: { flexGrow: 0 },
-  tab: { margin: 8, paddingBottom: 2, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tab: { margin: 8, paddingBottom: 2, borderBottomWidth: 3, borderBottomColor: theme.clear },
   tabSelected: { borderBottomColor: tabRed },
   // Lighter than the selected tab, yet readable on the panel.
-  tabText: { fontSize: 10, color: 'rgba(187, 0, 14, 0.8)', fontFamily: fonts.bold },
+  tabText: { fontSize: 10, color: theme.teamsTabText, fontFamily: fonts.bold },
   tabTextSelected: { color: tabRed },
   tile: { flexDirection: 'row', paddingVertical: 8, alignItems: 'flex-start' },
-  hovered: { backgroundColor: 'rgba(255, 82, 82, 0.15)' },
+  hovered: { backgroundColor: theme.teamsTabHover },
   avatar: {
     width: avatarSize,
     height: avatarSize,
@@ -391,11 +391,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#EEEEEE',
+    backgroundColor: theme.avatarPlaceholder,
   },
   personTexts: { flex: 1, marginLeft: 16 },
-  personName: { fontSize: 12, fontFamily: fonts.bold, color: '#212121' },
-  divider: { height: 1, backgroundColor: '#BDBDBD' },
+  personName: { fontSize: 12, fontFamily: fonts.bold, color: theme.panelText },
+  divider: { height: 1, backgroundColor: theme.rowDivider },
   shimmerRow: { flexDirection: 'row', marginBottom: 20 },
   shimmerLeft: { flex: 1 },
   shimmerOval: {
@@ -403,10 +403,10 @@ const styles = StyleSheet.create({
     height: 70,
     borderRadius: 35,
     overflow: 'hidden',
-    backgroundColor: '#BDBDBD',
+    backgroundColor: theme.placeholderShape,
   },
   shimmerRight: { flex: 4, marginLeft: 20, overflow: 'hidden' },
-  shimmerBar: { height: 20, backgroundColor: '#BDBDBD', overflow: 'hidden' },
+  shimmerBar: { height: 20, backgroundColor: theme.placeholderShape, overflow: 'hidden' },
   shimmerBarGap: { marginTop: 10 },
 });
 

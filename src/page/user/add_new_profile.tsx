@@ -199,7 +199,7 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
           style={styles.back}
           testID="add_new_profile.back.button"
         >
-          <MaterialIcons name="arrow-back" size={24} color="#000000" />
+          <MaterialIcons name="arrow-back" size={24} color={theme.icon} />
         </Pressable>
         <Image
           source={images.logoSiyah}
@@ -231,7 +231,7 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
           minimumDate={earliestBirthDate}
           maximumDate={dateText(new Date())}
           label="Doğum tarihi"
-          textColor="#000000"
+          textColor={theme.text}
           error={autovalidateMode === 'always' && birthDate === '' ? requiredText : null}
           testID="add_new_profile.birth_date.input"
         />
@@ -281,7 +281,7 @@ export function AddNewProfile({ navigation }: ScreenProps<'/addProfile'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.background },
   content: { paddingHorizontal: 18 },
   gap20: { height: 20 },
   gap30: { height: 30 },
@@ -298,14 +298,14 @@ const styles = StyleSheet.create({
   },
   dateField: { paddingLeft: 12, marginTop: 8 },
   dateLabel: { color: theme.primaryText, fontSize: 10, fontFamily: fonts.normal },
-  warning: { fontSize: 12, textAlign: 'center', color: '#000000', fontFamily: fonts.normal },
+  warning: { fontSize: 12, textAlign: 'center', color: theme.text, fontFamily: fonts.normal },
   trialPicture: { alignSelf: 'center' },
   trial: {
     fontSize: 12,
     fontWeight: '700',
     fontFamily: fonts.normal,
     textAlign: 'center',
-    color: '#000000',
+    color: theme.text,
   },
   center: { alignItems: 'center' },
 });

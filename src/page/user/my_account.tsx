@@ -62,7 +62,7 @@ function answerMessage(body: string): string | undefined {
 const fieldLook = {
   iconColor: theme.primaryLight,
   labelColor: theme.primaryLight,
-  textColor: '#000000',
+  textColor: theme.text,
   validator: () => null,
   onChanged: () => undefined,
 };
@@ -349,7 +349,7 @@ export function MyAccount({ close }: { close: () => void }) {
 const styles = StyleSheet.create({
   panel: {
     height: '100%',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderTopRightRadius: 50,
     overflow: 'hidden',
   },
@@ -360,12 +360,12 @@ const styles = StyleSheet.create({
   retry: { height: 80, alignItems: 'center', justifyContent: 'center' },
   column: { gap: 10, alignItems: 'stretch' },
   renewal: { flexDirection: 'row' },
-  half: { flex: 1, fontSize: 12, color: '#000000', fontFamily: fonts.normal },
+  half: { flex: 1, fontSize: 12, color: theme.text, fontFamily: fonts.normal },
   renewalLabel: { color: theme.primaryText },
-  divider: { height: 1, backgroundColor: '#9E9E9E' },
+  divider: { height: 1, backgroundColor: theme.divider },
   center: { alignItems: 'center' },
   signOut: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
-  signOutText: { color: '#000000', fontFamily: fonts.normal, fontSize: 15 },
+  signOutText: { color: theme.text, fontFamily: fonts.normal, fontSize: 15 },
   exit: { position: 'absolute', right: 50 },
   exitImage: { width: 30, height: 30 },
 });

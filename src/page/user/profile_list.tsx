@@ -19,7 +19,7 @@ import { useNotifier } from '@/helper/custom_notifier';
 import { pushRoute, ScreenProps } from '@/helper/navigation';
 import { initialOf, ProfileListDeps, ProfileListState } from '@/page/user/profile_list_state';
 import { ProfileService } from '@/service/profile_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { RetryButton } from '@/widget/button/retry_button';
 import { showSubscriptionDialog } from '@/widget/dialog/exit_dialog';
@@ -28,7 +28,7 @@ import { SignOutButton } from '@/widget/sign_out_button';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
 
-const yellowAccent = '#FFFF00';
+const yellowAccent = theme.profileBadge;
 
 /** Where the round initial starts in its card: the badge is placed against it. */
 const avatarTop = 16;
@@ -75,7 +75,7 @@ export function ProfileList({
       >
         <Pressable
           onPress={() => state.profileItemClick(index)}
-          android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+          android_ripple={{ color: theme.pressedRipple }}
           style={({ pressed }) => [
             styles.cardButton,
             profile.isSelected && styles.cardSelected,
@@ -106,7 +106,7 @@ export function ProfileList({
           testID={`profile_list.more_${id}.button`}
           hitSlop={6}
         >
-          <MaterialIcons name="more-horiz" size={18} color="#000000" />
+          <MaterialIcons name="more-horiz" size={18} color={theme.icon} />
         </Pressable>
       </View>
     );
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 18 },
   gap30: { height: 30 },
   logo: { width: '100%' },
-  hint: { color: '#FFFFFF', fontFamily: fonts.normal, fontSize: 12, textAlign: 'center' },
+  hint: { color: theme.textOnDark, fontFamily: fonts.normal, fontSize: 12, textAlign: 'center' },
   list: { alignSelf: 'stretch', marginTop: 8, flexGrow: 0 },
   listContent: { alignItems: 'center' },
   card: { height: 125, margin: 8 },
@@ -190,9 +190,9 @@ const styles = StyleSheet.create({
     padding: 2,
     paddingTop: avatarTop,
     alignItems: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: theme.clear,
   },
-  cardSelected: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  cardSelected: { backgroundColor: theme.selectedCard },
   cardPressed: { opacity: 0.8 },
   avatar: {
     width: avatarSize,
@@ -201,12 +201,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  initial: { color: '#FFFFFF', fontSize: 22, fontFamily: fonts.bold, fontWeight: '700' },
+  initial: { color: theme.textOnDark, fontSize: 22, fontFamily: fonts.bold, fontWeight: '700' },
   // Over the initial's top right corner, as if it were pinned to it.
   badge: {
     position: 'absolute',
@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontSize: 22,
     fontFamily: fonts.bold,
     fontWeight: '700',

@@ -202,12 +202,12 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
           required
           onInputChanged={(r) => setPhone(r.phoneNumber)}
           colors={{
-            text: '#000000',
+            text: theme.text,
             label: theme.primaryText,
-            hint: '#757575',
-            underline: '#505050',
+            hint: theme.hintTextOnWhite,
+            underline: theme.fieldFocus,
             underlineFocused: pink,
-            selector: '#000000',
+            selector: theme.text,
             error: theme.error,
           }}
           testID="register_page.phone"
@@ -286,12 +286,12 @@ export function RegisterPage(_props: ScreenProps<'/register'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: theme.background },
   content: { paddingHorizontal: 12 },
   logo: { width: 120, height: 33, alignSelf: 'center' },
   gap10: { height: 10 },
   loginLine: { alignSelf: 'center', paddingVertical: 4, marginBottom: 8 },
-  small: { fontSize: 12, color: '#000000', fontFamily: fonts.normal },
+  small: { fontSize: 12, color: theme.text, fontFamily: fonts.normal },
   underline: { textDecorationLine: 'underline' },
   submit: { height: 50, alignItems: 'center', justifyContent: 'center' },
 });

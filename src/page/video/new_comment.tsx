@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import { useNotifiers } from '@/helper/notifiers_provider';
 import { CommentDraft, NewCommentDeps, NewCommentState } from '@/page/video/new_comment_state';
 import { CommentService } from '@/service/comment_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { showToast } from '@/widget/toast';
 
@@ -51,7 +51,7 @@ export function NewComment({
           multiline
           numberOfLines={3}
           placeholder="Yorumunuzu yazınız."
-          placeholderTextColor="#757575"
+          placeholderTextColor={theme.hintTextOnWhite}
           accessibilityLabel="Yorumunuzu yazınız."
           style={[styles.field, commentController === '' && styles.hintSize]}
           testID="new_comment.message.input"
@@ -84,22 +84,22 @@ function action(text: string, name: string, onPress: () => void) {
 
 const styles = StyleSheet.create({
   form: { justifyContent: 'flex-start' },
-  fieldBox: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingHorizontal: 5 },
+  fieldBox: { backgroundColor: theme.surface, borderRadius: 4, paddingHorizontal: 5 },
   field: {
     minHeight: 54,
     maxHeight: 64,
     fontFamily: fonts.normal,
     fontSize: 13,
-    color: '#000000',
+    color: theme.text,
     textAlignVertical: 'top',
     paddingVertical: 4,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#FFFFFF',
+    borderBottomColor: theme.dividerOnDark,
   },
   hintSize: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   // Kept clear of "TEMİZLE": on a narrow screen the text wraps rather than reaching it.
-  limit: { color: '#FFFFFF', fontFamily: fonts.italic, fontSize: 10, paddingRight: 8 },
+  limit: { color: theme.textOnDark, fontFamily: fonts.italic, fontSize: 10, paddingRight: 8 },
   action: { flex: 3, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  actionText: { color: '#FFFFFF', fontSize: 12 },
+  actionText: { color: theme.buttonText, fontSize: 12 },
 });

@@ -14,7 +14,7 @@ import {
 
 import { OtherVideosNotifier, useNotifier } from '@/helper/custom_notifier';
 import type { Items, RelatedCategories } from '@/model/video_model';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { MyProgress } from '@/widget/my_progress';
 import { PlayerIcons } from '@/widget/player_icons';
 import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
@@ -30,7 +30,7 @@ export type OtherVideosProps = {
   notifier: OtherVideosNotifier;
 };
 
-const orangeAccent = '#FFAB40';
+const orangeAccent = theme.thumbnailFrame;
 const gridHeight = 200;
 const rowGap = 1;
 const columnGap = 15;
@@ -240,7 +240,7 @@ export const OtherVideos = memo(function OtherVideos({
           Kategorilerin ve videoların daha fazlası için &quot;Sola Kaydırın.&quot;
         </Text>
         <View style={styles.hintArrow}>
-          <PlayerIcons name="arrow-back" size={20} color="#FFFFFF" />
+          <PlayerIcons name="arrow-back" size={20} color={theme.playerControlTint} />
         </View>
       </View>
       {!relatedCategories || !notifier.isLoaded ? (
@@ -281,13 +281,13 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  tabText: { color: '#FFFFFF', fontSize: 9 },
-  tabTextIdle: { color: '#8E0015' },
+  tabText: { color: theme.textOnDark, fontSize: 9 },
+  tabTextIdle: { color: theme.relatedTabIdleText },
   hintRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginTop: 4 },
   hint: {
     flex: 5,
     minHeight: 30,
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontFamily: fonts.bold,
     fontSize: 11,
     textAlign: 'left',
@@ -314,7 +314,7 @@ const styles = StyleSheet.create({
   image: { flex: 1 },
   titleBox: { height: titleHeight, justifyContent: 'center', marginLeft: 3 },
   title: {
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontFamily: fonts.normal,
     fontSize: 10,
     lineHeight: 12,

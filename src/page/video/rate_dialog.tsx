@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppContext } from '@/helper/app_context';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 
 export const rateTitle = 'Bizi değerlendirmek ister misiniz?';
@@ -74,8 +74,8 @@ function Action({ text, name, onPress }: { text: string; name: string; onPress: 
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontFamily: fonts.bold, color: '#000000', marginBottom: 12 },
+  title: { fontSize: 18, fontFamily: fonts.bold, color: theme.text, marginBottom: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
   action: { paddingHorizontal: 8, paddingVertical: 8 },
-  actionText: { fontSize: 14, fontFamily: fonts.bold, color: '#000000' },
+  actionText: { fontSize: 14, fontFamily: fonts.bold, color: theme.text },
 });

@@ -8,7 +8,7 @@ import { NewComment } from '@/page/video/new_comment';
 import type { NewCommentDeps } from '@/page/video/new_comment_state';
 import { VideoCommentDeps, VideoCommentState } from '@/page/video/video_comment_state';
 import { CommentService } from '@/service/comment_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
 import { PlayerIcons } from '@/widget/player_icons';
@@ -163,21 +163,21 @@ function Reaction({
 
 const styles = StyleSheet.create({
   panel: { margin: 8, alignSelf: 'stretch' },
-  listBox: { backgroundColor: '#FFFFFF', borderRadius: 4, padding: 8, alignSelf: 'center' },
-  empty: { fontSize: 12, color: '#000000' },
+  listBox: { backgroundColor: theme.surface, borderRadius: 4, padding: 8, alignSelf: 'center' },
+  empty: { fontSize: 12, color: theme.text },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     margin: 5,
     paddingBottom: 5,
     borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
+    borderBottomColor: theme.divider,
   },
-  text: { color: '#000000' },
-  name: { fontSize: 12, color: '#000000' },
-  message: { fontFamily: fonts.normal, fontSize: 12, color: '#000000' },
+  text: { color: theme.text },
+  name: { fontSize: 12, color: theme.text },
+  message: { fontFamily: fonts.normal, fontSize: 12, color: theme.text },
   reaction: { alignItems: 'center', minWidth: 24 },
   gap: { width: 10 },
-  count: { fontSize: 9, color: '#000000' },
+  count: { fontSize: 9, color: theme.text },
   space: { height: 10 },
 });

@@ -56,7 +56,7 @@ import { PageHeader } from '@/widget/page_header';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { PlayerIcons } from '@/widget/player_icons';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { showToast } from '@/widget/toast';
 
 // The controls draw with it: asked for with the screen's code, not when they first show.
@@ -354,7 +354,7 @@ function VideoPlayerBody({
           <PlayerIcons
             name="error-outline"
             size={42}
-            color="#FFFFFF"
+            color={theme.playerControlTint}
             accessibilityRole="image"
             accessibilityLabel="Video oynatılamıyor"
             testID="custom_player_controls.error.icon"
@@ -535,7 +535,7 @@ const StreamArea = memo(function StreamArea({
               accessibilityLabel="Oynat"
               testID="video_player.poster_play.button"
             >
-              <PlayerIcons name="play-arrow" size={32} color="#FFFFFF" />
+              <PlayerIcons name="play-arrow" size={32} color={theme.playerControlTint} />
             </Pressable>
           ) : null}
         </View>
@@ -566,18 +566,18 @@ const styles = StyleSheet.create({
     width: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: theme.clear,
   },
   videoFrame: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
+    backgroundColor: theme.videoBackground,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // A video element keeps its own size unless told to fill.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   offscreen: { opacity: 0 },
-  placeholder: { backgroundColor: 'rgba(0, 0, 0, 0.87)' },
+  placeholder: { backgroundColor: theme.videoPlaceholder },
   // The poster and the stream's picture fill the same box, inside the video area's margin, and
   // are cropped to it the same way; the placeholder before them and a failure take it too.
   picture: { ...StyleSheet.absoluteFill, margin: 8, overflow: 'hidden' },
@@ -586,25 +586,25 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 32,
-    backgroundColor: 'rgba(0, 0, 0, 0.627)',
+    backgroundColor: theme.posterButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   failure: { alignItems: 'center', justifyContent: 'center', padding: 16 },
   failureText: {
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontFamily: fonts.bold,
     fontSize: 14,
     textAlign: 'center',
     marginBottom: 16,
   },
-  embed: { width: '100%', height: '100%', marginBottom: 10, backgroundColor: 'transparent' },
+  embed: { width: '100%', height: '100%', marginBottom: 10, backgroundColor: theme.clear },
   description: { margin: 8, alignItems: 'flex-start' },
   subtitleBox: {
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: theme.subtitleBackground,
     borderRadius: 2,
     paddingHorizontal: 4,
     paddingVertical: 2,
   },
-  subtitleText: { color: '#FFFFFF', textAlign: 'center' },
+  subtitleText: { color: theme.textOnDark, textAlign: 'center' },
 });

@@ -14,6 +14,7 @@ import { prepareDescription, secondToReport, watchingPeriodMs } from '@/page/vid
 import { parseWebVtt, Subtitle } from '@/helper/player/web_vtt';
 import type { LikeService } from '@/service/like_service';
 import type { VideoService } from '@/service/video_service';
+import { theme } from '@/theme';
 
 /** What the screen's logic needs from outside; tests hand in their own. */
 export type VideoPlayerDeps = {
@@ -227,8 +228,8 @@ export class VideoPlayerState extends ChangeNotifier {
     if (this.closed || this.videoModel !== item) return;
     this.showSubtitle = stored;
     const playerControls: CustomPlayerControlsOptions = {
-      backgroundColor: 'transparent',
-      iconColor: '#FFFFFF',
+      backgroundColor: theme.clear,
+      iconColor: theme.playerControlTint,
       showPlayButton: true,
       showSubtitle: stored,
       onSubtitleToggle: () => {

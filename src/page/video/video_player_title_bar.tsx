@@ -72,11 +72,11 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
         accessibilityRole="button"
         accessibilityLabel={label}
         {...(selected === undefined ? {} : toggleState(selected))}
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        android_ripple={{ color: theme.pressedRipple }}
         style={({ pressed }) => [styles.part, style, pressed && styles.pressed]}
         testID={`video_player_title_bar.${name}.button`}
       >
-        <PlayerIcons name={icon} size={18} color="#FFFFFF" />
+        <PlayerIcons name={icon} size={18} color={theme.playerControlTint} />
         {below}
       </Pressable>
     );
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   day: { height: 60, alignItems: 'center', justifyContent: 'center' },
   label: {
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontFamily: fonts.normal,
     fontSize: 12,
     fontWeight: 'bold',
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     width: 50,
     height: 12,
     borderRadius: 6,
-    backgroundColor: theme.redAccent,
+    backgroundColor: theme.loadingPlaceholder,
   },
-  title: { marginTop: 8, color: '#FFFFFF', fontSize: 14, textAlign: 'left' },
+  title: { marginTop: 8, color: theme.textOnDark, fontSize: 14, textAlign: 'left' },
 });

@@ -48,7 +48,7 @@ export function DateField({
         style={styles.field}
         testID={testID}
       >
-        <Text style={[styles.text, { color: value === '' ? '#9E9E9E' : textColor }]}>
+        <Text style={[styles.text, { color: value === '' ? theme.hintText : textColor }]}>
           {value === '' ? label : value}
         </Text>
       </Pressable>
@@ -85,15 +85,15 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: '#9E9E9E' },
+  field: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: theme.divider },
   text: { fontSize: 12, fontWeight: '700', fontFamily: fonts.bold },
   barrier: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    backgroundColor: theme.scrim,
     justifyContent: 'center',
     padding: 16,
   },
-  sheet: { backgroundColor: '#FFFFFF', borderRadius: 12, padding: 8 },
+  sheet: { backgroundColor: theme.surface, borderRadius: 12, padding: 8 },
   done: { alignSelf: 'flex-end', padding: 12 },
   doneText: { fontSize: 16, fontWeight: '700', color: theme.primaryLight },
 });

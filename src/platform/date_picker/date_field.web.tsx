@@ -1,7 +1,7 @@
 // Sibling: date_field.native.tsx. The browser's own date input, with its calendar.
 import { useState, type ChangeEvent } from 'react';
 
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 
 import { DateFieldError } from './date_field_error';
 import type { DateFieldProps } from './date_field_types';
@@ -53,8 +53,8 @@ export function DateField({
           fontFamily: fonts.bold,
           padding: '8px 0',
           border: 'none',
-          borderBottom: '1px solid #9E9E9E',
-          background: 'transparent',
+          borderBottom: `1px solid ${theme.divider}`,
+          background: theme.clear,
           outline: 'none',
           width: '100%',
         }}

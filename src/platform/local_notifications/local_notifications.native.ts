@@ -3,6 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { debugLog } from '@/helper/log';
+import { theme } from '@/theme';
 
 import { channelInput } from './android_channel';
 import { lastNotificationResponse } from './last_response';
@@ -100,7 +101,7 @@ class NativeLocalNotifications implements LocalNotifications {
               : { source: SOURCE, payload: notification.payload },
           sound: true,
           vibrate: [0, 1000, 5000, 2000],
-          color: '#FF0000',
+          color: theme.notificationAccent,
           autoDismiss: true,
         },
         trigger: Platform.OS === 'android' && channelId ? { channelId } : null,

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { debugLog } from '@/helper/log';
+import { theme } from '@/theme';
 
 import {
   answerBridgeCall,
@@ -106,5 +107,5 @@ export function WebFrame(props: WebFrameProps) {
 }
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
+  transparent: { backgroundColor: theme.clear },
 });

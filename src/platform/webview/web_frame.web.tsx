@@ -2,6 +2,8 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { theme } from '@/theme';
+
 import { embedDocument, originOf } from './bridge_protocol';
 import { attachFrameBridge } from './frame_bridge';
 import type { EmbedFrameProps, PageFrameProps, WebFrameProps } from './web_frame_types';
@@ -26,7 +28,7 @@ function EmbedFrame({ html, style, testID }: EmbedFrameProps) {
         allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
         allowFullScreen: true,
         title: 'video',
-        style: { ...frameStyle, background: 'transparent' },
+        style: { ...frameStyle, background: theme.clear },
       })}
     </View>
   );
@@ -63,7 +65,7 @@ function PageFrame({ uri, handlers, origins, onRefusedCall, style, testID }: Pag
         src: uri,
         sandbox: PAGE_SANDBOX,
         title: 'page',
-        style: { ...frameStyle, background: '#FFFFFF' },
+        style: { ...frameStyle, background: theme.surface },
       })}
     </View>
   );

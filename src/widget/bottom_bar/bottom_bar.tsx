@@ -8,6 +8,7 @@ import { failureMessage } from '@/helper/failure';
 import { useIsMounted } from '@/helper/mount_guard';
 import { replaceRoute } from '@/helper/navigation';
 import { VideoService } from '@/service/video_service';
+import { theme } from '@/theme';
 import { showAccountDialog } from '@/widget/dialog/account_dialog';
 import { dialog } from '@/widget/dialog/category_sheet';
 import { showSearchDialog } from '@/widget/dialog/open_search';
@@ -134,7 +135,7 @@ export function BottomBarPage() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 110, width: '100%', backgroundColor: '#bf5d84', paddingTop: 50 },
+  bar: { height: 110, width: '100%', backgroundColor: theme.bottomBar, paddingTop: 50 },
   row: { height: 60, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, justifyContent: 'flex-end' },

@@ -79,7 +79,7 @@ export function CheckBoxButton({
     showDialog(() => <LegalTextBox page={page} onAccept={accept} />, {
       placement: 'fill',
       barrierDismissible: true,
-      barrierColor: 'rgba(0, 0, 0, 0.45)',
+      barrierColor: theme.legalScrim,
       label: page.name,
       testID: `${testID}_legal.dialog`,
     });
@@ -98,7 +98,7 @@ export function CheckBoxButton({
         style={[styles.box, checked && styles.boxChecked]}
         testID={`${testID}.checkbox`}
       >
-        {checked ? <MaterialIcons name="check" size={16} color="#FFFFFF" /> : null}
+        {checked ? <MaterialIcons name="check" size={16} color={theme.iconOnDark} /> : null}
       </Pressable>
       <Text style={styles.label}>
         {linkText !== '' ? (
@@ -151,23 +151,23 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 2,
     borderWidth: 2,
-    borderColor: '#757575',
+    borderColor: theme.controlBorder,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
   boxChecked: { backgroundColor: theme.primaryLight, borderColor: theme.primaryLight },
-  label: { flex: 1, fontSize: 10, lineHeight: 20, color: '#000000', fontFamily: fonts.normal },
+  label: { flex: 1, fontSize: 10, lineHeight: 20, color: theme.text, fontFamily: fonts.normal },
   link: { textDecorationLine: 'underline' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   legalBox: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderRadius: 18,
     paddingHorizontal: 12,
     paddingBottom: 12,
     paddingTop: 18,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.5,
     shadowRadius: 7,
     shadowOffset: { width: 0, height: 3 },

@@ -9,7 +9,7 @@ import {
   Text,
 } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 
 export type CustomButtonProps = {
   text: string;
@@ -78,5 +78,5 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
 
 const styles = StyleSheet.create({
   fill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  label: { color: '#FFFFFF', fontSize: 14, fontWeight: '700', fontFamily: fonts.bold },
+  label: { color: theme.buttonText, fontSize: 14, fontWeight: '700', fontFamily: fonts.bold },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 
 /** "Tekrar dene": asks again for what failed to load; reads on the red and the pink pages. */
 export function RetryButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
@@ -35,16 +35,16 @@ export function useRetry() {
 
 const styles = StyleSheet.create({
   button: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderRadius: 22,
     paddingHorizontal: 28,
     paddingVertical: 12,
     elevation: 3,
-    shadowColor: '#000000',
+    shadowColor: theme.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   pressed: { opacity: 0.8 },
-  text: { fontFamily: fonts.bold, fontSize: 14, color: '#B71C1C' },
+  text: { fontFamily: fonts.bold, fontSize: 14, color: theme.failureText },
 });

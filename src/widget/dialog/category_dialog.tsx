@@ -6,14 +6,14 @@ import { MountGuard } from '@/helper/mount_guard';
 import { appNavigator } from '@/helper/navigation';
 import { Branches, CategoryItems, CategoryModel } from '@/model/category_model';
 import { VideoService } from '@/service/video_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { RetryButton, useRetry } from '@/widget/button/retry_button';
 import { CustomExpansionTile } from '@/widget/custom_expansion_tile';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { WindowedList } from '@/widget/windowed_list';
 
-const categoryRed = '#BB000E';
+const categoryRed = theme.listAccent;
 
 /**
  * Opens the category page for `item` with only the player below it: the sheet and any earlier
@@ -45,7 +45,7 @@ function BranchEntry({ name, onPress }: { name: string; onPress: () => void }) {
     >
       <Text style={styles.branchName}>{name}</Text>
       <View style={styles.branchIcon}>
-        <MaterialIcons name="arrow-right" size={24} color="rgba(0, 0, 0, 0.54)" />
+        <MaterialIcons name="arrow-right" size={24} color={theme.unselectedIcon} />
       </View>
     </Pressable>
   );
@@ -235,24 +235,24 @@ export function CategoryDialog({
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopRightRadius: 50, overflow: 'hidden' },
+  sheet: { backgroundColor: theme.surface, borderTopRightRadius: 50, overflow: 'hidden' },
   retry: { alignItems: 'center', justifyContent: 'center' },
   header: {
     height: 50,
-    backgroundColor: '#C35E81',
+    backgroundColor: theme.sheetHeader,
     borderTopRightRadius: 50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerText: { color: '#FFFFFF', fontSize: 20, fontFamily: fonts.bold, fontWeight: '700' },
+  headerText: { color: theme.textOnDark, fontSize: 20, fontFamily: fonts.bold, fontWeight: '700' },
   categoryRow: { height: 35, justifyContent: 'center', paddingLeft: 12 },
   categoryName: { color: categoryRed, fontSize: 15, fontFamily: fonts.bold },
-  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  divider: { height: 1, backgroundColor: theme.sheetDivider },
   branchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, minHeight: 32 },
   branchName: {
     flex: 4,
     // Lighter than the category's red, yet readable on white.
-    color: 'rgba(187, 0, 14, 0.85)',
+    color: theme.categoryBranchText,
     fontSize: 14,
     fontFamily: fonts.normal,
   },
@@ -260,8 +260,8 @@ const styles = StyleSheet.create({
   branchDivider: { height: 5 },
   // As far in as the tile's children were.
   branchBox: { paddingLeft: 8 },
-  hovered: { backgroundColor: '#FFFFFF' },
-  focused: { backgroundColor: '#406b78' },
+  hovered: { backgroundColor: theme.surface },
+  focused: { backgroundColor: theme.focusedRow },
   arrowBox: { margin: 5, alignItems: 'center', justifyContent: 'center' },
   arrow: { height: '100%', width: 120 },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
+import { theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { DialogClose, DialogHandle, showDialog, useDialogClose } from '@/widget/dialog/dialog_host';
 import {
@@ -45,7 +46,7 @@ export function ComfirmPasswordDialog({ onConfirm }: { onConfirm: PasswordConfir
           accessibilityLabel="Kapat"
           testID="comfirm_password_dialog.close.button"
         >
-          <MaterialIcons name="close" size={32} color="#FFFFFF" />
+          <MaterialIcons name="close" size={32} color={theme.iconOnDark} />
         </Pressable>
       </View>
       {/* Pale pink on the pink picture does not read: the field sits on a light plate. */}
@@ -118,7 +119,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
   },
   plate: {
-    backgroundColor: 'rgba(255, 255, 255, 0.94)',
+    backgroundColor: theme.dialogPlate,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 2,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { showDialog } from '@/widget/dialog/dialog_host';
 
 /**
@@ -53,10 +53,10 @@ export function showConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 20, fontFamily: fonts.bold, color: '#000000', marginBottom: 12 },
-  text: { fontSize: 14, fontFamily: fonts.normal, color: '#333333' },
+  title: { fontSize: 20, fontFamily: fonts.bold, color: theme.text, marginBottom: 12 },
+  text: { fontSize: 14, fontFamily: fonts.normal, color: theme.secondaryText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   gap: { width: 16 },
   button: { paddingHorizontal: 8, paddingVertical: 8 },
-  buttonText: { fontSize: 14, fontFamily: fonts.bold, color: '#000000' },
+  buttonText: { fontSize: 14, fontFamily: fonts.bold, color: theme.text },
 });

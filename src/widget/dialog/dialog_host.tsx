@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
   card: {
     paddingHorizontal: 24,
     paddingVertical: 20,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderRadius: 8,
   },
   title: {
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     color: theme.primaryLight,
     marginBottom: 12,
   },
-  content: { fontSize: 14, fontFamily: fonts.normal, color: '#333333' },
+  content: { fontSize: 14, fontFamily: fonts.normal, color: theme.secondaryText },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   action: { paddingHorizontal: 8, paddingVertical: 8, marginLeft: 8 },
   actionText: {

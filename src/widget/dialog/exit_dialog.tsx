@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import {
   PasswordConfirm,
   showPasswordConfirmDialog,
@@ -21,7 +21,7 @@ export function ExitDialog({ onConfirm }: { onConfirm: () => void }) {
         imageStyle={styles.image}
       >
         <View style={styles.cross} pointerEvents="none">
-          <MaterialIcons name="close" size={32} color="#FFFFFF" />
+          <MaterialIcons name="close" size={32} color={theme.iconOnDark} />
         </View>
         <View style={styles.column}>
           <Image source={images.info} style={styles.info} />
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingHorizontal: 24 },
   info: { width: 25, height: 25 },
   gap25: { height: 25 },
-  divider: { height: 1, alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  divider: { height: 1, alignSelf: 'stretch', backgroundColor: theme.dividerOnDark },
   gap15: { height: 15 },
-  text: { color: '#FFFFFF', fontSize: 14, fontFamily: fonts.bold, fontWeight: '700' },
+  text: { color: theme.textOnDark, fontSize: 14, fontFamily: fonts.bold, fontWeight: '700' },
 });

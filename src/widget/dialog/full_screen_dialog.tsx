@@ -54,7 +54,7 @@ export function FullScreenDialog({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { alignItems: 'center', backgroundColor: '#FFFFFF' },
+  content: { alignItems: 'center', backgroundColor: theme.surface },
   header: { alignSelf: 'stretch', alignItems: 'center', overflow: 'hidden' },
   text: { alignSelf: 'stretch', margin: 8, flexGrow: 0 },
 });

@@ -18,5 +18,5 @@ export function showLoaderDialog(): DialogHandle<void> {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { marginLeft: 7, fontSize: 14, fontFamily: fonts.normal, color: '#333333' },
+  text: { marginLeft: 7, fontSize: 14, fontFamily: fonts.normal, color: theme.secondaryText },
 });

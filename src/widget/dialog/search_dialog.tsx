@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenProps } from '@/helper/navigation';
 import { holdBack } from '@/platform/history';
+import { theme } from '@/theme';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
 
@@ -94,11 +95,11 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
 }
 
 const styles = StyleSheet.create({
-  barrier: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  barrier: { flex: 1, backgroundColor: theme.lightScrim },
   fill: { flex: 1 },
   scroll: { flexGrow: 1 },
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.surface,
     borderTopRightRadius: 50,
     overflow: 'hidden',
   },

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { theme } from '@/theme';
 import { DialogClose, DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 
@@ -50,7 +51,7 @@ export function showSlidePanel(
     placement: 'fill',
     transparent: true,
     barrierDismissible: false,
-    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    barrierColor: theme.lightScrim,
     label: options.label,
     testID: options.testID,
   });

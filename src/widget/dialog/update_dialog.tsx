@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openStorePage } from '@/platform/device';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 
 let open: DialogHandle<void> | null = null;
@@ -39,8 +39,8 @@ export function showUpdateDialog(): DialogHandle<void> {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.bold, fontSize: 20, color: '#000000', marginBottom: 16 },
-  text: { fontFamily: fonts.normal, fontSize: 16, color: '#555555' },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: theme.text, marginBottom: 16 },
+  text: { fontFamily: fonts.normal, fontSize: 16, color: theme.mutedText },
   button: { alignSelf: 'flex-end', paddingHorizontal: 8, paddingVertical: 10, marginTop: 16 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: '#1565C0' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: theme.dialogActionText },
 });

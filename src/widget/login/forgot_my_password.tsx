@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { initClientHeaders } from '@/helper/session_headers';
 import { errorDescription } from '@/helper/failure';
 import { AuthService } from '@/service/auth_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { Form, FormHandle } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
@@ -12,7 +12,7 @@ import { connectionErrorText, LoginBounds } from '@/widget/login/login_widget';
 import { PhoneInput } from '@/widget/phone_input';
 import { showToast } from '@/widget/toast';
 
-const white60 = 'rgba(255, 255, 255, 0.6)';
+const white60 = theme.hintOnDark;
 
 /** Sends a new password by text message to the account's mobile number. */
 export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBack: () => void }) {
@@ -50,13 +50,13 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
             errorText="Telefon hatalı"
             onInputChanged={(r) => setPhoneNumber(r.phoneNumber)}
             colors={{
-              text: '#FFFFFF',
-              label: '#FFFFFF',
+              text: theme.textOnDark,
+              label: theme.textOnDark,
               hint: white60,
-              underline: '#FFFFFF',
+              underline: theme.dividerOnDark,
               underlineFocused: white60,
-              selector: '#FFFFFF',
-              error: '#FFCDD2',
+              selector: theme.textOnDark,
+              error: theme.fieldErrorOnDark,
             }}
             testID="forgot_my_password.phone"
           />
@@ -87,14 +87,14 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
 
 const styles = StyleSheet.create({
   title: {
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontWeight: '700',
     fontFamily: fonts.bold,
     fontSize: 16,
     textAlign: 'left',
   },
   text: {
-    color: '#9E9E9E',
+    color: theme.hintText,
     fontSize: 12,
     fontFamily: fonts.normal,
     textAlign: 'left',
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   back: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
-  grey: { color: '#9E9E9E', fontSize: 12, fontFamily: fonts.normal },
+  grey: { color: theme.hintText, fontSize: 12, fontFamily: fonts.normal },
   bottom: {
     position: 'absolute',
     left: 0,

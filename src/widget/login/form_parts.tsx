@@ -1,7 +1,7 @@
 import { ReactNode } from 'react';
 import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 
 export type ButtonSize = { width: number; height: number };
@@ -32,7 +32,7 @@ export function PictureButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      android_ripple={pressedFeedback ? { color: 'rgba(255, 255, 255, 0.6)' } : undefined}
+      android_ripple={pressedFeedback ? { color: theme.pressedRippleStrong } : undefined}
       style={({ pressed }) => pressedFeedback && pressed && styles.pressed}
       testID={testID}
     >
@@ -72,9 +72,9 @@ const styles = StyleSheet.create({
     padding: 18,
     overflow: 'hidden',
     borderRadius: 20,
-    backgroundColor: '#4A1838',
+    backgroundColor: theme.loginCard,
   },
   pressed: { opacity: 0.7 },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  label: { color: '#FFFFFF', fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
+  label: { color: theme.buttonText, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
 });

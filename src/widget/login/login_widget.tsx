@@ -7,7 +7,7 @@ import { failureMessage } from '@/helper/failure';
 import { replaceRoute } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
 import { AuthService } from '@/service/auth_service';
-import { fonts } from '@/theme';
+import { fonts, theme } from '@/theme';
 import {
   TextEditingController,
   useControllerText,
@@ -100,7 +100,7 @@ export function LoginWidget({
       <FormCard width={width} height={height}>
         <Text style={styles.label}>E-POSTA ADRESİNİZ</Text>
         <View style={styles.row}>
-          <MaterialIcons name="person" size={25} color="#FFFFFF" style={styles.icon} />
+          <MaterialIcons name="person" size={25} color={theme.iconOnDark} style={styles.icon} />
           <TextInput
             value={email}
             onChangeText={onEmailChanged}
@@ -117,7 +117,7 @@ export function LoginWidget({
 
         <Text style={[styles.label, styles.secondLabel]}>ŞİFRENİZ</Text>
         <View style={styles.row}>
-          <MaterialIcons name="lock" size={25} color="#FFFFFF" style={styles.icon} />
+          <MaterialIcons name="lock" size={25} color={theme.iconOnDark} style={styles.icon} />
           <TextInput
             value={password}
             onChangeText={(t) => passwordController.setText(t)}
@@ -169,13 +169,13 @@ export function LoginWidget({
 }
 
 const styles = StyleSheet.create({
-  label: { color: '#9E9E9E', fontSize: 11, fontFamily: fonts.normal },
+  label: { color: theme.hintText, fontSize: 11, fontFamily: fonts.normal },
   secondLabel: { marginTop: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
   input: {
     flex: 1,
-    color: '#FFFFFF',
+    color: theme.textOnDark,
     fontFamily: fonts.bold,
     paddingVertical: 6,
     minWidth: 0,
@@ -185,12 +185,12 @@ const styles = StyleSheet.create({
   password: { fontSize: 16 },
   underline: {
     height: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.dividerOnDark,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
   forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
-  grey11: { color: '#9E9E9E', fontSize: 11, fontFamily: fonts.normal },
+  grey11: { color: theme.hintText, fontSize: 11, fontFamily: fonts.normal },
   bottom: {
     position: 'absolute',
     left: 0,
@@ -199,5 +199,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  noAccount: { color: '#9E9E9E', fontFamily: fonts.italic, fontSize: 10 },
+  noAccount: { color: theme.hintText, fontFamily: fonts.italic, fontSize: 10 },
 });
