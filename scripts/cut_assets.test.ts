@@ -118,21 +118,23 @@ describe('the pictures', () => {
   });
 
   test.each([
-    { source: [96, 96], box: [30, 30], cut: [90, 90] },
-    { source: [60, 120], box: [10, 16], cut: [24, 48] },
-    { source: [120, 96], box: [30, 24], cut: [90, 72] },
-    { source: [192, 192], box: [100, 100], cut: [192, 192] },
-    { source: [1080, 2340], box: undefined, cut: [1080, 2340] },
-  ])(
-    'a $source.0×$source.1 source drawn in at most $box points is cut to $cut',
-    ({ source, box, cut }) => {
-      const p = { source: 'x.png', largestBox: box as [number, number] | undefined };
-      expect(cutBox(p, { width: source[0], height: source[1] })).toEqual({
-        width: cut[0],
-        height: cut[1],
-      });
+    { case: 'a square drawn at 30 pt', source: [96, 96], box: [30, 30], cut: [90, 90] },
+    { case: 'a tall one in a wider box', source: [60, 120], box: [10, 16], cut: [24, 48] },
+    { case: 'a wide one', source: [120, 96], box: [30, 24], cut: [90, 72] },
+    {
+      case: 'one drawn larger than its source',
+      source: [192, 192],
+      box: [100, 100],
+      cut: [192, 192],
     },
-  );
+    { case: 'one drawn in proportion to the screen', source: [1080, 2340], cut: [1080, 2340] },
+  ])('$case is cut to $cut', ({ source, box, cut }) => {
+    const p = { source: 'x.png', largestBox: box as [number, number] | undefined };
+    expect(cutBox(p, { width: source[0], height: source[1] })).toEqual({
+      width: cut[0],
+      height: cut[1],
+    });
+  });
 
   test.each(pictures.map((p) => ({ ...p, cut: cutOf(p) })))(
     '$cut is a WebP of its source at its cut size, showing the same picture',
