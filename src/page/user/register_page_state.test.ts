@@ -103,7 +103,7 @@ describe('registering', () => {
     const { state, deps, appContext } = setUp();
     state.toggle('marketing');
     submit(state);
-    submit(state);
+    state.onSubmit(true, fields);
     expect(state.loading).toBe(true);
     await settle();
     expect(deps.authService.register).toHaveBeenCalledTimes(1);
