@@ -24,17 +24,48 @@ import { DateField, dateText } from '@/platform/date_picker';
 import { fonts, theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import {
-  EdittextWidget,
   Form,
+  FormFields,
   FormHandle,
   lightFieldLook,
-  required,
+  nameField,
   requiredText,
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 
 const earliestBirthDate = '0010-01-01';
+
+/** The free trial: its picture when the account may still try it, and what it costs. */
+function TrialNotes({ state, width }: { state: AddNewProfileState; width: number }) {
+  const { showTrialPicture, trialDay, trialText } = state;
+  return (
+    <>
+      {showTrialPicture ? (
+        <Image
+          source={images.gun5}
+          style={[styles.trialPicture, { width: width / 2, height: width / 2 }]}
+          resizeMode="contain"
+          accessibilityLabel={`${trialDay} gün ücretsiz`}
+          testID="add_new_profile.trial.image"
+        />
+      ) : null}
+      <View style={styles.gap20} />
+      {trialText ? (
+        <Text style={styles.trial}>
+          {`Uygulamamızda ilk ${trialDay} gün boyunca sizden ücret talep edilmeyecektir. ${trialDay} gün sonunda deneme üyeliğiniz sona erecektir.`}
+        </Text>
+      ) : null}
+      <View style={styles.gap20} />
+      {trialText ? (
+        <Text style={styles.trial}>
+          Deneme üyeliğiniz sonlandığında size uygun üyelik paketini seçerek üyeliğinizi devam
+          ettirebilirsiniz.
+        </Text>
+      ) : null}
+    </>
+  );
+}
 
 /** Adds a child profile and sends it on: into the app, or to the packages to buy one. */
 export function AddNewProfile({
@@ -49,7 +80,7 @@ export function AddNewProfile({
   const formKey = useRef<FormHandle>(null);
   const [state] = useState(() => new AddNewProfileState(deps ?? addNewProfileDeps(appContext)));
   useNotifier(state);
-  const { birthDate, ageLimit, ageWarning, trialText, buttonText, autovalidateMode } = state;
+  const { birthDate, ageLimit, ageWarning, buttonText, autovalidateMode } = state;
 
   useEffect(() => {
     state.open();
@@ -68,7 +99,6 @@ export function AddNewProfile({
     else replaceRoute('/profileList', []);
   }
 
-  const { showTrialPicture, trialDay } = state;
   return (
     <ScrollView
       style={styles.page}
@@ -104,13 +134,9 @@ export function AddNewProfile({
       </Text>
       <View style={styles.gap30} />
       <Form formRef={formKey} autovalidateMode={autovalidateMode}>
-        <EdittextWidget
-          controller={nameController}
-          labelText="Çocuğunuzun adı"
-          icon="person"
-          {...lightFieldLook}
-          validator={required}
-          testID="add_new_profile.name.input"
+        <FormFields
+          look={lightFieldLook}
+          fields={[nameField(nameController, 'Çocuğunuzun adı', 'add_new_profile.name.input')]}
         />
       </Form>
       <View style={styles.dateField}>
@@ -132,28 +158,7 @@ export function AddNewProfile({
           {ageWarningText(ageLimit)}
         </Text>
       ) : null}
-      {showTrialPicture ? (
-        <Image
-          source={images.gun5}
-          style={[styles.trialPicture, { width: width / 2, height: width / 2 }]}
-          resizeMode="contain"
-          accessibilityLabel={`${trialDay} gün ücretsiz`}
-          testID="add_new_profile.trial.image"
-        />
-      ) : null}
-      <View style={styles.gap20} />
-      {trialText ? (
-        <Text style={styles.trial}>
-          {`Uygulamamızda ilk ${trialDay} gün boyunca sizden ücret talep edilmeyecektir. ${trialDay} gün sonunda deneme üyeliğiniz sona erecektir.`}
-        </Text>
-      ) : null}
-      <View style={styles.gap20} />
-      {trialText ? (
-        <Text style={styles.trial}>
-          Deneme üyeliğiniz sonlandığında size uygun üyelik paketini seçerek üyeliğinizi devam
-          ettirebilirsiniz.
-        </Text>
-      ) : null}
+      <TrialNotes state={state} width={width} />
       <View style={styles.gap40} />
       <View style={styles.center}>
         <CustomButton

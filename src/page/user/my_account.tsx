@@ -13,15 +13,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppContext } from '@/helper/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import {
+  AccountEdits,
   MyAccountDeps,
   myAccountDeps,
   MyAccountState,
   renewalDateText,
 } from '@/page/user/my_account_state';
+import type { User } from '@/model/user_model';
 import { fonts, theme } from '@/theme';
 import { CustomButton, CustomButtonProps } from '@/widget/button/custom_button';
 import {
-  EdittextWidget,
+  FieldShape,
+  fieldLook,
+  FormFields,
+  TextEditingController,
   inputFormatters,
   useTextEditingController,
 } from '@/widget/edittext_widget';
@@ -31,19 +36,94 @@ import { MyProgress } from '@/widget/my_progress';
 import { TopItem } from '@/widget/top_item';
 
 // Every field of the page accepts any text and looks the same.
-const fieldLook = {
-  iconColor: theme.primaryLight,
-  labelColor: theme.primaryLight,
-  textColor: '#000000',
-  validator: () => null,
-  onChanged: () => undefined,
-};
+const accountFieldLook = fieldLook(theme.primaryLight);
+
+/** The name and password to change, the phone and e-mail to read; the account's own as hints. */
+function accountFields(
+  user: User,
+  [name, password, phone, email]: TextEditingController[],
+): FieldShape[] {
+  return [
+    {
+      controller: name,
+      hint: user.name.toUpperCase(),
+      icon: 'person',
+      suffixIcon: 'edit',
+      testID: 'my_account.name.input',
+    },
+    {
+      controller: password,
+      hint: 'Şifre',
+      icon: 'lock',
+      suffixIcon: 'edit',
+      obscureText: true,
+      testID: 'my_account.password.input',
+    },
+    {
+      controller: phone,
+      hint: user.phone,
+      icon: 'phone',
+      readOnly: false,
+      formatter: [inputFormatters.denySpaces],
+      testID: 'my_account.phone.input',
+    },
+    {
+      controller: email,
+      hint: user.email,
+      icon: 'alternate-email',
+      readOnly: false,
+      testID: 'my_account.email.input',
+    },
+  ];
+}
 
 function AccountButton(props: Omit<CustomButtonProps, 'width' | 'height' | 'textSize'>) {
   return (
     <View style={styles.center}>
       <CustomButton {...props} width={260} height={55} textSize={14} />
     </View>
+  );
+}
+
+/** The account's actions under its fields, and the sign-out. */
+function AccountActions({ state, edits }: { state: MyAccountState; edits: () => AccountEdits }) {
+  return (
+    <>
+      <AccountButton
+        text="KAYDET"
+        image={images.maviButton}
+        onTap={() => state.onSave(edits)}
+        testID="my_account.save.button"
+      />
+      <AccountButton
+        text="PROFİLLERİMİ GÖRÜNTÜLE"
+        image={images.redButton}
+        onTap={() => state.onProfiles()}
+        testID="my_account.profiles.button"
+      />
+      {state.deleteButton ? (
+        <AccountButton
+          text="HESABIMI SİL"
+          image={images.maviButton}
+          onTap={() => void state.onDelete()}
+          testID="my_account.delete.button"
+        />
+      ) : null}
+      <AccountButton
+        text="ABONELİĞİMİ SONLANDIR"
+        image={images.redButton}
+        onTap={() => state.onCancelSubscription()}
+        testID="my_account.cancel_subscription.button"
+      />
+      <Pressable
+        onPress={() => void state.signOut()}
+        accessibilityRole="button"
+        style={styles.signOut}
+        testID="my_account.sign_out.button"
+      >
+        <Text style={styles.signOutText}>ÇIKIŞ YAP</Text>
+      </Pressable>
+    </>
   );
 }
 
@@ -58,7 +138,7 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
   const emailController = useTextEditingController();
   const [state] = useState(() => new MyAccountState(deps ?? myAccountDeps(appContext), close));
   useNotifier(state);
-  const { user, loading, failed, deleteButton } = state;
+  const { user, loading, failed } = state;
 
   useEffect(() => {
     state.open();
@@ -93,39 +173,14 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
           </View>
         ) : (
           <View style={styles.column}>
-            <EdittextWidget
-              controller={nameController}
-              hint={user.name.toUpperCase()}
-              icon="person"
-              suffixIcon="edit"
-              {...fieldLook}
-              testID="my_account.name.input"
-            />
-            <EdittextWidget
-              controller={passwordController}
-              hint="Şifre"
-              icon="lock"
-              suffixIcon="edit"
-              obscureText
-              {...fieldLook}
-              testID="my_account.password.input"
-            />
-            <EdittextWidget
-              controller={phoneController}
-              hint={user.phone}
-              icon="phone"
-              readOnly={false}
-              formatter={[inputFormatters.denySpaces]}
-              {...fieldLook}
-              testID="my_account.phone.input"
-            />
-            <EdittextWidget
-              controller={emailController}
-              hint={user.email}
-              icon="alternate-email"
-              readOnly={false}
-              {...fieldLook}
-              testID="my_account.email.input"
+            <FormFields
+              look={accountFieldLook}
+              fields={accountFields(user, [
+                nameController,
+                passwordController,
+                phoneController,
+                emailController,
+              ])}
             />
             {time !== null ? (
               <View style={styles.renewal} testID="my_account.renewal.view">
@@ -137,40 +192,7 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
               </View>
             ) : null}
             <View style={styles.divider} />
-            <AccountButton
-              text="KAYDET"
-              image={images.maviButton}
-              onTap={() => state.onSave(edits)}
-              testID="my_account.save.button"
-            />
-            <AccountButton
-              text="PROFİLLERİMİ GÖRÜNTÜLE"
-              image={images.redButton}
-              onTap={() => state.onProfiles()}
-              testID="my_account.profiles.button"
-            />
-            {deleteButton ? (
-              <AccountButton
-                text="HESABIMI SİL"
-                image={images.maviButton}
-                onTap={() => void state.onDelete()}
-                testID="my_account.delete.button"
-              />
-            ) : null}
-            <AccountButton
-              text="ABONELİĞİMİ SONLANDIR"
-              image={images.redButton}
-              onTap={() => state.onCancelSubscription()}
-              testID="my_account.cancel_subscription.button"
-            />
-            <Pressable
-              onPress={() => void state.signOut()}
-              accessibilityRole="button"
-              style={styles.signOut}
-              testID="my_account.sign_out.button"
-            >
-              <Text style={styles.signOutText}>ÇIKIŞ YAP</Text>
-            </Pressable>
+            <AccountActions state={state} edits={edits} />
           </View>
         )}
       </ScrollView>

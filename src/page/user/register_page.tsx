@@ -6,22 +6,25 @@ import { useAppContext } from '@/helper/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { ScreenProps } from '@/helper/navigation';
 import {
+  Approval,
   RegisterPageDeps,
   registerPageDeps,
   RegisterPageState,
   validateEmail,
-  validateName,
   validatePassword,
 } from '@/page/user/register_page_state';
 import { fonts, theme } from '@/theme';
 import { CheckBoxButton } from '@/widget/button/check_box_button';
 import { CustomButton } from '@/widget/button/custom_button';
 import {
-  EdittextWidget,
+  FieldShape,
   Form,
+  FormFields,
+  nameField,
   FormHandle,
   inputFormatters,
   lightFieldLook,
+  TextEditingController,
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
@@ -29,6 +32,68 @@ import { MyProgress } from '@/widget/my_progress';
 import { PhoneInput } from '@/widget/phone_input';
 
 const pink = theme.primary;
+
+const phoneColors = {
+  text: '#000000',
+  label: theme.primaryText,
+  hint: '#757575',
+  underline: '#505050',
+  underlineFocused: pink,
+  selector: '#000000',
+  error: theme.error,
+};
+
+/** The boxes under the form, each with its linked text. */
+const approvals: { flag: Approval; linkText: string; text: string; pageName: string }[] = [
+  {
+    flag: 'contract',
+    linkText: 'Hizmet Sözleşmesini ',
+    text: 'Okudum/Onaylıyorum',
+    pageName: 'hizmet-sozlesmesi',
+  },
+  {
+    flag: 'marketing',
+    linkText: '',
+    text: 'İletişim bilgilerime e-ileti gönderilmesine\n izin veriyorum.',
+    pageName: '',
+  },
+  {
+    flag: 'consent',
+    linkText: 'Verilerimin Açık Rıza Metninde',
+    text: ' alanına da\n Okudum/Onaylıyorum',
+    pageName: 'kvkk',
+  },
+];
+
+/** The name, e-mail and password fields of the form. */
+function registrationFields(
+  nameController: TextEditingController,
+  emailController: TextEditingController,
+  passwordController: TextEditingController,
+): FieldShape[] {
+  return [
+    nameField(nameController, 'Adınız Soyadınız'.toUpperCase(), 'register_page.name.input', 'next'),
+    {
+      controller: emailController,
+      labelText: 'E-Posta adresiniz'.toUpperCase(),
+      icon: 'alternate-email',
+      textInputAction: 'next',
+      // Spaces never belong in an address, typed or pasted.
+      formatter: [inputFormatters.denySpaces],
+      validator: validateEmail,
+      testID: 'register_page.email.input',
+    },
+    {
+      controller: passwordController,
+      labelText: 'Şifreniz'.toUpperCase(),
+      icon: 'lock',
+      obscureText: true,
+      textInputAction: 'done',
+      validator: validatePassword,
+      testID: 'register_page.password.input',
+    },
+  ];
+}
 
 /** Creates an account, signs in with it and hands over to the e-mail code. */
 export function RegisterPage({
@@ -92,70 +157,23 @@ export function RegisterPage({
           errorText="Telefon numarası hatalı"
           required
           onInputChanged={(r) => state.setPhone(r.phoneNumber)}
-          colors={{
-            text: '#000000',
-            label: theme.primaryText,
-            hint: '#757575',
-            underline: '#505050',
-            underlineFocused: pink,
-            selector: '#000000',
-            error: theme.error,
-          }}
+          colors={phoneColors}
           testID="register_page.phone"
         />
-        <EdittextWidget
-          controller={nameController}
-          labelText={'Adınız Soyadınız'.toUpperCase()}
-          icon="person"
-          {...lightFieldLook}
-          textInputAction="next"
-          validator={validateName}
-          testID="register_page.name.input"
-        />
-        <EdittextWidget
-          controller={emailController}
-          labelText={'E-Posta adresiniz'.toUpperCase()}
-          icon="alternate-email"
-          {...lightFieldLook}
-          textInputAction="next"
-          // Spaces never belong in an address, typed or pasted.
-          formatter={[inputFormatters.denySpaces]}
-          validator={validateEmail}
-          testID="register_page.email.input"
-        />
-        <EdittextWidget
-          controller={passwordController}
-          labelText={'Şifreniz'.toUpperCase()}
-          icon="lock"
-          obscureText
-          {...lightFieldLook}
-          textInputAction="done"
-          validator={validatePassword}
-          testID="register_page.password.input"
+        <FormFields
+          look={lightFieldLook}
+          fields={registrationFields(nameController, emailController, passwordController)}
         />
       </Form>
       <View style={styles.gap10} />
-      <CheckBoxButton
-        linkText="Hizmet Sözleşmesini "
-        text="Okudum/Onaylıyorum"
-        pageName="hizmet-sozlesmesi"
-        onToggle={() => state.toggle('contract')}
-        testID="register_page.contract"
-      />
-      <CheckBoxButton
-        linkText=""
-        text={'İletişim bilgilerime e-ileti gönderilmesine\n izin veriyorum.'}
-        pageName=""
-        onToggle={() => state.toggle('marketing')}
-        testID="register_page.marketing"
-      />
-      <CheckBoxButton
-        linkText="Verilerimin Açık Rıza Metninde"
-        text={' alanına da\n Okudum/Onaylıyorum'}
-        pageName="kvkk"
-        onToggle={() => state.toggle('consent')}
-        testID="register_page.consent"
-      />
+      {approvals.map(({ flag, ...texts }) => (
+        <CheckBoxButton
+          key={flag}
+          {...texts}
+          onToggle={() => state.toggle(flag)}
+          testID={`register_page.${flag}`}
+        />
+      ))}
       <View style={styles.gap10} />
       <View style={styles.submit}>
         {loading ? (

@@ -8,9 +8,9 @@ import {
   RegisterPageState,
   RegistrationFields,
   validateEmail,
-  validateName,
   validatePassword,
 } from '@/page/user/register_page_state';
+import { required as validateName } from '@/widget/edittext_widget';
 import { deferred, fakeNavigator } from '@test/fakes/helper_deps';
 
 const token =

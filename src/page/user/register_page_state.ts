@@ -16,15 +16,12 @@ import { UserModel } from '@/model/user_model';
 import { remoteConfig } from '@/platform/remote_config';
 import { AuthService } from '@/service/auth_service';
 import { VerifyService } from '@/service/verify_service';
-import { AutovalidateMode, required, requiredText } from '@/widget/edittext_widget';
+import { AutovalidateMode, requiredText } from '@/widget/edittext_widget';
 import { showToast } from '@/widget/toast';
 
 // The syntax browsers use for e-mail fields, with a dot required in the domain.
 const emailSyntax =
   /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)+$/;
-
-/** The name's rule: anything but nothing; spaces alone pass. */
-export const validateName = required;
 
 /** The e-mail's rules, in order; only the first that fails is told. */
 export function validateEmail(text: string): string | null {
