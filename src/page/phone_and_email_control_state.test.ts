@@ -1,4 +1,6 @@
+import { ApiProvider } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
+import { initAccountHeaders } from '@/helper/session_headers';
 import { AccessToken } from '@/model/access_token';
 import { Info, Verification } from '@/model/info';
 import {
@@ -7,13 +9,14 @@ import {
   VerificationMode,
   wrongCode,
 } from '@/page/phone_and_email_control_state';
-import { deferred, fakeNavigator } from '@test/fakes/helper_deps';
+import { deferred, fakeHelperDeps, fakeNavigator } from '@test/fakes/helper_deps';
 
 function setUp(mode: VerificationMode, info?: Info) {
   const appContext = new AppContext();
   appContext.accessToken = new AccessToken('Bearer', 3600, 'tok', 'ref');
   if (info) appContext.info = info;
   const deps = {
+    ...fakeHelperDeps(fakeNavigator()),
     appContext,
     verifyService: {
       twoFactoryRequest: jest.fn((_provider: 'phone' | 'email') => Promise.resolve(true)),
@@ -23,13 +26,13 @@ function setUp(mode: VerificationMode, info?: Info) {
         Promise.resolve(new Info(new Verification(true, true), 'u1')),
       ),
     },
-    toast: jest.fn(),
-    navigator: fakeNavigator(),
-    authorize: jest.fn(),
+    initAccountHeaders,
   } satisfies PhoneAndEmailControlDeps;
   const state = new PhoneAndEmailControlState(deps, mode);
   return { state, deps, appContext };
 }
+
+beforeEach(() => ApiProvider.resetForTests());
 
 async function settle() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -46,7 +49,7 @@ describe('the code request', () => {
     state.open();
     await settle();
     expect(deps.verifyService.twoFactoryRequest.mock.calls).toEqual([[by]]);
-    expect(deps.authorize).toHaveBeenCalledWith('Bearer tok');
+    expect(ApiProvider.headers.authorization).toBe('Bearer tok');
     expect(deps.toast).toHaveBeenCalledWith(text, 'black');
   });
 

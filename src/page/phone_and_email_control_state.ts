@@ -1,13 +1,12 @@
-import { authorizationOf, Toaster } from '@/helper/abstract_helper';
-import { ApiProvider } from '@/helper/api_provider';
+import { helperDeps, SignOutDeps, signOut } from '@/helper/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { connectionFailure } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
-import { appNavigator, Navigator } from '@/helper/navigation';
+import { MountGuard } from '@/helper/mount_guard';
+import { initAccountHeaders } from '@/helper/session_headers';
 import type { Info } from '@/model/info';
 import { VerifyService } from '@/service/verify_service';
-import { showToast } from '@/widget/toast';
 
 /** 0 checks the phone (code by SMS), 1 the e-mail. */
 export type VerificationMode = 0 | 1;
@@ -16,22 +15,23 @@ export const wrongCode = 'Kod hatalı lütfen tekrar deneyiniz.';
 export const cellCount = 4;
 
 /** What the verification page talks to; the screen hands in the real ones, tests their fakes. */
-export type PhoneAndEmailControlDeps = {
+export type PhoneAndEmailControlDeps = SignOutDeps & {
   appContext: AppContext;
   verifyService: Pick<VerifyService, 'twoFactoryRequest' | 'phoneVerify' | 'emailVerify' | 'info'>;
-  toast: Toaster;
-  navigator: Navigator;
-  /** Puts the session's authorization on every request that follows. */
-  authorize: (authorization: string) => void;
+  /** Puts the session's account on every request that follows. */
+  initAccountHeaders: (appContext: AppContext) => void;
 };
 
 export function phoneAndEmailControlDeps(appContext: AppContext): PhoneAndEmailControlDeps {
+  const { navigator, toast, subscription, pushToken } = helperDeps();
   return {
+    navigator,
+    toast,
+    subscription,
+    pushToken,
     appContext,
     verifyService: new VerifyService(),
-    toast: showToast,
-    navigator: appNavigator,
-    authorize: (authorization) => ApiProvider.init(authorization),
+    initAccountHeaders,
   };
 }
 
@@ -46,7 +46,7 @@ export class PhoneAndEmailControlState extends ChangeNotifier {
   /** The last complete code typed; the one that is sent. */
   code = '';
   errorText = '';
-  private mounted = false;
+  private readonly guard = new MountGuard();
   private requested = false;
   private sending = false;
 
@@ -57,24 +57,28 @@ export class PhoneAndEmailControlState extends ChangeNotifier {
     super();
   }
 
+  private get mounted(): boolean {
+    return this.guard.isMounted();
+  }
+
   private redraw(): void {
     if (this.mounted) this.notifyListeners();
   }
 
   /** The first build asks for the code; a page drawn again does not ask twice. */
   open(): void {
-    this.mounted = true;
+    this.guard.mount();
     if (this.requested) return;
     this.requested = true;
     void this.sendRequest();
   }
 
   close(): void {
-    this.mounted = false;
+    this.guard.unmount();
   }
 
   async sendRequest(): Promise<void> {
-    this.deps.authorize(authorizationOf(this.deps.appContext));
+    this.deps.initAccountHeaders(this.deps.appContext);
     let sent = false;
     try {
       sent = await this.deps.verifyService.twoFactoryRequest(this.mode === 0 ? 'phone' : 'email');
@@ -117,7 +121,7 @@ export class PhoneAndEmailControlState extends ChangeNotifier {
     this.sending = true;
     const { verifyService, navigator } = this.deps;
     try {
-      this.deps.authorize(authorizationOf(this.deps.appContext));
+      this.deps.initAccountHeaders(this.deps.appContext);
       const ok =
         this.mode === 0
           ? await verifyService.phoneVerify(this.code)
@@ -141,9 +145,9 @@ export class PhoneAndEmailControlState extends ChangeNotifier {
     }
   }
 
+  /** Leaves the page for the sign-in; answers still under way act on nothing. */
   async signOut(): Promise<void> {
-    this.mounted = false;
-    await this.deps.appContext.deleteUserData();
-    this.deps.navigator.reset('/login');
+    this.guard.unmount();
+    await signOut(this.deps.appContext, {}, this.deps);
   }
 }

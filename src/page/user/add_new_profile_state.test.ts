@@ -11,6 +11,7 @@ import {
   isOutsideAgeRange,
   realNumberText,
 } from '@/page/user/add_new_profile_state';
+import { fakeLoading } from '@test/fakes/loading';
 import { deferred, fakeHelperDeps, fakeNavigator } from '@test/fakes/helper_deps';
 
 type Created = { userProfileId: string; status: string };
@@ -27,14 +28,13 @@ function setUp(created: Created = { userProfileId: 'p9', status: '0' }) {
     ...fakeHelperDeps(fakeNavigator()),
     appContext,
     profileService: { addNewProfile: jest.fn((_body: string) => Promise.resolve(created)) },
-    loading: { show: jest.fn(), dismiss: jest.fn() },
+    loading: fakeLoading(),
     remote: {
       getString: (key: string) => String(remoteValues[key] ?? ''),
       getNumber: (key: string) => Number(remoteValues[key] ?? 0),
       getBool: (key: string) => remoteValues[key] === true,
     },
     buildNumber: jest.fn((): Promise<string | null> => Promise.resolve('12')),
-    openPackages: jest.fn((_info: Info) => undefined),
     today: () => new Date(2025, 2, 5),
   } satisfies AddNewProfileDeps;
   const state = new AddNewProfileState(deps);
@@ -146,7 +146,12 @@ describe('creating the profile', () => {
       ['{"firstName":"Ece","lastName":" ","birthDate":"2021-06-01"}'],
     ]);
     expect(deps.verifyService.info).toHaveBeenCalledWith('', 'p9');
-    expect(deps.openPackages).toHaveBeenCalledWith(expect.objectContaining({ userId: 'p9' }));
+    expect(deps.navigator.pushAbove).toHaveBeenCalledWith(
+      '/profileList',
+      '/buyPackage',
+      expect.objectContaining({ userId: 'p9' }),
+      { baseIfMissing: { params: [] } },
+    );
     expect(state.buttonText).toBe('Profil oluşturuldu');
   });
 
@@ -158,7 +163,7 @@ describe('creating the profile', () => {
     expect(deps.verifyService.info).toHaveBeenLastCalledWith('Bearer tok', 'p9');
     expect(deps.navigator.replace).toHaveBeenCalledWith('/videoPlayer', { videoId: 'v1' });
     expect(await appContext.getSelectProfile()).toBe('p9');
-    expect(deps.openPackages).not.toHaveBeenCalled();
+    expect(deps.navigator.pushAbove).not.toHaveBeenCalled();
   });
 
   it('a profile made once is not made again when the next step failed and the tap is tried again', async () => {
@@ -174,7 +179,7 @@ describe('creating the profile', () => {
     state.onButtonTap(true, ece);
     await settle();
     expect(deps.profileService.addNewProfile).toHaveBeenCalledTimes(1);
-    expect(deps.openPackages).toHaveBeenCalledTimes(1);
+    expect(deps.navigator.pushAbove).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -199,7 +204,7 @@ describe('creating the profile', () => {
     state.onButtonTap(true, ece);
     await settle();
     expect(deps.profileService.addNewProfile).toHaveBeenCalledTimes(2);
-    expect(deps.openPackages).toHaveBeenCalledTimes(1);
+    expect(deps.navigator.pushAbove).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -220,7 +225,7 @@ describe('creating the profile', () => {
       else later.reject(new ApiError('{"error_description":"Geçersiz."}', 400));
       await settle();
       expect(deps.toast).not.toHaveBeenCalled();
-      expect(deps.openPackages).not.toHaveBeenCalled();
+      expect(deps.navigator.pushAbove).not.toHaveBeenCalled();
       expect(deps.navigator.replace).not.toHaveBeenCalled();
     },
   );

@@ -2,13 +2,13 @@ import { CallingScreen, HelperDeps, helperDeps, selectItem } from '@/helper/abst
 import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
-import { pushRouteAbove } from '@/helper/navigation';
+import { MountGuard } from '@/helper/mount_guard';
 import type { Info } from '@/model/info';
 import { getBuildNumber } from '@/platform/device';
 import { remoteConfig, RemoteConfig } from '@/platform/remote_config';
 import { ProfileService } from '@/service/profile_service';
 import type { AutovalidateMode } from '@/widget/edittext_widget';
-import { EasyLoading } from '@/widget/loading_overlay';
+import { EasyLoading, Loading } from '@/widget/loading_overlay';
 
 /** A number as a real: 6 is written "6.0". */
 export function realNumberText(n: number): string {
@@ -34,11 +34,9 @@ export function ageWarningText(ageLimit: number): string {
 export type AddNewProfileDeps = HelperDeps & {
   appContext: AppContext;
   profileService: Pick<ProfileService, 'addNewProfile'>;
-  loading: { show(status?: string): void; dismiss(): void };
+  loading: Loading;
   remote: Pick<RemoteConfig, 'getString' | 'getNumber' | 'getBool'>;
   buildNumber: () => Promise<string | null>;
-  /** The packages of a profile that must pay, over the profile list. */
-  openPackages: (info: Info) => void;
   today: () => Date;
 };
 
@@ -50,7 +48,6 @@ export function addNewProfileDeps(appContext: AppContext): AddNewProfileDeps {
     loading: EasyLoading,
     remote: remoteConfig,
     buildNumber: getBuildNumber,
-    openPackages: (info) => pushRouteAbove('/profileList', [], '/buyPackage', info),
     today: () => new Date(),
   };
 }
@@ -73,13 +70,17 @@ export class AddNewProfileState extends ChangeNotifier {
   readonly ageLimit: number;
   private created: { userProfileId: string; status: string } | null = null;
   private busy = false;
-  private mounted = false;
+  private readonly guard = new MountGuard();
   private readonly screen: CallingScreen;
 
   constructor(private readonly deps: AddNewProfileDeps) {
     super();
     this.ageLimit = deps.remote.getNumber('age');
-    this.screen = { ...deps, isMounted: () => this.mounted };
+    this.screen = { ...deps, isMounted: this.guard.isMounted };
+  }
+
+  private get mounted(): boolean {
+    return this.guard.isMounted();
   }
 
   private redraw(): void {
@@ -101,7 +102,7 @@ export class AddNewProfileState extends ChangeNotifier {
   }
 
   open(): void {
-    this.mounted = true;
+    this.guard.mount();
     // The page that led here may have left the overlay up.
     this.deps.loading.dismiss();
     this.deps.buildNumber().then(
@@ -116,7 +117,7 @@ export class AddNewProfileState extends ChangeNotifier {
   }
 
   close(): void {
-    this.mounted = false;
+    this.guard.unmount();
   }
 
   onDateChosen(value: string): void {
@@ -187,7 +188,10 @@ export class AddNewProfileState extends ChangeNotifier {
       // Still here: the flow stopped without a page to take the overlay down.
       if (this.mounted) this.deps.loading.dismiss();
     } else {
-      this.deps.openPackages(info);
+      // Over the profile list, with one put under it when the page was opened without it.
+      this.deps.navigator.pushAbove('/profileList', '/buyPackage', info, {
+        baseIfMissing: { params: [] },
+      });
     }
   }
 }

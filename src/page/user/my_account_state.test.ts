@@ -8,6 +8,7 @@ import {
   MyAccountState,
   renewalDateText,
 } from '@/page/user/my_account_state';
+import { isDialogOpen, showDialog } from '@/widget/dialog/dialog_host';
 import { deferred, fakeHelperDeps, fakeNavigator } from '@test/fakes/helper_deps';
 
 const refusal = (description: string) =>
@@ -47,7 +48,6 @@ function setUp() {
       onConfirm('demo1234', closePassword),
     ),
     confirmDeletion: jest.fn(() => Promise.resolve(true)),
-    closeAllDialogs: jest.fn(),
     deleteButton: true,
   } satisfies MyAccountDeps;
   const closePanel = jest.fn();
@@ -226,6 +226,8 @@ describe('the actions', () => {
   it('the sign-out takes the push token off the account that leaves, then shows the sign-in', async () => {
     const { state, deps, appContext } = setUp();
     const cleared = jest.spyOn(appContext, 'deleteUserData');
+    // The account panel is one of the dialogs that close.
+    void showDialog(() => null);
     await state.signOut();
     await settle();
     expect(cleared).toHaveBeenCalledTimes(1);
@@ -233,7 +235,7 @@ describe('the actions', () => {
       'device-token-1',
       'Bearer tok',
     );
-    expect(deps.closeAllDialogs).toHaveBeenCalled();
+    expect(isDialogOpen()).toBe(false);
     expect(deps.navigator.reset).toHaveBeenCalledWith('/login');
   });
 });

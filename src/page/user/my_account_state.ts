@@ -1,13 +1,8 @@
-import {
-  authorizationOf,
-  firebaseDeleteSubscribes,
-  HelperDeps,
-  helperDeps,
-  Toaster,
-} from '@/helper/abstract_helper';
+import { helperDeps, SignOutDeps, signOut } from '@/helper/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
+import { MountGuard } from '@/helper/mount_guard';
 import { isJsonObject } from '@/model/json_reader';
 import type { User } from '@/model/user_model';
 import { remoteConfig } from '@/platform/remote_config';
@@ -15,7 +10,7 @@ import { ProfileService } from '@/service/profile_service';
 import { VerifyService } from '@/service/verify_service';
 import { showPasswordConfirmDialog } from '@/widget/dialog/comfirm_password_dialog';
 import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
-import { closeAllDialogs, DialogClose } from '@/widget/dialog/dialog_host';
+import type { DialogClose } from '@/widget/dialog/dialog_host';
 
 /**
  * The renewal day of a subscription ending at `expiration` (seconds since 1970, as text), in
@@ -46,22 +41,24 @@ export type PasswordAsk = (
 ) => void;
 
 /** What the account page talks to; the page hands in the real ones, tests their fakes. */
-export type MyAccountDeps = Pick<HelperDeps, 'subscription' | 'pushToken' | 'navigator'> & {
+export type MyAccountDeps = SignOutDeps & {
   appContext: AppContext;
   verifyService: Pick<VerifyService, 'getUser' | 'updateUser' | 'deleteAccount'>;
   profileService: Pick<ProfileService, 'removeProfile'>;
-  toast: Toaster;
   askPassword: PasswordAsk;
   /** The parent confirms the deletion of the account. */
   confirmDeletion: () => Promise<boolean>;
-  closeAllDialogs: () => void;
   /** Whether the remote settings offer "HESABIMI SİL". */
   deleteButton: boolean;
 };
 
 export function myAccountDeps(appContext: AppContext): MyAccountDeps {
+  const { navigator, toast, subscription, pushToken } = helperDeps();
   return {
-    ...helperDeps(),
+    navigator,
+    toast,
+    subscription,
+    pushToken,
     appContext,
     verifyService: new VerifyService(),
     profileService: new ProfileService(),
@@ -71,7 +68,6 @@ export function myAccountDeps(appContext: AppContext): MyAccountDeps {
         text: 'Hesabınız silinecektir.',
         testID: 'my_account.delete_confirm.dialog',
       })) === true,
-    closeAllDialogs,
     deleteButton: remoteConfig.getBool('hesabimi_sil'),
   };
 }
@@ -88,7 +84,7 @@ export class MyAccountState extends ChangeNotifier {
   user: User | undefined;
   loading = true;
   failed = false;
-  private mounted = false;
+  private readonly guard = new MountGuard();
   private opened = false;
   private readonly running = new Set<string>();
 
@@ -104,19 +100,23 @@ export class MyAccountState extends ChangeNotifier {
     return this.deps.deleteButton;
   }
 
+  private get mounted(): boolean {
+    return this.guard.isMounted();
+  }
+
   private redraw(): void {
     if (this.mounted) this.notifyListeners();
   }
 
   open(): void {
-    this.mounted = true;
+    this.guard.mount();
     if (this.opened) return;
     this.opened = true;
     this.getProfile();
   }
 
   close(): void {
-    this.mounted = false;
+    this.guard.unmount();
   }
 
   private async once(kind: string, work: () => Promise<void>): Promise<void> {
@@ -227,13 +227,8 @@ export class MyAccountState extends ChangeNotifier {
     this.deps.navigator.push('/profileList');
   }
 
+  /** "ÇIKIŞ YAP": this device's push subscription leaves too, and the panel with every dialog. */
   async signOut(): Promise<void> {
-    const { appContext } = this.deps;
-    // Read before the store is cleared: the push token leaves the account that signs out.
-    const authorization = authorizationOf(appContext);
-    await appContext.deleteUserData();
-    void firebaseDeleteSubscribes(authorization, this.deps);
-    this.deps.closeAllDialogs();
-    this.deps.navigator.reset('/login');
+    await signOut(this.deps.appContext, { unsubscribePush: true, closeDialogs: true }, this.deps);
   }
 }

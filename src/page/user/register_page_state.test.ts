@@ -41,7 +41,7 @@ function setUp() {
     },
     toast: jest.fn(),
     navigator: fakeNavigator(),
-    prepareApi: jest.fn(),
+    initServiceHeaders: jest.fn(),
   } satisfies RegisterPageDeps;
   const state = new RegisterPageState(deps);
   state.open();

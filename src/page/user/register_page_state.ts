@@ -1,6 +1,4 @@
-import { Toaster } from '@/helper/abstract_helper';
 import type { ApiResponse } from '@/helper/api_provider';
-import { ApiProvider } from '@/helper/api_provider';
 import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import {
@@ -10,14 +8,15 @@ import {
   unknownFailure,
 } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
+import { MountGuard } from '@/helper/mount_guard';
 import { appNavigator, Navigator } from '@/helper/navigation';
+import { initServiceHeaders } from '@/helper/session_headers';
 import { AccessToken } from '@/model/access_token';
 import { UserModel } from '@/model/user_model';
-import { remoteConfig } from '@/platform/remote_config';
 import { AuthService } from '@/service/auth_service';
 import { VerifyService } from '@/service/verify_service';
 import { AutovalidateMode, requiredText } from '@/widget/edittext_widget';
-import { showToast } from '@/widget/toast';
+import { showToast, Toaster } from '@/widget/toast';
 
 // The syntax browsers use for e-mail fields, with a dot required in the domain.
 const emailSyntax =
@@ -43,7 +42,7 @@ export type RegisterPageDeps = {
   toast: Toaster;
   navigator: Navigator;
   /** Puts the app's access token on the requests of a visitor without a session. */
-  prepareApi: () => void;
+  initServiceHeaders: () => void;
 };
 
 export function registerPageDeps(appContext: AppContext): RegisterPageDeps {
@@ -53,8 +52,7 @@ export function registerPageDeps(appContext: AppContext): RegisterPageDeps {
     verifyService: new VerifyService(),
     toast: showToast,
     navigator: appNavigator,
-    prepareApi: () =>
-      ApiProvider.init('', { accessToken: remoteConfig.getString('api_access_token') }),
+    initServiceHeaders: () => initServiceHeaders(),
   };
 }
 
@@ -74,11 +72,15 @@ export class RegisterPageState extends ChangeNotifier {
   loading = false;
   autovalidateMode: AutovalidateMode = 'disabled';
   readonly flags: Record<Approval, boolean> = { contract: false, marketing: false, consent: false };
-  private mounted = false;
+  private readonly guard = new MountGuard();
   private busy = false;
 
   constructor(private readonly deps: RegisterPageDeps) {
     super();
+  }
+
+  private get mounted(): boolean {
+    return this.guard.isMounted();
   }
 
   private redraw(): void {
@@ -86,12 +88,12 @@ export class RegisterPageState extends ChangeNotifier {
   }
 
   open(): void {
-    this.mounted = true;
-    this.deps.prepareApi();
+    this.guard.mount();
+    this.deps.initServiceHeaders();
   }
 
   close(): void {
-    this.mounted = false;
+    this.guard.unmount();
   }
 
   /** "Zaten üye misiniz? Üye girişi yapın". */
@@ -146,7 +148,7 @@ export class RegisterPageState extends ChangeNotifier {
       this.phone,
       this.flags.marketing,
     );
-    this.deps.prepareApi();
+    this.deps.initServiceHeaders();
     this.loading = true;
     this.redraw();
     try {
