@@ -65,7 +65,7 @@ export class PhoneAndEmailControlState extends ChangeNotifier {
     if (this.mounted) this.notifyListeners();
   }
 
-  /** The first build asks for the code; a page drawn again does not ask twice. */
+  /** Opening the page asks for the code; a page brought up again does not ask twice. */
   open(): void {
     this.guard.mount();
     if (this.requested) return;

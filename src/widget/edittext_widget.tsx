@@ -107,7 +107,7 @@ type FormContextValue = {
 
 const FormContext = createContext<FormContextValue | null>(null);
 
-/** Groups fields for validation; the screen keeps the handle, as it would a form key. */
+/** Groups fields for validation; the screen keeps the handle to check or clear them all at once. */
 export function Form({
   formRef,
   autovalidateMode = 'disabled',
