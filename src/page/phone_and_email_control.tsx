@@ -27,8 +27,6 @@ import { fonts } from '@/theme';
 import { images } from '@/widget/images';
 import { SignOutButton } from '@/widget/sign_out_button';
 
-export type { VerificationMode } from '@/page/phone_and_email_control_state';
-
 const prompts: Record<VerificationMode, string> = {
   0: 'Sms olarak gönderdiğimiz kodu giriniz.',
   1: 'Mail olarak gönderdiğimiz kodu giriniz.',
