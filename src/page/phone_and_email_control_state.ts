@@ -23,12 +23,8 @@ export type PhoneAndEmailControlDeps = SignOutDeps & {
 };
 
 export function phoneAndEmailControlDeps(appContext: AppContext): PhoneAndEmailControlDeps {
-  const { navigator, toast, subscription, pushToken } = helperDeps();
   return {
-    navigator,
-    toast,
-    subscription,
-    pushToken,
+    ...helperDeps(),
     appContext,
     verifyService: new VerifyService(),
     initAccountHeaders,

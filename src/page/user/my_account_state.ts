@@ -53,12 +53,8 @@ export type MyAccountDeps = SignOutDeps & {
 };
 
 export function myAccountDeps(appContext: AppContext): MyAccountDeps {
-  const { navigator, toast, subscription, pushToken } = helperDeps();
   return {
-    navigator,
-    toast,
-    subscription,
-    pushToken,
+    ...helperDeps(),
     appContext,
     verifyService: new VerifyService(),
     profileService: new ProfileService(),
