@@ -22,10 +22,16 @@ import {
   ScreenProps,
 } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { dialog as categorySheet } from '@/page/category/category_sheet';
+import { contactDialog } from '@/page/contact_dialog';
+import { showFavoriteDialog } from '@/page/favorite/favorite_dialog';
 import { leavePackageList } from '@/page/price/buy_package_state';
 import { purchaseNavigation } from '@/page/price/purchase_routes';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
+import { teamDialog } from '@/page/teams/team_dialog';
+import { tilvakoDialog } from '@/page/tilvako_dialog';
+import { showAccountDialog } from '@/page/user/account_dialog';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
 import { holdOtherBack } from '@/platform/history';
@@ -36,6 +42,7 @@ import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push, PushMessage } from '@/platform/push';
 import { fonts, theme } from '@/theme';
 import { backPressed, DialogHost } from '@/widget/dialog/dialog_host';
+import { providePanels } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
@@ -223,6 +230,16 @@ const TeamsPageRoute = lazyScreen(() => later().then((m) => m.TeamsPageRoute));
 const TilvakoRoute = lazyScreen(() => later().then((m) => m.TilvakoRoute));
 const BottomBarPage = lazyScreen(() => later().then((m) => m.BottomBarPage));
 const SearchDialog = lazyScreen(() => later().then((m) => m.SearchDialog));
+
+// The bars and the side menu open these panels; each brings its screen's code on first opening.
+providePanels({
+  account: showAccountDialog,
+  categories: categorySheet,
+  contact: contactDialog,
+  favorites: showFavoriteDialog,
+  team: teamDialog,
+  about: tilvakoDialog,
+});
 
 /** The route table: every opening builds a new screen. */
 export const routes: RouteEntry[] = [
