@@ -9,10 +9,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext } from '@/helper/app_context';
-import { checkConnectionEarly } from '@/helper/base_widget';
-import { ContextProvider } from '@/helper/context_provider';
+import { checkConnectionEarly } from '@/widget/base_widget';
+import { ContextProvider } from '@/widget/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
-import { lazyScreen } from '@/helper/lazy_screen';
+import { lazyScreen } from '@/widget/lazy_screen';
 import { debugLog } from '@/helper/log';
 import {
   navigationRef,
@@ -21,7 +21,7 @@ import {
   RouteParams,
   ScreenProps,
 } from '@/helper/navigation';
-import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { NotifiersProvider } from '@/widget/notifiers_provider';
 import { dialog as categorySheet } from '@/page/category/category_sheet';
 import { contactDialog } from '@/page/contact_dialog';
 import { showFavoriteDialog } from '@/page/favorite/favorite_dialog';

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiProvider } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { debugLog } from '@/helper/log';
 import { replaceRoute, resetToRoute, ScreenProps } from '@/helper/navigation';
 import { Info } from '@/model/info';

@@ -11,8 +11,8 @@ import {
 } from '@/helper/abstract_helper';
 import { ApiProvider, isSessionEnded } from '@/helper/api_provider';
 import { failureCode, failureMessage } from '@/helper/failure';
-import { BasicPage } from '@/helper/base_widget';
-import { useAppContext } from '@/helper/context_provider';
+import { BasicPage } from '@/widget/base_widget';
+import { useAppContext } from '@/widget/context_provider';
 import { debugLog } from '@/helper/log';
 import { AccessToken, readTokenClaims } from '@/model/access_token';
 import { Profile } from '@/model/profile';

@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { pushRoute } from '@/helper/navigation';
 import type { Items } from '@/model/video_model';

@@ -14,7 +14,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { replaceRoute, ScreenProps } from '@/helper/navigation';
 import { Items } from '@/model/video_model';

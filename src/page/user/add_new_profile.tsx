@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CallingScreen, helperDeps, selectItem } from '@/helper/abstract_helper';
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import { pushRouteAbove, replaceRoute, ScreenProps } from '@/helper/navigation';
 import { Info } from '@/model/info';

@@ -11,7 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { authorizationOf, firebaseDeleteSubscribes } from '@/helper/abstract_helper';
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { failureMessage } from '@/helper/failure';
 import { pushRoute, resetToRoute } from '@/helper/navigation';
 import { isJsonObject } from '@/model/json_reader';

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiProvider } from '@/helper/api_provider';
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import {
   connectionFailure,
   errorDescription,

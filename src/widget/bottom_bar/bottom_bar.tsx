@@ -3,7 +3,7 @@ import { memo, useEffect, useRef } from 'react';
 import { ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppContext } from '@/helper/app_context';
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { failureMessage } from '@/helper/failure';
 import { replaceRoute } from '@/helper/navigation';
 import { VideoService } from '@/service/video_service';
