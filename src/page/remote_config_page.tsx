@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
-import { keepSessionRenewed } from '@/helper/abstract_helper';
+import { keepSessionRenewed } from '@/page/abstract_helper';
 import { ApiProvider } from '@/helper/api_provider';
 import { BasicPage } from '@/widget/base_widget';
 import { useAppContext } from '@/widget/context_provider';

@@ -8,7 +8,7 @@ import {
   routeAccount,
   selectItem,
   signOutToLogin,
-} from '@/helper/abstract_helper';
+} from '@/page/abstract_helper';
 import { ApiProvider, isSessionEnded } from '@/helper/api_provider';
 import { failureCode, failureMessage } from '@/helper/failure';
 import { BasicPage } from '@/widget/base_widget';

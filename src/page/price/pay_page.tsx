@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { forMe } from '@/helper/abstract_helper';
+import { forMe } from '@/page/abstract_helper';
 import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { firebaseSubscribes } from '@/helper/abstract_helper';
+import { firebaseSubscribes } from '@/page/abstract_helper';
 import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import type { ScreenProps } from '@/helper/navigation';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CallingScreen, helperDeps, selectItem } from '@/helper/abstract_helper';
+import { CallingScreen, helperDeps, selectItem } from '@/page/abstract_helper';
 import { useAppContext } from '@/widget/context_provider';
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import { pushRouteAbove, replaceRoute, ScreenProps } from '@/helper/navigation';

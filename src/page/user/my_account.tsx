@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { authorizationOf, firebaseDeleteSubscribes } from '@/helper/abstract_helper';
+import { authorizationOf, firebaseDeleteSubscribes } from '@/page/abstract_helper';
 import { useAppContext } from '@/widget/context_provider';
 import { failureMessage } from '@/helper/failure';
 import { pushRoute, resetToRoute } from '@/helper/navigation';

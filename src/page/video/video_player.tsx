@@ -19,7 +19,7 @@ import {
   View,
 } from 'react-native';
 
-import { callingScreen, selectItem } from '@/helper/abstract_helper';
+import { callingScreen, selectItem } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { BasicPage } from '@/widget/base_widget';
 import { useAppContext } from '@/widget/context_provider';
