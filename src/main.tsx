@@ -21,6 +21,7 @@ import {
   RouteParams,
   ScreenProps,
 } from '@/helper/navigation';
+import { provideServiceNotifier } from '@/helper/service_notifier';
 import { NotifiersProvider } from '@/widget/notifiers_provider';
 import { dialog as categorySheet } from '@/page/category/category_sheet';
 import { contactDialog } from '@/page/contact_dialog';
@@ -48,6 +49,7 @@ import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { StartFailure } from '@/widget/start_failure';
 import { ToastHost } from '@/widget/toast';
+import { uiNotifier } from '@/widget/ui_notifier';
 
 /** The Android channel every notification of the app uses. */
 export const notificationChannel = {
@@ -230,6 +232,9 @@ const TeamsPageRoute = lazyScreen(() => later().then((m) => m.TeamsPageRoute));
 const TilvakoRoute = lazyScreen(() => later().then((m) => m.TilvakoRoute));
 const BottomBarPage = lazyScreen(() => later().then((m) => m.BottomBarPage));
 const SearchDialog = lazyScreen(() => later().then((m) => m.SearchDialog));
+
+// Services toast and hide the overlay through the app's own; they cannot import the screen.
+provideServiceNotifier(uiNotifier);
 
 // The bars and the side menu open these panels; each brings its screen's code on first opening.
 providePanels({

@@ -1,5 +1,5 @@
-import { EasyLoading } from '@/widget/loading_overlay';
-import { showToast, ToastColor } from '@/widget/toast';
+/** The four toast backgrounds, by name. */
+export type ToastColor = 'redAccent' | 'red' | 'green' | 'black';
 
 /**
  * What a service may show: the few calls that toast a refusal or hide the overlay themselves do it
@@ -11,9 +11,21 @@ export type ServiceNotifier = {
   dismissLoading(): void;
 };
 
-/** The app's toasts and its one loading overlay. */
-export const uiNotifier: ServiceNotifier = {
-  toast: (text, color) => showToast(text, color),
-  showLoading: (status) => EasyLoading.show(status),
-  dismissLoading: () => EasyLoading.dismiss(),
+let provided: ServiceNotifier | null = null;
+
+/** The app hands in its toasts and overlay once at start; services are below the screen. */
+export function provideServiceNotifier(notifier: ServiceNotifier): void {
+  provided = notifier;
+}
+
+function current(): ServiceNotifier {
+  if (!provided) throw new Error('No service notifier provided: the app provides it at start.');
+  return provided;
+}
+
+/** Whatever the app provided, looked up at each call so a service built early still reaches it. */
+export const appNotifier: ServiceNotifier = {
+  toast: (text, color) => current().toast(text, color),
+  showLoading: (status) => current().showLoading(status),
+  dismissLoading: () => current().dismissLoading(),
 };

@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
+import type { ToastColor } from '@/helper/service_notifier';
 import { fonts, theme } from '@/theme';
 
-/** The four toast backgrounds of the app. */
-export type ToastColor = 'redAccent' | 'red' | 'green' | 'black';
+export type { ToastColor };
 
+/** The four toast backgrounds of the app. */
 export const toastColors: Record<ToastColor, string> = {
   redAccent: theme.redAccent,
   red: theme.red,
