@@ -9,10 +9,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppContext } from '@/helper/app_context';
-import { checkConnectionEarly } from '@/helper/base_widget';
-import { ContextProvider } from '@/helper/context_provider';
+import { checkConnectionEarly } from '@/widget/base_widget';
+import { ContextProvider } from '@/widget/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
-import { lazyScreen } from '@/helper/lazy_screen';
+import { lazyScreen } from '@/widget/lazy_screen';
 import { debugLog } from '@/helper/log';
 import {
   navigationRef,
@@ -22,10 +22,17 @@ import {
   ScreenProps,
   appNavigator,
 } from '@/helper/navigation';
-import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { provideServiceNotifier } from '@/helper/service_notifier';
+import { NotifiersProvider } from '@/widget/notifiers_provider';
+import { dialog as categorySheet } from '@/page/category/category_sheet';
+import { contactDialog } from '@/page/contact_dialog';
+import { showFavoriteDialog } from '@/page/favorite/favorite_dialog';
 import { leavePackageList } from '@/page/price/buy_package_state';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
+import { teamDialog } from '@/page/teams/team_dialog';
+import { tilvakoDialog } from '@/page/tilvako_dialog';
+import { showAccountDialog } from '@/page/user/account_dialog';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
 import { holdOtherBack } from '@/platform/history';
@@ -36,11 +43,13 @@ import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
 import { theme } from '@/theme';
 import { backPressed, DialogHost } from '@/widget/dialog/dialog_host';
+import { providePanels } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { StartFailure } from '@/widget/start_failure';
 import { ToastHost } from '@/widget/toast';
+import { uiNotifier } from '@/widget/ui_notifier';
 
 /** The Android channel every notification of the app uses. */
 export const notificationChannel = {
@@ -211,6 +220,19 @@ const TeamsPageRoute = lazyScreen(() => later().then((m) => m.TeamsPageRoute));
 const TilvakoRoute = lazyScreen(() => later().then((m) => m.TilvakoRoute));
 const BottomBarPage = lazyScreen(() => later().then((m) => m.BottomBarPage));
 const SearchDialog = lazyScreen(() => later().then((m) => m.SearchDialog));
+
+// Services toast and hide the overlay through the app's own; they cannot import the screen.
+provideServiceNotifier(uiNotifier);
+
+// The bars and the side menu open these panels; each brings its screen's code on first opening.
+providePanels({
+  account: showAccountDialog,
+  categories: categorySheet,
+  contact: contactDialog,
+  favorites: showFavoriteDialog,
+  team: teamDialog,
+  about: tilvakoDialog,
+});
 
 /** The route table: every opening builds a new screen. */
 export const routes: RouteEntry[] = [

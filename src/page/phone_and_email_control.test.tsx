@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppContext } from '@/helper/app_context';
-import { ContextProvider } from '@/helper/context_provider';
+import { ContextProvider } from '@/widget/context_provider';
 import { replaceRoute } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
 import { Info, Verification } from '@/model/info';

@@ -13,7 +13,7 @@ import {
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { ScreenProps } from '@/helper/navigation';
 import {

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { TextInputFormatter } from '@/helper/input_formatter';
 import { requiredField } from '@/helper/payment_card';
 import { fieldErrorText, fonts, theme } from '@/theme';
 
@@ -64,9 +65,6 @@ export function useControllerText(controller: TextEditingController): string {
     () => controller.text,
   );
 }
-
-/** Applied to every keystroke's resulting text, in list order. */
-export type TextInputFormatter = (text: string) => string;
 
 export const inputFormatters = {
   digitsOnly: ((text) => text.replace(/\D/g, '')) as TextInputFormatter,

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { forMe } from '@/helper/abstract_helper';
-import { useAppContext } from '@/helper/context_provider';
+import { forMe } from '@/page/abstract_helper';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import {
   asTextFormatter,

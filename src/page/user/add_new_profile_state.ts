@@ -1,4 +1,4 @@
-import { CallingScreen, HelperDeps, helperDeps, selectItem } from '@/helper/abstract_helper';
+import { CallingScreen, HelperDeps, helperDeps, selectItem } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppContext } from '@/helper/app_context';
-import { ContextProvider } from '@/helper/context_provider';
+import { ContextProvider } from '@/widget/context_provider';
 import { MyAccount } from '@/page/user/my_account';
 import { closeAllDialogs, DialogHost } from '@/widget/dialog/dialog_host';
 import { showToast } from '@/widget/toast';

@@ -1,4 +1,4 @@
-import { helperDeps, SignOutDeps, signOut } from '@/helper/abstract_helper';
+import { helperDeps, SignOutDeps, signOut } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
