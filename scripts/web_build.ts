@@ -51,7 +51,8 @@ export function inputDigest(): string {
     h.update(readFileSync(join(root, f)));
   }
   for (const [k, v] of Object.entries(process.env).sort()) {
-    if (k.startsWith('TILVAKO_')) h.update(`${k}=${v}`);
+    // A test run's own name is no build setting: each run would build anew.
+    if (k.startsWith('TILVAKO_') && !k.startsWith('TILVAKO_E2E_')) h.update(`${k}=${v}`);
   }
   return h.digest('hex');
 }
