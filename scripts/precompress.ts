@@ -52,7 +52,7 @@ function brotli(data: Buffer, ext: string): Buffer {
  * that compresses, once, at the best level: the service sends them as they are. Each copy gets
  * its file's modification time, and the file the same time again (to the millisecond), so that
  * a file changed later no longer matches its copies and is sent as it is (see the service's
- * `freshEncodings`). Copies left from an earlier run are removed first.
+ * `staleEncodings` in server/src/web_files.ts). Copies left from an earlier run are removed first.
  */
 export function precompress(dir: string): { files: number; bytes: number; brotliBytes: number } {
   const all = files(dir);

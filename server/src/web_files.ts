@@ -15,7 +15,7 @@ export const immutable = 'public, max-age=31536000, immutable';
  * year without asking again; any other (`index.html`, `favicon.ico`) is asked again every time
  * (an unchanged one answers 304).
  */
-export function cacheControlFor(path: string): string {
+function cacheControlFor(path: string): string {
   return hashedName.test(basename(path)) ? immutable : 'no-cache';
 }
 
@@ -46,7 +46,7 @@ function fileFor(root: string, urlPath: string): string {
  * The encodings whose copy of `file` may be sent: a copy counts only while it has the file's own
  * modification time, as the build left them; a file changed since is sent as it is.
  */
-export function staleEncodings(file: string): string[] {
+function staleEncodings(file: string): string[] {
   const own = mtimeOf(file);
   return Object.entries(encodedCopies)
     .filter(([, ending]) => {
@@ -57,7 +57,7 @@ export function staleEncodings(file: string): string[] {
 }
 
 /** `accept-encoding` without the given encodings (`*` stands for gzip to the file server). */
-export function withoutEncodings(header: string, drop: string[]): string {
+function withoutEncodings(header: string, drop: string[]): string {
   const left = header
     .split(',')
     .map((t) => t.trim())
