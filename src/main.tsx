@@ -8,11 +8,11 @@ import { ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext } from '@/helper/app_context';
+import { AppContext, prefKeys } from '@/helper/app_context';
 import { checkConnectionEarly } from '@/widget/base_widget';
 import { ContextProvider } from '@/widget/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
-import { lazyScreen } from '@/widget/lazy_screen';
+import { afterFirstScreen, atIdle, lazyScreen } from '@/widget/lazy_screen';
 import { debugLog } from '@/helper/log';
 import {
   navigationRef,
@@ -40,6 +40,7 @@ import { fontFiles, fontsBeforeText, loadFontFiles } from '@/platform/fonts';
 import { keepPicture } from '@/platform/pictures';
 import { localNotifications, ReplaySubject } from '@/platform/local_notifications';
 import type { ReceivedNotification } from '@/platform/local_notifications';
+import { secureStore } from '@/platform/preferences';
 import { push } from '@/platform/push';
 import { theme } from '@/theme';
 import { backPressed, DialogHost } from '@/widget/dialog/dialog_host';
@@ -296,16 +297,25 @@ export function appBack(): boolean {
 /** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
   useEffect(() => holdOtherBack(appBack), []);
-  // Read while the splash waits (idle), not before it is drawn; a player opened sooner reads it
-  // then.
+  // The player's code: with a stored session it is most likely the first screen, and is read
+  // while the splash waits (idle); otherwise it comes once the first screen (the sign-in page) is
+  // drawn. A player opened sooner fetches it then.
   useEffect(() => {
     const load = () => VideoPlayer.preload().catch(() => undefined);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(load, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(load, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
+    let live = true;
+    let cancel = () => {};
+    secureStore.getItem(prefKeys.token).then(
+      (token) => {
+        if (live) cancel = token ? atIdle(load) : afterFirstScreen(load);
+      },
+      () => {
+        if (live) cancel = afterFirstScreen(load);
+      },
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
   }, []);
   return (
     <View style={styles.fill}>
