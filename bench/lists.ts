@@ -7,8 +7,9 @@ import type { Page, Route } from '@playwright/test';
 
 import { hasRoute, pushRoute } from './app_driver';
 import { heapMB, longTasks, type Phone } from './browser';
+import { listRows } from './list_goal';
 
-export const listRows = 1000;
+export { listRows, listsMet } from './list_goal';
 
 /** Serves stretched pages and remembers how far the list has been asked for. */
 function stretcher() {
@@ -43,6 +44,7 @@ async function stretchedPage(route: Route, served: { rows: number }): Promise<vo
 }
 
 export type ListSample = {
+  /** The longest task from the tap that opened the screen to the end of the list. */
   longTask: number;
   rows: number;
   heapBeforeMB: number;
@@ -107,11 +109,13 @@ export async function listSample(p: Phone, screen: ListScreen): Promise<ListSamp
   const { page } = p;
   const { served, handle } = stretcher();
   await page.route('**/api/mobile/video/list*', handle);
+  // The heap is read before the screen opens: its collection is a long task of its own.
+  const heapBeforeMB = await heapMB(page);
+  // From the tap that opens the screen: its first rows are drawn in this window too.
+  const from = (await page.evaluate('performance.now()')) as number;
   if (!(await screen.open(page))) return null;
   const rows = page.locator(screen.rows);
   await rows.first().waitFor({ state: 'visible', timeout: 30_000 });
-  const heapBeforeMB = await heapMB(page);
-  const from = (await page.evaluate('performance.now()')) as number;
   const deadline = Date.now() + 180_000;
   for (;;) {
     // The page around the list may scroll too: the pointer follows the list.

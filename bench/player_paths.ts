@@ -4,7 +4,6 @@ import { join } from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
-import { signIn, storeSession } from '../e2e/session';
 import { publishVideoChange, pushRoute, videoElements } from './app_driver';
 import {
   chain,
@@ -17,8 +16,9 @@ import {
   timed,
   waitPicture,
 } from './browser';
+import { addedToChain, chainBound, videoChangeChain } from './contract';
 import { settings } from './settings';
-import { neededForPicture } from './start';
+import { neededForPicture, type StoredState } from './start';
 
 /** Seeded videos that play from a stream, the home video left out. */
 export const playableIds: string[] = (() => {
@@ -30,13 +30,15 @@ export const playableIds: string[] = (() => {
     .map((v) => v.id);
 })();
 
-/** A fresh phone with Ada's stored session, on her home video. */
-export async function onHomeVideo(browser: Browser, service: Service): Promise<Phone> {
+/** A fresh phone with the storage a real visit left behind, on Ada's home video. */
+export async function onHomeVideo(
+  browser: Browser,
+  service: Service,
+  state: StoredState,
+): Promise<Phone> {
   await service.reset();
-  const tokens = await signIn(service);
   await service.holdAnswers();
-  const p = await phone(browser);
-  await storeSession(p.page, tokens, { profileId: 'p1' });
+  const p = await phone(browser, true, { storageState: state });
   const detail = nextDetail(p.page);
   await p.page.goto(service.url);
   const expected = expectedPicture(await detail);
@@ -90,7 +92,7 @@ async function unvisitedRelated(
   }
 }
 
-export type ChangeSample = { ms: number; bound: number; chain: string[] };
+export type ChangeSample = { ms: number; bound: number; chain: string[]; added: string[] };
 
 /** Taps related videos one after another, each new to this page, timing tap to picture. */
 export async function videoChangeSamples(p: Phone, runs: number): Promise<ChangeSample[]> {
@@ -115,10 +117,12 @@ export async function videoChangeSamples(p: Phone, runs: number): Promise<Change
     const after = (await timed(page, requests)).filter((r) => r.start >= tapAt);
     const picture = expected.describe.startsWith('video') ? 'video file' : 'picture';
     const needed = chain(neededForPicture(after, picture), readyAt);
+    const observed = needed.map((r) => r.kind);
     samples.push({
       ms: readyAt - tapAt,
-      bound: settings.delayMs * needed.length,
-      chain: needed.map((r) => r.kind),
+      bound: chainBound(videoChangeChain, settings.delayMs),
+      chain: observed,
+      added: addedToChain(observed, videoChangeChain),
     });
   }
   return samples;
@@ -127,8 +131,12 @@ export async function videoChangeSamples(p: Phone, runs: number): Promise<Change
 export type ChurnSample = { videoElements: number; heapGrowthMB: number; heapBeforeMB: number };
 
 /** 50 videos in place, then 10 players over each other, closed again down to the home video. */
-export async function churnSample(browser: Browser, service: Service): Promise<ChurnSample> {
-  const p = await onHomeVideo(browser, service);
+export async function churnSample(
+  browser: Browser,
+  service: Service,
+  state: StoredState,
+): Promise<ChurnSample> {
+  const p = await onHomeVideo(browser, service, state);
   const { page } = p;
   try {
     const before = await heapMB(page);
