@@ -76,17 +76,17 @@ export function filesEnding(dir: string, suffix: string, prefix = ''): string[] 
  * Gives the empty app's export the compressed siblings the app's web build has (the same kinds
  * of file, the same encodings), so the demo service serves both the same way.
  */
-export function compressLikeTheApp(exportDir: string): void {
+export function compressLikeTheApp(exportDir: string, appDir = webRoot): void {
   const encoders: Record<string, (b: Buffer) => Buffer> = {
     '.br': (b) => brotliCompressSync(b, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
     '.gz': (b) => gzipSync(b, { level: 9 }),
   };
   const kinds = new Set<string>();
-  for (const file of filesEnding(webRoot, '')) {
+  for (const file of filesEnding(appDir, '')) {
     for (const suffix of Object.keys(encoders)) {
       if (!file.endsWith(suffix)) continue;
       const original = file.slice(0, -suffix.length);
-      if (existsSync(join(webRoot, original))) kinds.add(`${extname(original)}${suffix}`);
+      if (existsSync(join(appDir, original))) kinds.add(`${extname(original)}${suffix}`);
     }
   }
   for (const file of filesEnding(exportDir, '')) {
