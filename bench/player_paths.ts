@@ -124,18 +124,34 @@ const shown = (page: Page, selector: string) => page.locator(selector).filter({ 
 
 /** Taps a related video of the one on screen, a new one while there are any: it plays in place. */
 async function tapRelated(page: Page, visited: Set<string>, current: string): Promise<string> {
-  const fresh = await unvisitedRelated(page, visited);
-  const testIds = await shown(page, relatedButtons).evaluateAll((els) =>
-    els.map((e) => e.getAttribute('data-testid') ?? ''),
-  );
-  const testId = fresh?.testId ?? testIds.find((t) => relatedId(t) !== current);
-  if (!testId) throw new Error(`no related video to tap under ${current}`);
-  const id = relatedId(testId);
-  visited.add(id);
-  const button = page.getByTestId(testId).filter({ visible: true }).first();
-  await button.scrollIntoViewIfNeeded();
-  await openAndWait(page, id, () => button.tap());
-  return id;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const testIds = (
+      await shown(page, relatedButtons).evaluateAll((els) =>
+        els.map((e) => e.getAttribute('data-testid') ?? ''),
+      )
+    ).filter((t) => relatedId(t) !== current);
+    const testId = testIds.find((t) => !visited.has(relatedId(t))) ?? testIds[0];
+    const button = page
+      .getByTestId(testId ?? '')
+      .filter({ visible: true })
+      .first();
+    // The list is drawn anew when the related videos of the new one arrive: pick again then.
+    const ready =
+      testId !== undefined &&
+      (await button.scrollIntoViewIfNeeded({ timeout: 5_000 }).then(
+        () => true,
+        () => false,
+      ));
+    if (testId && ready) {
+      const id = relatedId(testId);
+      visited.add(id);
+      await openAndWait(page, id, () => button.tap());
+      return id;
+    }
+    if (Date.now() > deadline) throw new Error(`no related video to tap under ${current}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 const searchResults = '[data-testid^="search_widget.result_"][data-testid$=".button"]';
@@ -189,7 +205,10 @@ export async function churnSample(
     const before = await heapMB(page);
     const visited = new Set<string>(['v1']);
     let current = 'v1';
-    for (let i = 0; i < 50; i++) current = await tapRelated(page, visited, current);
+    for (let i = 0; i < 50; i++) {
+      current = await tapRelated(page, visited, current);
+      if (process.env.CHURN_TRACE) console.log('in place', i, current);
+    }
     for (let i = 0; i < 10; i++) await openFromSearch(page, i);
     await backToHomePlayer(page);
     // A released player's element goes with its view; give the last one time to leave.
