@@ -205,10 +205,7 @@ export async function churnSample(
     const before = await heapMB(page);
     const visited = new Set<string>(['v1']);
     let current = 'v1';
-    for (let i = 0; i < 50; i++) {
-      current = await tapRelated(page, visited, current);
-      if (process.env.CHURN_TRACE) console.log('in place', i, current);
-    }
+    for (let i = 0; i < 50; i++) current = await tapRelated(page, visited, current);
     for (let i = 0; i < 10; i++) await openFromSearch(page, i);
     await backToHomePlayer(page);
     // A released player's element goes with its view; give the last one time to leave.
