@@ -25,7 +25,7 @@ export const mobileNetwork = {
 export type FirstScreen = 'sign-in form' | 'first paint';
 
 /** The probe: notes, on the page's clock, the first frame at which the first screen is drawn. */
-function probe(screen: FirstScreen): string {
+export function probe(screen: FirstScreen): string {
   if (screen === 'first paint') {
     return String.raw`(() => {
   new PerformanceObserver((list, observer) => {
@@ -68,6 +68,8 @@ function probe(screen: FirstScreen): string {
       const family = firstFamily(font.slice(font.indexOf('16px ') + 5));
       const declared = faces.filter((f) => firstFamily(f.family) === family);
       if (declared.length === 0 && !own.has(family.toLowerCase())) return false;
+      // A face that failed to load draws in a fallback, though the check below passes it.
+      if (declared.length > 0 && !declared.some((f) => f.status === 'loaded')) return false;
       if (!document.fonts.check(font, text)) return false;
     }
     return true;
