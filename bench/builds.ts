@@ -4,8 +4,7 @@
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
-import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
+import { join } from 'node:path';
 
 import { buildWebIfStale, inputDigest, root, webRoot } from '../scripts/web_build';
 import { settings } from './settings';
@@ -70,31 +69,4 @@ export function filesEnding(dir: string, suffix: string, prefix = ''): string[] 
     if (statSync(full).isDirectory()) return filesEnding(full, suffix, rel);
     return name.endsWith(suffix) ? [rel] : [];
   });
-}
-
-/**
- * Gives the empty app's export the compressed siblings the app's web build has (the same kinds
- * of file, the same encodings), so the demo service serves both the same way.
- */
-export function compressLikeTheApp(exportDir: string, appDir = webRoot): void {
-  const encoders: Record<string, (b: Buffer) => Buffer> = {
-    '.br': (b) => brotliCompressSync(b, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
-    '.gz': (b) => gzipSync(b, { level: 9 }),
-  };
-  const kinds = new Set<string>();
-  for (const file of filesEnding(appDir, '')) {
-    for (const suffix of Object.keys(encoders)) {
-      if (!file.endsWith(suffix)) continue;
-      const original = file.slice(0, -suffix.length);
-      if (existsSync(join(appDir, original))) kinds.add(`${extname(original)}${suffix}`);
-    }
-  }
-  for (const file of filesEnding(exportDir, '')) {
-    for (const kind of kinds) {
-      const suffix = extname(kind);
-      if (kind.slice(0, -suffix.length) !== extname(file)) continue;
-      const full = join(exportDir, file);
-      writeFileSync(full + suffix, encoders[suffix](readFileSync(full)));
-    }
-  }
 }

@@ -11,14 +11,7 @@ import { join } from 'node:path';
 import type { Browser } from '@playwright/test';
 
 import { launch, Service } from './browser';
-import {
-  appAndroidDir,
-  baselineAndroidDir,
-  baselineWebDir,
-  buildAll,
-  compressLikeTheApp,
-  webRoot,
-} from './builds';
+import { appAndroidDir, baselineAndroidDir, baselineWebDir, buildAll, webRoot } from './builds';
 import { hermesBytes, weigh } from './bundles';
 import { type ColdSample, coldSample } from './cold';
 import {
@@ -32,6 +25,7 @@ import {
 import { against, type Figure, mergeRuns, type Result, stat, table } from './figures';
 import { listRows, listSample, listScreens, listsMet, type ListSample } from './lists';
 import { churnSample, hasRelatedVideos, onHomeVideo, videoChangeSamples } from './player_paths';
+import { precompress } from '../scripts/precompress';
 import { settings, wanted } from './settings';
 import {
   baselineSample,
@@ -387,7 +381,8 @@ async function main() {
       `${settings.runs} samples of each figure.`,
   );
   await buildAll(wanted('bundleHermes'));
-  compressLikeTheApp(baselineWebDir);
+  // Served as the app is: the same compressed copies, written by the same build step.
+  precompress(baselineWebDir);
   if (wanted('webvtt')) webvttFigure();
   if (wanted('bundleHermes')) bundleHermesFigure();
   const app = await Service.start(webRoot);
