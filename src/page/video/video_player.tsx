@@ -23,7 +23,7 @@ import { callingScreen, selectItem } from '@/helper/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
-import { CustomPlayerControls } from '@/helper/custom_player_controls';
+import { CustomPlayerControls } from '@/widget/player/custom_player_controls';
 import { useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
 import { isTopmost, type ScreenProps } from '@/helper/navigation';
 import { useNotifiers } from '@/helper/notifiers_provider';
