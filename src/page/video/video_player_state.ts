@@ -20,7 +20,7 @@ export type VideoPlayerDeps = {
   appContext: AppContext;
   videoService: VideoService;
   likeService: LikeService;
-  /** Shows "Emin misin ?" and answers whether the app may close. */
+  /** Asks, on back with no earlier video to go to, whether the app may close. */
   askToClose: () => Promise<boolean>;
   showLoading: () => void;
   isLoadingShown: () => boolean;

@@ -21,7 +21,7 @@ export type BarLook = {
   hidden: boolean;
 };
 
-// The video shows softened behind the bars (10 across and down).
+// The video shows softened behind the bars, so their icons read on any picture.
 function BarBlur() {
   return <BlurView intensity={50} tint="default" style={styles.blur} pointerEvents="none" />;
 }
