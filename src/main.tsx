@@ -20,10 +20,10 @@ import {
   RouteName,
   RouteParams,
   ScreenProps,
+  appNavigator,
 } from '@/helper/navigation';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
 import { leavePackageList } from '@/page/price/buy_package_state';
-import { purchaseNavigation } from '@/page/price/purchase_routes';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
 import { initializeFirebase } from '@/platform/firebase';
@@ -239,7 +239,7 @@ export const routes: RouteEntry[] = [
   { name: '/register', component: RegisterPage, back: () => replaceRoute('/login') },
   { name: '/phoneControl', component: PhoneAndEmailControl },
   { name: '/videoPlayer', component: VideoPlayer },
-  { name: '/buyPackage', component: BuyPackage, back: () => leavePackageList(purchaseNavigation) },
+  { name: '/buyPackage', component: BuyPackage, back: () => leavePackageList(appNavigator) },
   { name: '/priceDetail', component: PriceDetails },
   { name: '/cargoAddress', component: CargoAddress },
   { name: '/payPage', component: PayPage },

@@ -2,7 +2,9 @@ import { ApiProvider, isSessionEnded } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { failureCode, failureMessage } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
+import { IsMounted } from '@/helper/mount_guard';
 import { appNavigator, Navigator } from '@/helper/navigation';
+import { authorizationOf } from '@/helper/session_headers';
 import { sessionRenewal } from '@/helper/session_renewal';
 import { Info } from '@/model/info';
 import { getBuildNumber } from '@/platform/device';
@@ -15,9 +17,9 @@ import { VerifyService } from '@/service/verify_service';
 import { VideoService } from '@/service/video_service';
 import { closeAllDialogs } from '@/widget/dialog/dialog_host';
 import { showUpdateDialog } from '@/widget/dialog/update_dialog';
-import { showToast, ToastColor } from '@/widget/toast';
+import { showToast, Toaster } from '@/widget/toast';
 
-export type Toaster = (text: string, color: ToastColor) => void;
+export { authorizationOf };
 
 /** What the shared flows talk to: `helperDeps()` gives the real ones, tests give fakes. */
 export type HelperDeps = {
@@ -47,18 +49,13 @@ export function helperDeps(): HelperDeps {
  * once `isMounted` says no they act on nothing, so a late answer never replaces whatever route
  * is on top by then.
  */
-export type CallingScreen = HelperDeps & { isMounted: () => boolean };
+export type CallingScreen = HelperDeps & { isMounted: IsMounted };
 
 export function callingScreen(
-  isMounted: () => boolean,
+  isMounted: IsMounted,
   deps: HelperDeps = helperDeps(),
 ): CallingScreen {
   return { ...deps, isMounted };
-}
-
-/** The authorization text of the stored session; "" leaves the header as it is. */
-export function authorizationOf(appContext: AppContext): string {
-  return appContext.has('accessToken') ? appContext.accessToken.authorization : '';
 }
 
 /**
@@ -69,10 +66,50 @@ export function openVerification(mode: 0 | 1, navigator: Navigator = appNavigato
   navigator.replace('/phoneControl', { mode });
 }
 
+/** How a sign-out differs by where it starts. */
+export type SignOutOptions = {
+  /** This device's push subscription leaves the account too (the sign-out buttons that say so). */
+  unsubscribePush?: boolean;
+  /**
+   * How "/login" opens: 'reset' (the default) leaves no route under it; 'replace' takes the
+   * calling screen's place, as a flow that found the account refused does.
+   */
+  route?: 'reset' | 'replace';
+  /** Closes the dialogs and panels open over the screens (the account page is one). */
+  closeDialogs?: boolean;
+  /** Why the session ended, shown as a red-accent toast over the sign-in page. */
+  message?: string;
+};
+
+/** What a sign-out talks to; a screen whose `isMounted` says no by then opens no route. */
+export type SignOutDeps = Pick<HelperDeps, 'navigator' | 'toast' | 'subscription' | 'pushToken'> & {
+  isMounted?: IsMounted;
+};
+
+/**
+ * The one sign-out: the store is cleared (the client's account headers with it), then, as the
+ * options say, the push subscription goes, open dialogs close, the reason is told, and the
+ * sign-in page opens.
+ */
+export async function signOut(
+  appContext: AppContext,
+  options: SignOutOptions = {},
+  deps: SignOutDeps = helperDeps(),
+): Promise<void> {
+  // Read before the store is cleared: the push token leaves the account that signs out.
+  const authorization = authorizationOf(appContext);
+  await appContext.deleteUserData();
+  if (options.unsubscribePush) void firebaseDeleteSubscribes(authorization, deps);
+  if (options.closeDialogs) closeAllDialogs();
+  if (options.message !== undefined) deps.toast(options.message, 'redAccent');
+  if (deps.isMounted && !deps.isMounted()) return;
+  if (options.route === 'replace') deps.navigator.replace('/login');
+  else deps.navigator.reset('/login');
+}
+
 /** A session the service no longer knows: the store is cleared and the sign-in page shown. */
 export async function signOutToLogin(appContext: AppContext, screen: CallingScreen): Promise<void> {
-  await appContext.deleteUserData();
-  if (screen.isMounted()) screen.navigator.replace('/login');
+  await signOut(appContext, { route: 'replace' }, screen);
 }
 
 /**
@@ -82,12 +119,9 @@ export async function signOutToLogin(appContext: AppContext, screen: CallingScre
 export async function endSession(
   appContext: AppContext,
   message: string,
-  deps: Pick<HelperDeps, 'navigator' | 'toast'> = helperDeps(),
+  deps: SignOutDeps = helperDeps(),
 ): Promise<void> {
-  await appContext.deleteUserData();
-  closeAllDialogs();
-  deps.toast(message, 'redAccent');
-  deps.navigator.reset('/login');
+  await signOut(appContext, { closeDialogs: true, message }, deps);
 }
 
 /** From now on a refused session token is renewed once, or the session ends (`endSession`). */

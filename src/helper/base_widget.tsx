@@ -1,5 +1,6 @@
 import { ReactNode, useEffect, useState } from 'react';
 
+import { MountGuard } from '@/helper/mount_guard';
 import { connectivity } from '@/platform/connectivity';
 import { NoInternetWidget } from '@/widget/no_internet_widget';
 import { SplashView } from '@/widget/splash_view';
@@ -32,11 +33,11 @@ export function useConnectionCheck(): ConnectionState {
       : { isConnected: lastKnown, isLoading: false },
   );
   useEffect(() => {
-    let live = true;
+    const guard = new MountGuard(true);
     const found = (isConnected: boolean) => {
       lastKnown = isConnected;
       // The same answer again keeps the state, so the body is not drawn again for nothing.
-      if (live)
+      if (guard.isMounted())
         setState((s) =>
           s.isConnected === isConnected && !s.isLoading ? s : { isConnected, isLoading: false },
         );
@@ -47,7 +48,7 @@ export function useConnectionCheck(): ConnectionState {
       () => found(false),
     );
     return () => {
-      live = false;
+      guard.unmount();
       unsubscribe();
     };
   }, []);

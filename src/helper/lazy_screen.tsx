@@ -2,6 +2,7 @@ import { ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/helper/log';
+import { MountGuard } from '@/helper/mount_guard';
 import { fonts, theme } from '@/theme';
 import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
@@ -43,16 +44,16 @@ export function lazyScreen<P extends object>(
     const [, setArrivals] = useState(0);
     useEffect(() => {
       if (loaded || failed) return;
-      let live = true;
+      const guard = new MountGuard(true);
       fetchScreen().then(
-        () => live && setArrivals((n) => n + 1),
+        () => guard.isMounted() && setArrivals((n) => n + 1),
         (error: unknown) => {
           debugLog('Screen not loaded ', String(error));
-          if (live) setFailed(true);
+          if (guard.isMounted()) setFailed(true);
         },
       );
       return () => {
-        live = false;
+        guard.unmount();
       };
     }, [failed]);
     if (loaded) {

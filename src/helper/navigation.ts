@@ -82,61 +82,100 @@ export function resetToRoute<R extends RouteName>(name: R, ...args: ArgsOf<R>): 
     navigationRef.reset({ index: 0, routes: [{ name, params: args[0] }] });
 }
 
-/** The route changes a screen's state makes; tests hand in a recorder or these. */
+type Kept = PartialRoute<Route<string, object | undefined>>;
+
+const keptRoute = (r: { key: string; name: string; params?: object }): Kept => ({
+  key: r.key,
+  name: r.name,
+  params: r.params,
+});
+
+/**
+ * The stack from the bottom up to and including the nearest `base` (none: nothing), kept by their
+ * keys so the screens stay as they are; and the current route when it lies above them.
+ */
+function keptUpTo(base: RouteName): { kept: Kept[]; above: Kept | undefined } {
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const at = routes.map((r) => r.name).lastIndexOf(base);
+  const last = routes.at(-1);
+  return {
+    kept: routes.slice(0, at + 1).map(keptRoute),
+    above: last && at < routes.length - 1 ? keptRoute(last) : undefined,
+  };
+}
+
+function resetTo(routes: Kept[]): void {
+  navigationRef.reset({ index: routes.length - 1, routes });
+}
+
+/** What `pushAbove` keeps when the stack holds no `base`. */
+export type PushAboveOptions<B extends RouteName> = {
+  /** A new `base` goes under the route opened, so the back action still has somewhere to go. */
+  baseIfMissing?: { params: RouteParams[B] };
+};
+
+/**
+ * The route changes a screen, a state class or a flow makes; tests hand in `fakeNavigator()`.
+ * Routes above the profile list are purchase pages: a finished or abandoned purchase leaves
+ * none of them behind.
+ */
 export type Navigator = {
   push: typeof pushRoute;
   replace: typeof replaceRoute;
   reset: typeof resetToRoute;
+  /** Closes the current route. */
+  pop(): void;
+  /**
+   * Removes every route above the nearest `base` and opens `name` there; the routes kept are not
+   * rebuilt. Without a `base` on the stack every route goes, unless `baseIfMissing` says otherwise.
+   */
+  pushAbove<B extends RouteName, R extends RouteName>(
+    base: B,
+    name: R,
+    params: RouteParams[R],
+    options?: PushAboveOptions<B>,
+  ): void;
+  /** A freshly loaded profile list in place of the nearest one and everything above it. */
+  freshProfileList(): void;
+  /** Removes the routes between the nearest profile list and the current route. */
+  dropPagesBelow(): void;
 };
 
 export const appNavigator: Navigator = {
   push: pushRoute,
   replace: replaceRoute,
   reset: resetToRoute,
+  pop() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  pushAbove(base, name, params, options = {}) {
+    if (!navigationRef.isReady()) return;
+    let { kept } = keptUpTo(base);
+    if (kept.length === 0 && options.baseIfMissing) {
+      kept = [{ name: base, params: (options.baseIfMissing.params ?? undefined) as object }];
+    }
+    resetTo([...kept, { name, params: (params ?? undefined) as object | undefined }]);
+  },
+  freshProfileList() {
+    if (!navigationRef.isReady()) return;
+    const { kept } = keptUpTo('/profileList');
+    resetTo([...kept.slice(0, -1), { name: '/profileList', params: [] }]);
+  },
+  dropPagesBelow() {
+    if (!navigationRef.isReady()) return;
+    const { kept, above } = keptUpTo('/profileList');
+    if (above) resetTo([...kept, above]);
+  },
 };
 
-type ResetRoutes = PartialRoute<Route<string, object | undefined>>[];
-
-/**
- * Opens a route over the topmost `base`, leaving every route above that one; without a `base`
- * on the stack a new one goes under it, so the back action still has somewhere to go.
- */
+/** `appNavigator.pushAbove` with a new `base` under the route when the stack has none. */
 export function pushRouteAbove<B extends RouteName, R extends RouteName>(
   base: B,
   baseParams: RouteParams[B],
   name: R,
   ...args: ArgsOf<R>
 ): void {
-  if (!navigationRef.isReady()) return;
-  const routes = navigationRef.getRootState()?.routes ?? [];
-  const at = routes.map((r) => r.name).lastIndexOf(base);
-  // Kept by their keys, so the screens below stay as they are.
-  const kept: ResetRoutes =
-    at === -1
-      ? [{ name: base, params: baseParams ?? undefined }]
-      : routes.slice(0, at + 1).map((r) => ({ key: r.key, name: r.name, params: r.params }));
-  const next: ResetRoutes = [...kept, { name, params: args[0] ?? undefined }];
-  navigationRef.reset({ index: kept.length, routes: next });
-}
-
-/**
- * Removes every route above the nearest `anchor` route (every route when there is none) and opens
- * `name` there; the routes kept are not rebuilt.
- */
-export function pushAbove<R extends RouteName>(
-  anchor: RouteName,
-  name: R,
-  ...args: ArgsOf<R>
-): void {
-  if (!navigationRef.isReady()) return;
-  const state = navigationRef.getRootState();
-  if (!state) return;
-  const at = state.routes.map((r) => r.name).lastIndexOf(anchor);
-  const kept = state.routes
-    .slice(0, at + 1)
-    .map((r) => ({ key: r.key, name: r.name, params: r.params }));
-  navigationRef.reset({
-    index: kept.length,
-    routes: [...kept, { name, params: args[0] as object | undefined }],
+  appNavigator.pushAbove(base, name, args[0] as RouteParams[R], {
+    baseIfMissing: { params: baseParams },
   });
 }

@@ -7,6 +7,8 @@ import { ApiProvider } from '@/helper/api_provider';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { debugLog } from '@/helper/log';
+import { MountGuard } from '@/helper/mount_guard';
+import { initServiceHeaders } from '@/helper/session_headers';
 import {
   setupRemoteConfig,
   takeFinishedRemoteConfig,
@@ -27,7 +29,7 @@ export { setupRemoteConfig };
 export function applyApiSettings(rc: RemoteConfig): void {
   ApiProvider.apiHost = rc.getString('api_path') || config.defaultApiHost;
   ApiProvider.apiPath = rc.getString('unencodedPath') || defaultApiPath;
-  ApiProvider.init('', { accessToken: rc.getString('api_access_token') });
+  initServiceHeaders(rc);
 }
 
 type Stage = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; key: string };
@@ -48,18 +50,18 @@ function RemoteConfigBody() {
 
   useEffect(() => {
     if (atOnce && attempt === 0) return;
-    let live = true;
+    const guard = new MountGuard(true);
     takeRemoteConfigSetup().then(
       (rc) => {
-        if (live) setStage(ready(rc));
+        if (guard.isMounted()) setStage(ready(rc));
       },
       (error: unknown) => {
         debugLog('Remote settings unavailable ', String(error));
-        if (live) setStage({ kind: 'failed' });
+        if (guard.isMounted()) setStage({ kind: 'failed' });
       },
     );
     return () => {
-      live = false;
+      guard.unmount();
     };
   }, [atOnce, attempt]);
 

@@ -9,15 +9,16 @@ import {
   selectItem,
   signOutToLogin,
 } from '@/helper/abstract_helper';
-import { ApiProvider, isSessionEnded } from '@/helper/api_provider';
+import { isSessionEnded } from '@/helper/api_provider';
 import { failureCode, failureMessage } from '@/helper/failure';
 import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { debugLog } from '@/helper/log';
+import { MountGuard } from '@/helper/mount_guard';
+import { authorizationOf, initServiceHeaders } from '@/helper/session_headers';
 import { AccessToken, readTokenClaims } from '@/model/access_token';
 import { Profile } from '@/model/profile';
 import { keepAwake } from '@/platform/device';
-import { remoteConfig } from '@/platform/remote_config';
 import { AuthService } from '@/service/auth_service';
 import { ProfileService } from '@/service/profile_service';
 import { RetryButton } from '@/widget/button/retry_button';
@@ -41,14 +42,14 @@ function SplashBody() {
 
   // The delay counts from the commit that puts the splash on screen: it covers the first paint.
   useLayoutEffect(() => {
-    let live = true;
-    const screen = callingScreen(() => live, services.helper);
+    const guard = new MountGuard(true);
+    const screen = callingScreen(guard.isMounted, services.helper);
     const { profileService, authService } = services;
     let selectedProfileId = '';
     let profiles: Profile[] = [];
 
     function offerRetry(error: unknown): void {
-      if (!live || isSessionEnded(error)) return;
+      if (!guard.isMounted() || isSessionEnded(error)) return;
       screen.toast(failureMessage(error), 'redAccent');
       setFailed(true);
     }
@@ -56,7 +57,7 @@ function SplashBody() {
     async function getAuth(): Promise<void> {
       if (attempt === 0) void appContext.setLoginCount();
       const token = await appContext.getAccessToken();
-      if (!live) return;
+      if (!guard.isMounted()) return;
       if (!token.accessToken) {
         screen.navigator.replace('/login');
         return;
@@ -67,9 +68,9 @@ function SplashBody() {
     // After one refresh the new token is used as it is: a clock that runs ahead of the service's
     // would otherwise refresh forever, and the service still refuses a token it thinks expired.
     async function getSelectProfile(refreshed: boolean): Promise<void> {
-      ApiProvider.init('', { accessToken: remoteConfig.getString('api_access_token') });
+      initServiceHeaders();
       selectedProfileId = await appContext.getSelectProfile();
-      if (!live) return;
+      if (!guard.isMounted()) return;
       const token = appContext.accessToken;
       const { exp } = readTokenClaims(token.accessToken ?? '');
       if (refreshed || (exp !== undefined && Date.now() < exp * 1000)) {
@@ -83,31 +84,31 @@ function SplashBody() {
       } catch (error) {
         debugLog('Token refresh failed ', String(error));
       }
-      if (!live) return;
+      if (!guard.isMounted()) return;
       if (!fresh) {
         await signOutToLogin(appContext, screen);
         return;
       }
       await appContext.setAccessToken(fresh);
-      if (live) await getSelectProfile(true);
+      if (guard.isMounted()) await getSelectProfile(true);
     }
 
     // An unverified account goes to the verification page; its profiles wait until then.
     async function readInfo(token: AccessToken): Promise<void> {
       const route = await routeAccount(token.authorization, appContext, screen);
       if (route === 'verified') await getAllProfile();
-      else if (route === 'failed' && live) setFailed(true);
+      else if (route === 'failed' && guard.isMounted()) setFailed(true);
     }
 
     async function getAllProfile(): Promise<void> {
       try {
         // The session's token as it is now: the account's request may have renewed it.
-        profiles = await profileService.getProfileList(appContext.accessToken.authorization);
+        profiles = await profileService.getProfileList(authorizationOf(appContext));
       } catch (error) {
         offerRetry(error);
         return;
       }
-      if (!live) return;
+      if (!guard.isMounted()) return;
       appContext.profileList = profiles;
       if (profiles.length === 0) screen.navigator.replace('/addProfile');
       else
@@ -126,13 +127,13 @@ function SplashBody() {
       // An outdated build stays at the update dialog.
       getAppVersion().then(
         (mayRun) => {
-          if (live && mayRun) void getAuth();
+          if (guard.isMounted() && mayRun) void getAuth();
         },
         (error: unknown) => debugLog('Version check failed ', String(error)),
       );
     }, splashDelayMs);
     return () => {
-      live = false;
+      guard.unmount();
       clearTimeout(timer);
     };
   }, [appContext, services, attempt]);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { failureMessage, unknownFailure } from '@/helper/failure';
+import { MountGuard } from '@/helper/mount_guard';
 import type { ScreenProps } from '@/helper/navigation';
 import { PageModel } from '@/model/page_model';
 import { PageService } from '@/service/page_service';
@@ -28,22 +29,22 @@ export function Tilvako({
   const { failed, attempt, fail, again } = useRetry();
 
   useEffect(() => {
-    let live = true;
+    const guard = new MountGuard(true);
     // A failure is told and "Tekrar dene" stands in place of the progress indicator.
     (pageService ?? new PageService()).getPage('tilvako').then(
       (page) => {
-        if (!live) return;
+        if (!guard.isMounted()) return;
         setHtml(page);
         setLoading(false);
       },
       (error: unknown) => {
-        if (!live) return;
+        if (!guard.isMounted()) return;
         showToast(failureMessage(error, unknownFailure), 'redAccent');
         fail();
       },
     );
     return () => {
-      live = false;
+      guard.unmount();
     };
   }, [pageService, attempt, fail]);
 

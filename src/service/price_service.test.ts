@@ -57,7 +57,7 @@ describe('PriceService', () => {
     api.server.answer({ status: 422, body: refusal });
     const failure = await prices()
       .preview('{"subscriptionPackageCode":"p1","discountCode":"X"}')
-      .catch((e: unknown) => ({ e, dismissed: notifier.dismissLoading.mock.calls.length }));
+      .catch((e: unknown) => ({ e, dismissed: notifier.loading.dismiss.mock.calls.length }));
     expect(failure).toEqual({ e: expect.objectContaining({ body: refusal }), dismissed: 1 });
     expect(toast).toHaveBeenCalledWith('Kupon geçersiz', 'redAccent');
   });
@@ -74,7 +74,7 @@ describe('PriceService', () => {
     api.server.answer(answer);
     await expect(prices().preview('{}')).rejects.toBeDefined();
     expect(toast).toHaveBeenCalledWith(text, 'redAccent');
-    expect(notifier.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(notifier.loading.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('preview tells nothing of its own for a session that ended, and hides the overlay', async () => {
@@ -83,7 +83,7 @@ describe('PriceService', () => {
     api.server.answer({ status: 401, body: '{"error":"access_denied"}' });
     await expect(prices().preview('{}')).rejects.toMatchObject({ name: 'SessionEnded' });
     expect(toast).not.toHaveBeenCalled();
-    expect(notifier.dismissLoading).toHaveBeenCalledTimes(1);
+    expect(notifier.loading.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('getPayment fails with "" on an empty 200 answer', async () => {

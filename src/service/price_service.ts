@@ -28,7 +28,7 @@ export class PriceService extends BaseApi {
       response = await this.apiProvider.post('payment/preview', body);
     } catch (error) {
       // An ended session has shown the sign-in page with its reason already.
-      if (isSessionEnded(error)) this.notifier.dismissLoading();
+      if (isSessionEnded(error)) this.notifier.loading.dismiss();
       else this.refused(connectionFailure);
       throw error;
     }
@@ -46,7 +46,7 @@ export class PriceService extends BaseApi {
 
   private refused(text: string): void {
     this.notifier.toast(text, 'redAccent');
-    this.notifier.dismissLoading();
+    this.notifier.loading.dismiss();
   }
 
   /** A pending payment request, by the id the profile's information names. */

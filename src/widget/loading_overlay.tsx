@@ -40,6 +40,16 @@ const configStore = new ListenerStore<LoadingConfig>({
 });
 const stateStore = new ListenerStore<LoadingState>({ visible: false, mask: 'none' });
 
+/**
+ * The loading overlay as screens, state classes and services are handed it: `EasyLoading` in the
+ * app, a recorder in tests.
+ */
+export type Loading = {
+  show(status?: string, options?: { maskType?: LoadingMask }): void;
+  dismiss(): void;
+  isShow(): boolean;
+};
+
 /** The one app-wide loading overlay; every screen and helper shows and hides it through this. */
 export const EasyLoading = {
   configure(next: Partial<LoadingConfig>): void {

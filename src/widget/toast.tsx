@@ -6,6 +6,9 @@ import { fonts, theme } from '@/theme';
 /** The four toast backgrounds of the app. */
 export type ToastColor = 'redAccent' | 'red' | 'green' | 'black';
 
+/** Shows a toast; state classes and flows are handed `showToast`, tests a recorder. */
+export type Toaster = (text: string, color: ToastColor) => void;
+
 export const toastColors: Record<ToastColor, string> = {
   redAccent: theme.redAccent,
   red: theme.red,

@@ -6,9 +6,22 @@ import type { PreviewModel } from '@/model/preview_model';
 /** A verified account whose selected profile needs no payment. */
 export const paidUp = () => new Info(new Verification(true, true), 'u1', 'Ayşe', false);
 
-/** Records the route changes instead of making them. */
-export function fakeNavigator() {
-  return { push: jest.fn(), replace: jest.fn(), reset: jest.fn() } satisfies Navigator;
+/** One route change as the fake navigator saw it: the method's name, then its arguments. */
+export type Move = [string, ...unknown[]];
+
+/** Records the route changes instead of making them, as mocks and, in order, in `moves`. */
+export function fakeNavigator(moves: Move[] = []) {
+  const record = (name: string) =>
+    jest.fn((...args: unknown[]) => void moves.push([name, ...args]));
+  return {
+    push: record('push'),
+    replace: record('replace'),
+    reset: record('reset'),
+    pop: record('pop'),
+    pushAbove: record('pushAbove'),
+    freshProfileList: record('freshProfileList'),
+    dropPagesBelow: record('dropPagesBelow'),
+  } satisfies Navigator;
 }
 
 /**

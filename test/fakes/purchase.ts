@@ -1,17 +1,13 @@
 import type { PurchaseUi } from '@/page/price/purchase_deps';
-import type { PurchaseNavigation } from '@/page/price/purchase_routes';
+import { fakeNavigator, Move } from '@test/fakes/helper_deps';
+import { fakeLoading } from '@test/fakes/loading';
 
 type RemoteValue = string | number | boolean;
 
 /** The overlay, toasts, remote values and waits of a purchase page, recorded. */
 export function fakePurchaseUi(values: Record<string, RemoteValue> = {}) {
-  let visible = false;
   const ui = {
-    loading: {
-      show: jest.fn((_status?: string) => void (visible = true)),
-      dismiss: jest.fn(() => void (visible = false)),
-      isShow: () => visible,
-    },
+    loading: fakeLoading(),
     toast: jest.fn<void, Parameters<PurchaseUi['toast']>>(),
     remote: {
       getString: (k: string) => (k in values ? String(values[k]) : ''),
@@ -23,18 +19,10 @@ export function fakePurchaseUi(values: Record<string, RemoteValue> = {}) {
   return ui;
 }
 
-/** Records each move of a purchase page as [operation, route, params]. */
+/** Records each move of a purchase page as [operation, ...arguments]. */
 export function fakePurchaseNavigation() {
-  const moves: [string, string?, unknown?][] = [];
-  const navigation: PurchaseNavigation = {
-    push: (name, params) => void moves.push(['push', name, params]),
-    replace: (name, params) => void moves.push(['replace', name, params]),
-    pop: () => void moves.push(['pop']),
-    pushAboveProfileList: (name, params) => void moves.push(['pushAboveProfileList', name, params]),
-    freshProfileList: () => void moves.push(['freshProfileList']),
-    dropPagesBelow: () => void moves.push(['dropPagesBelow']),
-  };
-  return { navigation, moves };
+  const moves: Move[] = [];
+  return { navigation: fakeNavigator(moves), moves };
 }
 
 /** Lets pending promise continuations run. */

@@ -15,7 +15,7 @@ import { useNotifier } from '@/helper/custom_notifier';
 import type { ScreenProps } from '@/helper/navigation';
 import { BuyPackageState, cardColors } from '@/page/price/buy_package_state';
 import { purchaseUi } from '@/page/price/purchase_deps';
-import { purchaseNavigation } from '@/page/price/purchase_routes';
+import { appNavigator } from '@/helper/navigation';
 import { PriceService } from '@/service/price_service';
 import { fonts } from '@/theme';
 import { GradientBox } from '@/widget/gradient_box';
@@ -32,7 +32,7 @@ export function BuyPackage({ route }: ScreenProps<'/buyPackage'>) {
       new BuyPackageState({
         ...purchaseUi,
         priceService: new PriceService(),
-        navigation: purchaseNavigation,
+        navigation: appNavigator,
       }),
   );
   useNotifier(state);

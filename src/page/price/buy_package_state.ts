@@ -1,14 +1,13 @@
 import { debugLog } from '@/helper/log';
-import type { PurchaseMap } from '@/helper/navigation';
+import type { Navigator, PurchaseMap } from '@/helper/navigation';
 import type { Info } from '@/model/info';
 import type { Price } from '@/model/price_model';
 import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
-import type { PurchaseNavigation } from '@/page/price/purchase_routes';
 import type { PriceService } from '@/service/price_service';
 
 export type BuyPackageDeps = PurchaseUi & {
   priceService: PriceService;
-  navigation: PurchaseNavigation;
+  navigation: Navigator;
 };
 
 /** The gradients of the three cards, in package order. */
@@ -19,7 +18,7 @@ export const cardColors: readonly (readonly [string, string])[] = [
 ];
 
 /** Leaving the package list, by its own button or the system's back: a freshly loaded profile list. */
-export function leavePackageList(navigation: PurchaseNavigation): void {
+export function leavePackageList(navigation: Navigator): void {
   navigation.freshProfileList();
 }
 
@@ -38,8 +37,8 @@ export class BuyPackageState extends PurchasePageState {
     super(deps.loading);
   }
 
-  initState(info: Info | undefined): void {
-    this.mount();
+  override initState(info?: Info): void {
+    super.initState();
     this.info = info;
     this.trialDays = this.deps.remote.getString('trial_day');
     void this.getPriceList();

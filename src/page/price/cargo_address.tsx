@@ -3,9 +3,14 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { DeliveryAddress, PurchaseMap, ScreenProps } from '@/helper/navigation';
+import {
+  appNavigator,
+  type DeliveryAddress,
+  type Navigator,
+  type PurchaseMap,
+  type ScreenProps,
+} from '@/helper/navigation';
 import { purchaseUi, type PurchaseUi } from '@/page/price/purchase_deps';
-import { purchaseNavigation, type PurchaseNavigation } from '@/page/price/purchase_routes';
 import { fonts, theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { EdittextWidget, useTextEditingController } from '@/widget/edittext_widget';
@@ -41,7 +46,7 @@ const cities = readJson(require('../../../assets/city.json'));
 export function saveAddress(
   map: PurchaseMap,
   address: DeliveryAddress | null,
-  deps: { toast: PurchaseUi['toast']; navigation: Pick<PurchaseNavigation, 'push'> },
+  deps: { toast: PurchaseUi['toast']; navigation: Pick<Navigator, 'push'> },
 ): void {
   if (!address) {
     deps.toast(missingFields, 'red');
@@ -153,7 +158,7 @@ export function CargoAddress({ route }: ScreenProps<'/cargoAddress'>) {
                 city,
                 district: districtController.text,
               }),
-              { toast: purchaseUi.toast, navigation: purchaseNavigation },
+              { toast: purchaseUi.toast, navigation: appNavigator },
             )
           }
           testID="cargo_address.save.button"

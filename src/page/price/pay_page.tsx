@@ -15,7 +15,7 @@ import type { ScreenProps } from '@/helper/navigation';
 import { CardUtils } from '@/helper/payment_card';
 import { PayPageState } from '@/page/price/pay_page_state';
 import { purchaseUi } from '@/page/price/purchase_deps';
-import { purchaseNavigation } from '@/page/price/purchase_routes';
+import { appNavigator } from '@/helper/navigation';
 import { usePreventScreenCapture } from '@/platform/screen_capture';
 import { PriceService } from '@/service/price_service';
 import { fonts, theme } from '@/theme';
@@ -68,7 +68,7 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
           ...purchaseUi,
           appContext,
           priceService: new PriceService(),
-          navigation: purchaseNavigation,
+          navigation: appNavigator,
           forMe: (profileId, context, screen) => forMe(profileId, context, screen),
           isCurrentRoute: () => navigation.isFocused(),
         },

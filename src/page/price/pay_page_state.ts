@@ -2,19 +2,18 @@ import { callingScreen, type CallingScreen } from '@/helper/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { parseJson, pathSegment } from '@/helper/base_api';
 import { unknownFailure } from '@/helper/failure';
-import type { PurchaseMap } from '@/helper/navigation';
+import type { Navigator, PurchaseMap } from '@/helper/navigation';
 import { CardUtils } from '@/helper/payment_card';
 import { isJsonObject } from '@/model/json_reader';
 import type { PreviewModel } from '@/model/preview_model';
 import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
-import type { PurchaseNavigation } from '@/page/price/purchase_routes';
 import type { PriceService } from '@/service/price_service';
 import { required } from '@/widget/edittext_widget';
 
 export type PayPageDeps = PurchaseUi & {
   appContext: AppContext;
   priceService: PriceService;
-  navigation: PurchaseNavigation;
+  navigation: Navigator;
   /** The shared flow that opens the profile's home video (`forMe`). */
   forMe: (profileId: string, appContext: AppContext, screen: CallingScreen) => Promise<void>;
   /** True while this page is the route on top. */
@@ -103,10 +102,6 @@ export class PayPageState extends PurchasePageState {
     super(deps.loading);
   }
 
-  initState(): void {
-    this.mount();
-  }
-
   get explanation(): TextSpan[] {
     const paid = this.arguments_.paymentResuld;
     return paid ? discountText(paid, this.deps.remote.getString('trial_day')) : [];
@@ -153,11 +148,7 @@ export class PayPageState extends PurchasePageState {
       if (!this.mounted) return;
       // Nothing of the finished purchase stays under the player.
       this.deps.navigation.dropPagesBelow();
-      await this.deps.forMe(
-        profileId,
-        this.deps.appContext,
-        callingScreen(() => this.mounted),
-      );
+      await this.deps.forMe(profileId, this.deps.appContext, callingScreen(this.isMounted));
       // Still here: the home video did not come, and the shared flow has said why.
       if (this.mounted && this.deps.isCurrentRoute()) this.deps.loading.dismiss();
     } else {
@@ -168,7 +159,7 @@ export class PayPageState extends PurchasePageState {
   /** "PAKET SEÇ": back to the packages, with nothing of this purchase under them. */
   choosePackage(): void {
     const info = this.arguments_.info;
-    if (info) this.deps.navigation.pushAboveProfileList('/buyPackage', info);
+    if (info) this.deps.navigation.pushAbove('/profileList', '/buyPackage', info);
     else this.deps.navigation.freshProfileList();
   }
 }

@@ -17,7 +17,7 @@ import { useNotifier } from '@/helper/custom_notifier';
 import type { ScreenProps } from '@/helper/navigation';
 import { PriceDetailsState } from '@/page/price/price_details_state';
 import { purchaseUi } from '@/page/price/purchase_deps';
-import { purchaseNavigation } from '@/page/price/purchase_routes';
+import { appNavigator } from '@/helper/navigation';
 import { PriceService } from '@/service/price_service';
 import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
@@ -45,7 +45,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
           appContext,
           priceService: new PriceService(),
           videoService: new VideoService(),
-          navigation: purchaseNavigation,
+          navigation: appNavigator,
           subscribePush: firebaseSubscribes,
         },
         route.params,

@@ -165,7 +165,7 @@ describe('"Devam et"', () => {
     expect(forMe).toHaveBeenCalledTimes(1);
     expect(await appContext.getSelectProfile()).toBe('p2');
     expect(subscribePush).toHaveBeenCalled();
-    expect(moves).toEqual([['pushAboveProfileList', '/videoPlayer', { videoId: 'v1' }]]);
+    expect(moves).toEqual([['pushAbove', '/profileList', '/videoPlayer', { videoId: 'v1' }]]);
   });
 
   it('a home video that does not come after a free payment is shown, and the overlay goes', async () => {

@@ -1,9 +1,8 @@
 import type { AppContext } from '@/helper/app_context';
 import { Debouncer } from '@/helper/helper';
 import { debugLog } from '@/helper/log';
-import type { PurchaseMap } from '@/helper/navigation';
+import type { Navigator, PurchaseMap } from '@/helper/navigation';
 import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
-import type { PurchaseNavigation } from '@/page/price/purchase_routes';
 import type { PriceService } from '@/service/price_service';
 import type { VideoService } from '@/service/video_service';
 
@@ -11,7 +10,7 @@ export type PriceDetailsDeps = PurchaseUi & {
   appContext: AppContext;
   priceService: PriceService;
   videoService: VideoService;
-  navigation: PurchaseNavigation;
+  navigation: Navigator;
   /** Registers the device for the profile's push messages; nobody waits for it. */
   subscribePush: () => Promise<void>;
 };
@@ -36,15 +35,15 @@ export class PriceDetailsState extends PurchasePageState {
     super(deps.loading);
   }
 
-  initState(): void {
-    this.mount();
+  override initState(): void {
+    super.initState();
     this.trialDays = this.deps.remote.getString('trial_day');
     this.version = this.deps.remote.getNumber('ios_preview_version');
     this.couponEnabled = this.deps.remote.getBool('kupon_kodu');
     this.notifyListeners();
   }
 
-  close(): void {
+  override close(): void {
     this.debouncer.cancel();
     super.close();
   }
@@ -171,6 +170,6 @@ export class PriceDetailsState extends PurchasePageState {
     if (!this.mounted) return;
     void this.deps.subscribePush();
     // Nothing of the finished purchase stays under the player.
-    this.deps.navigation.pushAboveProfileList('/videoPlayer', { videoId });
+    this.deps.navigation.pushAbove('/profileList', '/videoPlayer', { videoId });
   }
 }

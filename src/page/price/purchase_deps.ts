@@ -1,17 +1,13 @@
 import { ApiError } from '@/helper/base_api';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
+import { MountGuard } from '@/helper/mount_guard';
 import { RecordError } from '@/model/json_reader';
 import { remoteConfig } from '@/platform/remote_config';
 import { connectionFailure } from '@/service/price_service';
 import type { RemoteConfig } from '@/platform/remote_config';
-import { EasyLoading } from '@/widget/loading_overlay';
-import { showToast, ToastColor } from '@/widget/toast';
-
-/** The one loading overlay, as the purchase pages use it. */
-export type Loading = { show(status?: string): void; dismiss(): void; isShow(): boolean };
-
-export type Toaster = (text: string, color: ToastColor) => void;
+import { EasyLoading, Loading } from '@/widget/loading_overlay';
+import { showToast, Toaster } from '@/widget/toast';
 
 export type RemoteValues = Pick<RemoteConfig, 'getString' | 'getNumber' | 'getBool'>;
 
@@ -24,11 +20,7 @@ export type PurchaseUi = {
 };
 
 export const purchaseUi: PurchaseUi = {
-  loading: {
-    show: (status) => EasyLoading.show(status),
-    dismiss: () => EasyLoading.dismiss(),
-    isShow: () => EasyLoading.isShow(),
-  },
+  loading: EasyLoading,
   toast: (text, color) => showToast(text, color),
   remote: remoteConfig,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms))),
@@ -36,30 +28,30 @@ export const purchaseUi: PurchaseUi = {
 
 /**
  * What every purchase page's state shares: answers count only while its page is up, and the
- * overlay that led to the page goes once it is.
+ * overlay that led to the page goes once it is. The page calls `initState` when it mounts and
+ * `close` when it unmounts; a page with more to start overrides `initState` and calls this one.
  */
 export abstract class PurchasePageState extends ChangeNotifier {
-  private up = false;
+  private readonly guard = new MountGuard();
 
   constructor(private readonly overlay: Pick<Loading, 'dismiss'>) {
     super();
   }
 
-  isMounted(): boolean {
-    return this.up;
-  }
+  /** Stable: flows started by the page are handed it as their screen's guard. */
+  readonly isMounted = this.guard.isMounted;
 
   protected get mounted(): boolean {
-    return this.up;
+    return this.guard.isMounted();
   }
 
-  protected mount(): void {
-    this.up = true;
+  initState(): void {
+    this.guard.mount();
     this.overlay.dismiss();
   }
 
   close(): void {
-    this.up = false;
+    this.guard.unmount();
     this.dispose();
   }
 }

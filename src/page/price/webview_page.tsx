@@ -9,7 +9,7 @@ import { useAppContext } from '@/helper/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import type { ScreenProps } from '@/helper/navigation';
 import { purchaseUi } from '@/page/price/purchase_deps';
-import { purchaseNavigation } from '@/page/price/purchase_routes';
+import { appNavigator } from '@/helper/navigation';
 import { WebviewPageState } from '@/page/price/webview_page_state';
 import { usePreventScreenCapture } from '@/platform/screen_capture';
 import { VideoService } from '@/service/video_service';
@@ -29,7 +29,7 @@ export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {
           ...purchaseUi,
           appContext,
           videoService: new VideoService(),
-          navigation: purchaseNavigation,
+          navigation: appNavigator,
           subscribePush: firebaseSubscribes,
           serviceOrigin: ApiProvider.serviceOrigin,
         },

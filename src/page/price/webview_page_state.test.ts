@@ -51,7 +51,7 @@ describe('the bank page bridge', () => {
     expect(ui.toast).toHaveBeenCalledWith('Ödeme başarılı', 'green');
     expect(await appContext.getSelectProfile()).toBe('p2');
     expect(subscribePush).toHaveBeenCalled();
-    expect(moves).toEqual([['pushAboveProfileList', '/videoPlayer', { videoId: 'v1' }]]);
+    expect(moves).toEqual([['pushAbove', '/profileList', '/videoPlayer', { videoId: 'v1' }]]);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('the bank page bridge', () => {
     );
     expect([state.homeVideoFailed, moves]).toEqual([true, []]);
     await state.selectItem();
-    expect(moves).toEqual([['pushAboveProfileList', '/videoPlayer', { videoId: 'v1' }]]);
+    expect(moves).toEqual([['pushAbove', '/profileList', '/videoPlayer', { videoId: 'v1' }]]);
   });
 
   it('takes reports from the payment address and the service, and opens only a web address', () => {

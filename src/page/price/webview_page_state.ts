@@ -1,7 +1,6 @@
 import type { AppContext } from '@/helper/app_context';
-import type { PurchaseMap } from '@/helper/navigation';
+import type { Navigator, PurchaseMap } from '@/helper/navigation';
 import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
-import type { PurchaseNavigation } from '@/page/price/purchase_routes';
 import type { BridgeHandlers } from '@/platform/webview';
 import { originOf } from '@/platform/webview/bridge_protocol';
 import type { VideoService } from '@/service/video_service';
@@ -9,7 +8,7 @@ import type { VideoService } from '@/service/video_service';
 export type WebviewPageDeps = PurchaseUi & {
   appContext: AppContext;
   videoService: VideoService;
-  navigation: PurchaseNavigation;
+  navigation: Navigator;
   subscribePush: () => Promise<void>;
   /** Besides the payment address's own origin, the only one whose pages may report. */
   serviceOrigin?: string;
@@ -64,10 +63,6 @@ export class WebviewPageState extends PurchasePageState {
     return origins;
   }
 
-  initState(): void {
-    this.mount();
-  }
-
   /** The frame landed on a page that called without the right to report. */
   onRefusedCall(): void {
     if (this.reported || !this.mounted || this.failure) return;
@@ -108,7 +103,7 @@ export class WebviewPageState extends PurchasePageState {
         return;
       }
       if (!this.mounted) return;
-      this.deps.navigation.pushAboveProfileList('/videoPlayer', { videoId });
+      this.deps.navigation.pushAbove('/profileList', '/videoPlayer', { videoId });
     } finally {
       this.opening = false;
     }

@@ -168,7 +168,7 @@ export function ProfileList({
       </ScrollView>
       <SignOutButton
         top={50 + insets.top}
-        onPress={() => state.signOut()}
+        onPress={() => void state.signOut()}
         onLayout={(e) => setSignOutBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
         testID="profile_list.sign_out.button"
       />

@@ -8,6 +8,7 @@ import { Info, Verification } from '@/model/info';
 import { PreviewModel } from '@/model/preview_model';
 import { Profile } from '@/model/profile';
 import { initialOf, ProfileListDeps, ProfileListState } from '@/page/user/profile_list_state';
+import { fakeLoading } from '@test/fakes/loading';
 import { deferred, fakeHelperDeps, fakeNavigator, paidUp } from '@test/fakes/helper_deps';
 import { secureItems } from '@test/fakes/secure_store';
 
@@ -26,7 +27,7 @@ function setUp() {
       ),
       removeProfile: jest.fn((_id: string, _password: string) => Promise.resolve(true)),
     },
-    loading: { show: jest.fn(), dismiss: jest.fn() },
+    loading: fakeLoading(),
     showSubscriptionDialog: jest.fn(),
   } satisfies ProfileListDeps;
   const state = new ProfileListState(deps);
@@ -113,7 +114,7 @@ describe('a selection', () => {
     const info = deferred<Info>();
     deps.verifyService.info.mockReturnValueOnce(info.promise);
     state.profileItemClick(0);
-    state.signOut();
+    await state.signOut();
     expect(deps.navigator.reset).toHaveBeenCalledWith('/login');
     info.resolve(paidUp());
     await settle();

@@ -1,23 +1,25 @@
 import {
   authorizationOf,
   CallingScreen,
-  firebaseDeleteSubscribes,
   HelperDeps,
   routeAccount,
   selectItem,
+  signOut,
 } from '@/helper/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
+import { MountGuard } from '@/helper/mount_guard';
 import type { Profile } from '@/model/profile';
 import type { ProfileService } from '@/service/profile_service';
 import type { DialogClose } from '@/widget/dialog/dialog_host';
+import type { Loading } from '@/widget/loading_overlay';
 
 /** What the profile list talks to; the screen hands in the real ones, tests their fakes. */
 export type ProfileListDeps = HelperDeps & {
   appContext: AppContext;
   profileService: Pick<ProfileService, 'getProfileList' | 'removeProfile'>;
-  loading: { show(): void; dismiss(): void };
+  loading: Loading;
   /** The two-step cancellation; each confirmed password goes to `onConfirm`. */
   showSubscriptionDialog: (
     onConfirm: (password: string, close: DialogClose<unknown>) => Promise<void>,
@@ -61,7 +63,7 @@ export class ProfileListState extends ChangeNotifier {
   loadFailed = false;
   /** A retried list is under way. */
   reloading = false;
-  private mounted = false;
+  private readonly guard = new MountGuard();
   /** The selection whose answers still count; a tap replaces a restore. */
   private selection: object | null = null;
   /** A tapped profile is being checked: further taps wait for it. */
@@ -71,13 +73,17 @@ export class ProfileListState extends ChangeNotifier {
     super();
   }
 
+  private get mounted(): boolean {
+    return this.guard.isMounted();
+  }
+
   private redraw(): void {
     if (this.mounted) this.notifyListeners();
   }
 
   /** The first build: fetch the list and restore the stored profile, once. */
   open(): void {
-    this.mounted = true;
+    this.guard.mount();
     if (this.profiles.length === 0) void this.getAllProfile();
     if (this.restoreCounter === 0 && this.profiles.length === 0) {
       this.restoreCounter = 1;
@@ -86,7 +92,7 @@ export class ProfileListState extends ChangeNotifier {
   }
 
   close(): void {
-    this.mounted = false;
+    this.guard.unmount();
     this.selection = null;
   }
 
@@ -207,13 +213,9 @@ export class ProfileListState extends ChangeNotifier {
   }
 
   /** Works while requests run: their late answers belong to a session that is gone. */
-  signOut(): void {
-    this.mounted = false;
+  async signOut(): Promise<void> {
+    this.guard.unmount();
     this.selection = null;
-    // Read before the store is cleared: the push token leaves the account that signs out.
-    const authorization = authorizationOf(this.deps.appContext);
-    void this.deps.appContext.deleteUserData();
-    void firebaseDeleteSubscribes(authorization, this.deps);
-    this.deps.navigator.reset('/login');
+    await signOut(this.deps.appContext, { unsubscribePush: true }, this.deps);
   }
 }

@@ -26,9 +26,7 @@ export function NewComment({
         {
           commentService: new CommentService(),
           showToast,
-          showSending: (status) => EasyLoading.show(status, { maskType: 'black' }),
-          dismissLoading: () => EasyLoading.dismiss(),
-          isLoadingShown: () => EasyLoading.isShow(),
+          loading: EasyLoading,
           notifySent: () => customNotifier.notifyListeners(),
           // Without the screen's, a draft lives as long as the form.
           draft: new CommentDraft(),

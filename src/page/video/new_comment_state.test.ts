@@ -25,15 +25,17 @@ function setUp(
     {
       commentService: { addComment },
       showToast: (text, color) => calls.push(`toast ${color} ${text}`),
-      showSending: (status) => {
-        overlay = true;
-        calls.push(`overlay ${status}`);
+      loading: {
+        show: (status, options) => {
+          overlay = true;
+          calls.push(`overlay ${status} ${options?.maskType}`);
+        },
+        dismiss: () => {
+          overlay = false;
+          calls.push('dismiss');
+        },
+        isShow: () => overlay,
       },
-      dismissLoading: () => {
-        overlay = false;
-        calls.push('dismiss');
-      },
-      isLoadingShown: () => overlay,
       notifySent: () => calls.push('reload'),
       draft: screen.draft,
       profileId: () => screen.profileId,
@@ -71,7 +73,7 @@ describe('sending a comment', () => {
       const { state, calls, onClose } = setUp();
       await state.send(text, onClose);
       expect(calls).toEqual([
-        `overlay ${sendingCommentText}`,
+        `overlay ${sendingCommentText} black`,
         `send v1 ${JSON.stringify({ message: text })}`,
         `toast green ${commentSentText}`,
         'reload',

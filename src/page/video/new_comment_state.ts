@@ -1,5 +1,6 @@
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import type { CommentService } from '@/service/comment_service';
+import type { Loading } from '@/widget/loading_overlay';
 
 export const emptyCommentText = 'Yorum boş olamaz.';
 export const tooLongCommentText = 'Maksimum 156 karakter sınırını aştınız.';
@@ -12,10 +13,8 @@ const maxLength = 156;
 export type NewCommentDeps = {
   commentService: Pick<CommentService, 'addComment'>;
   showToast: (text: string, color: 'redAccent' | 'green') => void;
-  /** The overlay with its status text over a dark mask. */
-  showSending: (status: string) => void;
-  dismissLoading: () => void;
-  isLoadingShown: () => boolean;
+  /** While a comment is sent: its status text over a dark mask. */
+  loading: Loading;
   /** Tells the comment list to load again. */
   notifySent: () => void;
   /** The player screen's draft, which outlives its page drawn anew when the network comes back. */
@@ -90,12 +89,12 @@ export class NewCommentState {
   /** On success the panel reloads its list and closes. */
   async addComment(text: string, onClose: () => void): Promise<void> {
     this.sending = true;
-    this.deps.showSending(sendingCommentText);
+    this.deps.loading.show(sendingCommentText, { maskType: 'black' });
     try {
       await this.deps.commentService.addComment(JSON.stringify({ message: text }), this.videoId);
     } catch (error) {
       this.sending = false;
-      if (this.deps.isLoadingShown()) this.deps.dismissLoading();
+      if (this.deps.loading.isShow()) this.deps.loading.dismiss();
       this.deps.showToast(failureMessage(error, unknownFailure), 'redAccent');
       return;
     }
@@ -104,6 +103,6 @@ export class NewCommentState {
     this.deps.showToast(commentSentText, 'green');
     this.deps.notifySent();
     onClose();
-    if (this.deps.isLoadingShown()) this.deps.dismissLoading();
+    if (this.deps.loading.isShow()) this.deps.loading.dismiss();
   }
 }

@@ -4,6 +4,7 @@ import { ApiError } from '@/helper/base_api';
 import { NotifiersProvider } from '@/helper/notifiers_provider';
 import { CommentModel } from '@/model/comment_model';
 import { VideoComment } from '@/page/video/video_comment';
+import { fakeLoading } from '@test/fakes/loading';
 
 const row = (id: string, like: number, liked = false) => ({
   id,
@@ -42,15 +43,12 @@ function setUp(lists: unknown[], refuseLike = false) {
         deps={{
           commentService,
           showError,
-          showLoading: () => overlay.push('show'),
-          dismissLoading: () => overlay.push('dismiss'),
+          loading: { show: () => overlay.push('show'), dismiss: () => overlay.push('dismiss') },
         }}
         formDeps={{
           commentService: { addComment: async () => true },
           showToast: jest.fn(),
-          showSending: () => undefined,
-          dismissLoading: () => undefined,
-          isLoadingShown: () => false,
+          loading: fakeLoading(),
         }}
       />
     </NotifiersProvider>,

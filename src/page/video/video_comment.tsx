@@ -39,8 +39,7 @@ export function VideoComment({
         {
           commentService: new CommentService(),
           showError: (text) => showToast(text, 'redAccent'),
-          showLoading: () => EasyLoading.show(),
-          dismissLoading: () => EasyLoading.dismiss(),
+          loading: EasyLoading,
           ...deps,
         },
         videoId,

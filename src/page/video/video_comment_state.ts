@@ -3,6 +3,7 @@ import { failureMessage, unknownFailure } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
 import { CommentItems, CommentModel } from '@/model/comment_model';
 import type { CommentService } from '@/service/comment_service';
+import type { Loading } from '@/widget/loading_overlay';
 
 export type VideoCommentDeps = {
   commentService: Pick<
@@ -14,8 +15,7 @@ export type VideoCommentDeps = {
     | 'deleteDisLikeComment'
   >;
   showError: (text: string) => void;
-  showLoading: () => void;
-  dismissLoading: () => void;
+  loading: Pick<Loading, 'show' | 'dismiss'>;
 };
 
 /**
@@ -69,15 +69,15 @@ export class VideoCommentState extends ChangeNotifier {
   }
 
   private async react(send: () => Promise<boolean>): Promise<void> {
-    this.deps.showLoading();
+    this.deps.loading.show();
     try {
       await send();
     } catch (error) {
-      this.deps.dismissLoading();
+      this.deps.loading.dismiss();
       if (!this.closed) this.deps.showError(failureMessage(error, unknownFailure));
       return;
     }
-    this.deps.dismissLoading();
+    this.deps.loading.dismiss();
     if (!this.closed) await this.getCommentList();
   }
 

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef } from 'react';
+import { memo } from 'react';
 import { ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppContext } from '@/helper/app_context';
 import { useAppContext } from '@/helper/context_provider';
 import { failureMessage } from '@/helper/failure';
+import { useIsMounted } from '@/helper/mount_guard';
 import { replaceRoute } from '@/helper/navigation';
 import { VideoService } from '@/service/video_service';
 import { showAccountDialog } from '@/widget/dialog/account_dialog';
@@ -70,21 +71,15 @@ export const BottomBar = memo(function BottomBar({
   beforeNavigate?: () => void;
   videoService?: VideoService;
 }) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // The bar's own request: the profile's home video, without the push registration of the shared flow.
   async function home() {
     try {
       const id = await (videoService ?? new VideoService()).forMe();
-      if (mounted.current) replaceRoute('/videoPlayer', { videoId: id });
+      if (isMounted()) replaceRoute('/videoPlayer', { videoId: id });
     } catch (error) {
-      if (mounted.current) showToast(failureMessage(error), 'redAccent');
+      if (isMounted()) showToast(failureMessage(error), 'redAccent');
     }
   }
 

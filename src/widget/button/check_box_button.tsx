@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ApiProvider } from '@/helper/api_provider';
+import { useIsMounted } from '@/helper/mount_guard';
+import { initClientHeaders } from '@/helper/session_headers';
 import { failureMessage } from '@/helper/failure';
 import { PageModel } from '@/model/page_model';
 import { PageService } from '@/service/page_service';
@@ -40,13 +41,7 @@ export function CheckBoxButton({
   const [pageService] = useState(() => givenService ?? new PageService());
   // The dialog's accept runs later; it must see the box as it is then.
   const checkedRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   function setChecked(value: boolean) {
     checkedRef.current = value;
@@ -66,18 +61,18 @@ export function CheckBoxButton({
 
   async function getHtml() {
     if (pageName === '') return;
-    ApiProvider.init('');
+    initClientHeaders();
     const loader = showLoaderDialog();
     let page: PageModel;
     try {
       page = await pageService.getPage(pageName);
     } catch (error) {
       loader.close();
-      if (mounted.current) showToast(failureMessage(error), 'red');
+      if (isMounted()) showToast(failureMessage(error), 'red');
       return;
     }
     loader.close();
-    if (mounted.current) _showDialog(page);
+    if (isMounted()) _showDialog(page);
   }
 
   function _showDialog(page: PageModel) {

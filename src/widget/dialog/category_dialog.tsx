@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { pushAbove } from '@/helper/navigation';
+import { MountGuard } from '@/helper/mount_guard';
+import { appNavigator } from '@/helper/navigation';
 import { Branches, CategoryItems, CategoryModel } from '@/model/category_model';
 import { VideoService } from '@/service/video_service';
 import { fonts } from '@/theme';
@@ -20,7 +21,7 @@ const categoryRed = '#BB000E';
  */
 function openCategory(item: CategoryItems, onClose: () => void) {
   onClose();
-  pushAbove('/videoPlayer', '/categoryPage', item);
+  appNavigator.pushAbove('/videoPlayer', '/categoryPage', item);
 }
 
 function branchAsCategory(branch: Branches): CategoryItems {
@@ -138,20 +139,20 @@ export function CategoryDialog({
   const { failed, attempt, fail, again } = useRetry();
 
   useEffect(() => {
-    let live = true;
+    const guard = new MountGuard(true);
     // A failure offers "Tekrar dene" in place of the progress indicator.
     (videoService ?? new VideoService()).getCategoryList().then(
       (model) => {
-        if (!live) return;
+        if (!guard.isMounted()) return;
         setCategoryModel(model);
         setLoading(false);
       },
       () => {
-        if (live) fail();
+        if (guard.isMounted()) fail();
       },
     );
     return () => {
-      live = false;
+      guard.unmount();
     };
   }, [videoService, attempt, fail]);
 

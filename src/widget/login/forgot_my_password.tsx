@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ApiProvider } from '@/helper/api_provider';
+import { initClientHeaders } from '@/helper/session_headers';
 import { errorDescription } from '@/helper/failure';
 import { AuthService } from '@/service/auth_service';
 import { fonts } from '@/theme';
@@ -21,7 +21,7 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
   const [authService] = useState(() => new AuthService());
 
   async function putSms() {
-    ApiProvider.init('');
+    initClientHeaders();
     try {
       await authService.forgatMyPassword(phoneNumber);
     } catch (e) {
