@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/helper/custom_notifier';
+import { MountGuard } from '@/helper/mount_guard';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { isFinished, type PlayerValue } from '@/helper/player/video_player_controller';
 
@@ -30,7 +31,8 @@ export class PlayerControlsController extends ChangeNotifier {
   speedSheet: number | null = null;
   private _showSubtitle: boolean;
   private attachedOnce = false;
-  private attached = false;
+  /** Changes of the player that arrive after the controls left the screen act on nothing. */
+  private readonly guard = new MountGuard();
   private savedVolume: number | null = null;
   private selectedSpeed = 1.0;
   private hideTimer: Timer = null;
@@ -75,7 +77,7 @@ export class PlayerControlsController extends ChangeNotifier {
    */
   attach(view: PlayerViewController): () => void {
     this.view = view;
-    this.attached = true;
+    this.guard.mount();
     this.attachedOnce = true;
     const detach = view.videoPlayerController.addListener(() => this.updateValue());
     this.updateValue();
@@ -85,15 +87,14 @@ export class PlayerControlsController extends ChangeNotifier {
       view.controlsHidden.setHideStuff(false);
     }, showAfterMs);
     return () => {
-      this.attached = false;
+      this.guard.unmount();
       detach();
       this.clearAll();
     };
   }
 
   private updateValue(): void {
-    // A change that arrives after the controls left the screen is dropped.
-    if (!this.attached) return;
+    if (!this.guard.isMounted()) return;
     this.value = this.controller.value;
     this.subtitlePosition = Math.round(this.value.position * 1000);
     this.notifyListeners();

@@ -4,6 +4,7 @@ import { callingScreen, selectItem } from '@/helper/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import type { VideoChangeNotifier } from '@/helper/custom_notifier';
 import { isTopmost, type ScreenProps } from '@/helper/navigation';
+import { MountGuard } from '@/helper/mount_guard';
 import { useNotifiers } from '@/helper/notifiers_provider';
 import { PlayerPush } from '@/page/video/player_push';
 import type { VideoPlayerState } from '@/page/video/video_player_state';
@@ -52,8 +53,8 @@ function usePushMessages(
   routeKey: string,
 ) {
   useEffect(() => {
-    let mounted = true;
-    const screen = callingScreen(() => mounted);
+    const guard = new MountGuard(true);
+    const screen = callingScreen(guard.isMounted);
     const handler = new PlayerPush({
       push,
       localNotifications,
@@ -67,7 +68,7 @@ function usePushMessages(
     });
     void handler._notification();
     return () => {
-      mounted = false;
+      guard.unmount();
       handler.dispose();
     };
   }, [appContext, videoChangeNotifier, routeKey]);
