@@ -129,9 +129,6 @@ function VideoPlayerBody({
     () => ({ draft: commentDraft, profileId: () => selectedProfile(appContext) }),
     [commentDraft, appContext],
   );
-  const onLoadMore = useCallback((id: string) => state.otherVideos.onLoadMore(id), [state]);
-  const onTabChange = useCallback((index: number) => state.otherVideos.onTabChange(index), [state]);
-  const onVideoTap = useCallback((item: Items) => state.onVideoTap(item), [state]);
   const { scrollRef, onCommentsShown } = usePageScroll(isFullScreen, state.videosOpened);
 
   const videoAreaHeight = height * (getDeviceType(width, height) === 'Phone' ? 0.3 : 0.4);
@@ -179,17 +176,7 @@ function VideoPlayerBody({
         )}
         {/* Without any video's detail there are no related categories to wait for. */}
         {!restDrawn || isFullScreen || isCommentOpen || (loadError !== null && !isLoaded) ? null : (
-          <OtherVideos
-            notifier={state.otherVideosNotifier}
-            relatedCategories={
-              state.showOtherVideos && isLoaded
-                ? (videoModel.payload?.relatedCategories ?? noCategories)
-                : undefined
-            }
-            onLoadMore={onLoadMore}
-            onTabChange={onTabChange}
-            onVideoTap={onVideoTap}
-          />
+          <RelatedVideos state={state} />
         )}
       </ScrollView>
       {isFullScreen || !restDrawn ? null : (
@@ -197,6 +184,26 @@ function VideoPlayerBody({
       )}
       {restDrawn ? <LeftBarDrawer menu={menu} beforeNavigate={beforeNavigate} /> : null}
     </ImageBackground>
+  );
+}
+
+/** The related videos under the player, by category; a tapped one plays in place. */
+function RelatedVideos({ state }: { state: VideoPlayerState }) {
+  const onLoadMore = useCallback((id: string) => state.otherVideos.onLoadMore(id), [state]);
+  const onTabChange = useCallback((index: number) => state.otherVideos.onTabChange(index), [state]);
+  const onVideoTap = useCallback((item: Items) => state.onVideoTap(item), [state]);
+  return (
+    <OtherVideos
+      notifier={state.otherVideosNotifier}
+      relatedCategories={
+        state.showOtherVideos && state.isLoaded
+          ? (state.videoModel.payload?.relatedCategories ?? noCategories)
+          : undefined
+      }
+      onLoadMore={onLoadMore}
+      onTabChange={onTabChange}
+      onVideoTap={onVideoTap}
+    />
   );
 }
 
