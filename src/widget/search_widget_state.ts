@@ -2,6 +2,7 @@ import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { Debouncer } from '@/helper/helper';
 import { debugLog } from '@/helper/log';
+import { MountGuard } from '@/helper/mount_guard';
 import { Items, Pagination, VideoModel } from '@/model/video_model';
 import type { VideoService } from '@/service/video_service';
 import { type ConnectivityChanges, RetryOnReconnect } from '@/widget/retry_on_reconnect';
@@ -33,7 +34,7 @@ export class SearchWidgetState extends ChangeNotifier {
 
   /** Answers of an earlier search are dropped, so one text's rows never mix with another's. */
   private generation = 0;
-  private closed = false;
+  private readonly guard = new MountGuard(true);
   private readonly reconnect: RetryOnReconnect;
 
   constructor(private readonly deps: SearchWidgetDeps) {
@@ -42,7 +43,7 @@ export class SearchWidgetState extends ChangeNotifier {
   }
 
   private redraw(): void {
-    if (!this.closed) this.notifyListeners();
+    if (this.guard.isMounted()) this.notifyListeners();
   }
 
   /**
@@ -88,7 +89,7 @@ export class SearchWidgetState extends ChangeNotifier {
     } catch (error) {
       // Silent, as searches are; the bar must not go on as if a page were coming.
       debugLog('Search failed ', String(error));
-      if (this.closed || generation !== this.generation) return;
+      if (!this.guard.isMounted() || generation !== this.generation) return;
       this.isLoadingMore = false;
       // The next arrival at the end asks the same page again, so no result is skipped.
       const failedPage = this.page;
@@ -97,7 +98,7 @@ export class SearchWidgetState extends ChangeNotifier {
       this.redraw();
       return;
     }
-    if (this.closed || generation !== this.generation) return;
+    if (!this.guard.isMounted() || generation !== this.generation) return;
     this.reconnect.clear();
     this.isLoadingMore = false;
     if (this.videoModel.items.length === 0 && answer.items.length === 0) this.nothingFound = true;
@@ -120,7 +121,7 @@ export class SearchWidgetState extends ChangeNotifier {
 
   /** The connection is back: the page that failed is asked again, unless another search began. */
   private askAgain(page: number, generation: number): void {
-    if (this.closed || generation !== this.generation) return;
+    if (!this.guard.isMounted() || generation !== this.generation) return;
     if (page > 1) {
       this._scrollListener();
       return;
@@ -139,7 +140,7 @@ export class SearchWidgetState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.closed = true;
+    this.guard.unmount();
     this.debouncer.cancel();
     this.reconnect.dispose();
     super.dispose();

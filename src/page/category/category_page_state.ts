@@ -2,6 +2,7 @@ import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
+import { MountGuard } from '@/helper/mount_guard';
 import { rememberBeforeOpening } from '@/helper/watch_history';
 import { CategoryItems } from '@/model/category_model';
 import { Items, Pagination, VideoModel } from '@/model/video_model';
@@ -40,7 +41,7 @@ export class CategoryPageState extends ChangeNotifier {
 
   /** The scroll extent of the end the list last arrived at; null while away from the end. */
   private endArrivedAt: number | null = null;
-  private closed = false;
+  private readonly guard = new MountGuard(true);
   private readonly hasArgument: boolean;
   private readonly reconnect: RetryOnReconnect;
 
@@ -75,7 +76,7 @@ export class CategoryPageState extends ChangeNotifier {
     try {
       answer = await this.deps.videoService.getAllVideos(query);
     } catch (error) {
-      if (this.closed) return;
+      if (!this.guard.isMounted()) return;
       this.deps.showError(failureMessage(error, unknownFailure));
       this.isLoaded = true;
       // The bar must not spin on after a failure, and the failed page is asked again next time
@@ -89,7 +90,7 @@ export class CategoryPageState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (this.closed) return;
+    if (!this.guard.isMounted()) return;
     if (this.page === Number(page) + 1) this.reconnect.clear();
     this.isLoaded = true;
     this.isLoadingMore = false;
@@ -140,7 +141,7 @@ export class CategoryPageState extends ChangeNotifier {
    * placeholders when no row came yet, with the progress bar otherwise.
    */
   private askAgain(): void {
-    if (this.closed) return;
+    if (!this.guard.isMounted()) return;
     this.firstPageFailed = false;
     if (this.videoModel.items.length === 0) this.isLoaded = false;
     else this.isLoadingMore = true;
@@ -163,7 +164,7 @@ export class CategoryPageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.closed = true;
+    this.guard.unmount();
     this.reconnect.dispose();
     super.dispose();
   }

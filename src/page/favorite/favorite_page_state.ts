@@ -1,11 +1,12 @@
 import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier, VideoFavoriteNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
+import { MountGuard } from '@/helper/mount_guard';
 import { rememberBeforeOpening } from '@/helper/watch_history';
 import { Items, Pagination, VideoModel } from '@/model/video_model';
 import type { FavoriteService } from '@/service/favorite_service';
 import type { LikeService } from '@/service/like_service';
-import type { ToastColor } from '@/widget/toast';
+import type { Toaster } from '@/widget/toast';
 
 /** What the list's logic needs from outside; tests hand in their own. */
 export type FavoritePageDeps = {
@@ -13,7 +14,7 @@ export type FavoritePageDeps = {
   favoriteService: FavoriteService;
   likeService: LikeService;
   videoFavoriteNotifier: VideoFavoriteNotifier;
-  showToast: (text: string, color: ToastColor) => void;
+  showToast: Toaster;
   /** Closes the panel and opens the player on this video over the page below. */
   openVideo: (videoId: string) => void;
 };
@@ -33,7 +34,7 @@ export class FavoritePageState extends ChangeNotifier {
   /** Rows at the head of the page asked for that the list already shows. */
   private shownOfPage = 0;
   private readonly removing = new Set<Items>();
-  private closed = false;
+  private readonly guard = new MountGuard(true);
 
   constructor(private readonly deps: FavoritePageDeps) {
     super();
@@ -64,7 +65,7 @@ export class FavoritePageState extends ChangeNotifier {
     try {
       answer = await this.deps.favoriteService.getAllFavoriteList(this.favoritePagination);
     } catch (error) {
-      if (this.closed) return;
+      if (!this.guard.isMounted()) return;
       this.deps.showToast(failureMessage(error, unknownFailure), 'redAccent');
       // The page is asked again when the last row comes round again, not skipped.
       this.loadingMore = false;
@@ -72,7 +73,7 @@ export class FavoritePageState extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (this.closed) return;
+    if (!this.guard.isMounted()) return;
     this.loadingMore = false;
     if (this.isFirstLoad || !this.favoriteVideoModel) {
       this.favoriteVideoModel = answer;
@@ -131,12 +132,13 @@ export class FavoritePageState extends ChangeNotifier {
     try {
       done = await this.deps.likeService.deleteFavorite(id);
     } catch (error) {
-      if (!this.closed) this.deps.showToast(failureMessage(error, unknownFailure), 'redAccent');
+      if (this.guard.isMounted())
+        this.deps.showToast(failureMessage(error, unknownFailure), 'redAccent');
       return;
     } finally {
       this.removing.delete(item);
     }
-    if (this.closed) return;
+    if (!this.guard.isMounted()) return;
     if (!done) {
       this.deps.showToast('Bir hata oluştu.', 'redAccent');
       return;
@@ -153,7 +155,7 @@ export class FavoritePageState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.closed = true;
+    this.guard.unmount();
     super.dispose();
   }
 }

@@ -1,6 +1,7 @@
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import type { CommentService } from '@/service/comment_service';
 import type { Loading } from '@/widget/loading_overlay';
+import type { Toaster } from '@/widget/toast';
 
 export const emptyCommentText = 'Yorum boş olamaz.';
 export const tooLongCommentText = 'Maksimum 156 karakter sınırını aştınız.';
@@ -12,7 +13,7 @@ const maxLength = 156;
 
 export type NewCommentDeps = {
   commentService: Pick<CommentService, 'addComment'>;
-  showToast: (text: string, color: 'redAccent' | 'green') => void;
+  showToast: Toaster;
   /** While a comment is sent: its status text over a dark mask. */
   loading: Loading;
   /** Tells the comment list to load again. */

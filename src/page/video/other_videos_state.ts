@@ -1,5 +1,6 @@
 import type { OtherVideosNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
+import { MountGuard } from '@/helper/mount_guard';
 import { Items, Pagination, VideoModel } from '@/model/video_model';
 import type { VideoService } from '@/service/video_service';
 import { type ConnectivityChanges, RetryOnReconnect } from '@/widget/retry_on_reconnect';
@@ -30,7 +31,7 @@ export class OtherVideosLoader {
   private generation = 0;
   private underWay = false;
   private firstPageAsked = false;
-  private closed = false;
+  private readonly guard = new MountGuard(true);
   private readonly reconnect: RetryOnReconnect;
 
   constructor(private readonly deps: OtherVideosDeps) {
@@ -62,7 +63,7 @@ export class OtherVideosLoader {
    * tapped.
    */
   firstPage(): void {
-    if (this.firstPageAsked || this.closed) return;
+    if (this.firstPageAsked || !this.guard.isMounted()) return;
     this.firstPageAsked = true;
     const selected = this.categories[this.selectedCategoryIndex];
     if (!this.video.embedCode && selected) {
@@ -88,7 +89,7 @@ export class OtherVideosLoader {
     try {
       answer = await this.deps.videoService.getAllVideos(query);
     } catch (error) {
-      if (this.closed || generation !== this.generation) return;
+      if (!this.guard.isMounted() || generation !== this.generation) return;
       this.underWay = false;
       // The same page is asked again at the next arrival at the end, so no row is skipped.
       if (page > 1 && this.page === page) this.page -= 1;
@@ -101,7 +102,7 @@ export class OtherVideosLoader {
       this.deps.notifier.onChange(this.otherVideoModel, true);
       return;
     }
-    if (this.closed || generation !== this.generation) return;
+    if (!this.guard.isMounted() || generation !== this.generation) return;
     this.underWay = false;
     this.reconnect.clear();
     if (page === 1) this.otherVideoModel = answer;
@@ -118,7 +119,7 @@ export class OtherVideosLoader {
   }
 
   private askAgain(page: number, categoryId?: string): void {
-    if (this.closed) return;
+    if (!this.guard.isMounted()) return;
     if (page > 1) {
       this.onLoadMore(categoryId ?? '');
       return;
@@ -140,7 +141,7 @@ export class OtherVideosLoader {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.guard.unmount();
     this.reconnect.dispose();
   }
 }

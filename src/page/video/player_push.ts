@@ -1,6 +1,7 @@
 import type { AppContext } from '@/helper/app_context';
 import type { VideoChangeNotifier } from '@/helper/custom_notifier';
 import { debugLog } from '@/helper/log';
+import { MountGuard } from '@/helper/mount_guard';
 import { readTokenClaims } from '@/model/access_token';
 import type { Profile } from '@/model/profile';
 import type { LocalNotifications } from '@/platform/local_notifications';
@@ -35,7 +36,7 @@ export type PlayerPushDeps = {
  */
 export class PlayerPush {
   private stops: (() => void)[] = [];
-  private closed = false;
+  private readonly guard = new MountGuard(true);
 
   constructor(private readonly deps: PlayerPushDeps) {}
 
@@ -52,7 +53,7 @@ export class PlayerPush {
     } catch (error) {
       debugLog('Push topic not subscribed ', String(error));
     }
-    if (this.closed) return;
+    if (!this.guard.isMounted()) return;
     this.stops.push(
       push.onMessageOpenedApp((m) => {
         if (this.deps.isInFront()) void this.openFirebase(m);
@@ -64,7 +65,7 @@ export class PlayerPush {
       }),
     );
     const initial = await push.getInitialMessage().catch(() => null);
-    if (initial && !this.closed) await this.openFirebase(initial);
+    if (initial && this.guard.isMounted()) await this.openFirebase(initial);
   }
 
   /** A tapped message: its address, then its video for this account's right profile. */
@@ -91,7 +92,11 @@ export class PlayerPush {
     if (profileId === undefined) {
       const profiles = await this.profiles();
       for (const p of profiles) {
-        if (this.closed || p.status !== pushProfileStatus || p.userProfileId === undefined)
+        if (
+          !this.guard.isMounted() ||
+          p.status !== pushProfileStatus ||
+          p.userProfileId === undefined
+        )
           continue;
         await appContext.setSelectProfile(p.userProfileId);
         this.deps.setProfileHeader(p.userProfileId);
@@ -123,7 +128,7 @@ export class PlayerPush {
   }
 
   dispose(): void {
-    this.closed = true;
+    this.guard.unmount();
     this.stops.forEach((stop) => stop());
     this.stops = [];
   }

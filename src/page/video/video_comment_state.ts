@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
+import { MountGuard } from '@/helper/mount_guard';
 import { CommentItems, CommentModel } from '@/model/comment_model';
 import type { CommentService } from '@/service/comment_service';
 import type { Loading } from '@/widget/loading_overlay';
@@ -25,7 +26,7 @@ export type VideoCommentDeps = {
 export class VideoCommentState extends ChangeNotifier {
   commentModel = new CommentModel([]);
   isLoading = true;
-  private closed = false;
+  private readonly guard = new MountGuard(true);
 
   constructor(
     private readonly deps: VideoCommentDeps,
@@ -35,19 +36,19 @@ export class VideoCommentState extends ChangeNotifier {
   }
 
   private redraw(): void {
-    if (!this.closed) this.notifyListeners();
+    if (this.guard.isMounted()) this.notifyListeners();
   }
 
   async getCommentList(): Promise<void> {
     try {
       const model = await this.deps.commentService.getCommentList(this.videoId);
-      if (this.closed) return;
+      if (!this.guard.isMounted()) return;
       this.isLoading = false;
       this.commentModel = model;
       this.redraw();
     } catch (error) {
       debugLog(String(error));
-      if (this.closed) return;
+      if (!this.guard.isMounted()) return;
       this.isLoading = false;
       this.redraw();
       this.deps.showError(failureMessage(error, unknownFailure));
@@ -74,15 +75,15 @@ export class VideoCommentState extends ChangeNotifier {
       await send();
     } catch (error) {
       this.deps.loading.dismiss();
-      if (!this.closed) this.deps.showError(failureMessage(error, unknownFailure));
+      if (this.guard.isMounted()) this.deps.showError(failureMessage(error, unknownFailure));
       return;
     }
     this.deps.loading.dismiss();
-    if (!this.closed) await this.getCommentList();
+    if (this.guard.isMounted()) await this.getCommentList();
   }
 
   override dispose(): void {
-    this.closed = true;
+    this.guard.unmount();
     super.dispose();
   }
 }
