@@ -26,7 +26,6 @@ import { useAppContext } from '@/helper/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
 import { useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
 import { isTopmost, type ScreenProps } from '@/helper/navigation';
-import { askParent, behindGate } from '@/helper/parental_gate';
 import { useNotifiers } from '@/helper/notifiers_provider';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { Items } from '@/model/video_model';
@@ -210,11 +209,8 @@ function VideoPlayerBody({
       localNotifications,
       appContext,
       videoChangeNotifier,
-      openUrl: (url) => behindGate('push.link', () => openUrl(url)),
-      selectItem: (id, videoId) =>
-        selectItem(id, appContext, screen, videoId, {
-          beforePurchase: () => askParent('push.purchase'),
-        }),
+      openUrl,
+      selectItem: (id, videoId, options) => selectItem(id, appContext, screen, videoId, options),
       loadProfiles: () => new ProfileService().getProfileList(appContext.accessToken.authorization),
       setProfileHeader: (id) => new ProfileService().selectProfile(id),
       isInFront: () => isTopmost('/videoPlayer', route.key),
