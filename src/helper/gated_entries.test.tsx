@@ -136,15 +136,13 @@ const ways: { [E in GatedEntry]: () => Promise<Way> } = {
   },
   'contact.phone': async () => {
     const spy = openUrl();
-    jest
-      .spyOn(remoteConfig, 'getString')
-      .mockReturnValue(
-        JSON.stringify({
-          title: 'Bize ulaşın',
-          phone: '+90 216 555 01 23',
-          email: 'a@example.com',
-        }),
-      );
+    jest.spyOn(remoteConfig, 'getString').mockReturnValue(
+      JSON.stringify({
+        title: 'Bize ulaşın',
+        phone: '+90 216 555 01 23',
+        email: 'a@example.com',
+      }),
+    );
     render(<ContactPage onClose={() => undefined} />);
     return { take: press('+90 216 555 01 23'), taken: opened(spy, 'tel://+90 216 555 01 23') };
   },
