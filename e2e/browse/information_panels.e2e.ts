@@ -139,6 +139,7 @@ test.describe('information panels', () => {
     await expect(list.getByRole('link', { name: 'Kişi 50', exact: true })).toHaveCount(0);
     expect(await drawn()).toBeLessThan(120);
     await page.getByRole('link', { name: 'Kişi 150', exact: true }).click();
+    await answerGate(page);
     await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/ekip/150']);
   });
 
