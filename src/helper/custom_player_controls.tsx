@@ -1,14 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/helper/custom_notifier';
@@ -23,6 +15,7 @@ import { useFade } from '@/helper/player/use_fade';
 import { isFinished, type PlayerValue } from '@/helper/player/video_player_controller';
 import { currentCue } from '@/helper/player/web_vtt';
 import { theme } from '@/theme';
+import { Spinner } from '@/widget/a11y/spinner';
 import { PlayerIcons } from '@/widget/player_icons';
 
 export type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
@@ -265,7 +258,7 @@ export function CustomPlayerControls({
       />
       <View style={styles.center} pointerEvents="box-none">
         {isBuffering ? (
-          <ActivityIndicator
+          <Spinner
             size="large"
             color={iconColor}
             accessibilityLabel="Yükleniyor"

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/theme';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { PlayerIcons } from '@/widget/player_icons';
 
 export const playbackSpeeds = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
@@ -20,11 +21,12 @@ export function PlaybackSpeedDialog({
   selected: number;
   onClose: (speed: number | undefined) => void;
 }) {
+  const still = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       onRequestClose={() => onClose(undefined)}
       accessibilityLabel="Oynatma hızı"
     >

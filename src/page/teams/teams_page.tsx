@@ -2,7 +2,6 @@ import { MaterialIcons } from '@/widget/material_icons';
 import { Image } from 'expo-image';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image as PlainImage,
   Pressable,
   ScrollView,
@@ -22,6 +21,7 @@ import { openUrl } from '@/platform/device';
 import { TeamService } from '@/service/team_service';
 import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
+import { Spinner } from '@/widget/a11y/spinner';
 import { RetryButton } from '@/widget/button/retry_button';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { HtmlView } from '@/widget/lazy_parts';
@@ -60,7 +60,7 @@ function Avatar({ uri }: { uri?: string }) {
           accessibilityLabel=""
         />
       )}
-      {status === 'loading' ? <ActivityIndicator color={theme.spinner} /> : null}
+      {status === 'loading' ? <Spinner color={theme.spinner} /> : null}
     </View>
   );
 }

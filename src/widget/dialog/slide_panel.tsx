@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { theme } from '@/theme';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { DialogClose, DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 
@@ -20,8 +21,13 @@ export const slideInMs = 400;
 
 function SlideFromLeft({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(-width));
+  const still = useReducedMotion();
+  const [offset] = useState(() => new Animated.Value(still ? 0 : -width));
   useEffect(() => {
+    if (still) {
+      offset.setValue(0);
+      return undefined;
+    }
     const run = Animated.timing(offset, {
       toValue: 0,
       duration: slideInMs,
@@ -30,7 +36,7 @@ function SlideFromLeft({ children }: { children: ReactNode }) {
     });
     run.start();
     return () => run.stop();
-  }, [offset]);
+  }, [offset, still]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
       {children}
