@@ -320,7 +320,7 @@ export function CustomPlayerControls({
       style={[
         styles.bottomBar,
         {
-          height: barHeight,
+          minHeight: barHeight,
           margin: barMargin,
           marginBottom: barMargin + (viewController.isFullScreen ? insets.bottom : 0),
           backgroundColor,
@@ -446,6 +446,9 @@ const styles = StyleSheet.create({
   bottomBar: {
     borderRadius: 10,
     flexDirection: 'row',
+    // A narrow or zoomed screen takes what does not fit to a second row.
+    flexWrap: 'wrap',
+    rowGap: 4,
     alignItems: 'center',
     paddingHorizontal: 4,
   },

@@ -79,7 +79,8 @@ const VideoRow = memo(function VideoRow({
         />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        {/* The row has room for four lines, which a narrow or zoomed screen needs. */}
+        <Text style={styles.title} numberOfLines={4}>
           {item.title ?? ''}
         </Text>
         {categoryName ? <Text style={styles.category}> {categoryName}</Text> : null}

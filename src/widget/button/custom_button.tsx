@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
 } from 'react-native';
 
 import { fonts, theme } from '@/theme';
@@ -30,6 +31,8 @@ const shrinkMs = 10;
 export function CustomButton({ text, image, width, height, onTap, testID }: CustomButtonProps) {
   const [v] = useState(() => new Animated.Value(0));
   const [, redraw] = useState(0);
+  // Never wider than the screen less its margins: a narrow or zoomed screen would cut it.
+  const shownWidth = Math.min(width, useWindowDimensions().width - 36);
 
   useEffect(() => () => v.stopAnimation(), [v]);
 
@@ -61,10 +64,10 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
       accessibilityLabel={text}
       testID={testID}
     >
-      <Animated.View style={{ width, height, transform: [{ scale }] }}>
+      <Animated.View style={{ width: shownWidth, height, transform: [{ scale }] }}>
         <ImageBackground
           source={image}
-          style={[styles.fill, { width, height }]}
+          style={[styles.fill, { width: shownWidth, height }]}
           resizeMode="stretch"
         >
           <Text style={styles.label} numberOfLines={1}>

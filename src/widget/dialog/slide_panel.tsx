@@ -84,6 +84,9 @@ export function SidePanel({
 }) {
   const { width, height } = useWindowDimensions();
   const size = { width: width * 0.95, height };
+  // A narrow or zoomed screen has the panel's title where the close button stands: it goes to
+  // the corner above it.
+  const closePlace = width < 300 ? styles.closeNarrow : null;
   return (
     <View style={StyleSheet.absoluteFill} testID={`${testID}.panel.view`}>
       {background ? (
@@ -100,7 +103,7 @@ export function SidePanel({
       )}
       <Pressable
         onPress={onClose}
-        style={styles.close}
+        style={[styles.close, closePlace]}
         hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel="Kapat"
@@ -121,4 +124,5 @@ const styles = StyleSheet.create({
   panel: { borderTopRightRadius: 50, overflow: 'hidden' },
   corner: { borderTopRightRadius: 50 },
   close: { position: 'absolute', top: 68, right: 50 },
+  closeNarrow: { top: 10, right: 16 },
 });
