@@ -19,8 +19,8 @@ export async function offScreenFaults(page: Page): Promise<string[]> {
         words((el as HTMLElement).innerText) ||
         words(el.getAttribute('aria-label')) ||
         el.getAttribute('data-testid') ||
-        el.tagName
-      ).slice(0, 40)}"`;
+        `${el.tagName} in ${el.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the page'}`
+      ).slice(0, 60)}"`;
     /**
      * What of the element is drawn, once the boxes around it have clipped it; null when a row
      * that scrolls sideways holds it (its cut edge shows there is more).

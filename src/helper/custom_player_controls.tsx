@@ -214,6 +214,9 @@ export function CustomPlayerControls({
   const barHeight = landscape ? 47 : 30;
   const buttonPadding = landscape ? 24 : 16;
   const fade = useFade(!hidden);
+  // On a narrow or zoomed screen the bar takes two rows and reaches the middle of the picture:
+  // its own play button stands in for the centre one while it shows.
+  const [barWrapped, setBarWrapped] = useState(false);
 
   if (_latestValue.hasError) {
     return (
@@ -266,7 +269,7 @@ export function CustomPlayerControls({
           />
         ) : (
           <CenterPlayButton
-            show={showPlayButton && !v.isPlaying && !isDragging}
+            show={showPlayButton && !v.isPlaying && !isDragging && (!barWrapped || hidden)}
             finished={isFinished(v)}
             playing={v.isPlaying}
             backgroundColor={backgroundColor}
@@ -328,6 +331,7 @@ export function CustomPlayerControls({
         fade.style,
       ]}
       pointerEvents={hidden ? 'none' : 'box-none'}
+      onLayout={(e) => setBarWrapped(e.nativeEvent.layout.height > barHeight * 1.5)}
       testID="custom_player_controls.bottom.bar"
     >
       {barBlur}

@@ -70,7 +70,8 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
           style={[styles.fill, { width: shownWidth, height }]}
           resizeMode="stretch"
         >
-          <Text style={styles.label} numberOfLines={1}>
+          {/* Narrowed to fit the screen, a long label takes a second line rather than being cut. */}
+          <Text style={styles.label} numberOfLines={shownWidth < width ? 2 : 1}>
             {text}
           </Text>
         </ImageBackground>
@@ -81,5 +82,11 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
 
 const styles = StyleSheet.create({
   fill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  label: { color: theme.buttonText, fontSize: 14, fontWeight: '700', fontFamily: fonts.bold },
+  label: {
+    color: theme.buttonText,
+    fontSize: 14,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    textAlign: 'center',
+  },
 });
