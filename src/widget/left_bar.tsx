@@ -16,10 +16,7 @@ import { LeftItem } from '@/model/left_item';
 import { openUrl, share as shareSheet } from '@/platform/device';
 import { remoteConfig } from '@/platform/remote_config';
 import { fonts, theme } from '@/theme';
-import { showAccountDialog } from '@/widget/dialog/account_dialog';
-import { contactDialog } from '@/widget/dialog/contact_dialog';
-import { teamDialog } from '@/widget/dialog/team_dialog';
-import { tilvakoDialog } from '@/widget/dialog/tilvako_dialog';
+import { openPanel } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { showToast } from '@/widget/toast';
 
@@ -84,19 +81,19 @@ export function onTapItem(item: LeftItem, beforeNavigate: () => void): void {
   beforeNavigate();
   switch (leftBarAction(item.label)) {
     case 'about':
-      tilvakoDialog();
+      openPanel('about');
       break;
     case 'videos':
       pushRoute('/categoryPage');
       break;
     case 'team':
-      teamDialog();
+      openPanel('team');
       break;
     case 'contact':
-      contactDialog();
+      openPanel('contact');
       break;
     case 'account':
-      showAccountDialog();
+      openPanel('account');
       break;
     case 'profiles':
       replaceRoute('/profileList');

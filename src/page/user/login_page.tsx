@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BasicPage } from '@/helper/base_widget';
+import { BasicPage } from '@/widget/base_widget';
 import type { ScreenProps } from '@/helper/navigation';
 import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { useTextEditingController } from '@/widget/edittext_widget';

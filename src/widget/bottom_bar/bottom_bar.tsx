@@ -3,16 +3,14 @@ import { memo } from 'react';
 import { ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppContext } from '@/helper/app_context';
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { failureMessage } from '@/helper/failure';
 import { useIsMounted } from '@/helper/mount_guard';
 import { replaceRoute } from '@/helper/navigation';
 import { VideoService } from '@/service/video_service';
 import { theme } from '@/theme';
-import { showAccountDialog } from '@/widget/dialog/account_dialog';
-import { dialog } from '@/widget/dialog/category_sheet';
 import { showSearchDialog } from '@/widget/dialog/open_search';
-import { showFavoriteDialog } from '@/widget/dialog/favorite_dialog';
+import { openPanel } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { showToast } from '@/widget/toast';
 
@@ -91,16 +89,16 @@ export const BottomBar = memo(function BottomBar({
         void home();
         break;
       case 1:
-        dialog();
+        openPanel('categories');
         break;
       case 2:
-        showFavoriteDialog();
+        openPanel('favorites');
         break;
       case 3:
         showSearchDialog();
         break;
       case 4:
-        showAccountDialog();
+        openPanel('account');
         break;
     }
   }
