@@ -27,6 +27,7 @@ import { images } from '@/widget/images';
 import { SignOutButton } from '@/widget/sign_out_button';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
+import { childTarget } from '@/widget/a11y/touch_target';
 
 const yellowAccent = theme.profileBadge;
 
@@ -104,9 +105,10 @@ export function ProfileList({
           accessibilityRole="button"
           accessibilityLabel={`${name} için diğer seçenekler`}
           testID={`profile_list.more_${id}.button`}
-          hitSlop={6}
         >
-          <MaterialIcons name="more-horiz" size={18} color={theme.icon} />
+          <View style={styles.badgeDot}>
+            <MaterialIcons name="more-horiz" size={18} color={theme.icon} />
+          </View>
         </Pressable>
       </View>
     );
@@ -160,7 +162,7 @@ export function ProfileList({
           text="YENİ PROFİL EKLE"
           image={images.redButton}
           width={250}
-          height={45}
+          height={childTarget}
           textSize={14}
           onTap={() => pushRoute('/addProfile')}
           testID="profile_list.add_profile.button"
@@ -175,6 +177,8 @@ export function ProfileList({
     </ImageBackground>
   );
 }
+
+const badgeReach = (childTarget - 25) / 2;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -208,11 +212,18 @@ const styles = StyleSheet.create({
   },
   initial: { color: theme.textOnDark, fontSize: 22, fontFamily: fonts.bold, fontWeight: '700' },
   // Over the initial's top right corner, as if it were pinned to it.
+  // The yellow dot stays small; the finger's area around it is a child's.
   badge: {
     position: 'absolute',
-    top: avatarTop - 6,
+    top: avatarTop - 6 - badgeReach,
     left: '50%',
-    marginLeft: avatarSize / 2 + 10 - 25,
+    marginLeft: avatarSize / 2 + 10 - 25 - badgeReach,
+    width: childTarget,
+    height: childTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeDot: {
     width: 25,
     height: 25,
     borderRadius: 40,

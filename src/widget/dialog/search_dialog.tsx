@@ -17,6 +17,7 @@ import { holdBack } from '@/platform/history';
 import { theme } from '@/theme';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
+import { reach } from '@/widget/a11y/touch_target';
 
 const slideMs = 400;
 
@@ -78,7 +79,6 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
             style={styles.exit}
             accessibilityRole="button"
             accessibilityLabel="Kapat"
-            hitSlop={12}
             testID="search_dialog.close.button"
           >
             <Image
@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   boxImage: { borderTopRightRadius: 50 },
-  exit: { position: 'absolute', top: 68, right: 50 },
+  exit: { position: 'absolute', top: 68, right: 50, ...reach(20, 20) },
   exitImage: { width: 20, height: 20 },
 });

@@ -14,6 +14,7 @@ import {
 import { theme } from '@/theme';
 import { DialogClose, DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
+import { reach } from '@/widget/a11y/touch_target';
 
 /** How long a panel takes to slide in from the left edge. */
 export const slideInMs = 400;
@@ -94,8 +95,7 @@ export function SidePanel({
       )}
       <Pressable
         onPress={onClose}
-        style={styles.close}
-        hitSlop={12}
+        style={[styles.close, reach(closeSize, closeSize)]}
         accessibilityRole="button"
         accessibilityLabel="Kapat"
         testID={`${testID}.close.button`}

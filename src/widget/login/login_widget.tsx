@@ -17,6 +17,7 @@ import { images } from '@/widget/images';
 import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
+import { parentTarget, reach } from '@/widget/a11y/touch_target';
 
 /** Shown when a request gets no answer the app can read, as with no connection. */
 export const connectionErrorText = 'Bağlantı hatası oluştu.';
@@ -178,6 +179,7 @@ const styles = StyleSheet.create({
     color: theme.textOnDark,
     fontFamily: fonts.bold,
     paddingVertical: 6,
+    minHeight: parentTarget,
     minWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -189,7 +191,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
-  forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, ...reach(0, 14, parentTarget) },
   grey11: { color: theme.hintText, fontSize: 11, fontFamily: fonts.normal },
   bottom: {
     position: 'absolute',
