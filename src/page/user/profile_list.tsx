@@ -212,15 +212,17 @@ const styles = StyleSheet.create({
   },
   initial: { color: theme.textOnDark, fontSize: 22, fontFamily: fonts.bold, fontWeight: '700' },
   // Over the initial's top right corner, as if it were pinned to it.
-  // The yellow dot stays small; the finger's area around it is a child's.
+  // The yellow dot stays small and where it was; the finger's area around it is a child's,
+  // grown up, down and to the right, clear of the initial beside it.
   badge: {
     position: 'absolute',
     top: avatarTop - 6 - badgeReach,
     left: '50%',
-    marginLeft: avatarSize / 2 + 10 - 25 - badgeReach,
+    marginLeft: avatarSize / 2 + 10 - 25 - 2,
     width: childTarget,
     height: childTarget,
-    alignItems: 'center',
+    paddingLeft: 2,
+    alignItems: 'flex-start',
     justifyContent: 'center',
   },
   badgeDot: {

@@ -174,7 +174,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.divider,
   },
-  text: { color: theme.text },
+  // Clear of the reaction buttons beside it.
+  text: { color: theme.text, paddingRight: 4 },
   name: { fontSize: 12, color: theme.text },
   message: { fontFamily: fonts.normal, fontSize: 12, color: theme.text },
   reaction: { ...targetBox(), minWidth: childTarget },

@@ -146,6 +146,8 @@ function LegalTextBox({ page, onAccept }: { page: PageModel; onAccept: () => voi
   );
 }
 
+const boxToLabel = 10;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   box: {
@@ -157,8 +159,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The tap area around the small box, the box and the label staying where they were.
-  boxTarget: { ...reach(20, 20, parentTarget), marginRight: 10 - (parentTarget - 20) / 2 },
+  // The tap area around the small box, grown to the left more than towards the label, so the box
+  // and the label stay where they were, a little apart.
+  boxTarget: {
+    ...reach(20, 20, parentTarget),
+    paddingLeft: parentTarget - 20 - (boxToLabel - 2),
+    paddingRight: boxToLabel - 2,
+    marginLeft: -(parentTarget - 20 - (boxToLabel - 2)),
+    marginRight: 2,
+  },
   boxChecked: { backgroundColor: theme.primaryLight, borderColor: theme.primaryLight },
   label: { flex: 1, fontSize: 10, lineHeight: 20, color: theme.text, fontFamily: fonts.normal },
   link: { textDecorationLine: 'underline' },

@@ -14,7 +14,7 @@ import {
 import { theme } from '@/theme';
 import { DialogClose, DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
-import { reach } from '@/widget/a11y/touch_target';
+import { childTarget } from '@/widget/a11y/touch_target';
 
 /** How long a panel takes to slide in from the left edge. */
 export const slideInMs = 400;
@@ -95,7 +95,7 @@ export function SidePanel({
       )}
       <Pressable
         onPress={onClose}
-        style={[styles.close, reach(closeSize, closeSize)]}
+        style={closeTarget(closeSize)}
         accessibilityRole="button"
         accessibilityLabel="Kapat"
         testID={`${testID}.close.button`}
@@ -109,6 +109,15 @@ export function SidePanel({
       </Pressable>
     </View>
   );
+}
+
+/**
+ * The close picture where it always was, inside a child's target grown up and to the right,
+ * towards the panel's corner and away from the title beside it.
+ */
+function closeTarget(closeSize: number) {
+  const grow = Math.max(0, childTarget - closeSize);
+  return [styles.close, { top: 68 - grow, right: 50 - grow, paddingTop: grow, paddingRight: grow }];
 }
 
 const styles = StyleSheet.create({

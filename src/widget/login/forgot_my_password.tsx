@@ -72,7 +72,7 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
         </Pressable>
       </FormCard>
 
-      <View style={[styles.bottom, { height: height * 0.1 }]}>
+      <View style={[styles.bottom, { height: Math.max(height * 0.1, parentTarget) }]}>
         <PictureButton
           picture={images.layer10}
           size={buttonSize}
