@@ -233,6 +233,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.divider,
     paddingVertical: 8,
+    minHeight: parentTarget,
     fontSize: 14,
     fontFamily: fonts.normal,
     marginBottom: 8,
