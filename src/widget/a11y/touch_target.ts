@@ -5,7 +5,7 @@ export const childTarget = 48;
 /** The floor for every other target: a parent's finger on the iPhone. */
 export const parentTarget = 44;
 /** The player's main buttons, drawn larger still for the smallest hands. */
-export const mainTarget = 60;
+export const mainTarget = 56;
 /** Room kept between neighbouring targets so a finger does not take the wrong one. */
 export const targetGap = 8;
 
