@@ -24,6 +24,7 @@ import { isFinished, type PlayerValue } from '@/helper/player/video_player_contr
 import { currentCue } from '@/helper/player/web_vtt';
 import { theme } from '@/theme';
 import { PlayerIcons } from '@/widget/player_icons';
+import { childTarget, mainTarget, targetBox, targetGap } from '@/widget/a11y/touch_target';
 
 export type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
 export { playbackSpeeds, speedLabel } from '@/helper/player/playback_speed_dialog';
@@ -248,7 +249,11 @@ export function CustomPlayerControls({
     return viewController.options.subtitleBuilder(cue.text, viewController.isFullScreen);
   }
 
-  const button = (extra?: object) => [styles.button, { backgroundColor }, extra];
+  // The small pills stay as drawn; each sits in a target for a child's finger.
+  const pill = [
+    styles.button,
+    { height: barHeight, backgroundColor, paddingHorizontal: buttonPadding },
+  ];
   // The video shows softened behind the bars (10 across and down).
   const barBlur = (
     <BlurView intensity={50} tint="default" style={styles.blur} pointerEvents="none" />
@@ -285,11 +290,12 @@ export function CustomPlayerControls({
     </>
   );
 
+  // Full screen at the top left (larger still); subtitles, speed and sound at the top right.
   const _buildTopBar = (
     <Animated.View
       style={[
         styles.topBar,
-        { height: barHeight, marginLeft: barMargin, marginTop: barMargin, marginRight: barMargin },
+        { height: mainTarget, marginLeft: barMargin, marginTop: barMargin, marginRight: barMargin },
         fade.style,
       ]}
       pointerEvents={hidden ? 'none' : 'box-none'}
@@ -297,28 +303,69 @@ export function CustomPlayerControls({
     >
       <Pressable
         onPress={_onExpandCollapse}
-        style={button({ paddingHorizontal: buttonPadding })}
+        style={styles.mainTarget}
         accessibilityRole="button"
         accessibilityLabel={viewController.isFullScreen ? 'Tam ekrandan çık' : 'Tam ekran'}
         testID="custom_player_controls.fullscreen.button"
       >
-        {barBlur}
-        <PlayerIcons
-          name={viewController.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
-          size={16}
-          color={iconColor}
-        />
+        <View style={pill}>
+          {barBlur}
+          <PlayerIcons
+            name={viewController.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+            size={16}
+            color={iconColor}
+          />
+        </View>
       </Pressable>
-      <Pressable
-        onPress={_onMute}
-        style={button({ paddingHorizontal: buttonPadding })}
-        accessibilityRole="button"
-        accessibilityLabel={v.volume > 0 ? 'Sesi kapat' : 'Sesi aç'}
-        testID="custom_player_controls.mute.button"
-      >
-        {barBlur}
-        <PlayerIcons name={v.volume > 0 ? 'volume-up' : 'volume-off'} size={16} color={iconColor} />
-      </Pressable>
+      <View style={styles.group}>
+        {hasSubtitles ? (
+          <Pressable
+            onPress={_subtitleToggle}
+            accessibilityRole="switch"
+            accessibilityLabel="Altyazı"
+            aria-checked={_showSubtitle}
+            testID="custom_player_controls.subtitle.button"
+            style={styles.target}
+          >
+            <View style={pill}>
+              {barBlur}
+              <PlayerIcons
+                name="subtitles"
+                size={16}
+                color={_showSubtitle ? theme.playerControlTint : subtitleOffIconColor}
+              />
+            </View>
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={openSpeedSheet}
+          accessibilityRole="button"
+          accessibilityLabel="Oynatma hızı"
+          testID="custom_player_controls.speed.button"
+          style={styles.target}
+        >
+          <View style={pill}>
+            {barBlur}
+            <PlayerIcons name="speed" size={18} color={iconColor} style={styles.speedIcon} />
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={_onMute}
+          style={styles.target}
+          accessibilityRole="button"
+          accessibilityLabel={v.volume > 0 ? 'Sesi kapat' : 'Sesi aç'}
+          testID="custom_player_controls.mute.button"
+        >
+          <View style={pill}>
+            {barBlur}
+            <PlayerIcons
+              name={v.volume > 0 ? 'volume-up' : 'volume-off'}
+              size={16}
+              color={iconColor}
+            />
+          </View>
+        </Pressable>
+      </View>
     </Animated.View>
   );
 
@@ -327,24 +374,32 @@ export function CustomPlayerControls({
       style={[
         styles.bottomBar,
         {
-          height: barHeight,
+          height: mainTarget,
           margin: barMargin,
           marginBottom: barMargin + (viewController.isFullScreen ? insets.bottom : 0),
-          backgroundColor,
         },
         fade.style,
       ]}
       pointerEvents={hidden ? 'none' : 'box-none'}
       testID="custom_player_controls.bottom.bar"
     >
-      {barBlur}
+      {/* The strip is drawn as high as ever, in the middle of the buttons' taller row. */}
+      <View
+        style={[
+          styles.strip,
+          { height: barHeight, top: (mainTarget - barHeight) / 2, backgroundColor },
+        ]}
+        pointerEvents="none"
+      >
+        {barBlur}
+      </View>
       <SkipButton direction="back" color={iconColor} onPress={_skipBack} />
       <Pressable
         onPress={_playPause}
         accessibilityRole="button"
         accessibilityLabel={v.isPlaying ? 'Duraklat' : 'Oynat'}
         testID="custom_player_controls.play_pause.button"
-        style={styles.barButton}
+        style={styles.mainTarget}
       >
         <PlayerIcons
           name={v.isPlaying ? 'pause' : 'play-arrow'}
@@ -353,58 +408,37 @@ export function CustomPlayerControls({
         />
       </Pressable>
       <SkipButton direction="forward" color={iconColor} onPress={_skipForward} />
-      <Text
-        style={[styles.time, { color: iconColor }]}
-        testID="custom_player_controls.position.text"
-      >
-        {formatTime(v.position)}
-      </Text>
-      <ProgressBar
-        value={v}
-        onSeek={(ms) => controller.seekTo(ms)}
-        onDragStart={(wasPlaying) => {
-          if (wasPlaying) controller.pause();
-          setIsDragging(true);
-          clear(hideTimer);
-        }}
-        onDragUpdate={() => clear(hideTimer)}
-        onDragEnd={(wasPlaying) => {
-          if (wasPlaying) controller.play();
-          setIsDragging(false);
-          _startHideTimer();
-        }}
-      />
-      <Text
-        style={[styles.time, { color: iconColor }]}
-        testID="custom_player_controls.remaining.text"
-      >
-        {'-' + formatTime(Math.max(0, v.duration - v.position))}
-      </Text>
-      {hasSubtitles ? (
-        <Pressable
-          onPress={_subtitleToggle}
-          accessibilityRole="switch"
-          accessibilityLabel="Altyazı"
-          aria-checked={_showSubtitle}
-          testID="custom_player_controls.subtitle.button"
-          style={styles.barButton}
-        >
-          <PlayerIcons
-            name="subtitles"
-            size={16}
-            color={_showSubtitle ? theme.playerControlTint : subtitleOffIconColor}
-          />
-        </Pressable>
-      ) : null}
-      <Pressable
-        onPress={openSpeedSheet}
-        accessibilityRole="button"
-        accessibilityLabel="Oynatma hızı"
-        testID="custom_player_controls.speed.button"
-        style={styles.barButton}
-      >
-        <PlayerIcons name="speed" size={18} color={iconColor} style={styles.speedIcon} />
-      </Pressable>
+      <View style={styles.progress}>
+        <ProgressBar
+          value={v}
+          onSeek={(ms) => controller.seekTo(ms)}
+          onDragStart={(wasPlaying) => {
+            if (wasPlaying) controller.pause();
+            setIsDragging(true);
+            clear(hideTimer);
+          }}
+          onDragUpdate={() => clear(hideTimer)}
+          onDragEnd={(wasPlaying) => {
+            if (wasPlaying) controller.play();
+            setIsDragging(false);
+            _startHideTimer();
+          }}
+        />
+        <View style={styles.times} pointerEvents="none">
+          <Text
+            style={[styles.time, { color: iconColor }]}
+            testID="custom_player_controls.position.text"
+          >
+            {formatTime(v.position)}
+          </Text>
+          <Text
+            style={[styles.time, { color: iconColor }]}
+            testID="custom_player_controls.remaining.text"
+          >
+            {'-' + formatTime(Math.max(0, v.duration - v.position))}
+          </Text>
+        </View>
+      </View>
     </Animated.View>
   );
 
@@ -428,7 +462,7 @@ export function CustomPlayerControls({
             {_buildSubtitles()}
           </View>
         ) : null}
-        {fade.gone ? <View style={{ height: barHeight + 2 * barMargin }} /> : _buildBottomBar}
+        {fade.gone ? <View style={{ height: mainTarget + 2 * barMargin }} /> : _buildBottomBar}
       </View>
       <PlaybackSpeedDialog
         visible={speedSheet !== null}
@@ -447,17 +481,30 @@ const styles = StyleSheet.create({
   },
   column: { ...StyleSheet.absoluteFill, flexDirection: 'column' },
   spacer: { flex: 1 },
-  topBar: { flexDirection: 'row', justifyContent: 'space-between' },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  group: { flexDirection: 'row', alignItems: 'center', gap: targetGap },
+  target: targetBox(childTarget),
+  mainTarget: targetBox(mainTarget),
   button: { borderRadius: 10, justifyContent: 'center', alignItems: 'center' },
   blur: { ...StyleSheet.absoluteFill, borderRadius: 10, overflow: 'hidden' },
   bottomBar: {
-    borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
+    gap: targetGap,
   },
-  barButton: { paddingHorizontal: 4, justifyContent: 'center', alignItems: 'center' },
+  strip: { position: 'absolute', left: 0, right: 0, borderRadius: 10, overflow: 'hidden' },
   speedIcon: { transform: [{ scaleY: -1 }, { rotate: '144deg' }] },
-  time: { fontSize: 12, marginRight: 12, marginLeft: 4 },
+  progress: { flex: 1, height: mainTarget, justifyContent: 'center', marginHorizontal: 4 },
+  // Over the progress bar's track, inside the drawn strip.
+  times: {
+    position: 'absolute',
+    top: (mainTarget - 30) / 2 + 1,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  time: { fontSize: 12 },
   subtitleSlot: { alignItems: 'center', paddingHorizontal: 8, paddingBottom: 4 },
 });

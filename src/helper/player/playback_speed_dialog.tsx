@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { theme } from '@/theme';
 import { PlayerIcons } from '@/widget/player_icons';
+import { childTarget } from '@/widget/a11y/touch_target';
 
 export const playbackSpeeds = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
 
@@ -71,6 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 12,
+    minHeight: childTarget,
   },
   check: { marginRight: 8 },
   text: { fontSize: 16, color: theme.text },
