@@ -88,6 +88,8 @@ test("the player's controls, the related videos, the comments and the search are
   await screens.apart('player, top bar', control(page, 'top.bar'));
   await screens.apart('player, bottom bar', control(page, 'bottom.bar'));
   await screens.apart('related tabs', shown(page, 'other_videos.section.view'));
+  await screens.apart('title bar', shown(page, 'video_player_title_bar.bar.view'));
+  await screens.apart('bottom bar', shown(page, 'bottom_bar.bar.view'));
 
   for (const main of ['play_pause', 'skip_back', 'skip_forward', 'fullscreen'])
     await screens.larger(`player, ${main}`, control(page, `${main}.button`), MAIN);
