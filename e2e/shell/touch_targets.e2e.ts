@@ -103,6 +103,7 @@ test("the player's controls, the related videos, the comments and the search are
   await titleBar(page, 'comments.button').click();
   await expect(shown(page, 'video_comment.comment_cm1.view')).toBeVisible();
   await screens.look('comments', CHILD);
+  await screens.apart('comment form', shown(page, 'new_comment.form.view'));
   await shown(page, 'new_comment.close.button').click();
 
   await openSearchDialog(page);
