@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.textShade,
   },
   address: { fontFamily: fonts.bold },
-  // Each link has a line of its own between empty ones: its padding reaches into those, growing
-  // the area a finger hits (in the browser) without moving a letter.
-  link: { textDecorationLine: 'underline', paddingVertical: (parentTarget - 19) / 2 },
+  // Each link has a line of its own under an empty one: its padding reaches up into that line,
+  // growing the area a finger hits (in the browser) without moving a letter.
+  link: { textDecorationLine: 'underline', paddingTop: 19, paddingBottom: parentTarget - 19 - 19 },
 });
