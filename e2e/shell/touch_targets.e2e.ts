@@ -4,6 +4,7 @@ import { codePrompt, fillRegistration, openRegistration } from '../account/accou
 import { openSearchDialog, shown, startOnHomeVideo, titleBar } from '../around/around_helpers';
 import { button, openMenu } from '../browse/browse_helpers';
 import { atRest, expect, test } from '../fixtures';
+import { answerGate, gateDialog } from '../parental_gate';
 import { control } from '../player/player_helpers';
 import { card, openPackages, restartAtPackages, visibleId } from '../purchase/purchase_helpers';
 import { signIn, storeSession } from '../session';
@@ -143,6 +144,9 @@ test('the browsing screens, the account and the side menu with its panels have t
   await button(page, 'Kapat').click();
 
   await button(page, 'Hesabım').click();
+  await expect(gateDialog(page)).toBeVisible();
+  await screens.look('parental gate', ANYONE, gateDialog(page));
+  await answerGate(page);
   await expect(page.getByTestId('account_dialog.panel.view')).toBeVisible();
   await screens.look('account', ANYONE, page.getByTestId('account_dialog.panel.view'));
   await button(page, 'Kapat').click();
