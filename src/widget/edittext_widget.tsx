@@ -18,6 +18,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { TextInputFormatter } from '@/helper/input_formatter';
 import { requiredField } from '@/helper/payment_card';
 import { fieldErrorText, fonts, theme } from '@/theme';
+import { parentTarget } from '@/widget/a11y/touch_target';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -376,6 +377,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     textAlign: 'left',
     paddingVertical: 6,
+    minHeight: parentTarget,
     minWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,

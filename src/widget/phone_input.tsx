@@ -12,6 +12,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { fonts, theme } from '@/theme';
 import { useFormField } from '@/widget/edittext_widget';
 import { phoneCountries } from '@/widget/phone_countries';
+import { parentTarget, targetBox } from '@/widget/a11y/touch_target';
 
 /** What the control reports on every change: the number with the country's dialling code. */
 export type PhoneNumberReport = { phoneNumber: string; isValid: boolean; isoCode: CountryCode };
@@ -201,7 +202,12 @@ function CountryPicker({
 const styles = StyleSheet.create({
   label: { fontSize: 10, fontFamily: fonts.normal, marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  selector: { paddingVertical: 8, paddingRight: 6 },
+  selector: {
+    paddingVertical: 8,
+    paddingRight: 6,
+    minHeight: parentTarget,
+    justifyContent: 'center',
+  },
   selectorText: { fontSize: 14, fontFamily: fonts.bold, fontWeight: '700' },
   field: { flex: 1 },
   input: {
@@ -209,6 +215,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontWeight: '700',
     paddingVertical: 6,
+    minHeight: parentTarget,
     minWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -226,11 +233,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.divider,
     paddingVertical: 8,
+    minHeight: parentTarget,
     fontSize: 14,
     fontFamily: fonts.normal,
     marginBottom: 8,
   },
-  countryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
+  countryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    minHeight: parentTarget,
+  },
   countryName: {
     fontSize: 14,
     fontFamily: fonts.normal,
@@ -238,6 +252,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   countryCode: { fontSize: 14, fontFamily: fonts.bold, color: theme.secondaryText, marginLeft: 8 },
-  cancel: { alignSelf: 'flex-end', padding: 8 },
+  cancel: { alignSelf: 'flex-end', padding: 8, ...targetBox(parentTarget) },
   cancelText: { fontSize: 14, fontFamily: fonts.bold, color: theme.primaryLight },
 });

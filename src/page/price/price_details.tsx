@@ -23,6 +23,7 @@ import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 import { TopItem } from '@/widget/top_item';
+import { parentTarget } from '@/widget/a11y/touch_target';
 
 function Divider() {
   return (
@@ -164,6 +165,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 16,
     paddingVertical: 8,
+    minHeight: parentTarget,
     borderBottomWidth: 1,
     outlineStyle: 'solid',
     outlineWidth: 0,

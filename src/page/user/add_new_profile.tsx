@@ -115,7 +115,6 @@ export function AddNewProfile({
           onPress={back}
           accessibilityRole="button"
           accessibilityLabel="Geri"
-          hitSlop={10}
           style={styles.back}
           testID="add_new_profile.back.button"
         >
@@ -182,7 +181,8 @@ const styles = StyleSheet.create({
   gap30: { height: 30 },
   gap40: { height: 40 },
   header: { height: 50, justifyContent: 'center', alignItems: 'center' },
-  back: { position: 'absolute', left: 0, top: 13, zIndex: 1 },
+  // Padded out around the arrow, which stays where it was drawn.
+  back: { position: 'absolute', left: -12, top: 1, padding: 12, zIndex: 1 },
   logo: { height: 50, width: 182 },
   title: {
     color: theme.primaryText,

@@ -35,6 +35,7 @@ import { images } from '@/widget/images';
 import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
 import { TopItem } from '@/widget/top_item';
+import { parentTarget, reach } from '@/widget/a11y/touch_target';
 
 // Every field of the page accepts any text and looks the same.
 const accountFieldLook = fieldLook(theme.primaryLight);
@@ -203,7 +204,6 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
         onPress={close}
         accessibilityRole="button"
         accessibilityLabel="Kapat"
-        hitSlop={8}
         // Narrow or zoomed, the title stands where the button does: it goes to the corner above.
         style={[
           styles.exit,
@@ -236,9 +236,15 @@ const styles = StyleSheet.create({
   renewalLabel: { color: theme.primaryText },
   divider: { height: 1, backgroundColor: theme.divider },
   center: { alignItems: 'center' },
-  signOut: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  signOut: {
+    alignSelf: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    minHeight: parentTarget,
+    justifyContent: 'center',
+  },
   signOutText: { color: theme.text, fontFamily: fonts.normal, fontSize: 15 },
-  exit: { position: 'absolute', right: 50 },
+  exit: { position: 'absolute', right: 50, ...reach(30, 30) },
   exitNarrow: { right: 16 },
   exitImage: { width: 30, height: 30 },
 });

@@ -27,6 +27,7 @@ import { images } from '@/widget/images';
 import { SignOutButton, signOutReach } from '@/widget/sign_out_button';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
+import { childTarget } from '@/widget/a11y/touch_target';
 
 const yellowAccent = theme.profileBadge;
 
@@ -105,9 +106,10 @@ export function ProfileList({
           accessibilityRole="button"
           accessibilityLabel={`${name} için diğer seçenekler`}
           testID={`profile_list.more_${id}.button`}
-          hitSlop={6}
         >
-          <MaterialIcons name="more-horiz" size={18} color={theme.icon} />
+          <View style={styles.badgeDot}>
+            <MaterialIcons name="more-horiz" size={18} color={theme.icon} />
+          </View>
         </Pressable>
       </View>
     );
@@ -172,7 +174,7 @@ export function ProfileList({
           text="YENİ PROFİL EKLE"
           image={images.redButton}
           width={250}
-          height={45}
+          height={childTarget}
           textSize={14}
           onTap={() => pushRoute('/addProfile')}
           testID="profile_list.add_profile.button"
@@ -181,6 +183,8 @@ export function ProfileList({
     </ImageBackground>
   );
 }
+
+const badgeReach = (childTarget - 25) / 2;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -213,11 +217,20 @@ const styles = StyleSheet.create({
   },
   initial: { color: theme.textOnDark, fontSize: 22, fontFamily: fonts.bold, fontWeight: '700' },
   // Over the initial's top right corner, as if it were pinned to it.
+  // The yellow dot stays small and where it was; the finger's area around it is a child's,
+  // grown up, down and to the right, clear of the initial beside it.
   badge: {
     position: 'absolute',
-    top: avatarTop - 6,
+    top: avatarTop - 6 - badgeReach,
     left: '50%',
-    marginLeft: avatarSize / 2 + 10 - 25,
+    marginLeft: avatarSize / 2 + 10 - 25 - 2,
+    width: childTarget,
+    height: childTarget,
+    paddingLeft: 2,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+  badgeDot: {
     width: 25,
     height: 25,
     borderRadius: 40,

@@ -30,6 +30,7 @@ import {
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { PhoneInput } from '@/widget/phone_input';
+import { parentTarget } from '@/widget/a11y/touch_target';
 
 const pink = theme.primary;
 
@@ -199,7 +200,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 12 },
   logo: { width: 120, height: 33, alignSelf: 'center' },
   gap10: { height: 10 },
-  loginLine: { alignSelf: 'center', paddingVertical: 4, marginBottom: 8 },
+  loginLine: {
+    alignSelf: 'center',
+    paddingVertical: 4,
+    marginBottom: 8,
+    minHeight: parentTarget,
+    justifyContent: 'center',
+  },
   small: { fontSize: 12, color: theme.text, fontFamily: fonts.normal },
   underline: { textDecorationLine: 'underline' },
   submit: { height: 50, alignItems: 'center', justifyContent: 'center' },

@@ -19,6 +19,7 @@ import { MyProgress } from '@/widget/my_progress';
 import { PlayerIcons } from '@/widget/player_icons';
 import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
 import { WindowedList } from '@/widget/windowed_list';
+import { childTarget, targetGap } from '@/widget/a11y/touch_target';
 
 export type OtherVideosProps = {
   onLoadMore: (categoryId: string) => void;
@@ -31,8 +32,9 @@ export type OtherVideosProps = {
 };
 
 const orangeAccent = theme.thumbnailFrame;
-const gridHeight = 200;
-const rowGap = 1;
+// Two rows of tiles, as far apart as two targets must be.
+const rowGap = targetGap;
+const gridHeight = 199 + rowGap;
 const columnGap = 15;
 const cellHeight = (gridHeight - rowGap) / 2;
 // The grid's aspect ratio is across (height) over along (width).
@@ -185,17 +187,19 @@ export const OtherVideos = memo(function OtherVideos({
             }}
             accessibilityRole="tab"
             aria-selected={c.isSelected}
-            style={styles.tab}
+            style={styles.tabTarget}
             testID={`other_videos.tab_${c.id ?? index}.button`}
           >
-            {c.isSelected ? (
-              <VerticalGradient from={red700} to={red900} />
-            ) : (
-              <VerticalGradient from={red50} to={red100} />
-            )}
-            <Text style={[styles.tabText, !c.isSelected && styles.tabTextIdle]}>
-              {(c.name ?? '').toUpperCase()}
-            </Text>
+            <View style={styles.tab}>
+              {c.isSelected ? (
+                <VerticalGradient from={red700} to={red900} />
+              ) : (
+                <VerticalGradient from={red50} to={red100} />
+              )}
+              <Text style={[styles.tabText, !c.isSelected && styles.tabTextIdle]}>
+                {(c.name ?? '').toUpperCase()}
+              </Text>
+            </View>
           </Pressable>
         ))}
       </ScrollView>
@@ -273,8 +277,14 @@ export const OtherVideos = memo(function OtherVideos({
 const styles = StyleSheet.create({
   section: { marginLeft: 4, alignSelf: 'stretch', alignItems: 'flex-start', paddingBottom: 8 },
   tabs: { paddingRight: 8 },
+  // The small pill stays; the finger's area around it is a child's, apart from the next one.
+  tabTarget: {
+    minWidth: childTarget,
+    minHeight: childTarget,
+    justifyContent: 'center',
+    marginRight: targetGap,
+  },
   tab: {
-    marginRight: 2,
     paddingHorizontal: 4,
     paddingVertical: 5,
     borderTopLeftRadius: 12,

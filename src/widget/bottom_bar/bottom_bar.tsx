@@ -14,6 +14,7 @@ import { showSearchDialog } from '@/widget/dialog/open_search';
 import { openPanel } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { showToast } from '@/widget/toast';
+import { targetGap } from '@/widget/a11y/touch_target';
 
 /** One picture button of the bar; `onTap` gets the button's place. */
 export function BottomBarItemS({
@@ -140,7 +141,8 @@ export function BottomBarPage() {
 
 const styles = StyleSheet.create({
   bar: { height: 110, width: '100%', backgroundColor: theme.bottomBar, paddingTop: 50 },
-  row: { height: 60, flexDirection: 'row' },
+  // Room between the five targets, so a finger does not take the next one.
+  row: { height: 60, flexDirection: 'row', gap: targetGap },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, justifyContent: 'flex-end' },
 });

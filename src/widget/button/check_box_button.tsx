@@ -12,6 +12,7 @@ import { showDialog } from '@/widget/dialog/dialog_host';
 import { FullScreenDialog } from '@/widget/dialog/full_screen_dialog';
 import { showLoaderDialog } from '@/widget/dialog/loader_dialog';
 import { showToast } from '@/widget/toast';
+import { parentTarget, reach } from '@/widget/a11y/touch_target';
 
 const transitionMs = 200;
 
@@ -94,11 +95,12 @@ export function CheckBoxButton({
         accessibilityState={{ checked }}
         aria-checked={checked}
         accessibilityLabel={label.replace(/\s+/g, ' ').trim()}
-        hitSlop={8}
-        style={[styles.box, checked && styles.boxChecked]}
+        style={styles.boxTarget}
         testID={`${testID}.checkbox`}
       >
-        {checked ? <MaterialIcons name="check" size={16} color={theme.iconOnDark} /> : null}
+        <View style={[styles.box, checked && styles.boxChecked]}>
+          {checked ? <MaterialIcons name="check" size={16} color={theme.iconOnDark} /> : null}
+        </View>
       </Pressable>
       <Text style={styles.label}>
         {linkText !== '' ? (
@@ -144,6 +146,8 @@ function LegalTextBox({ page, onAccept }: { page: PageModel; onAccept: () => voi
   );
 }
 
+const boxToLabel = 10;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   box: {
@@ -154,7 +158,15 @@ const styles = StyleSheet.create({
     borderColor: theme.controlBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+  },
+  // The tap area around the small box, grown to the left more than towards the label, so the box
+  // and the label stay where they were, a little apart.
+  boxTarget: {
+    ...reach(20, 20, parentTarget),
+    paddingLeft: parentTarget - 20 - (boxToLabel - 2),
+    paddingRight: boxToLabel - 2,
+    marginLeft: -(parentTarget - 20 - (boxToLabel - 2)),
+    marginRight: 2,
   },
   boxChecked: { backgroundColor: theme.primaryLight, borderColor: theme.primaryLight },
   label: { flex: 1, fontSize: 10, lineHeight: 20, color: theme.text, fontFamily: fonts.normal },

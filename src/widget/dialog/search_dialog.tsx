@@ -18,6 +18,7 @@ import { theme } from '@/theme';
 import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
+import { reach } from '@/widget/a11y/touch_target';
 
 const slideMs = 400;
 
@@ -84,7 +85,6 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
             style={styles.exit}
             accessibilityRole="button"
             accessibilityLabel="Kapat"
-            hitSlop={12}
             testID="search_dialog.close.button"
           >
             <Image
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   boxImage: { borderTopRightRadius: 50 },
-  exit: { position: 'absolute', top: 68, right: 50 },
+  exit: { position: 'absolute', top: 68, right: 50, ...reach(20, 20) },
   exitImage: { width: 20, height: 20 },
 });

@@ -3,6 +3,7 @@ import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text } fro
 
 import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
+import { parentTarget } from '@/widget/a11y/touch_target';
 
 export type ButtonSize = { width: number; height: number };
 
@@ -33,7 +34,7 @@ export function PictureButton({
       onPress={onPress}
       accessibilityRole="button"
       android_ripple={pressedFeedback ? { color: theme.pressedRippleStrong } : undefined}
-      style={({ pressed }) => pressedFeedback && pressed && styles.pressed}
+      style={({ pressed }) => [styles.target, pressedFeedback && pressed && styles.pressed]}
       testID={testID}
     >
       <ImageBackground source={picture} resizeMode="cover" style={[styles.button, size]}>
@@ -75,6 +76,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.loginCard,
   },
   pressed: { opacity: 0.7 },
+  target: { minHeight: parentTarget, justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   label: { color: theme.buttonText, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
 });

@@ -17,6 +17,7 @@ import { images } from '@/widget/images';
 import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
+import { parentTarget, reach } from '@/widget/a11y/touch_target';
 
 /** Shown when a request gets no answer the app can read, as with no connection. */
 export const connectionErrorText = 'Bağlantı hatası oluştu.';
@@ -141,7 +142,7 @@ export function LoginWidget({
         </Pressable>
       </FormCard>
 
-      <View style={[styles.bottom, { height: height * 0.2 }]}>
+      <View style={[styles.bottom, { height: Math.max(height * 0.2, bottomHeight) }]}>
         {loading ? (
           <View style={buttonSize}>
             <MyProgress type="circle" />
@@ -168,6 +169,11 @@ export function LoginWidget({
   );
 }
 
+// The field as drawn is 31 high (its text and padding).
+const fieldReach = (parentTarget - 31) / 2;
+/** Room for both buttons at a finger's height and the line between them. */
+const bottomHeight = 2 * parentTarget + 21;
+
 const styles = StyleSheet.create({
   label: { color: theme.hintText, fontSize: 11, fontFamily: fonts.normal },
   secondLabel: { marginTop: 16 },
@@ -177,7 +183,9 @@ const styles = StyleSheet.create({
     flex: 1,
     color: theme.textOnDark,
     fontFamily: fonts.bold,
-    paddingVertical: 6,
+    // A finger's height, grown into the room around the field so nothing on the card moves.
+    paddingVertical: 6 + fieldReach,
+    marginVertical: -fieldReach,
     minWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -189,7 +197,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
-  forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, ...reach(0, 14, parentTarget) },
   grey11: { color: theme.hintText, fontSize: 11, fontFamily: fonts.normal },
   bottom: {
     position: 'absolute',

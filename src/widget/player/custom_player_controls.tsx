@@ -14,6 +14,7 @@ import { type BarLook, ControlsBottomBar, ControlsTopBar } from '@/widget/player
 import { PlaybackSpeedDialog } from '@/widget/player/playback_speed_dialog';
 import { PlayerErrorIcon } from '@/widget/player/player_error_icon';
 import { useFade } from '@/widget/player/use_fade';
+import { mainTarget } from '@/widget/a11y/touch_target';
 
 const barMargin = 5;
 
@@ -84,6 +85,8 @@ export function CustomPlayerControls({
             controls={controls}
             look={look}
             isFullScreen={viewController.isFullScreen}
+            hasSubtitles={subtitle !== undefined && subtitle.length > 0}
+            onSubtitleToggle={options.onSubtitleToggle}
           />
         )}
         <View style={styles.spacer} pointerEvents="none" />
@@ -99,14 +102,12 @@ export function CustomPlayerControls({
           </View>
         ) : null}
         {fade.gone ? (
-          <View style={{ height: barHeight + 2 * barMargin }} />
+          <View style={{ height: mainTarget + 2 * barMargin }} />
         ) : (
           <ControlsBottomBar
             controls={controls}
             look={look}
             bottomInset={viewController.isFullScreen ? insets.bottom : 0}
-            hasSubtitles={subtitle !== undefined && subtitle.length > 0}
-            onSubtitleToggle={options.onSubtitleToggle}
             onWrap={setBarWrapped}
           />
         )}

@@ -4,6 +4,7 @@ import { playbackSpeeds, speedLabel } from '@/helper/player/playback_speeds';
 import { theme } from '@/theme';
 import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { PlayerIcons } from '@/widget/player_icons';
+import { childTarget } from '@/widget/a11y/touch_target';
 
 /** The speed sheet from the bottom; closing without a choice hands back undefined. */
 export function PlaybackSpeedDialog({
@@ -67,6 +68,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 12,
+    minHeight: childTarget,
   },
   check: { marginRight: 8 },
   text: { fontSize: 16, color: theme.text },
