@@ -1,15 +1,20 @@
 // Draws every picture the app ships from SVG sources and renders them with Chromium, so the
 // committed PNG/JPG files can be rebuilt on any machine that runs the browser tests.
 // Run with `npm run make-assets [name...]` (names filter the files); CHROMIUM_PATH picks the browser.
+// The drawn pictures the app shows land in assets/source/ and are cut from there (cut_assets.ts).
 import { chromium, type Page } from '@playwright/test';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { DEMO_TRIAL_DAYS } from '../server/src/remote_config';
 import { findChromium, installHint } from './chromium_path';
+import { cutAssets, pictures } from './cut_assets';
 
 const root = path.resolve(__dirname, '..');
-const out = (file: string) => path.join(root, 'assets', file);
+// The pictures the app draws are cut from their drawn sources; the others (icons) are shipped as drawn.
+const sources = new Set(pictures.map((p) => p.source));
+const out = (file: string) =>
+  path.join(root, 'assets', sources.has(file) ? path.join('source', file) : file);
 
 // Palette
 const PINK = '#F6A4B6';
@@ -854,6 +859,7 @@ async function render(page: Page, asset: Asset, fontUrl: string): Promise<number
 }
 
 async function main(): Promise<void> {
+  if (process.argv.includes('--cut')) return cutAssets();
   const only = process.argv.slice(2);
   const fontFile = path.join(
     root,
@@ -877,6 +883,7 @@ async function main(): Promise<void> {
   }
   await writeFile(out('city.json'), cityJson());
   console.log('city.json                        81 provinces');
+  await cutAssets();
 }
 
 main().catch((error: unknown) => {

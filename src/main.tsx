@@ -29,12 +29,12 @@ import { SplashPage } from '@/page/splash_page';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
 import { holdOtherBack } from '@/platform/history';
-import { fontsBeforeText, loadFontFiles } from '@/platform/fonts';
+import { fontFiles, fontsBeforeText, loadFontFiles } from '@/platform/fonts';
 import { keepPicture } from '@/platform/pictures';
 import { localNotifications, ReplaySubject } from '@/platform/local_notifications';
 import type { ReceivedNotification } from '@/platform/local_notifications';
 import { push } from '@/platform/push';
-import { fonts, theme } from '@/theme';
+import { theme } from '@/theme';
 import { backPressed, DialogHost } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
@@ -81,12 +81,6 @@ export function configLoading(): void {
     dismissOnTap: false,
   });
 }
-
-const fontFiles = {
-  [fonts.bold]: require('@expo-google-fonts/montserrat/700Bold/Montserrat_700Bold.ttf'),
-  [fonts.normal]: require('@expo-google-fonts/montserrat/400Regular/Montserrat_400Regular.ttf'),
-  [fonts.italic]: require('@expo-google-fonts/montserrat/400Regular_Italic/Montserrat_400Regular_Italic.ttf'),
-};
 
 /** Longest the first screen waits for fonts and pictures on a slow network. */
 export const preloadLimitMs = 15_000;

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widget/material_icons';
 import { Image } from 'expo-image';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {

@@ -1,1 +1,2 @@
 export { fontsBeforeText, loadFontFiles } from './fonts';
+export { fontFiles, iconFontFile } from './font_files';

@@ -1,0 +1,42 @@
+/**
+ * Every Material icon the app draws, by name and code point. The web build carries a font cut to
+ * exactly these glyphs, so an icon missing here draws nothing there: add it here, then
+ * `npm run make-assets -- --cut`.
+ */
+export const materialGlyphs = {
+  'alternate-email': 57574,
+  'arrow-back': 58820,
+  'arrow-right': 58847,
+  check: 58826,
+  close: 58829,
+  comment: 57529,
+  'credit-card': 59504,
+  edit: 58313,
+  error: 57344,
+  'error-outline': 57345,
+  'exit-to-app': 59513,
+  'expand-more': 58831,
+  favorite: 59517,
+  'favorite-border': 59518,
+  forward: 57684,
+  fullscreen: 58832,
+  'fullscreen-exit': 58833,
+  'location-city': 59377,
+  'location-history': 58714,
+  lock: 59543,
+  'more-horiz': 58835,
+  pause: 57396,
+  person: 59389,
+  phone: 57549,
+  'play-arrow': 57399,
+  replay: 57410,
+  search: 59574,
+  speed: 59876,
+  subtitles: 57416,
+  'thumb-down': 59611,
+  'thumb-down-off-alt': 59890,
+  'thumb-up': 59612,
+  'thumb-up-off-alt': 59891,
+  'volume-off': 57423,
+  'volume-up': 57424,
+} as const;
