@@ -25,9 +25,10 @@ import { BasicPage } from '@/helper/base_widget';
 import { useAppContext } from '@/helper/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
 import { useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
-import { isTopmost, type ScreenProps } from '@/helper/navigation';
+import { isTopmost, pushRoute, type ScreenProps } from '@/helper/navigation';
 import { useNotifiers } from '@/helper/notifiers_provider';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
+import { watchLimitOf } from '@/helper/watch_limit';
 import { Items } from '@/model/video_model';
 import { CommentDraft } from '@/page/video/new_comment_state';
 import { OtherVideos } from '@/page/video/other_videos';
@@ -36,6 +37,7 @@ import { rateCheck } from '@/page/video/rate_dialog';
 import { VideoComment } from '@/page/video/video_comment';
 import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { type ScreenVideo, VideoPlayerState } from '@/page/video/video_player_state';
+import { askParentGate, showWatchLimitPage } from '@/page/video/watch_limit_page';
 import { getDeviceType, openStorePage, openUrl } from '@/platform/device';
 import { holdBack, leaveApp } from '@/platform/history';
 import { localNotifications } from '@/platform/local_notifications';
@@ -141,6 +143,7 @@ function VideoPlayerBody({
         subtitleBuilder,
         startedVideos,
         screenVideo,
+        watchLimit: watchLimitOf(appContext),
         prefetchPicture: (uri) => {
           Image.prefetch(uri, 'memory-disk').catch(() => undefined);
         },
@@ -223,6 +226,21 @@ function VideoPlayerBody({
   }, [appContext, videoChangeNotifier, route.key]);
 
   useEffect(() => () => state.dispose(), [state]);
+
+  // Today's time is over: the page covers the screen in front until a parent gives more.
+  const { limitReached, isInFront } = state;
+  useEffect(() => {
+    if (!limitReached || !isInFront) return undefined;
+    const page = showWatchLimitPage({
+      watchLimit: watchLimitOf(appContext),
+      askGate: askParentGate,
+      openProfiles: () => {
+        page.close();
+        pushRoute('/profileList');
+      },
+    });
+    return () => page.close();
+  }, [limitReached, isInFront, appContext]);
 
   // Only the screen in front plays: a covered one lets its decoder go until it is back.
   useEffect(() => {
@@ -405,6 +423,7 @@ function VideoPlayerBody({
           testID="video_player.video_area.view"
         >
           {loadError !== null ? failure(loadError) : videoArea()}
+          {state.limitNotice && !limitReached ? <LimitNotice /> : null}
         </View>
         {isFullScreen || !restDrawn ? null : titleBar()}
         {isFullScreen || !isLoaded || isCommentOpen || shownText === null ? null : (
@@ -545,6 +564,17 @@ const StreamArea = memo(function StreamArea({
   );
 });
 
+/** The last minute of today's watching, over the top of the video. */
+function LimitNotice() {
+  return (
+    <View style={styles.limitNotice} pointerEvents="none" testID="video_player.limit_notice.view">
+      <Text style={styles.limitNoticeText} accessibilityRole="alert">
+        Az kaldı! Bir dakika sonra bugünlük videolar bitiyor.
+      </Text>
+    </View>
+  );
+}
+
 /** The reaction bar's placeholder before the detail arrives. */
 const emptyVideo = new Items();
 const noCategories: NonNullable<Items['payload']>['relatedCategories'] = [];
@@ -607,4 +637,20 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   subtitleText: { color: theme.textOnDark, textAlign: 'center' },
+  limitNotice: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: theme.limitNoticeBackground,
+  },
+  limitNoticeText: {
+    color: theme.textOnDark,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    textAlign: 'center',
+  },
 });
