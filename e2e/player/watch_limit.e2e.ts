@@ -20,6 +20,8 @@ async function setLimit(page: Page, minutes: number): Promise<void> {
 }
 
 const limitPage = (page: Page) => page.getByTestId('watch_limit_page.root.view');
+const notice = (page: Page) =>
+  page.getByTestId('video_player.limit_notice.view').filter({ visible: true });
 
 async function isPlaying(page: Page): Promise<boolean> {
   const v = await videoState(page);
@@ -84,7 +86,7 @@ async function playToLimit(page: Page, demo: Demo, open: Path[1] = paths[0][1]):
   await openHomeVideo(page, demo);
   await open(page, demo);
   await playOn(page);
-  await expect(page.getByTestId('video_player.limit_notice.view')).toContainText('Az kaldı!');
+  await expect(notice(page)).toContainText('Az kaldı!');
   await watchFor(page, 61_000);
   await expect(limitPage(page)).toBeVisible();
   await expect.poll(() => isPlaying(page)).toBe(false);
@@ -107,7 +109,7 @@ test.describe('the daily watching limit', () => {
     await page.getByRole('button', { name: '15 dakika daha' }).click();
     await expect(limitPage(page)).toHaveCount(0);
     await expect.poll(() => isPlaying(page)).toBe(true);
-    await expect(page.getByTestId('video_player.limit_notice.view')).toHaveCount(0);
+    await expect(notice(page)).toHaveCount(0);
   });
 
   for (const [name, open] of paths) {
