@@ -14,6 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { behindGate } from '@/helper/parental_gate';
 import { openUrl } from '@/platform/device';
 import { fonts, theme } from '@/theme';
 import {
@@ -519,7 +520,7 @@ export function HtmlView({
   const nodes = useMemo(() => parseHtml(html), [html]);
   const { text, box } = splitStyle(baseStyle);
   const ctx: Context = {
-    onLink: (element) => void openUrl(element.attrs.href ?? ''),
+    onLink: (element) => void behindGate('html.link', () => openUrl(element.attrs.href ?? '')),
     ulLevel: 0,
     pre: false,
   };

@@ -18,6 +18,7 @@ import { failureMessage, unknownFailure } from '@/helper/failure';
 import type { ScreenProps } from '@/helper/navigation';
 import { CategoryItems, CategoryModel } from '@/model/category_model';
 import { TeamModel } from '@/model/team_model';
+import { behindGate } from '@/helper/parental_gate';
 import { openUrl } from '@/platform/device';
 import { TeamService } from '@/service/team_service';
 import { VideoService } from '@/service/video_service';
@@ -91,7 +92,7 @@ function PersonTile({ person }: { person: TeamModel }) {
   }
   return (
     <Pressable
-      onPress={() => void openUrl(uri)}
+      onPress={() => void behindGate('team.link', () => openUrl(uri))}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
       style={[styles.tile, hovered && styles.hovered]}

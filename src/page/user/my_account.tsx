@@ -14,6 +14,7 @@ import { authorizationOf, firebaseDeleteSubscribes } from '@/helper/abstract_hel
 import { useAppContext } from '@/helper/context_provider';
 import { failureMessage } from '@/helper/failure';
 import { pushRoute, resetToRoute } from '@/helper/navigation';
+import { behindGate } from '@/helper/parental_gate';
 import { isJsonObject } from '@/model/json_reader';
 import { User } from '@/model/user_model';
 import { remoteConfig } from '@/platform/remote_config';
@@ -298,31 +299,31 @@ export function MyAccount({ close }: { close: () => void }) {
             <AccountButton
               text="KAYDET"
               image={images.maviButton}
-              onTap={onSave}
+              onTap={() => void behindGate('account.save', onSave)}
               testID="my_account.save.button"
             />
             <AccountButton
               text="PROFİLLERİMİ GÖRÜNTÜLE"
               image={images.redButton}
-              onTap={onProfiles}
+              onTap={() => void behindGate('account.profiles', onProfiles)}
               testID="my_account.profiles.button"
             />
             {deleteButton ? (
               <AccountButton
                 text="HESABIMI SİL"
                 image={images.maviButton}
-                onTap={() => void onDelete()}
+                onTap={() => void behindGate('account.delete', onDelete)}
                 testID="my_account.delete.button"
               />
             ) : null}
             <AccountButton
               text="ABONELİĞİMİ SONLANDIR"
               image={images.redButton}
-              onTap={onCancelSubscription}
+              onTap={() => void behindGate('account.cancel_subscription', onCancelSubscription)}
               testID="my_account.cancel_subscription.button"
             />
             <Pressable
-              onPress={() => void signOut()}
+              onPress={() => void behindGate('account.sign_out', signOut)}
               accessibilityRole="button"
               style={styles.signOut}
               testID="my_account.sign_out.button"
