@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
 import { expect, test, type Demo } from '../fixtures';
+import { answerGate } from '../gate_answer';
 import {
   control,
   openHomeVideo,
@@ -105,7 +106,13 @@ test.describe('the daily watching limit', () => {
     await expect(page.getByRole('heading', { name: 'Bugünlük bu kadar!' })).toBeVisible();
     await expectAccessible(page);
 
+    // The child's tap finds the gate; given up, the page stays.
     await page.getByRole('button', { name: 'Ebeveyn' }).click();
+    await page.getByRole('button', { name: 'Vazgeç' }).click();
+    await expect(page.getByRole('button', { name: '15 dakika daha' })).toHaveCount(0);
+    await expect(limitPage(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Ebeveyn' }).click();
+    await answerGate(page);
     await page.getByRole('button', { name: '15 dakika daha' }).click();
     await expect(limitPage(page)).toHaveCount(0);
     await expect.poll(() => isPlaying(page)).toBe(true);
@@ -129,6 +136,18 @@ test.describe('the daily watching limit', () => {
     });
   }
 
+  test('behind the gate, "Profil değiştir" leaves the page for the profile list', async ({
+    page,
+    demo,
+  }) => {
+    await playToLimit(page, demo);
+    await page.getByRole('button', { name: 'Ebeveyn' }).click();
+    await answerGate(page);
+    await page.getByRole('button', { name: 'Profil değiştir' }).click();
+    await expect(page.getByTestId('profile_list.profile_p1.card')).toBeVisible();
+    await expect(limitPage(page)).toHaveCount(0);
+  });
+
   test('a day watched to its limit stays over after a restart; "Bugün için sınırı kaldır" ends it for the day', async ({
     page,
     demo,
@@ -137,6 +156,7 @@ test.describe('the daily watching limit', () => {
     await page.reload();
     await expect(limitPage(page)).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: 'Ebeveyn' }).click();
+    await answerGate(page);
     await page.getByRole('button', { name: 'Bugün için sınırı kaldır' }).click();
     await expect(limitPage(page)).toHaveCount(0);
     await playOn(page);

@@ -34,6 +34,7 @@ import { images } from '@/widget/images';
 import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
+import { chooseWatchLimit } from '@/widget/dialog/watch_limit_dialog';
 import { TopItem } from '@/widget/top_item';
 
 /**
@@ -220,6 +221,17 @@ export function MyAccount({ close }: { close: () => void }) {
     resetToRoute('/login');
   }
 
+  // The daily watching time is set for the profile watching now.
+  const watchedProfile = appContext.has('profileId')
+    ? {
+        profileId: appContext.profileId,
+        name:
+          (appContext.has('profileList') &&
+            appContext.profileList.find((p) => p.userProfileId === appContext.profileId)
+              ?.firstName) ||
+          '',
+      }
+    : null;
   const expiration = appContext.has('info') ? appContext.info.userProfileExpirationTime : 'null';
   const time = renewalDateText(expiration);
   return (
@@ -308,6 +320,16 @@ export function MyAccount({ close }: { close: () => void }) {
               onTap={() => void behindGate('account.profiles', onProfiles)}
               testID="my_account.profiles.button"
             />
+            {watchedProfile ? (
+              <AccountButton
+                text="GÜNLÜK İZLEME SÜRESİ"
+                image={images.maviButton}
+                onTap={() =>
+                  void chooseWatchLimit('account.watch_limit', appContext, watchedProfile)
+                }
+                testID="my_account.watch_limit.button"
+              />
+            ) : null}
             {deleteButton ? (
               <AccountButton
                 text="HESABIMI SİL"

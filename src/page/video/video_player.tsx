@@ -37,7 +37,7 @@ import { rateCheck } from '@/page/video/rate_dialog';
 import { VideoComment } from '@/page/video/video_comment';
 import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { type ScreenVideo, VideoPlayerState } from '@/page/video/video_player_state';
-import { askParentGate, showWatchLimitPage } from '@/page/video/watch_limit_page';
+import { showWatchLimitPage } from '@/page/video/watch_limit_page';
 import { getDeviceType, openStorePage, openUrl } from '@/platform/device';
 import { holdBack, leaveApp } from '@/platform/history';
 import { localNotifications } from '@/platform/local_notifications';
@@ -233,7 +233,6 @@ function VideoPlayerBody({
     if (!limitReached || !isInFront) return undefined;
     const page = showWatchLimitPage({
       watchLimit: watchLimitOf(appContext),
-      askGate: askParentGate,
       openProfiles: () => {
         page.close();
         pushRoute('/profileList');

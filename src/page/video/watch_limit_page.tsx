@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { askParent } from '@/helper/parental_gate';
 import type { WatchLimit } from '@/helper/watch_limit';
 import { fonts, theme } from '@/theme';
 import { type DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
@@ -8,15 +9,8 @@ import { images } from '@/widget/images';
 
 const title = 'Bugünlük bu kadar!';
 
-/** The parental gate, asked before a parent's way on. */
-export function askParentGate(): Promise<boolean> {
-  return Promise.resolve(true);
-}
-
 export type WatchLimitPageProps = {
   watchLimit: WatchLimit;
-  /** The parental gate: true once a parent answered it. */
-  askGate: () => Promise<boolean>;
   /** Leaves for the profile list, where another child's profile has its own time. */
   openProfiles: () => void;
 };
@@ -25,7 +19,7 @@ export type WatchLimitPageProps = {
  * Today's watching time is over: a friendly page for the child, with one way on for a parent,
  * through the gate, to more time, no limit today or another profile.
  */
-export function WatchLimitPage({ watchLimit, askGate, openProfiles }: WatchLimitPageProps) {
+export function WatchLimitPage({ watchLimit, openProfiles }: WatchLimitPageProps) {
   const [parentIn, setParentIn] = useState(false);
   const asking = useRef(false);
   const heading = useRef<View>(null);
@@ -39,7 +33,7 @@ export function WatchLimitPage({ watchLimit, askGate, openProfiles }: WatchLimit
     if (asking.current) return;
     asking.current = true;
     try {
-      if (await askGate()) setParentIn(true);
+      if (await askParent('limit.parent')) setParentIn(true);
     } finally {
       asking.current = false;
     }
