@@ -453,8 +453,7 @@ function sleepyMoon(): string {
   return `<defs>${linear('mn', [
     [0, moonLight],
     [1, moonDark],
-  ])}<filter id="mg" x="-20%" y="-20%" width="140%" height="140%"><feGaussianBlur stdDeviation="18"/></filter></defs>
-  <circle cx="300" cy="270" r="190" fill="${moonLight}" opacity="0.22" filter="url(#mg)"/>
+  ])}</defs>
   <path d="M360 80 A200 200 0 1 0 470 420 A165 165 0 1 1 360 80 Z" fill="url(#mn)"/>
   <path d="M220 250 Q240 270 260 250" fill="none" stroke="#6D4C41" stroke-width="9" stroke-linecap="round"/>
   <circle cx="212" cy="300" r="20" fill="${HOT}" opacity="0.45"/>

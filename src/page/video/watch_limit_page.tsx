@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { askParent } from '@/helper/parental_gate';
 import type { WatchLimit } from '@/helper/watch_limit';
@@ -23,6 +31,9 @@ export function WatchLimitPage({ watchLimit, openProfiles }: WatchLimitPageProps
   const [parentIn, setParentIn] = useState(false);
   const asking = useRef(false);
   const heading = useRef<View>(null);
+  // A short screen keeps the buttons in sight under a smaller picture.
+  const { height } = useWindowDimensions();
+  const pictureSize = height < 700 ? 120 : 180;
 
   // The page takes the focus from the player it covers.
   useEffect(() => {
@@ -47,7 +58,7 @@ export function WatchLimitPage({ watchLimit, openProfiles }: WatchLimitPageProps
     >
       <Image
         source={images.uykuAy}
-        style={styles.picture}
+        style={{ width: pictureSize, height: pictureSize }}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
         aria-hidden
@@ -58,8 +69,8 @@ export function WatchLimitPage({ watchLimit, openProfiles }: WatchLimitPageProps
         </Text>
       </View>
       <Text style={styles.text}>
-        {'Bugün çok güzel videolar izledin.\nŞimdi gözlerini dinlendirme zamanı.\n' +
-          'Yarın yeni videolarla görüşürüz!'}
+        Bugün çok güzel videolar izledin. Şimdi gözlerini dinlendirme zamanı. Yarın yeni videolarla
+        görüşürüz!
       </Text>
       {parentIn ? (
         <View style={styles.choices}>
@@ -140,7 +151,6 @@ const styles = StyleSheet.create({
     paddingVertical: 32,
     gap: 16,
   },
-  picture: { width: 180, height: 180 },
   title: {
     color: theme.textOnDark,
     fontFamily: fonts.bold,
@@ -149,6 +159,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: {
+    maxWidth: 420,
     color: theme.textOnDark,
     fontFamily: fonts.normal,
     fontSize: 17,
