@@ -1,5 +1,11 @@
 import { GatedEntry } from '@/helper/gated_entries';
-import { gateOpenMs, gateSwitchedOn, ParentalGate } from '@/helper/parental_gate';
+import {
+  gateOpenMs,
+  gateSwitchedOn,
+  openOutside,
+  ParentalGate,
+  parentalGate,
+} from '@/helper/parental_gate';
 
 /** A gate whose question the test answers, on a clock and a route the test sets. */
 function fakeGate() {
@@ -27,6 +33,8 @@ function fakeGate() {
   }
   return { gate, world, questions, pass };
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the remote setting "ebeveyn_kilidi"', () => {
   it.each([
@@ -151,5 +159,26 @@ describe('the parental gate', () => {
     closePanel();
     await panel;
     expect(gate.isOpen()).toBe(false);
+  });
+});
+
+describe('an address out of the app', () => {
+  it.each<[string, boolean | null, boolean, string]>([
+    // address, the parent's answer (null: never asked), the launcher's result, the outcome
+    ['javascript:alert(1)', null, true, 'failed'],
+    ['intent://x#Intent;end', null, true, 'failed'],
+    ['https://example.com/a', false, true, 'given up'],
+    ['https://example.com/a', true, true, 'opened'],
+    ['mailto:a@example.com', true, false, 'failed'],
+  ])('%s, answered %s, launcher %s: %s', async (url, answer, launches, outcome) => {
+    const asked: GatedEntry[] = [];
+    jest.spyOn(parentalGate, 'ask').mockImplementation(async (entry) => {
+      asked.push(entry);
+      return answer === true;
+    });
+    const open = jest.fn(async () => launches);
+    expect(await openOutside('html.link', url, open)).toBe(outcome);
+    expect(asked).toEqual(answer === null ? [] : ['html.link']);
+    expect(open).toHaveBeenCalledTimes(answer === true ? 1 : 0);
   });
 });

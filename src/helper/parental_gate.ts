@@ -9,6 +9,8 @@
  *   behindGate(entry, action) -> Promise<boolean>
  *     asks, and runs `action` only once passed. When `action` gives back a promise (a panel's
  *     dialog handle), the gate stays open as long as it is unsettled: that panel is the parent's.
+ *   openOutside(entry, url) -> Promise<'opened' | 'failed' | 'given up'>
+ *     an address out of the app behind the gate; one the launcher refuses asks nothing and fails.
  *   closeParentArea()
  *     closes an open gate at once.
  *
@@ -18,6 +20,7 @@
  */
 import { GatedEntry, parentRoutes } from '@/helper/gated_entries';
 import { navigationRef } from '@/helper/navigation';
+import { isOpenableUrl, openUrl } from '@/platform/device';
 import { remoteConfig } from '@/platform/remote_config';
 import { showParentalGateDialog } from '@/widget/dialog/parental_gate_dialog';
 
@@ -131,6 +134,22 @@ export function askParent(entry: GatedEntry): Promise<boolean> {
 /** See the top of this file. */
 export function behindGate(entry: GatedEntry, action: () => unknown): Promise<boolean> {
   return parentalGate.run(entry, action);
+}
+
+/** See the top of this file; `open` is the launcher. */
+export async function openOutside(
+  entry: GatedEntry,
+  url: string,
+  open: (url: string) => Promise<boolean> = openUrl,
+): Promise<'opened' | 'failed' | 'given up'> {
+  // The parent is not asked for an address that could not open anyway.
+  if (!isOpenableUrl(url)) return 'failed';
+  let opened = false;
+  const passed = await behindGate(entry, async () => {
+    opened = await open(url);
+  });
+  if (!passed) return 'given up';
+  return opened ? 'opened' : 'failed';
 }
 
 /** See the top of this file. */

@@ -3,8 +3,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { debugLog } from '@/helper/log';
 import { isJsonObject, readText } from '@/model/json_reader';
 import { GatedEntry } from '@/helper/gated_entries';
-import { behindGate } from '@/helper/parental_gate';
-import { openUrl } from '@/platform/device';
+import { openOutside } from '@/helper/parental_gate';
 import { remoteConfig } from '@/platform/remote_config';
 import { fonts, theme } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
@@ -32,11 +31,9 @@ export function readContact(text: string): Contact | undefined {
   }
 }
 
-function _launchURL(entry: GatedEntry, address: string): Promise<boolean> {
-  return behindGate(entry, async () => {
-    // Nothing is shown when the platform cannot open it, as with a phone without a dialler.
-    if (!(await openUrl(address))) debugLog(`Could not launch ${address}`);
-  });
+async function _launchURL(entry: GatedEntry, address: string): Promise<void> {
+  // Nothing is shown when the platform cannot open it, as with a phone without a dialler.
+  if ((await openOutside(entry, address)) === 'failed') debugLog(`Could not launch ${address}`);
 }
 
 /**

@@ -14,8 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { behindGate } from '@/helper/parental_gate';
-import { openUrl } from '@/platform/device';
+import { openOutside } from '@/helper/parental_gate';
 import { fonts, theme } from '@/theme';
 import {
   type MixedStyleDeclaration,
@@ -520,7 +519,7 @@ export function HtmlView({
   const nodes = useMemo(() => parseHtml(html), [html]);
   const { text, box } = splitStyle(baseStyle);
   const ctx: Context = {
-    onLink: (element) => void behindGate('html.link', () => openUrl(element.attrs.href ?? '')),
+    onLink: (element) => void openOutside('html.link', element.attrs.href ?? ''),
     ulLevel: 0,
     pre: false,
   };

@@ -15,7 +15,7 @@ import { GatedEntry } from '@/helper/gated_entries';
 import { pushRoute, replaceRoute } from '@/helper/navigation';
 import { behindGate } from '@/helper/parental_gate';
 import { LeftItem } from '@/model/left_item';
-import { openUrl, share as shareSheet } from '@/platform/device';
+import { isOpenableUrl, openUrl, share as shareSheet } from '@/platform/device';
 import { remoteConfig } from '@/platform/remote_config';
 import { fonts, theme } from '@/theme';
 import { showAccountDialog } from '@/widget/dialog/account_dialog';
@@ -120,7 +120,9 @@ export function onTapItem(item: LeftItem, beforeNavigate: () => void): void {
     beforeNavigate();
     return runItem(item);
   };
-  const entry = gatedActions[leftBarAction(item.label)];
+  const action = leftBarAction(item.label);
+  // The parent is not asked for an address that could not open anyway.
+  const entry = action === 'link' && !isOpenableUrl(item.uri) ? undefined : gatedActions[action];
   if (entry) void behindGate(entry, run);
   else run();
 }

@@ -3,7 +3,7 @@ import type { AppContext } from '@/helper/app_context';
 import type { VideoChangeNotifier } from '@/helper/custom_notifier';
 import { debugLog } from '@/helper/log';
 import { MountGuard } from '@/helper/mount_guard';
-import { askParent, behindGate } from '@/helper/parental_gate';
+import { askParent, openOutside } from '@/helper/parental_gate';
 import { readTokenClaims } from '@/model/access_token';
 import type { Profile } from '@/model/profile';
 import type { LocalNotifications } from '@/platform/local_notifications';
@@ -83,7 +83,7 @@ export class PlayerPush {
       ? readTokenClaims(appContext.accessToken.accessToken ?? '').sub
       : undefined;
     const uri = data.uri;
-    if (uri !== undefined && uri !== '') void behindGate('push.link', () => this.deps.openUrl(uri));
+    if (uri !== undefined && uri !== '') void openOutside('push.link', uri, this.deps.openUrl);
     // A message names its account; without one on either side it is for nobody here.
     if (sub === undefined || data.user_id !== sub) return;
     const videoId = data.video_id;

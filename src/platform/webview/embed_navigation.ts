@@ -1,5 +1,4 @@
-import { behindGate } from '@/helper/parental_gate';
-import { openUrl } from '@/platform/device';
+import { openOutside } from '@/helper/parental_gate';
 
 type LoadRequest = { url: string; isTopFrame?: boolean };
 
@@ -10,6 +9,6 @@ export function embedMayLoad(request: LoadRequest): boolean {
   const web = /^(https?|blob):/i.test(url);
   if (request.isTopFrame === false) return web;
   // A link that leaves the embed opens in the browser, never in place of the player.
-  if (/^https?:/i.test(url)) void behindGate('embed.link', () => openUrl(url));
+  if (/^https?:/i.test(url)) void openOutside('embed.link', url);
   return false;
 }

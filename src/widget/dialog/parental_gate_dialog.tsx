@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
 
 import { useNotifier } from '@/helper/custom_notifier';
+import { dialogKeyProps, useFocusReturn } from '@/platform/dialog_keys';
 import { fonts, theme } from '@/theme';
 import { DialogClose, showDialog } from '@/widget/dialog/dialog_host';
 import {
@@ -36,6 +37,7 @@ export function ParentalGateDialog({
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
   const locked = state.isLocked;
+  useFocusReturn();
 
   function submit() {
     const result = state.answer(text);
@@ -52,7 +54,7 @@ export function ParentalGateDialog({
       ? resultTexts[state.lastResult]
       : null;
   return (
-    <View testID="parental_gate.root.view">
+    <View testID="parental_gate.root.view" {...dialogKeyProps(() => close(false))}>
       <Text style={styles.title} accessibilityRole="header">
         {gateTitle}
       </Text>
