@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
 import { expect, test, type Demo } from '../fixtures';
-import { answerGate } from '../gate_answer';
+import { answerGate, refuseGate } from '../parental_gate';
 import {
   control,
   openHomeVideo,
@@ -108,7 +108,7 @@ test.describe('the daily watching limit', () => {
 
     // The child's tap finds the gate; given up, the page stays.
     await page.getByRole('button', { name: 'Ebeveyn' }).click();
-    await page.getByRole('button', { name: 'Vazgeç' }).click();
+    await refuseGate(page);
     await expect(page.getByRole('button', { name: '15 dakika daha' })).toHaveCount(0);
     await expect(limitPage(page)).toBeVisible();
     await page.getByRole('button', { name: 'Ebeveyn' }).click();

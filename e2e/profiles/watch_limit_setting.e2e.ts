@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
-import { answerGate } from '../gate_answer';
+import { answerGate } from '../parental_gate';
 import { signIn, storedPreferences, storeSession } from '../session';
 
 const choice = (page: Page, text: string) => page.getByRole('radio', { name: text });
