@@ -167,7 +167,6 @@ const styles = StyleSheet.create({
     fontFamily: fonts.normal,
     color: theme.text,
     textAlign: 'center',
-    letterSpacing: 4,
   },
   error: { marginTop: 8, fontSize: 14, fontFamily: fonts.normal, color: theme.error },
   countdown: {
