@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   gap25: { height: 25 },
   divider: { height: 1, alignSelf: 'stretch', backgroundColor: theme.dividerOnDark },
   gap15: { height: 15 },
-  option: { marginTop: 12 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   text: { color: theme.textOnDark, fontSize: 14, fontFamily: fonts.bold, fontWeight: '700' },
 });
