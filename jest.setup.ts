@@ -1,5 +1,7 @@
 import * as ReactNative from 'react-native';
 
+import { NodeXmlHttpRequest } from './test/fakes/xml_http_request';
+
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
@@ -19,7 +21,45 @@ jest.mock(
   () => require('./test/fakes/firebase').remoteConfig,
 );
 jest.mock('@react-native-firebase/messaging', () => require('./test/fakes/firebase').messaging);
+// The app runs as its own build, never inside Expo Go, which the preset's native mocks stand in
+// for: expo-notifications refuses to load on Android there.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+}));
+// expo-notifications loads three Android-only native modules the preset has no mocks of. Tests
+// that look at channels or topics replace the library's calls themselves; these only let it load.
+const answerNull = async () => null;
+Object.assign((globalThis as unknown as { expo: { modules: object } }).expo.modules, {
+  ExpoTopicSubscriptionModule: {
+    subscribeToTopicAsync: answerNull,
+    unsubscribeFromTopicAsync: answerNull,
+  },
+  ExpoNotificationChannelManager: {
+    getNotificationChannelsAsync: async () => [],
+    getNotificationChannelAsync: answerNull,
+    setNotificationChannelAsync: answerNull,
+    deleteNotificationChannelAsync: answerNull,
+  },
+  ExpoNotificationChannelGroupManager: {
+    getNotificationChannelGroupsAsync: async () => [],
+    getNotificationChannelGroupAsync: answerNull,
+    setNotificationChannelGroupAsync: answerNull,
+    deleteNotificationChannelGroupAsync: answerNull,
+  },
+});
+// The date picker's Android dialogs are native modules, asked for when the library loads; a
+// test that opens one replaces the opener (the library's own jest helpers do that).
+for (const spec of ['DatePicker', 'TimePicker', 'MaterialDatePicker', 'MaterialTimePicker']) {
+  jest.mock(`@react-native-community/datetimepicker/src/specs/NativeModule${spec}`, () => ({
+    __esModule: true,
+    default: { open: async () => ({ action: 'dismissedAction' }), dismiss: async () => true },
+  }));
+}
 jest.mock('@/config', () => require('./test/fakes/config').testConfigModule());
+
+// The preset has no XMLHttpRequest; the Android client sends some requests through it.
+globalThis.XMLHttpRequest ??= NodeXmlHttpRequest as unknown as typeof XMLHttpRequest;
 
 // React Native 0.85 expects a promise here; the preset's mock uses callbacks.
 jest

@@ -13,6 +13,7 @@ import {
 import { join, relative } from 'node:path';
 
 import { addCompileHints } from './compile_hints';
+import { precompress } from './precompress';
 
 export const root = join(__dirname, '..');
 export const webRoot = join(root, 'dist', 'web');
@@ -26,6 +27,7 @@ const inputs = [
   'package-lock.json',
   'scripts/web_build.ts',
   'scripts/compile_hints.ts',
+  'scripts/precompress.ts',
   'src',
   'assets',
   'public',
@@ -49,7 +51,8 @@ export function inputDigest(): string {
     h.update(readFileSync(join(root, f)));
   }
   for (const [k, v] of Object.entries(process.env).sort()) {
-    if (k.startsWith('TILVAKO_')) h.update(`${k}=${v}`);
+    // A test run's own name is no build setting: each run would build anew.
+    if (k.startsWith('TILVAKO_') && !k.startsWith('TILVAKO_E2E_')) h.update(`${k}=${v}`);
   }
   return h.digest('hex');
 }
@@ -87,12 +90,15 @@ function isFresh(digest: string): boolean {
   return existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest;
 }
 
-/** Exports the web app to dist/web unless the last export was made from the same inputs. */
-export function buildWebIfStale(): void {
+/**
+ * Exports the web app to dist/web unless the last export was made from the same inputs (or
+ * `force`), compressed once for the service to send as it is.
+ */
+export function buildWebIfStale({ force = false }: { force?: boolean } = {}): void {
   const digest = inputDigest();
-  if (isFresh(digest)) return;
+  if (!force && isFresh(digest)) return;
   withLock(() => {
-    if (isFresh(digest)) return;
+    if (!force && isFresh(digest)) return;
     console.log('Building the web app (dist/web) ...');
     const out = join(root, 'dist', `web-next-${process.pid}`);
     rmSync(out, { recursive: true, force: true });
@@ -106,9 +112,13 @@ export function buildWebIfStale(): void {
     );
     if (r.status !== 0) throw new Error('The web build failed');
     addCompileHints(out);
+    // Last: a copy made before another step changed its file would not match it.
+    precompress(out);
     writeFileSync(join(out, '.build-stamp'), digest);
     // Swapped in whole, so a server reading dist/web never sees half a build.
     rmSync(webRoot, { recursive: true, force: true });
     renameSync(out, webRoot);
   });
 }
+
+if (require.main === module) buildWebIfStale({ force: process.argv.includes('--force') });

@@ -9,9 +9,6 @@ import { listenInBackground } from '@/platform/push/background';
 import { SplashView } from '@/widget/splash_view';
 import { StartFailure } from '@/widget/start_failure';
 
-/** The bundler's fetch of a split script without running it. */
-declare function __prefetchImport(path: string): void;
-
 type Stage = { root: ComponentType } | { failed: true } | null;
 
 const stage = new ListenerStore<Stage>(null);
@@ -74,12 +71,10 @@ export function boot(): void {
   // Before anything else: a message that started the app without a screen looks for it now.
   listenInBackground();
   registerRootComponent(Boot);
-  // In the browser the settings need no platform set up first: they are asked for now, and
-  // the player a returning child lands on comes beside the rest of the app.
+  // In the browser the settings need no platform set up first: they are asked for now. The
+  // player's code is not: a first visit's screen is the sign-in page (see `MyApp`).
   if (Platform.OS === 'web') {
     setupRemoteConfigEarly();
-    // Fetched only: its code runs once the splash waits, not before the splash is drawn.
-    __prefetchImport('@/page/video/video_player');
     // A page always has its screen: the app's code is asked for before the first draw.
     startOnce();
   }

@@ -8,7 +8,7 @@ jest.mock('@/platform/firebase', () => ({
   initializeFirebase: jest.fn(async () => void calls.push('firebase')),
 }));
 jest.mock('@/platform/local_notifications', () => {
-  const actual = jest.requireActual('@/helper/replay_subject');
+  const actual = jest.requireActual('@/platform/local_notifications/replay_subject');
   return {
     ReplaySubject: actual.ReplaySubject,
     localNotifications: {

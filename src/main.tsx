@@ -8,11 +8,11 @@ import { ComponentType, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppContext } from '@/helper/app_context';
-import { checkConnectionEarly } from '@/helper/base_widget';
-import { ContextProvider } from '@/helper/context_provider';
+import { AppContext, prefKeys } from '@/helper/app_context';
+import { checkConnectionEarly } from '@/widget/base_widget';
+import { ContextProvider } from '@/widget/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
-import { lazyScreen } from '@/helper/lazy_screen';
+import { afterFirstScreen, atIdle, lazyScreen } from '@/widget/lazy_screen';
 import { debugLog } from '@/helper/log';
 import {
   navigationRef,
@@ -22,10 +22,18 @@ import {
   ScreenProps,
   appNavigator,
 } from '@/helper/navigation';
-import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { openOutside, provideGateQuestion } from '@/helper/parental_gate';
+import { provideServiceNotifier } from '@/helper/service_notifier';
+import { NotifiersProvider } from '@/widget/notifiers_provider';
+import { dialog as categorySheet } from '@/page/category/category_sheet';
+import { contactDialog } from '@/page/contact_dialog';
+import { showFavoriteDialog } from '@/page/favorite/favorite_dialog';
 import { leavePackageList } from '@/page/price/buy_package_state';
 import { RemoteConfigPage } from '@/page/remote_config_page';
 import { SplashPage } from '@/page/splash_page';
+import { teamDialog } from '@/page/teams/team_dialog';
+import { tilvakoDialog } from '@/page/tilvako_dialog';
+import { showAccountDialog } from '@/page/user/account_dialog';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
 import { holdOtherBack } from '@/platform/history';
@@ -33,14 +41,20 @@ import { fontFiles, fontsBeforeText, loadFontFiles } from '@/platform/fonts';
 import { keepPicture } from '@/platform/pictures';
 import { localNotifications, ReplaySubject } from '@/platform/local_notifications';
 import type { ReceivedNotification } from '@/platform/local_notifications';
+import { secureStore } from '@/platform/preferences';
 import { push } from '@/platform/push';
+// The small module itself: the frame's code stays off the start.
+import { provideEmbedLinkOpener } from '@/platform/webview/embed_navigation';
 import { theme } from '@/theme';
 import { backPressed, DialogHost } from '@/widget/dialog/dialog_host';
+import { providePanels } from '@/widget/dialog/panels';
+import { showParentalGateDialog } from '@/widget/dialog/parental_gate_dialog';
 import { images } from '@/widget/images';
 import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { StartFailure } from '@/widget/start_failure';
 import { ToastHost } from '@/widget/toast';
+import { uiNotifier } from '@/widget/ui_notifier';
 
 /** The Android channel every notification of the app uses. */
 export const notificationChannel = {
@@ -212,6 +226,23 @@ const TilvakoRoute = lazyScreen(() => later().then((m) => m.TilvakoRoute));
 const BottomBarPage = lazyScreen(() => later().then((m) => m.BottomBarPage));
 const SearchDialog = lazyScreen(() => later().then((m) => m.SearchDialog));
 
+// Services toast and hide the overlay through the app's own; they cannot import the screen.
+provideServiceNotifier(uiNotifier);
+
+// The parental gate asks with its own dialog; an embed's links out of the app go through it.
+provideGateQuestion(() => showParentalGateDialog());
+provideEmbedLinkOpener((url) => openOutside('embed.link', url));
+
+// The bars and the side menu open these panels; each brings its screen's code on first opening.
+providePanels({
+  account: showAccountDialog,
+  categories: categorySheet,
+  contact: contactDialog,
+  favorites: showFavoriteDialog,
+  team: teamDialog,
+  about: tilvakoDialog,
+});
+
 /** The route table: every opening builds a new screen. */
 export const routes: RouteEntry[] = [
   { name: '/remote', component: RemoteConfigPage },
@@ -274,16 +305,25 @@ export function appBack(): boolean {
 /** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
   useEffect(() => holdOtherBack(appBack), []);
-  // Read while the splash waits (idle), not before it is drawn; a player opened sooner reads it
-  // then.
+  // The player's code: with a stored session it is most likely the first screen, and is read
+  // while the splash waits (idle); otherwise it comes once the first screen (the sign-in page) is
+  // drawn. A player opened sooner fetches it then.
   useEffect(() => {
     const load = () => VideoPlayer.preload().catch(() => undefined);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(load, 0);
-      return () => clearTimeout(timer);
-    }
-    const idle = requestIdleCallback(load, { timeout: 1000 });
-    return () => cancelIdleCallback(idle);
+    let live = true;
+    let cancel = () => {};
+    secureStore.getItem(prefKeys.token).then(
+      (token) => {
+        if (live) cancel = token ? atIdle(load) : afterFirstScreen(load);
+      },
+      () => {
+        if (live) cancel = afterFirstScreen(load);
+      },
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
   }, []);
   return (
     <View style={styles.fill}>

@@ -1,12 +1,4 @@
-jest.mock('@/platform/push', () => ({
-  push: {
-    getToken: async () => 'device-token',
-    onMessage: () => () => undefined,
-    onMessageOpenedApp: () => () => undefined,
-    getInitialMessage: async () => null,
-    subscribeToTopic: async () => undefined,
-  },
-}));
+jest.mock('@/platform/push', () => require('@test/fakes/quiet_push'));
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -14,9 +6,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppContext } from '@/helper/app_context';
-import { ContextProvider } from '@/helper/context_provider';
+import { ContextProvider } from '@/widget/context_provider';
 import { navigationRef, pushRoute, RouteName, RouteParams } from '@/helper/navigation';
-import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { NotifiersProvider } from '@/widget/notifiers_provider';
 import { appBack, routes, stackOptions } from '@/main';
 import { AccessToken } from '@/model/access_token';
 import { Info, Verification } from '@/model/info';

@@ -5,7 +5,7 @@ import { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { AppContext } from '@/helper/app_context';
-import { ContextProvider } from '@/helper/context_provider';
+import { ContextProvider } from '@/widget/context_provider';
 import { navigationRef, RouteName, RouteParams } from '@/helper/navigation';
 import { DialogHost } from '@/widget/dialog/dialog_host';
 import { LoadingOverlayHost } from '@/widget/loading_overlay';

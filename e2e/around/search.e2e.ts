@@ -115,10 +115,10 @@ test.describe('search', () => {
     await demo.post('/dev/faults', { path: '/api/mobile/video/list', delayMs: 1500, times: 1 });
     await field(page).fill('zürafa uçurtma');
     await field(page).press('Enter');
-    await expect(shown(page, 'search_widget.loading.view')).toBeVisible();
+    await expect(shown(page, 'search_widget.loading_more.view')).toBeVisible();
     await expect(shown(page, 'search_widget.nothing_found.text')).toHaveCount(0);
     await expect(shown(page, 'search_widget.nothing_found.text')).toHaveText('Sonuç bulunamadı.');
-    await expect(shown(page, 'search_widget.loading.view')).toHaveCount(0);
+    await expect(shown(page, 'search_widget.loading_more.view')).toHaveCount(0);
     await expectAccessible(page);
 
     await context.setOffline(true);

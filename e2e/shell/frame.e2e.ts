@@ -105,7 +105,7 @@ test.describe('start-up and the page frame', () => {
       performance
         .getEntriesByType('resource')
         .map((e) => new URL(e.name).pathname)
-        .filter((path) => path.endsWith('.ttf')),
+        .filter((path) => path.endsWith('.woff2')),
     );
     expect(fetched.length).toBe(4);
     expect(new Set(fetched).size).toBe(4);

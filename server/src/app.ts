@@ -23,6 +23,7 @@ import { registerCatalogueRoutes } from './routes/catalogue';
 import { API } from './routes/common';
 import { registerPaymentRoutes } from './routes/payment';
 import { seedFor } from './seed_variants';
+import { registerWebFiles } from './web_files';
 import { loadSeed, Store } from './store';
 
 export type { ServerOptions } from './context';
@@ -166,8 +167,7 @@ export async function buildServer(
     const page =
       (req.method === 'GET' || req.method === 'HEAD') &&
       !NON_PAGE_PREFIXES.some((p) => path.startsWith(p));
-    if (page && hasWeb)
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+    if (page && hasWeb) return reply.sendFile('index.html', webRoot);
     if (page) return reply.type('text/html; charset=utf-8').send(MISSING_BUILD_PAGE);
     return sendError(reply, notFound('İstenen adres bulunamadı.'));
   });
@@ -203,14 +203,8 @@ export async function buildServer(
     prefix: '/media/',
     index: false,
     maxAge: 3600 * 1000,
+    decorateReply: false,
   });
-  if (hasWeb) {
-    await app.register(fastifyStatic, {
-      root: webRoot,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-    });
-  }
+  if (hasWeb) await registerWebFiles(app, webRoot);
   return app;
 }

@@ -1,6 +1,6 @@
 import { config, schemeFor } from '@/config';
 import { debugLog } from '@/helper/log';
-import { Charset, charsetFor, decodeBody } from '@/helper/text_decoding';
+import { Charset, charsetFor, decodeBody } from '@/platform/http/text_decoding';
 import { HttpAnswer, RequestRefused, sendRequest } from '@/platform/http';
 
 /** An answer of the service, whatever its status; services read it, screens never see fetch. */

@@ -1,5 +1,5 @@
 import { ApiProvider, ApiResponse, wellFormed } from '@/helper/api_provider';
-import { ServiceNotifier, uiNotifier } from '@/helper/service_notifier';
+import { appNotifier, ServiceNotifier } from '@/helper/service_notifier';
 import { RecordError } from '@/model/json_reader';
 
 /**
@@ -57,6 +57,6 @@ export function pathSegment(id: string): string {
 export abstract class BaseApi {
   constructor(
     readonly apiProvider: ApiProvider = ApiProvider.instance,
-    readonly notifier: ServiceNotifier = uiNotifier,
+    readonly notifier: ServiceNotifier = appNotifier,
   ) {}
 }

@@ -1,11 +1,15 @@
+jest.mock('@/platform/push', () => require('@test/fakes/quiet_push'));
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Share } from 'react-native';
 
-import { callingScreen, selectItem } from '@/helper/abstract_helper';
+import { callingScreen, selectItem } from '@/page/abstract_helper';
 import { AppContext } from '@/helper/app_context';
-import { ContextProvider } from '@/helper/context_provider';
+import { ContextProvider } from '@/widget/context_provider';
 import { GatedEntry, gatedEntries } from '@/helper/gated_entries';
 import * as navigation from '@/helper/navigation';
+// What the app hands the gate and the embed at start.
+import '@/main';
 import { parentalGate } from '@/helper/parental_gate';
 import { watchLimitOf } from '@/helper/watch_limit';
 import { AccessToken } from '@/model/access_token';
@@ -17,6 +21,7 @@ import { ContactPage } from '@/page/contact_page';
 import { TeamsPage } from '@/page/teams/teams_page';
 import { MyAccount } from '@/page/user/my_account';
 import { profileListDeps } from '@/page/user/profile_list';
+import { myAccountDeps } from '@/page/user/my_account_state';
 import { PlayerPush, PlayerPushDeps } from '@/page/video/player_push';
 import { WatchLimitPage } from '@/page/video/watch_limit_page';
 import { showRateDialog } from '@/page/video/rate_dialog';
@@ -26,11 +31,12 @@ import { embedMayLoad } from '@/platform/webview/embed_navigation';
 import type { TeamService } from '@/service/team_service';
 import type { VideoService } from '@/service/video_service';
 import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
-import * as accountDialog from '@/widget/dialog/account_dialog';
+import * as panels from '@/widget/dialog/panels';
 import { closeAllDialogs, DialogHost } from '@/widget/dialog/dialog_host';
 import { HtmlView } from '@/widget/html_view';
 import { LeftBar } from '@/widget/left_bar';
 import * as toast from '@/widget/toast';
+import { fakeNavigator } from '@test/fakes/helper_deps';
 import { setupLoopbackService } from '@test/loopback_server';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
@@ -46,6 +52,17 @@ const opened =
   () =>
     spy.mock.calls.some((call) => args.every((a, i) => call[i] === a));
 
+/** The account panel, as the app provides it: open until the test ends. */
+const accountPanel = () =>
+  jest.spyOn(panels, 'openPanel').mockImplementation((name) =>
+    name === 'account'
+      ? Object.assign(new Promise<undefined>(() => undefined), {
+          close: () => undefined,
+          isOpen: () => true,
+        })
+      : (jest.requireActual('@/widget/dialog/panels') as typeof panels).openPanel(name),
+  );
+
 function leftBar(label: string, taken: () => jest.SpyInstance): () => Promise<Way> {
   return async () => {
     jest
@@ -59,16 +76,23 @@ function leftBar(label: string, taken: () => jest.SpyInstance): () => Promise<Wa
   };
 }
 
+/** The account panel's routes go to this recorder. */
+const accountMoves = fakeNavigator();
+
 async function account(button: string, taken: () => boolean): Promise<Way> {
   service.server.answer(() => ({
     body: '{"name":"Ayşe Yılmaz","email":"veli@example.com","phone":"+905321234567"}',
   }));
   jest.spyOn(remoteConfig, 'getBool').mockImplementation((key) => key === 'hesabimi_sil');
+  Object.values(accountMoves).forEach((m) => m.mockClear());
   const appContext = new AppContext();
   appContext.profileId = 'p1';
   render(
     <ContextProvider appContext={appContext}>
-      <MyAccount close={() => undefined} />
+      <MyAccount
+        close={() => undefined}
+        deps={{ ...myAccountDeps(appContext), navigator: accountMoves }}
+      />
       <DialogHost />
     </ContextProvider>,
   );
@@ -107,14 +131,14 @@ function pushOnPlayer(data: Record<string, string>, deps: Partial<PlayerPushDeps
  */
 const ways: { [E in GatedEntry]: () => Promise<Way> } = {
   'bottom_bar.account': async () => {
-    const spy = jest.spyOn(accountDialog, 'showAccountDialog');
+    const spy = accountPanel();
     render(<BottomBar appContext={new AppContext()} />);
     return {
       take: () => fireEvent.press(screen.getByLabelText('Hesabım')),
       taken: () => spy.mock.calls.length > 0,
     };
   },
-  'left_bar.account': leftBar('HESABIM', () => jest.spyOn(accountDialog, 'showAccountDialog')),
+  'left_bar.account': leftBar('HESABIM', accountPanel),
   'left_bar.profiles': leftBar('PROFİLLERİM', () => jest.spyOn(navigation, 'replaceRoute')),
   'left_bar.share': leftBar('PAYLAŞ', () =>
     jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' }),
@@ -219,17 +243,15 @@ const ways: { [E in GatedEntry]: () => Promise<Way> } = {
     return { take: press('Puan Ver'), taken: () => openStorePage.mock.calls.length > 0 };
   },
   'account.save': () => account('save', passwordAsked),
-  'account.profiles': () => {
-    const spy = jest.spyOn(navigation, 'pushRoute').mockImplementation(() => undefined);
-    return account('profiles', opened(spy, '/profileList'));
-  },
+  'account.profiles': () => account('profiles', opened(accountMoves.push, '/profileList')),
   'account.delete': () =>
     account('delete', () => screen.queryByTestId('my_account.delete_confirm.dialog') !== null),
   'account.cancel_subscription': () => account('cancel_subscription', passwordAsked),
-  'account.sign_out': () => {
-    const spy = jest.spyOn(navigation, 'resetToRoute').mockImplementation(() => undefined);
-    return account('sign_out', opened(spy, '/login'));
-  },
+  'account.sign_out': () =>
+    account(
+      'sign_out',
+      () => opened(accountMoves.reset, '/login')() || opened(accountMoves.replace, '/login')(),
+    ),
   'account.watch_limit': () => account('watch_limit', watchLimitAsked),
   'profile_list.watch_limit': async () => {
     const deps = profileListDeps(new AppContext());

@@ -1,4 +1,5 @@
-import type { TextInputFormatter } from '@/widget/edittext_widget';
+/** Applied to every keystroke's resulting text, in list order. */
+export type TextInputFormatter = (text: string) => string;
 
 /** A field's text with its cursor (an offset into the text). */
 export type TextEditingValue = { text: string; cursor: number };

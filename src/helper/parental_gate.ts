@@ -13,6 +13,8 @@
  *     an address out of the app behind the gate; one the launcher refuses asks nothing and fails.
  *   closeParentArea()
  *     closes an open gate at once.
+ *   provideGateQuestion(show)
+ *     the app hands in the question's dialog once at start; until then every way out is refused.
  *
  * A passed gate stays open while the parent stays in the parent's area (a panel it opened, or a
  * route of `parentRoutes` in front), for at most 5 minutes. Back in the child's world it is closed
@@ -22,7 +24,7 @@ import { GatedEntry, parentRoutes } from '@/helper/gated_entries';
 import { navigationRef } from '@/helper/navigation';
 import { isOpenableUrl, openUrl } from '@/platform/device';
 import { remoteConfig } from '@/platform/remote_config';
-import { showParentalGateDialog } from '@/widget/dialog/parental_gate_dialog';
+import { debugLog } from '@/helper/log';
 
 /** How long a passed gate stays open at most. */
 export const gateOpenMs = 5 * 60_000;
@@ -118,11 +120,23 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
+// The dialog sits above this layer: the app hands it in at start.
+let showQuestion: (() => Promise<boolean>) | null = null;
+
+/** See the top of this file. */
+export function provideGateQuestion(show: () => Promise<boolean>): void {
+  showQuestion = show;
+}
+
 /** The app's one gate. */
 export const parentalGate = new ParentalGate({
   now: () => Date.now(),
   setting: () => remoteConfig.getString(gateSettingKey),
-  showQuestion: () => showParentalGateDialog(),
+  showQuestion: (entry) => {
+    if (showQuestion) return showQuestion();
+    debugLog(`The parental gate has no question yet; "${entry}" is refused`);
+    return Promise.resolve(false);
+  },
   currentRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppContext } from '@/helper/app_context';
-import { ContextProvider } from '@/helper/context_provider';
+import { ContextProvider } from '@/widget/context_provider';
 import { replaceRoute } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
 import { Info, Verification } from '@/model/info';
@@ -11,7 +11,14 @@ import { bodyText, RecordedRequest, setupLoopbackService } from '@test/loopback_
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/helper/navigation', () => ({ replaceRoute: jest.fn(), resetToRoute: jest.fn() }));
+jest.mock('@/helper/navigation', () => {
+  const navigator = { push: jest.fn(), replace: jest.fn(), reset: jest.fn() };
+  return {
+    appNavigator: navigator,
+    replaceRoute: navigator.replace,
+    resetToRoute: navigator.reset,
+  };
+});
 
 const service = setupLoopbackService();
 const wrongCode = { status: 400, body: '{"error_description":"Doğrulama kodu hatalı."}' };

@@ -13,126 +13,52 @@ import {
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiProvider } from '@/helper/api_provider';
-import { AppContext } from '@/helper/app_context';
-import { useAppContext } from '@/helper/context_provider';
-import { debugLog } from '@/helper/log';
-import { replaceRoute, resetToRoute, ScreenProps } from '@/helper/navigation';
-import { Info } from '@/model/info';
-import { VerifyService } from '@/service/verify_service';
+import { useAppContext } from '@/widget/context_provider';
+import { useNotifier } from '@/helper/custom_notifier';
+import { ScreenProps } from '@/helper/navigation';
+import {
+  cellCount,
+  PhoneAndEmailControlDeps,
+  phoneAndEmailControlDeps,
+  PhoneAndEmailControlState,
+  VerificationMode,
+} from '@/page/phone_and_email_control_state';
 import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 import { SignOutButton } from '@/widget/sign_out_button';
-import { showToast } from '@/widget/toast';
-
-/** 0 checks the phone (code by SMS), 1 the e-mail. */
-export type VerificationMode = 0 | 1;
 
 const prompts: Record<VerificationMode, string> = {
   0: 'Sms olarak gönderdiğimiz kodu giriniz.',
   1: 'Mail olarak gönderdiğimiz kodu giriniz.',
 };
 
-const wrongCode = 'Kod hatalı lütfen tekrar deneyiniz.';
-const cellCount = 4;
 const amber = theme.codeCellLine;
 
-function authorization(appContext: AppContext): string {
-  return appContext.has('accessToken') ? appContext.accessToken.authorization : '';
-}
-
-// The session is one object for the whole app, not this screen's state.
-function storeInfo(appContext: AppContext, info: Info): void {
-  appContext.info = info;
-}
-
 /** Asks for a code by SMS or e-mail once, and checks the code the user types. */
-export function PhoneAndEmailControl({ route }: ScreenProps<'/phoneControl'>) {
+export function PhoneAndEmailControl({
+  route,
+  deps,
+}: ScreenProps<'/phoneControl'> & { deps?: PhoneAndEmailControlDeps }) {
   const mode: VerificationMode = route.params?.mode === 0 ? 0 : 1;
   const appContext = useAppContext();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [verifyService] = useState(() => new VerifyService());
-  const [value, setValue] = useState('');
-  const [code, setCode] = useState('');
-  const [errorText, setErrorText] = useState('');
+  const [state] = useState(
+    () => new PhoneAndEmailControlState(deps ?? phoneAndEmailControlDeps(appContext), mode),
+  );
+  useNotifier(state);
+  const { value, errorText } = state;
   const [, redraw] = useState(0);
   const input = useRef<TextInput>(null);
-  const mounted = useRef(true);
-  const sending = useRef(false);
-
-  async function sendRequest() {
-    ApiProvider.init(authorization(appContext));
-    let sent = false;
-    try {
-      sent = await verifyService.twoFactoryRequest(mode === 0 ? 'phone' : 'email');
-    } catch (error) {
-      debugLog('Code request failed ', String(error));
-      if (mounted.current) showToast('Bağlantı hatası oluştu.', 'redAccent');
-      return;
-    }
-    if (sent && mounted.current) {
-      showToast(mode === 0 ? 'SMS gönderildi.' : 'Mail gönderildi.', 'black');
-    }
-  }
-
-  /** The account's state as the session knows it; read afresh when the session has none yet. */
-  async function accountInfo(): Promise<Info> {
-    if (appContext.has('info')) return appContext.info;
-    const info = await verifyService.info('');
-    storeInfo(appContext, info);
-    return info;
-  }
-
-  async function sendVerify() {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      ApiProvider.init(authorization(appContext));
-      const ok =
-        mode === 0 ? await verifyService.phoneVerify(code) : await verifyService.emailVerify(code);
-      if (!mounted.current) return;
-      if (!ok) {
-        setErrorText(wrongCode);
-        return;
-      }
-      if (mode === 1 && !(await accountInfo()).verification.phone) {
-        if (mounted.current) replaceRoute('/phoneControl', { mode: 0 });
-        return;
-      }
-      if (mounted.current) replaceRoute('/profileList', []);
-    } catch (error) {
-      debugLog('Code check failed ', String(error));
-      if (mounted.current) showToast('Bağlantı hatası oluştu.', 'redAccent');
-    } finally {
-      sending.current = false;
-    }
-  }
 
   useEffect(() => {
-    mounted.current = true;
-    void sendRequest();
-    return () => {
-      mounted.current = false;
-    };
-    // The code is asked for on the first build only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  function onCodeChanged(text: string) {
-    const digits = text.replace(/\D/g, '').slice(0, cellCount);
-    setValue(digits);
-    if (digits.length === cellCount) setCode(digits);
-  }
+    state.open();
+    return () => state.close();
+  }, [state]);
 
   function clearBoxes() {
-    setValue('');
+    state.clearBoxes();
     input.current?.focus();
-  }
-
-  async function signOut() {
-    await appContext.deleteUserData();
-    resetToRoute('/login');
   }
 
   // Four boxes of 50 where the panel has room, smaller on a narrow phone.
@@ -163,7 +89,7 @@ export function PhoneAndEmailControl({ route }: ScreenProps<'/phoneControl'>) {
             <CodeField
               ref={input}
               value={value}
-              onChangeText={onCodeChanged}
+              onChangeText={(text) => state.onCodeChanged(text)}
               onFocus={() => redraw((n) => n + 1)}
               onBlur={() => redraw((n) => n + 1)}
               cellCount={cellCount}
@@ -203,7 +129,7 @@ export function PhoneAndEmailControl({ route }: ScreenProps<'/phoneControl'>) {
               onPress={() => {
                 input.current?.blur();
                 Keyboard.dismiss();
-                void sendVerify();
+                void state.sendVerify();
               }}
               accessibilityRole="button"
               testID="phone_and_email_control.send.button"
@@ -221,7 +147,7 @@ export function PhoneAndEmailControl({ route }: ScreenProps<'/phoneControl'>) {
       </View>
       <SignOutButton
         top={50 + top}
-        onPress={() => void signOut()}
+        onPress={() => void state.signOut()}
         testID="phone_and_email_control.sign_out.button"
       />
     </View>

@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
-import { keepSessionRenewed } from '@/helper/abstract_helper';
+import { keepSessionRenewed } from '@/page/abstract_helper';
 import { ApiProvider } from '@/helper/api_provider';
-import { BasicPage } from '@/helper/base_widget';
-import { useAppContext } from '@/helper/context_provider';
+import { BasicPage } from '@/widget/base_widget';
+import { useAppContext } from '@/widget/context_provider';
 import { debugLog } from '@/helper/log';
 import { MountGuard } from '@/helper/mount_guard';
 import { initServiceHeaders } from '@/helper/session_headers';

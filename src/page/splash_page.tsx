@@ -8,11 +8,11 @@ import {
   routeAccount,
   selectItem,
   signOutToLogin,
-} from '@/helper/abstract_helper';
+} from '@/page/abstract_helper';
 import { isSessionEnded } from '@/helper/api_provider';
 import { failureCode, failureMessage } from '@/helper/failure';
-import { BasicPage } from '@/helper/base_widget';
-import { useAppContext } from '@/helper/context_provider';
+import { BasicPage } from '@/widget/base_widget';
+import { useAppContext } from '@/widget/context_provider';
 import { debugLog } from '@/helper/log';
 import { MountGuard } from '@/helper/mount_guard';
 import { authorizationOf, initServiceHeaders } from '@/helper/session_headers';

@@ -5,7 +5,9 @@ import { Text } from 'react-native';
 import {
   EdittextWidget,
   EdittextWidgetProps,
+  fieldLook,
   Form,
+  FormFields,
   FormHandle,
   inputFormatters,
   required,
@@ -119,6 +121,56 @@ describe('EdittextWidget', () => {
     fireEvent.changeText(screen.getByTestId('form.name.input'), 'x');
     expect(screen.queryByText('Hatalı')).toBeNull();
   });
+});
+
+describe('FormFields', () => {
+  function drawForm(row = false) {
+    const [name, code] = [new TextEditingController(), new TextEditingController()];
+    const formRef = createRef<FormHandle>();
+    render(
+      <Form formRef={formRef}>
+        <FormFields
+          row={row}
+          look={fieldLook('#C2185B', '#4A4A4A')}
+          fields={[
+            { controller: name, labelText: 'Adınız', validator: required, testID: 'f.name.input' },
+            {
+              controller: code,
+              labelText: 'Kod',
+              formatter: [inputFormatters.digitsOnly],
+              testID: 'f.code.input',
+            },
+          ]}
+        />
+      </Form>,
+    );
+    const validate = () => {
+      let ok = false;
+      act(() => {
+        ok = formRef.current!.validate();
+      });
+      return ok;
+    };
+    return { name, code, validate };
+  }
+
+  it.each([false, true])(
+    'draws each shape in the look given (side by side: %s), each with its own rule',
+    (row) => {
+      const { name, code, validate } = drawForm(row);
+      expect(screen.getByText('Adınız')).toHaveStyle({ color: '#4A4A4A' });
+      expect(screen.getByTestId('f.code.input')).toHaveStyle({ color: '#000000' });
+      expect(validate()).toBe(false);
+      expect(screen.getByTestId('f.name.error.text')).toHaveTextContent('Bu alan gereklidir');
+      // A field without a rule accepts every text, the empty one too.
+      expect(screen.queryByTestId('f.code.error.text')).toBeNull();
+
+      fireEvent.changeText(screen.getByTestId('f.name.input'), 'Ada');
+      fireEvent.changeText(screen.getByTestId('f.code.input'), '12a3');
+      expect([name.text, code.text]).toEqual(['Ada', '123']);
+      expect(validate()).toBe(true);
+    },
+  );
 });
 
 describe('required', () => {

@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { TextInputFormatter } from '@/helper/input_formatter';
 import { requiredField } from '@/helper/payment_card';
 import { fieldErrorText, fonts, theme } from '@/theme';
 
@@ -65,9 +66,6 @@ export function useControllerText(controller: TextEditingController): string {
   );
 }
 
-/** Applied to every keystroke's resulting text, in list order. */
-export type TextInputFormatter = (text: string) => string;
-
 export const inputFormatters = {
   digitsOnly: ((text) => text.replace(/\D/g, '')) as TextInputFormatter,
   denySpaces: ((text) => text.replace(/ /g, '')) as TextInputFormatter,
@@ -107,7 +105,7 @@ type FormContextValue = {
 
 const FormContext = createContext<FormContextValue | null>(null);
 
-/** Groups fields for validation; the screen keeps the handle, as it would a form key. */
+/** Groups fields for validation; the screen keeps the handle to check or clear them all at once. */
 export function Form({
   formRef,
   autovalidateMode = 'disabled',
@@ -210,13 +208,70 @@ export type EdittextWidgetProps = {
   testID?: string;
 };
 
+/** The colours of a form's fields; the forms' fields hear no edits of their own. */
+export type FieldLook = Pick<
+  EdittextWidgetProps,
+  'iconColor' | 'labelColor' | 'textColor' | 'onChanged'
+>;
+
+/** A form's field look on a light ground: black text, the icon and label colours given. */
+export function fieldLook(iconColor: string, labelColor: string = iconColor): FieldLook {
+  return { iconColor, labelColor, textColor: theme.text, onChanged: () => undefined };
+}
+
 /** The field colours of the forms on a light ground: pink icon, dark label, black text. */
-export const lightFieldLook = {
-  iconColor: theme.primary,
-  labelColor: theme.primaryText,
-  textColor: theme.text,
-  onChanged: () => undefined,
-} satisfies Partial<EdittextWidgetProps>;
+export const lightFieldLook = fieldLook(theme.primary, theme.primaryText);
+
+/** A text that every field accepts. */
+export const acceptAll: Validator = () => null;
+
+/** One field of a form, without its look; a field without a rule accepts every text. */
+export type FieldShape = Omit<EdittextWidgetProps, keyof FieldLook | 'validator'> & {
+  validator?: Validator;
+};
+
+/** A required name (a person's or a card holder's) with the person icon. */
+export function nameField(
+  controller: TextEditingController,
+  labelText: string,
+  testID: string,
+  textInputAction?: FieldShape['textInputAction'],
+): FieldShape {
+  return { controller, labelText, icon: 'person', validator: required, textInputAction, testID };
+}
+
+/**
+ * A form's fields in one look, from a table of their shapes: one under the other, or with `row`
+ * side by side in equal parts.
+ */
+export function FormFields({
+  fields,
+  look,
+  row = false,
+}: {
+  fields: FieldShape[];
+  look: FieldLook;
+  row?: boolean;
+}) {
+  const drawn = fields.map((shape, index) => {
+    const field = (
+      <EdittextWidget
+        key={shape.testID ?? index}
+        {...look}
+        {...shape}
+        validator={shape.validator ?? acceptAll}
+      />
+    );
+    return row ? (
+      <View key={shape.testID ?? index} style={styles.part}>
+        {field}
+      </View>
+    ) : (
+      field
+    );
+  });
+  return row ? <View style={styles.fieldRow}>{drawn}</View> : <>{drawn}</>;
+}
 
 /** The labelled, underlined text field of the app's forms. */
 export function EdittextWidget({
@@ -307,6 +362,8 @@ export function EdittextWidget({
 
 const styles = StyleSheet.create({
   root: { paddingVertical: 4 },
+  fieldRow: { flexDirection: 'row', gap: 10 },
+  part: { flex: 1 },
   disabled: { opacity: 0.5 },
   label: { fontSize: 10, fontFamily: fonts.normal, marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { lazyPart } from '@/helper/lazy_screen';
+import { lazyPart } from '@/widget/lazy_screen';
 
 // Parts some screens draw, and not at once: their code comes beside the screen's on first use,
 // so that it stays out of the scripts the web build loads before its first screen.

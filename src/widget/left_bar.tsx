@@ -18,10 +18,7 @@ import { LeftItem } from '@/model/left_item';
 import { isOpenableUrl, openUrl, share as shareSheet } from '@/platform/device';
 import { remoteConfig } from '@/platform/remote_config';
 import { fonts, theme } from '@/theme';
-import { showAccountDialog } from '@/widget/dialog/account_dialog';
-import { contactDialog } from '@/widget/dialog/contact_dialog';
-import { teamDialog } from '@/widget/dialog/team_dialog';
-import { tilvakoDialog } from '@/widget/dialog/tilvako_dialog';
+import { openPanel } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { showToast } from '@/widget/toast';
 
@@ -93,15 +90,15 @@ const gatedActions: Partial<Record<LeftBarAction, GatedEntry>> = {
 function runItem(item: LeftItem): unknown {
   switch (leftBarAction(item.label)) {
     case 'about':
-      return tilvakoDialog();
+      return openPanel('about');
     case 'videos':
       return pushRoute('/categoryPage');
     case 'team':
-      return teamDialog();
+      return openPanel('team');
     case 'contact':
-      return contactDialog();
+      return openPanel('contact');
     case 'account':
-      return showAccountDialog();
+      return openPanel('account');
     case 'profiles':
       return replaceRoute('/profileList');
     case 'share':

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerStore, useStore } from '@/helper/listener_store';
+import type { Loading, LoadingMask } from '@/helper/service_notifier';
 import { navigationRef } from '@/helper/navigation';
 import { fonts, theme } from '@/theme';
 import { cssLoop } from '@/widget/css_loop';
 import { readableOn } from '@/widget/readable_color';
 import { useLoopingValue } from '@/widget/use_looping_value';
 
-/** 'custom' is the configured mask colour; 'black' darkens the screen at half opacity. */
-export type LoadingMask = 'none' | 'custom' | 'black';
+export type { Loading, LoadingMask };
 
 /** How the overlay looks and behaves; start-up sets it once. */
 export type LoadingConfig = {
@@ -39,16 +39,6 @@ const configStore = new ListenerStore<LoadingConfig>({
   dismissOnTap: false,
 });
 const stateStore = new ListenerStore<LoadingState>({ visible: false, mask: 'none' });
-
-/**
- * The loading overlay as screens, state classes and services are handed it: `EasyLoading` in the
- * app, a recorder in tests.
- */
-export type Loading = {
-  show(status?: string, options?: { maskType?: LoadingMask }): void;
-  dismiss(): void;
-  isShow(): boolean;
-};
 
 /** The one app-wide loading overlay; every screen and helper shows and hides it through this. */
 export const EasyLoading = {

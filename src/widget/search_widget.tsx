@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { pushRoute } from '@/helper/navigation';
 import type { Items } from '@/model/video_model';
@@ -20,10 +20,10 @@ import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
 import { useImageLoad } from '@/widget/image_load';
 import { images } from '@/widget/images';
+import { ListEnd, listEndLooks } from '@/widget/list_end';
 import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
 import { SearchWidgetDeps, SearchWidgetState } from '@/widget/search_widget_state';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
-import { LoadingMoreBar } from '@/widget/sliding_bar';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const hintColor = theme.searchHint; // alpha 150
@@ -172,19 +172,11 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
         windowSize={7}
         testID="search_widget.list.view"
       />
-      {state.isLoadingMore ? (
-        <LoadingMoreBar
-          label="Yükleniyor"
-          testID="search_widget.loading.view"
-          style={styles.barMargin}
-        />
-      ) : null}
-      <View style={styles.space} />
-      <Image
-        source={images.arrow}
-        style={styles.arrow}
-        contentFit="contain"
-        accessibilityLabel=""
+      <ListEnd
+        look={listEndLooks.panel}
+        loadingMore={state.isLoadingMore}
+        label="Yükleniyor"
+        testID="search_widget"
       />
     </View>
   );
@@ -223,7 +215,4 @@ const styles = StyleSheet.create({
     fontSize: 12,
   },
   nothingFound: { color: titleColor, fontFamily: fonts.normal, fontSize: 14, padding: 8 },
-  barMargin: { marginHorizontal: 25 },
-  space: { height: 10 },
-  arrow: { height: 22, width: 60, alignSelf: 'center' },
 });

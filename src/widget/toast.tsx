@@ -1,14 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Toast, { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
+import type { ToastColor, Toaster } from '@/helper/service_notifier';
 import { fonts, theme } from '@/theme';
 
+export type { ToastColor, Toaster };
+
 /** The four toast backgrounds of the app. */
-export type ToastColor = 'redAccent' | 'red' | 'green' | 'black';
-
-/** Shows a toast; state classes and flows are handed `showToast`, tests a recorder. */
-export type Toaster = (text: string, color: ToastColor) => void;
-
 export const toastColors: Record<ToastColor, string> = {
   redAccent: theme.toastRedAccent,
   red: theme.toastRed,

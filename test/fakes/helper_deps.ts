@@ -1,4 +1,4 @@
-import type { HelperDeps } from '@/helper/abstract_helper';
+import type { HelperDeps } from '@/page/abstract_helper';
 import type { Navigator } from '@/helper/navigation';
 import { Info, Verification } from '@/model/info';
 import type { PreviewModel } from '@/model/preview_model';

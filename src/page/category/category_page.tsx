@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import {
   FlatList,
-  Image as PlainImage,
   ImageBackground,
   NativeScrollEvent,
   NativeSyntheticEvent,
@@ -14,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { replaceRoute, ScreenProps } from '@/helper/navigation';
 import { Items } from '@/model/video_model';
@@ -28,19 +27,16 @@ import { backPressed } from '@/widget/dialog/dialog_host';
 import { useImageLoad } from '@/widget/image_load';
 import { images } from '@/widget/images';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
+import { ListEnd, listEndHeight, listEndLooks } from '@/widget/list_end';
 import { PageHeader } from '@/widget/page_header';
 import { pagedListStyle } from '@/widget/scroll_end';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
-import { LoadingMoreBar } from '@/widget/sliding_bar';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 
 const rowHeight = 150;
 const dividerHeight = 1;
-// Below the list: the progress bar's room, a gap, the chevron and a little margin.
-const barHeight = 4;
-const arrowRoom = { height: 20, marginTop: 8, marginBottom: 4 };
-const footerHeight = barHeight + arrowRoom.marginTop + arrowRoom.height + arrowRoom.marginBottom;
+const footerHeight = listEndHeight(listEndLooks.page);
 const placeholderRows = Array.from({ length: 24 }, (_, i) => i);
 const nothing = () => undefined;
 
@@ -221,22 +217,14 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
             />
           )}
         </View>
-        <View style={styles.barRoom}>
-          {state.isLoadingMore ? (
-            <LoadingMoreBar label="Videolar yükleniyor" testID="category_page.loading_more.view" />
-          ) : null}
-        </View>
-        {/* Says there is more below; at the end of the list there is none. */}
-        <View style={styles.arrowRoom}>
-          {state.atListEnd ? null : (
-            <PlainImage
-              source={images.arrow}
-              style={styles.arrow}
-              resizeMode="contain"
-              testID="category_page.more.image"
-            />
-          )}
-        </View>
+        {/* At the end of the list the chevron goes: there is nothing more below. */}
+        <ListEnd
+          look={listEndLooks.page}
+          loadingMore={state.isLoadingMore}
+          label="Videolar yükleniyor"
+          testID="category_page"
+          more={!state.atListEnd}
+        />
       </ScrollView>
       <BottomBar appContext={appContext} beforeNavigate={nothing} />
       <LeftBarDrawer menu={menu} beforeNavigate={nothing} />
@@ -275,7 +263,4 @@ const styles = StyleSheet.create({
   placeholder: { height: rowHeight, backgroundColor: theme.loadingPlaceholder, overflow: 'hidden' },
   divider: { height: dividerHeight, marginLeft: 2, backgroundColor: theme.divider },
   retry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  barRoom: { height: barHeight },
-  arrowRoom,
-  arrow: { height: arrowRoom.height, width: '100%' },
 });

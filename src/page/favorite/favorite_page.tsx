@@ -11,10 +11,10 @@ import {
   View,
 } from 'react-native';
 
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { pushRoute } from '@/helper/navigation';
-import { useNotifiers } from '@/helper/notifiers_provider';
+import { useNotifiers } from '@/widget/notifiers_provider';
 import { Items } from '@/model/video_model';
 import { FavoritePageState } from '@/page/favorite/favorite_page_state';
 import { SwipeRow } from '@/page/favorite/swipe_row';

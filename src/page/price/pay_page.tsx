@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { forMe } from '@/helper/abstract_helper';
-import { useAppContext } from '@/helper/context_provider';
+import { forMe } from '@/page/abstract_helper';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import {
   asTextFormatter,
@@ -13,7 +13,7 @@ import {
 } from '@/helper/input_formatter';
 import type { ScreenProps } from '@/helper/navigation';
 import { CardUtils } from '@/helper/payment_card';
-import { PayPageState } from '@/page/price/pay_page_state';
+import { CardForm, PayPageState } from '@/page/price/pay_page_state';
 import { purchaseUi } from '@/page/price/purchase_deps';
 import { appNavigator } from '@/helper/navigation';
 import { usePreventScreenCapture } from '@/platform/screen_capture';
@@ -21,11 +21,13 @@ import { PriceService } from '@/service/price_service';
 import { fonts, theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import {
-  EdittextWidget,
+  fieldLook,
   Form,
+  FormFields,
+  nameField,
   FormHandle,
   inputFormatters,
-  required,
+  TextEditingController,
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
@@ -51,7 +53,53 @@ const validateCVV = (text: string) => CardUtils.validateCVV(text);
 const fieldPink = readableOn(theme.primary, theme.background);
 const headingPink = readableOn(theme.primary, theme.background, 3);
 
-const noop = () => undefined;
+const cardFieldLook = fieldLook(fieldPink);
+
+/** The card's four fields: holder and number one under the other, expiry and code side by side. */
+function CardFields({ name, number, date, cvv }: Record<keyof CardForm, TextEditingController>) {
+  return (
+    <>
+      <FormFields
+        look={cardFieldLook}
+        fields={[
+          nameField(name, 'Kart sahibinin adı soyadı', 'pay_page.name.input', 'next'),
+          {
+            controller: number,
+            labelText: 'Kart numarası',
+            icon: 'credit-card',
+            formatter: numberFormatters,
+            validator: validateCardNum,
+            textInputAction: 'next',
+            testID: 'pay_page.number.input',
+          },
+        ]}
+      />
+      <FormFields
+        row
+        look={cardFieldLook}
+        fields={[
+          {
+            controller: date,
+            labelText: 'Ay / Yıl',
+            formatter: dateFormatters,
+            validator: validateDate,
+            keyboardType: 'number',
+            textInputAction: 'next',
+            testID: 'pay_page.date.input',
+          },
+          {
+            controller: cvv,
+            labelText: 'CVV',
+            formatter: cvvFormatters,
+            validator: validateCVV,
+            keyboardType: 'number',
+            testID: 'pay_page.cvv.input',
+          },
+        ]}
+      />
+    </>
+  );
+}
 
 /** "/payPage": the card form for the payment request in "paymentResuld". */
 export function PayPage({ route }: ScreenProps<'/payPage'>) {
@@ -96,12 +144,6 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
     });
   }
 
-  const field = {
-    iconColor: fieldPink,
-    labelColor: fieldPink,
-    textColor: theme.text,
-    onChanged: noop,
-  };
   const available = height - insets.top - insets.bottom - 16;
 
   return (
@@ -139,51 +181,12 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
             </Text>
           ))}
         </Text>
-        <EdittextWidget
-          {...field}
-          controller={nameController}
-          labelText="Kart sahibinin adı soyadı"
-          icon="person"
-          validator={required}
-          textInputAction="next"
-          testID="pay_page.name.input"
+        <CardFields
+          name={nameController}
+          number={numberController}
+          date={dateController}
+          cvv={cvvController}
         />
-        <EdittextWidget
-          {...field}
-          controller={numberController}
-          labelText="Kart numarası"
-          icon="credit-card"
-          formatter={numberFormatters}
-          validator={validateCardNum}
-          textInputAction="next"
-          testID="pay_page.number.input"
-        />
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <EdittextWidget
-              {...field}
-              controller={dateController}
-              labelText="Ay / Yıl"
-              formatter={dateFormatters}
-              validator={validateDate}
-              keyboardType="number"
-              textInputAction="next"
-              testID="pay_page.date.input"
-            />
-          </View>
-          <View style={styles.rowGap} />
-          <View style={styles.half}>
-            <EdittextWidget
-              {...field}
-              controller={cvvController}
-              labelText="CVV"
-              formatter={cvvFormatters}
-              validator={validateCVV}
-              keyboardType="number"
-              testID="pay_page.cvv.input"
-            />
-          </View>
-        </View>
       </Form>
       <View style={styles.gap20} />
       <View style={styles.buttons}>
@@ -223,8 +226,5 @@ const styles = StyleSheet.create({
   explanation: { fontSize: 12, color: theme.text, marginBottom: 8 },
   normal: { fontFamily: fonts.normal, fontSize: 12 },
   bold: { fontFamily: fonts.bold, fontWeight: '700', fontSize: 12 },
-  row: { flexDirection: 'row' },
-  half: { flex: 1 },
-  rowGap: { width: 10 },
   buttons: { alignItems: 'center' },
 });

@@ -1,4 +1,4 @@
-import { callingScreen, type CallingScreen } from '@/helper/abstract_helper';
+import { callingScreen, type CallingScreen } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { parseJson, pathSegment } from '@/helper/base_api';
 import { unknownFailure } from '@/helper/failure';

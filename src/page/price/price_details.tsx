@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { firebaseSubscribes } from '@/helper/abstract_helper';
-import { useAppContext } from '@/helper/context_provider';
+import { firebaseSubscribes } from '@/page/abstract_helper';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import type { ScreenProps } from '@/helper/navigation';
 import { PriceDetailsState } from '@/page/price/price_details_state';

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { firebaseSubscribes } from '@/helper/abstract_helper';
+import { firebaseSubscribes } from '@/page/abstract_helper';
 import { ApiProvider } from '@/helper/api_provider';
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import type { ScreenProps } from '@/helper/navigation';
 import { purchaseUi } from '@/page/price/purchase_deps';

@@ -4,12 +4,7 @@ import { AppContext } from '@/helper/app_context';
 import { navigationRef, RouteName } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
 import type { Info } from '@/model/info';
-import {
-  AddNewProfile,
-  ageWarningText,
-  isOutsideAgeRange,
-  realNumberText,
-} from '@/page/user/add_new_profile';
+import { AddNewProfile } from '@/page/user/add_new_profile';
 import type { DateFieldProps } from '@/platform/date_picker';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { showToast } from '@/widget/toast';
@@ -76,31 +71,6 @@ const tapStart = () => fireEvent.press(screen.getByTestId('add_new_profile.start
 beforeEach(() => {
   jest.clearAllMocks();
   EasyLoading.dismiss();
-});
-
-describe('the age range', () => {
-  const today = new Date(2025, 2, 5);
-  it.each([
-    ['2019-01-01', 6, false],
-    ['2019-12-31', 6, false],
-    ['2018-12-31', 6, true],
-    ['2018-01-01', 6, true],
-    ['2025-01-01', 0, false],
-    ['2024-12-31', 0, true],
-  ])('a child born %s with a limit of %d is outside it: %s', (birthDate, limit, outside) => {
-    expect(isOutsideAgeRange(birthDate, limit, today)).toBe(outside);
-  });
-
-  it.each([
-    [6, '6.0'],
-    [0, '0.0'],
-    [6.5, '6.5'],
-  ])('writes the limit %d as a real number: %s', (limit, text) => {
-    expect(realNumberText(limit)).toBe(text);
-    expect(ageWarningText(limit)).toMatch(
-      new RegExp(`^Sistemimizde 0-${text.replace('.', '\\.')} yaş`),
-    );
-  });
 });
 
 describe('creating the profile', () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { BasicPage } from '@/helper/base_widget';
+import { BasicPage } from '@/widget/base_widget';
 import type { ScreenProps } from '@/helper/navigation';
 import { useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';

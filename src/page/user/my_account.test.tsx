@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppContext } from '@/helper/app_context';
-import { ContextProvider } from '@/helper/context_provider';
-import { MyAccount, renewalDateText } from '@/page/user/my_account';
+import { ContextProvider } from '@/widget/context_provider';
+import { MyAccount } from '@/page/user/my_account';
 import { closeAllDialogs, DialogHost } from '@/widget/dialog/dialog_host';
 import { showToast } from '@/widget/toast';
 import { RecordedRequest, setupLoopbackService } from '@test/loopback_server';
@@ -12,7 +12,10 @@ parentAnswersTheGate();
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/helper/navigation', () => ({ pushRoute: jest.fn(), resetToRoute: jest.fn() }));
+jest.mock('@/helper/navigation', () => {
+  const navigator = { push: jest.fn(), replace: jest.fn(), reset: jest.fn() };
+  return { appNavigator: navigator, pushRoute: navigator.push, resetToRoute: navigator.reset };
+});
 
 const service = setupLoopbackService();
 const user = '{"name":"Ayşe Yılmaz","email":"veli@example.com","phone":"+905321234567"}';
@@ -20,19 +23,6 @@ const user = '{"name":"Ayşe Yılmaz","email":"veli@example.com","phone":"+90532
 beforeEach(() => {
   jest.clearAllMocks();
   closeAllDialogs();
-});
-
-describe('the renewal day', () => {
-  // Noon in UTC falls on the same day in every time zone the app is used in.
-  it.each([
-    ['1741176000', '5.3.2025 '],
-    ['1767268800', '1.1.2026 '],
-    ['null', null],
-    ['', null],
-    ['soon', null],
-  ])('%j shows %j', (expiration, text) => {
-    expect(renewalDateText(expiration)).toBe(text);
-  });
 });
 
 describe('the account page', () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,64 +10,74 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { authorizationOf, firebaseDeleteSubscribes } from '@/helper/abstract_helper';
-import { useAppContext } from '@/helper/context_provider';
-import { failureMessage } from '@/helper/failure';
-import { pushRoute, resetToRoute } from '@/helper/navigation';
+import { useAppContext } from '@/widget/context_provider';
+import { useNotifier } from '@/helper/custom_notifier';
 import { behindGate } from '@/helper/parental_gate';
-import { isJsonObject } from '@/model/json_reader';
-import { User } from '@/model/user_model';
-import { remoteConfig } from '@/platform/remote_config';
-import { ProfileService } from '@/service/profile_service';
-import { VerifyService } from '@/service/verify_service';
+import {
+  AccountEdits,
+  MyAccountDeps,
+  myAccountDeps,
+  MyAccountState,
+  renewalDateText,
+} from '@/page/user/my_account_state';
+import type { User } from '@/model/user_model';
 import { fonts, theme } from '@/theme';
 import { CustomButton, CustomButtonProps } from '@/widget/button/custom_button';
-import { showPasswordConfirmDialog } from '@/widget/dialog/comfirm_password_dialog';
-import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
-import { closeAllDialogs, DialogClose } from '@/widget/dialog/dialog_host';
 import {
-  EdittextWidget,
+  FieldShape,
+  fieldLook,
+  FormFields,
+  TextEditingController,
   inputFormatters,
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
-import { showToast } from '@/widget/toast';
 import { chooseWatchLimit } from '@/widget/dialog/watch_limit_dialog';
 import { TopItem } from '@/widget/top_item';
 
-/**
- * The renewal day of a subscription ending at `expiration` (seconds since 1970, as text), in
- * local time as "d.m.yyyy " with its trailing space; null when there is none.
- */
-export function renewalDateText(expiration: string): string | null {
-  if (expiration === 'null' || expiration.trim() === '') return null;
-  const seconds = Number(expiration);
-  if (!Number.isInteger(seconds)) return null;
-  const time = new Date(seconds * 1000);
-  return `${time.getDate()}.${time.getMonth() + 1}.${time.getFullYear()} `;
-}
-
-/** Reads the "message" of a deletion answer; undefined when it has none. */
-function answerMessage(body: string): string | undefined {
-  try {
-    const json: unknown = JSON.parse(body);
-    if (!isJsonObject(json)) return undefined;
-    return typeof json.message === 'string' && json.message !== '' ? json.message : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 // Every field of the page accepts any text and looks the same.
-const fieldLook = {
-  iconColor: theme.primaryLight,
-  labelColor: theme.primaryLight,
-  textColor: theme.text,
-  validator: () => null,
-  onChanged: () => undefined,
-};
+const accountFieldLook = fieldLook(theme.primaryLight);
+
+/** The name and password to change, the phone and e-mail to read; the account's own as hints. */
+function accountFields(
+  user: User,
+  [name, password, phone, email]: TextEditingController[],
+): FieldShape[] {
+  return [
+    {
+      controller: name,
+      hint: user.name.toUpperCase(),
+      icon: 'person',
+      suffixIcon: 'edit',
+      testID: 'my_account.name.input',
+    },
+    {
+      controller: password,
+      hint: 'Şifre',
+      icon: 'lock',
+      suffixIcon: 'edit',
+      obscureText: true,
+      testID: 'my_account.password.input',
+    },
+    {
+      controller: phone,
+      hint: user.phone,
+      icon: 'phone',
+      readOnly: false,
+      formatter: [inputFormatters.denySpaces],
+      testID: 'my_account.phone.input',
+    },
+    {
+      controller: email,
+      hint: user.email,
+      icon: 'alternate-email',
+      readOnly: false,
+      testID: 'my_account.email.input',
+    },
+  ];
+}
 
 function AccountButton(props: Omit<CustomButtonProps, 'width' | 'height' | 'textSize'>) {
   return (
@@ -77,8 +87,69 @@ function AccountButton(props: Omit<CustomButtonProps, 'width' | 'height' | 'text
   );
 }
 
+/** The account's actions under its fields, and the sign-out. */
+function AccountActions({
+  state,
+  edits,
+  onWatchLimit,
+}: {
+  state: MyAccountState;
+  edits: () => AccountEdits;
+  /** The daily watching time of the profile watching now, when there is one. */
+  onWatchLimit?: () => void;
+}) {
+  return (
+    <>
+      <AccountButton
+        text="KAYDET"
+        image={images.maviButton}
+        onTap={() => void behindGate('account.save', () => state.onSave(edits))}
+        testID="my_account.save.button"
+      />
+      <AccountButton
+        text="PROFİLLERİMİ GÖRÜNTÜLE"
+        image={images.redButton}
+        onTap={() => void behindGate('account.profiles', () => state.onProfiles())}
+        testID="my_account.profiles.button"
+      />
+      {onWatchLimit ? (
+        <AccountButton
+          text="GÜNLÜK İZLEME SÜRESİ"
+          image={images.maviButton}
+          onTap={onWatchLimit}
+          testID="my_account.watch_limit.button"
+        />
+      ) : null}
+      {state.deleteButton ? (
+        <AccountButton
+          text="HESABIMI SİL"
+          image={images.maviButton}
+          onTap={() => void behindGate('account.delete', () => state.onDelete())}
+          testID="my_account.delete.button"
+        />
+      ) : null}
+      <AccountButton
+        text="ABONELİĞİMİ SONLANDIR"
+        image={images.redButton}
+        onTap={() =>
+          void behindGate('account.cancel_subscription', () => state.onCancelSubscription())
+        }
+        testID="my_account.cancel_subscription.button"
+      />
+      <Pressable
+        onPress={() => void behindGate('account.sign_out', () => state.signOut())}
+        accessibilityRole="button"
+        style={styles.signOut}
+        testID="my_account.sign_out.button"
+      >
+        <Text style={styles.signOutText}>ÇIKIŞ YAP</Text>
+      </Pressable>
+    </>
+  );
+}
+
 /** The parent's account: name and password, profiles, deletion, cancellation and sign-out. */
-export function MyAccount({ close }: { close: () => void }) {
+export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccountDeps }) {
   const appContext = useAppContext();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -86,140 +157,16 @@ export function MyAccount({ close }: { close: () => void }) {
   const passwordController = useTextEditingController();
   const phoneController = useTextEditingController();
   const emailController = useTextEditingController();
-  const [user, setUser] = useState<User | undefined>();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [deleteButton] = useState(() => remoteConfig.getBool('hesabimi_sil'));
-  const [services] = useState(() => ({
-    verifyService: new VerifyService(),
-    profileService: new ProfileService(),
-  }));
-  const mounted = useRef(true);
-  // One request of each kind at a time: a second tap while it runs does nothing.
-  const running = useRef(new Set<string>());
-
-  async function once(kind: string, work: () => Promise<void>) {
-    if (running.current.has(kind)) return;
-    running.current.add(kind);
-    try {
-      await work();
-    } finally {
-      running.current.delete(kind);
-    }
-  }
-
-  function refused(error: unknown) {
-    if (mounted.current) showToast(failureMessage(error), 'redAccent');
-  }
-
-  function getProfile() {
-    services.verifyService.getUser().then(
-      (answer) => {
-        if (!mounted.current) return;
-        setUser(answer);
-        setLoading(false);
-      },
-      (error: unknown) => {
-        refused(error);
-        if (mounted.current) setFailed(true);
-      },
-    );
-  }
+  const [state] = useState(() => new MyAccountState(deps ?? myAccountDeps(appContext), close));
+  useNotifier(state);
+  const { user, loading, failed } = state;
 
   useEffect(() => {
-    mounted.current = true;
-    getProfile();
-    return () => {
-      mounted.current = false;
-    };
-    // The account is read once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    state.open();
+    return () => state.close();
+  }, [state]);
 
-  async function updateUser(
-    map: { name: string; pass: string; confirmPass: string },
-    closePassword: DialogClose<unknown>,
-  ) {
-    try {
-      await services.verifyService.updateUser({ name: map.name, pass: map.pass }, map.confirmPass);
-    } catch (error) {
-      refused(error);
-      return;
-    }
-    showToast('Güncelleme başarılı', 'green');
-    closePassword();
-    close();
-  }
-
-  async function deleteUser() {
-    let body: string;
-    try {
-      body = (await services.verifyService.deleteAccount()).body;
-    } catch (error) {
-      refused(error);
-      return;
-    }
-    const message = answerMessage(body);
-    if (message !== undefined) showToast(message, 'green');
-    close();
-  }
-
-  async function removeProfile(password: string, closePassword: DialogClose<unknown>) {
-    const profileId = appContext.has('profileId') ? appContext.profileId : '';
-    let removed: boolean;
-    try {
-      removed = await services.profileService.removeProfile(profileId, password);
-    } catch (error) {
-      refused(error);
-      return;
-    }
-    if (!removed) {
-      showToast('Bir hata oluştu', 'red');
-      return;
-    }
-    showToast('Aboneliğiniz iptal edildi.', 'green');
-    closePassword();
-  }
-
-  function onSave() {
-    showPasswordConfirmDialog((password, closePassword) => {
-      const map = {
-        name: nameController.text,
-        pass: passwordController.text,
-        confirmPass: password,
-      };
-      void once('update', () => updateUser(map, closePassword));
-    });
-  }
-
-  async function onDelete() {
-    // One tap must not delete an account within a child's reach.
-    const sure = await showConfirmDialog({
-      text: 'Hesabınız silinecektir.',
-      testID: 'my_account.delete_confirm.dialog',
-    });
-    if (sure) await once('delete', deleteUser);
-  }
-
-  function onCancelSubscription() {
-    showPasswordConfirmDialog((password, closePassword) => {
-      void once('remove', () => removeProfile(password, closePassword));
-    });
-  }
-
-  function onProfiles() {
-    close();
-    pushRoute('/profileList');
-  }
-
-  async function signOut() {
-    // Read before the store is cleared: the push token leaves the account that signs out.
-    const authorization = authorizationOf(appContext);
-    await appContext.deleteUserData();
-    void firebaseDeleteSubscribes(authorization);
-    closeAllDialogs();
-    resetToRoute('/login');
-  }
+  const edits = () => ({ name: nameController.text, pass: passwordController.text });
 
   // The daily watching time is set for the profile watching now.
   const watchedProfile = appContext.has('profileId')
@@ -250,13 +197,7 @@ export function MyAccount({ close }: { close: () => void }) {
         <View style={styles.gap15} />
         {failed ? (
           <View style={styles.retry}>
-            <RetryButton
-              onPress={() => {
-                setFailed(false);
-                getProfile();
-              }}
-              testID="my_account.retry.button"
-            />
+            <RetryButton onPress={() => state.retry()} testID="my_account.retry.button" />
           </View>
         ) : loading || !user ? (
           <View style={styles.progress}>
@@ -264,39 +205,14 @@ export function MyAccount({ close }: { close: () => void }) {
           </View>
         ) : (
           <View style={styles.column}>
-            <EdittextWidget
-              controller={nameController}
-              hint={user.name.toUpperCase()}
-              icon="person"
-              suffixIcon="edit"
-              {...fieldLook}
-              testID="my_account.name.input"
-            />
-            <EdittextWidget
-              controller={passwordController}
-              hint="Şifre"
-              icon="lock"
-              suffixIcon="edit"
-              obscureText
-              {...fieldLook}
-              testID="my_account.password.input"
-            />
-            <EdittextWidget
-              controller={phoneController}
-              hint={user.phone}
-              icon="phone"
-              readOnly={false}
-              formatter={[inputFormatters.denySpaces]}
-              {...fieldLook}
-              testID="my_account.phone.input"
-            />
-            <EdittextWidget
-              controller={emailController}
-              hint={user.email}
-              icon="alternate-email"
-              readOnly={false}
-              {...fieldLook}
-              testID="my_account.email.input"
+            <FormFields
+              look={accountFieldLook}
+              fields={accountFields(user, [
+                nameController,
+                passwordController,
+                phoneController,
+                emailController,
+              ])}
             />
             {time !== null ? (
               <View style={styles.renewal} testID="my_account.renewal.view">
@@ -308,50 +224,15 @@ export function MyAccount({ close }: { close: () => void }) {
               </View>
             ) : null}
             <View style={styles.divider} />
-            <AccountButton
-              text="KAYDET"
-              image={images.maviButton}
-              onTap={() => void behindGate('account.save', onSave)}
-              testID="my_account.save.button"
+            <AccountActions
+              state={state}
+              edits={edits}
+              onWatchLimit={
+                watchedProfile
+                  ? () => void chooseWatchLimit('account.watch_limit', appContext, watchedProfile)
+                  : undefined
+              }
             />
-            <AccountButton
-              text="PROFİLLERİMİ GÖRÜNTÜLE"
-              image={images.redButton}
-              onTap={() => void behindGate('account.profiles', onProfiles)}
-              testID="my_account.profiles.button"
-            />
-            {watchedProfile ? (
-              <AccountButton
-                text="GÜNLÜK İZLEME SÜRESİ"
-                image={images.maviButton}
-                onTap={() =>
-                  void chooseWatchLimit('account.watch_limit', appContext, watchedProfile)
-                }
-                testID="my_account.watch_limit.button"
-              />
-            ) : null}
-            {deleteButton ? (
-              <AccountButton
-                text="HESABIMI SİL"
-                image={images.maviButton}
-                onTap={() => void behindGate('account.delete', onDelete)}
-                testID="my_account.delete.button"
-              />
-            ) : null}
-            <AccountButton
-              text="ABONELİĞİMİ SONLANDIR"
-              image={images.redButton}
-              onTap={() => void behindGate('account.cancel_subscription', onCancelSubscription)}
-              testID="my_account.cancel_subscription.button"
-            />
-            <Pressable
-              onPress={() => void behindGate('account.sign_out', signOut)}
-              accessibilityRole="button"
-              style={styles.signOut}
-              testID="my_account.sign_out.button"
-            >
-              <Text style={styles.signOutText}>ÇIKIŞ YAP</Text>
-            </Pressable>
           </View>
         )}
       </ScrollView>

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { helperDeps } from '@/helper/abstract_helper';
+import { helperDeps } from '@/page/abstract_helper';
 import { AppContext } from '@/helper/app_context';
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { pushRoute, ScreenProps } from '@/helper/navigation';
 import { initialOf, ProfileListDeps, ProfileListState } from '@/page/user/profile_list_state';

@@ -5,7 +5,7 @@ import {
   routeAccount,
   selectItem,
   signOut,
-} from '@/helper/abstract_helper';
+} from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';

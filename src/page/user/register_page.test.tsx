@@ -1,14 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppContext } from '@/helper/app_context';
-import { ContextProvider } from '@/helper/context_provider';
+import { ContextProvider } from '@/widget/context_provider';
 import { replaceRoute } from '@/helper/navigation';
-import {
-  RegisterPage,
-  validateEmail,
-  validateName,
-  validatePassword,
-} from '@/page/user/register_page';
+import { RegisterPage } from '@/page/user/register_page';
 import { showToast } from '@/widget/toast';
 import {
   bodyText,
@@ -19,7 +14,10 @@ import {
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));
-jest.mock('@/helper/navigation', () => ({ replaceRoute: jest.fn() }));
+jest.mock('@/helper/navigation', () => {
+  const navigator = { push: jest.fn(), replace: jest.fn(), reset: jest.fn() };
+  return { appNavigator: navigator, replaceRoute: navigator.replace };
+});
 
 const service = setupLoopbackService();
 const token = {
@@ -59,23 +57,6 @@ function fillForm() {
 }
 
 const submit = () => screen.queryByTestId('register_page.submit.button');
-
-describe('the field rules', () => {
-  it.each([
-    ['name', '', 'Bu alan gereklidir', validateName],
-    ['name', '   ', null, validateName],
-    ['email', '', 'Bu alan gereklidir', validateEmail],
-    ['email', 'elif @example.com', 'Mail adresi boşluk içeremez', validateEmail],
-    ['email', 'elif@example', 'Lütfen doğru mail adresi giriniz', validateEmail],
-    ['email', 'elif.şahin@example.com', 'Lütfen doğru mail adresi giriniz', validateEmail],
-    ['email', 'elif+tilvako@example.com.tr', null, validateEmail],
-    ['password', 'abcd', 'Şifreniz en az 5 karakter olmalı', validatePassword],
-    ['password', 'abcde', null, validatePassword],
-    ['password', '     ', null, validatePassword],
-  ])('%s: %j gives %j', (_field, text, message, rule) => {
-    expect(rule(text)).toBe(message);
-  });
-});
 
 describe('registering', () => {
   it('sends the account, signs in with it, stores the session and hands over to the e-mail code', async () => {

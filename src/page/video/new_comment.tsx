@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
-import { useNotifiers } from '@/helper/notifiers_provider';
+import { useNotifiers } from '@/widget/notifiers_provider';
 import { CommentDraft, NewCommentDeps, NewCommentState } from '@/page/video/new_comment_state';
 import { CommentService } from '@/service/comment_service';
 import { fonts, theme } from '@/theme';

@@ -1,4 +1,4 @@
-import type { SelectionOptions } from '@/helper/abstract_helper';
+import type { SelectionOptions } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import type { VideoChangeNotifier } from '@/helper/custom_notifier';
 import { debugLog } from '@/helper/log';

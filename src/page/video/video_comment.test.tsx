@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/helper/base_api';
-import { NotifiersProvider } from '@/helper/notifiers_provider';
+import { NotifiersProvider } from '@/widget/notifiers_provider';
 import { CommentModel } from '@/model/comment_model';
 import { VideoComment } from '@/page/video/video_comment';
 import { fakeLoading } from '@test/fakes/loading';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '@/helper/custom_notifier';
-import { useNotifiers } from '@/helper/notifiers_provider';
+import { useNotifiers } from '@/widget/notifiers_provider';
 import type { CommentItems } from '@/model/comment_model';
 import { NewComment } from '@/page/video/new_comment';
 import type { NewCommentDeps } from '@/page/video/new_comment_state';

@@ -19,14 +19,14 @@ import {
   View,
 } from 'react-native';
 
-import { callingScreen, selectItem } from '@/helper/abstract_helper';
+import { callingScreen, selectItem } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
-import { BasicPage } from '@/helper/base_widget';
-import { useAppContext } from '@/helper/context_provider';
+import { BasicPage } from '@/widget/base_widget';
+import { useAppContext } from '@/widget/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
 import { useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
 import { isTopmost, pushRoute, type ScreenProps } from '@/helper/navigation';
-import { useNotifiers } from '@/helper/notifiers_provider';
+import { useNotifiers } from '@/widget/notifiers_provider';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { watchLimitOf } from '@/helper/watch_limit';
 import { Items } from '@/model/video_model';

@@ -5,7 +5,7 @@ import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier, OtherVideosNotifier } from '@/helper/custom_notifier';
 import type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
 import { debugLog } from '@/helper/log';
-import { decodeUtf8 } from '@/helper/text_decoding';
+import { decodeUtf8 } from '@/platform/http/text_decoding';
 import { Items } from '@/model/video_model';
 import { PlayerViewController } from '@/helper/player/player_view_controller';
 import { VideoPlayerController } from '@/helper/player/video_player_controller';

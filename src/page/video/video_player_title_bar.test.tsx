@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ReactNode, useEffect } from 'react';
 
 import { ApiError } from '@/helper/base_api';
-import { Notifiers, NotifiersProvider, useNotifiers } from '@/helper/notifiers_provider';
+import { Notifiers, NotifiersProvider, useNotifiers } from '@/widget/notifiers_provider';
 import { Items } from '@/model/video_model';
 import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { fakeLikeService } from '@test/fakes/like_service';

@@ -2,7 +2,7 @@ import { ComponentProps, memo, ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '@/helper/custom_notifier';
-import { useNotifiers } from '@/helper/notifiers_provider';
+import { useNotifiers } from '@/widget/notifiers_provider';
 import type { Items } from '@/model/video_model';
 import {
   VideoPlayerTitleBarDeps,

@@ -1,5 +1,5 @@
 export { localNotifications } from './local_notifications';
-export { ReplaySubject } from '@/helper/replay_subject';
+export { ReplaySubject } from '@/platform/local_notifications/replay_subject';
 export type {
   AndroidChannel,
   LocalNotification,

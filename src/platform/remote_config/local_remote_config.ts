@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '@/helper/log';
-import { decodeUtf8 } from '@/helper/text_decoding';
+import { decodeUtf8 } from '@/platform/http/text_decoding';
 import { HttpAnswer, RequestTimedOut, sendRequest } from '@/platform/http';
 
 import { readSettingsDocument, textToBool, textToNumber, valueToText } from './config_values';

@@ -3,17 +3,15 @@ import { memo } from 'react';
 import { ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppContext } from '@/helper/app_context';
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { failureMessage } from '@/helper/failure';
 import { useIsMounted } from '@/helper/mount_guard';
 import { replaceRoute } from '@/helper/navigation';
 import { behindGate } from '@/helper/parental_gate';
 import { VideoService } from '@/service/video_service';
 import { theme } from '@/theme';
-import { showAccountDialog } from '@/widget/dialog/account_dialog';
-import { dialog } from '@/widget/dialog/category_sheet';
 import { showSearchDialog } from '@/widget/dialog/open_search';
-import { showFavoriteDialog } from '@/widget/dialog/favorite_dialog';
+import { openPanel } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { showToast } from '@/widget/toast';
 
@@ -90,7 +88,7 @@ export const BottomBar = memo(function BottomBar({
       // The parent's account: the gate first, so giving up leaves the video playing.
       void behindGate('bottom_bar.account', () => {
         beforeNavigate?.();
-        return showAccountDialog();
+        return openPanel('account');
       });
       return;
     }
@@ -100,10 +98,10 @@ export const BottomBar = memo(function BottomBar({
         void home();
         break;
       case 1:
-        dialog();
+        openPanel('categories');
         break;
       case 2:
-        showFavoriteDialog();
+        openPanel('favorites');
         break;
       case 3:
         showSearchDialog();

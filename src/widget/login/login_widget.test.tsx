@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppContext } from '@/helper/app_context';
-import { ContextProvider } from '@/helper/context_provider';
+import { ContextProvider } from '@/widget/context_provider';
 import { replaceRoute } from '@/helper/navigation';
 import { ForgotMyPassword } from '@/widget/login/forgot_my_password';
 import { emailTextSizeFor, LoginWidget } from '@/widget/login/login_widget';

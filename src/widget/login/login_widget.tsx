@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/widget/material_icons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useAppContext } from '@/helper/context_provider';
+import { useAppContext } from '@/widget/context_provider';
 import { failureMessage } from '@/helper/failure';
 import { replaceRoute } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';

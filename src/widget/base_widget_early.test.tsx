@@ -9,7 +9,7 @@ jest.mock('@/platform/connectivity', () => ({
   },
 }));
 
-import { BasicPage, checkConnectionEarly } from '@/helper/base_widget';
+import { BasicPage, checkConnectionEarly } from '@/widget/base_widget';
 
 // A file of its own: what the first check found lives as long as the module.
 describe('the connection checked during start-up', () => {

@@ -7,6 +7,46 @@ import { fonts, theme } from '@/theme';
 import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
 
+/**
+ * Runs `work` when the page is next idle (soon at the latest, where the browser has no idle
+ * callback); the answer cancels it.
+ */
+export function atIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(work, { timeout: 1000 });
+  return () => cancelIdleCallback(idle);
+}
+
+let firstScreenDrawn = false;
+const afterFirst = new Set<() => void>();
+
+/**
+ * Runs `work` at idle once the first screen with code of its own is on screen, so that code
+ * fetched ahead for later screens never delays it; the answer cancels it.
+ */
+export function afterFirstScreen(work: () => void): () => void {
+  let cancel = () => {};
+  const start = () => {
+    cancel = atIdle(work);
+  };
+  if (firstScreenDrawn) start();
+  else afterFirst.add(start);
+  return () => {
+    afterFirst.delete(start);
+    cancel();
+  };
+}
+
+function screenDrawn(): void {
+  if (firstScreenDrawn) return;
+  firstScreenDrawn = true;
+  for (const start of afterFirst) start();
+  afterFirst.clear();
+}
+
 /** A screen whose code is fetched the first time it opens; `preload` fetches it ahead. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
@@ -42,6 +82,10 @@ export function lazyScreen<P extends object>(
   function Lazy(props: P) {
     const [failed, setFailed] = useState(false);
     const [, setArrivals] = useState(0);
+    // Effects run once the screen is painted.
+    useEffect(() => {
+      if (loaded && !inline) screenDrawn();
+    });
     useEffect(() => {
       if (loaded || failed) return;
       const guard = new MountGuard(true);

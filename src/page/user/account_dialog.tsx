@@ -1,6 +1,6 @@
 import { View, StyleSheet } from 'react-native';
 
-import { lazyScreen } from '@/helper/lazy_screen';
+import { lazyScreen } from '@/widget/lazy_screen';
 import { DialogHandle } from '@/widget/dialog/dialog_host';
 import { showSlidePanel } from '@/widget/dialog/slide_panel';
 

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/helper/lazy_screen';
+import { lazyScreen } from '@/widget/lazy_screen';
 import { DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 
 // The tree's code comes with the screens off the start path, the first time the sheet opens.

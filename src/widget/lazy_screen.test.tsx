@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyPart, lazyScreen } from '@/helper/lazy_screen';
+import { lazyPart, lazyScreen } from '@/widget/lazy_screen';
 
 function Hello({ name }: { name: string }) {
   return <Text>Merhaba {name}</Text>;

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/helper/lazy_screen';
+import { lazyScreen } from '@/widget/lazy_screen';
 import { DialogHandle } from '@/widget/dialog/dialog_host';
 import { showSlidePanel } from '@/widget/dialog/slide_panel';
 

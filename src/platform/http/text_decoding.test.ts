@@ -1,4 +1,9 @@
-import { charsetFor, decodeLatin1, decodeUtf8, decodeUtf8ByHand } from '@/helper/text_decoding';
+import {
+  charsetFor,
+  decodeLatin1,
+  decodeUtf8,
+  decodeUtf8ByHand,
+} from '@/platform/http/text_decoding';
 
 describe('charsetFor', () => {
   it.each([

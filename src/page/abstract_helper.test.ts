@@ -7,7 +7,7 @@ import {
   signOutToLogin,
   callingScreen,
   selectItem,
-} from '@/helper/abstract_helper';
+} from '@/page/abstract_helper';
 import { ApiProvider } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { AccessToken } from '@/model/access_token';

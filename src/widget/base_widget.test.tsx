@@ -13,7 +13,7 @@ jest.mock('@/platform/connectivity', () => ({
   },
 }));
 
-import { BasicPage } from '@/helper/base_widget';
+import { BasicPage } from '@/widget/base_widget';
 
 const body = () => <Text>gövde</Text>;
 
