@@ -1,9 +1,6 @@
 import { Linking } from 'react-native';
 
 import { embedMayLoad } from './embed_navigation';
-import { parentAnswersTheGate } from '@test/parental_gate';
-
-parentAnswersTheGate();
 
 describe('embed navigation', () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
