@@ -202,6 +202,13 @@ export const theme = {
   progressBarBuffered: withAlpha(white, 0.235),
   progressBarPlayed: withAlpha(white, 0.47),
 
+  // The daily watching limit
+  /** The night sky behind the page that ends today's watching. */
+  limitBackground: '#1E2A55',
+  limitButtonText: '#1E2A55',
+  /** The gentle notice over the video in the last minute. */
+  limitNoticeBackground: withAlpha('#1E2A55', 0.88),
+
   // Toasts: the four kinds the screens ask for
   toastRedAccent: '#FF5252',
   toastRed: '#F44336',

@@ -34,6 +34,7 @@ import {
 import { images } from '@/widget/images';
 import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
+import { chooseWatchLimit } from '@/widget/dialog/watch_limit_dialog';
 import { TopItem } from '@/widget/top_item';
 import { parentTarget, reach } from '@/widget/a11y/touch_target';
 
@@ -88,7 +89,16 @@ function AccountButton(props: Omit<CustomButtonProps, 'width' | 'height' | 'text
 }
 
 /** The account's actions under its fields, and the sign-out. */
-function AccountActions({ state, edits }: { state: MyAccountState; edits: () => AccountEdits }) {
+function AccountActions({
+  state,
+  edits,
+  onWatchLimit,
+}: {
+  state: MyAccountState;
+  edits: () => AccountEdits;
+  /** The daily watching time of the profile watching now, when there is one. */
+  onWatchLimit?: () => void;
+}) {
   return (
     <>
       <AccountButton
@@ -103,6 +113,14 @@ function AccountActions({ state, edits }: { state: MyAccountState; edits: () => 
         onTap={() => void behindGate('account.profiles', () => state.onProfiles())}
         testID="my_account.profiles.button"
       />
+      {onWatchLimit ? (
+        <AccountButton
+          text="GÜNLÜK İZLEME SÜRESİ"
+          image={images.maviButton}
+          onTap={onWatchLimit}
+          testID="my_account.watch_limit.button"
+        />
+      ) : null}
       {state.deleteButton ? (
         <AccountButton
           text="HESABIMI SİL"
@@ -151,6 +169,17 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
 
   const edits = () => ({ name: nameController.text, pass: passwordController.text });
 
+  // The daily watching time is set for the profile watching now.
+  const watchedProfile = appContext.has('profileId')
+    ? {
+        profileId: appContext.profileId,
+        name:
+          (appContext.has('profileList') &&
+            appContext.profileList.find((p) => p.userProfileId === appContext.profileId)
+              ?.firstName) ||
+          '',
+      }
+    : null;
   const expiration = appContext.has('info') ? appContext.info.userProfileExpirationTime : 'null';
   const time = renewalDateText(expiration);
   return (
@@ -196,7 +225,15 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
               </View>
             ) : null}
             <View style={styles.divider} />
-            <AccountActions state={state} edits={edits} />
+            <AccountActions
+              state={state}
+              edits={edits}
+              onWatchLimit={
+                watchedProfile
+                  ? () => void chooseWatchLimit('account.watch_limit', appContext, watchedProfile)
+                  : undefined
+              }
+            />
           </View>
         )}
       </ScrollView>

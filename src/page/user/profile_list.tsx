@@ -23,6 +23,7 @@ import { fonts, theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { RetryButton } from '@/widget/button/retry_button';
 import { showSubscriptionDialog } from '@/widget/dialog/exit_dialog';
+import { chooseWatchLimit } from '@/widget/dialog/watch_limit_dialog';
 import { images } from '@/widget/images';
 import { SignOutButton, signOutReach } from '@/widget/sign_out_button';
 import { EasyLoading } from '@/widget/loading_overlay';
@@ -43,7 +44,13 @@ export function profileListDeps(appContext: AppContext): ProfileListDeps {
     appContext,
     profileService: new ProfileService(),
     loading: EasyLoading,
-    showSubscriptionDialog: (onConfirm) => void showSubscriptionDialog(onConfirm),
+    showSubscriptionDialog: (onConfirm, onWatchLimit) =>
+      void showSubscriptionDialog(onConfirm, onWatchLimit),
+    chooseWatchLimit: (profile) =>
+      void chooseWatchLimit('profile_list.watch_limit', appContext, {
+        profileId: profile.userProfileId ?? '',
+        name: profile.firstName ?? '',
+      }),
   };
 }
 

@@ -23,8 +23,9 @@ import type { AppContext } from '@/helper/app_context';
 import { BasicPage } from '@/widget/base_widget';
 import { useAppContext } from '@/widget/context_provider';
 import { useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
-import type { ScreenProps } from '@/helper/navigation';
+import { pushRoute, type ScreenProps } from '@/helper/navigation';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
+import { watchLimitOf } from '@/helper/watch_limit';
 import { Items } from '@/model/video_model';
 import { CommentDraft } from '@/page/video/new_comment_state';
 import { OtherVideos } from '@/page/video/other_videos';
@@ -33,6 +34,7 @@ import { videoPlayerDeps } from '@/page/video/video_player_deps';
 import { useAppMessages, useBackAction, useFrontPlayback } from '@/page/video/video_player_hooks';
 import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { type ScreenVideo, VideoPlayerState } from '@/page/video/video_player_state';
+import { showWatchLimitPage } from '@/page/video/watch_limit_page';
 import { getDeviceType } from '@/platform/device';
 import { prepareMedia, StreamView } from '@/platform/media';
 import { fonts, theme } from '@/theme';
@@ -119,6 +121,20 @@ function VideoPlayerBody({
   useFrontPlayback(state, navigation);
   useBackAction(state, navigation, menu);
 
+  // Today's time is over: the page covers the screen in front until a parent gives more.
+  const { limitReached, isInFront } = state;
+  useEffect(() => {
+    if (!limitReached || !isInFront) return undefined;
+    const page = showWatchLimitPage({
+      watchLimit: watchLimitOf(appContext),
+      openProfiles: () => {
+        page.close();
+        pushRoute('/profileList');
+      },
+    });
+    return () => page.close();
+  }, [limitReached, isInFront, appContext]);
+
   const shownText = useShownDescription(state);
   const onCommentTap = useCallback(() => {
     // A panel closed by either of its buttons starts empty when it opens again.
@@ -152,6 +168,7 @@ function VideoPlayerBody({
           testID="video_player.video_area.view"
         >
           <VideoArea state={state} width={width} height={videoAreaHeight} />
+          {state.limitNotice && !limitReached ? <LimitNotice /> : null}
         </View>
         {isFullScreen || !restDrawn ? null : (
           <TitleBar
@@ -273,6 +290,17 @@ function TitleBar({
  * What the video area holds: the failure of the detail with "Tekrar dene", an embedded player, the
  * error icon of a video without a file, or the stream with its poster and controls.
  */
+/** The last minute of today's watching, over the top of the video. */
+function LimitNotice() {
+  return (
+    <View style={styles.limitNotice} pointerEvents="none" testID="video_player.limit_notice.view">
+      <Text style={styles.limitNoticeText} accessibilityRole="alert">
+        Az kaldı! Bir dakika sonra bugünlük videolar bitiyor.
+      </Text>
+    </View>
+  );
+}
+
 function VideoArea({
   state,
   width,
@@ -482,4 +510,20 @@ const styles = StyleSheet.create({
   },
   embed: { width: '100%', height: '100%', marginBottom: 10, backgroundColor: theme.clear },
   description: { margin: 8, alignItems: 'flex-start' },
+  limitNotice: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: theme.limitNoticeBackground,
+  },
+  limitNoticeText: {
+    color: theme.textOnDark,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    textAlign: 'center',
+  },
 });
