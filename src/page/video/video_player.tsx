@@ -26,6 +26,7 @@ import { useAppContext } from '@/widget/context_provider';
 import { CustomPlayerControls } from '@/helper/custom_player_controls';
 import { useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
 import { isTopmost, type ScreenProps } from '@/helper/navigation';
+import { useScreenTitle } from '@/widget/a11y/screen_titles';
 import { useNotifiers } from '@/widget/notifiers_provider';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { Items } from '@/model/video_model';
@@ -168,6 +169,7 @@ function VideoPlayerBody({
   const leaving = useRef(false);
   const { videoModel, isLoaded, isCommentOpen, streamMissing, loadError } = state;
   const playerViewController = state.playerViewController;
+  useScreenTitle(navigation, videoModel?.title);
 
   // Asked once per page, not again at each redraw (a failed detail waits for "Tekrar dene"), as
   // soon as the screen is in place, before its first frame is painted.
@@ -345,7 +347,12 @@ function VideoPlayerBody({
     if (item.embedCode && !state.isInFront) return placeholder();
     if (item.embedCode) {
       return (
-        <WebFrame html={item.embedCode} style={styles.embed} testID="video_player.embed.view" />
+        <WebFrame
+          html={item.embedCode}
+          title={item.title}
+          style={styles.embed}
+          testID="video_player.embed.view"
+        />
       );
     }
     if (streamMissing) {

@@ -13,6 +13,7 @@ import { showSearchDialog } from '@/widget/dialog/open_search';
 import { openPanel } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { showToast } from '@/widget/toast';
+import { HiddenHeading } from '@/widget/a11y/hidden_heading';
 
 /** One picture button of the bar; `onTap` gets the button's place. */
 export function BottomBarItemS({
@@ -127,6 +128,7 @@ export function BottomBarPage() {
   const appContext = useAppContext();
   return (
     <View style={styles.page}>
+      <HiddenHeading text="Ana Sayfa" />
       <BottomBar appContext={appContext} />
     </View>
   );
