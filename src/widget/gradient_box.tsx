@@ -39,15 +39,18 @@ export function GradientBox({
   const screen = useWindowDimensions();
   const discounted = discountedPrice !== price;
   const gradient = gradientStyle(colors, 'to top right');
-  const label = discounted
-    ? `${name}, ${alias}. Liste fiyatı ${price} TL, indirimli fiyat ${discountedPrice} TL. ${text}`
-    : `${name}, ${alias}. ${price} TL. ${text}`;
+  // The card's own words in the order it shows them, so a voice command naming what is seen finds
+  // it; the words only a listener needs stand in brackets.
+  const prices = discounted
+    ? `(Liste fiyatı) ${price} TL, (indirimli fiyat) ${discountedPrice} TL`
+    : `${price} TL`;
+  const label = `${name.toUpperCase()}, ${prices}, ${alias.toUpperCase()}. ${text.toUpperCase()}.`;
   return (
     <Pressable
       onPress={onTap}
       style={({ pressed }) => [{ width }, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${label} Satın al`}
+      accessibilityLabel={`${label} SATIN AL`}
       testID={testID}
     >
       <View style={styles.nameBlock}>

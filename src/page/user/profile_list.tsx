@@ -67,6 +67,7 @@ export function ProfileList({
     const profile = profiles[index];
     const id = profile.userProfileId ?? String(index);
     const name = profile.firstName ?? '';
+    const initial = initialOf(name);
     return (
       <View
         key={id}
@@ -82,7 +83,9 @@ export function ProfileList({
             pressed && styles.cardPressed,
           ]}
           accessibilityRole="button"
-          accessibilityLabel={name}
+          // The card's name holds what it shows, its initial first, so a voice command naming
+          // what is seen finds it.
+          accessibilityLabel={`${initial} ${name}`}
           accessibilityState={{ selected: profile.isSelected }}
           testID={`profile_list.select_${id}.button`}
         >
@@ -91,7 +94,11 @@ export function ProfileList({
             aria-hidden
             testID={`profile_list.initial_${id}.view`}
           >
-            <Text style={styles.initial}>{initialOf(name)}</Text>
+            <Text style={styles.initial}>
+              {initial}
+              {/* Keeps the initial a word apart from the name in what the card reads as text. */}
+              <Text style={styles.wordGap}> </Text>
+            </Text>
           </View>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -133,6 +140,9 @@ export function ProfileList({
           style={[styles.logo, { height: logoHeight }]}
           resizeMode="contain"
           accessibilityLabel="Tilvako"
+          // The logo is the one heading of a screen that shows no title.
+          accessibilityRole="header"
+          accessible
         />
         <View style={{ height: hintGap }} />
         <Text style={styles.hint} testID="profile_list.hint.text">
@@ -207,6 +217,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   initial: { color: theme.textOnDark, fontSize: 22, fontFamily: fonts.bold, fontWeight: '700' },
+  wordGap: { fontSize: 0 },
   // Over the initial's top right corner, as if it were pinned to it.
   badge: {
     position: 'absolute',
