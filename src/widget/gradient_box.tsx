@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { gradientStyle } from '@/platform/gradient';
 import { fonts, theme } from '@/theme';
 import { readableOn } from '@/widget/readable_color';
+import { WordGap } from '@/widget/a11y/word_gap';
 
 export type GradientBoxProps = {
   /** The card's gradient, bottom-left to top-right; the first also colours the alias. */
@@ -57,6 +58,7 @@ export function GradientBox({
         {/* Three short lines fit the block: a long name on a narrow phone stays whole. */}
         <Text style={styles.name} numberOfLines={3}>
           {name.toUpperCase()}
+          <WordGap />
         </Text>
       </View>
       <View style={[styles.priceBlock, gradient]}>
@@ -65,13 +67,22 @@ export function GradientBox({
         {discounted ? (
           <>
             <View style={styles.struck}>
-              <Text style={[styles.priceText, styles.listPrice]}>{`${price} TL`}</Text>
+              <Text style={[styles.priceText, styles.listPrice]}>
+                {`${price} TL`}
+                <WordGap />
+              </Text>
               <View style={styles.strike} />
             </View>
-            <Text style={[styles.priceText, styles.toPay]}>{`${discountedPrice} TL`}</Text>
+            <Text style={[styles.priceText, styles.toPay]}>
+              {`${discountedPrice} TL`}
+              <WordGap />
+            </Text>
           </>
         ) : (
-          <Text style={[styles.priceText, styles.listPrice]}>{`${price} TL`}</Text>
+          <Text style={[styles.priceText, styles.listPrice]}>
+            {`${price} TL`}
+            <WordGap />
+          </Text>
         )}
       </View>
       <View style={styles.gap} />
@@ -84,7 +95,11 @@ export function GradientBox({
         </Text>
       </View>
       <View style={styles.textBlock}>
-        <Text style={styles.offer}>{text.toUpperCase()}</Text>
+        <Text style={styles.offer}>
+          <WordGap />
+          {text.toUpperCase()}
+          <WordGap />
+        </Text>
         <View style={[styles.buy, gradient, { width: Math.min(width, screen.width / 3.4) }]}>
           <Text style={styles.buyText}>SATIN AL</Text>
         </View>

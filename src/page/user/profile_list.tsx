@@ -27,6 +27,7 @@ import { images } from '@/widget/images';
 import { SignOutButton } from '@/widget/sign_out_button';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
+import { WordGap } from '@/widget/a11y/word_gap';
 
 const yellowAccent = theme.profileBadge;
 
@@ -83,9 +84,9 @@ export function ProfileList({
             pressed && styles.cardPressed,
           ]}
           accessibilityRole="button"
-          // The card's name holds what it shows, its initial first, so a voice command naming
-          // what is seen finds it.
-          accessibilityLabel={`${initial} ${name}`}
+          // The card's name holds what it shows, a letter initial first, so a voice command
+          // naming what is seen finds it; a picture initial (an emoji) is the name's own start.
+          accessibilityLabel={/[\p{L}\p{N}]/u.test(initial) ? `${initial} ${name}` : name}
           accessibilityState={{ selected: profile.isSelected }}
           testID={`profile_list.select_${id}.button`}
         >
@@ -96,8 +97,7 @@ export function ProfileList({
           >
             <Text style={styles.initial}>
               {initial}
-              {/* Keeps the initial a word apart from the name in what the card reads as text. */}
-              <Text style={styles.wordGap}> </Text>
+              <WordGap />
             </Text>
           </View>
           <Text style={styles.name} numberOfLines={1}>
@@ -217,7 +217,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   initial: { color: theme.textOnDark, fontSize: 22, fontFamily: fonts.bold, fontWeight: '700' },
-  wordGap: { fontSize: 0 },
   // Over the initial's top right corner, as if it were pinned to it.
   badge: {
     position: 'absolute',
