@@ -23,6 +23,9 @@ import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 import { TopItem } from '@/widget/top_item';
+import { useFieldLabel } from '@/platform/field_label';
+
+const couponLabel = 'Kupon kodu'.toUpperCase();
 
 function Divider() {
   return (
@@ -53,6 +56,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
   );
   useNotifier(state);
   const [couponFocused, setCouponFocused] = useState(false);
+  const couponName = useFieldLabel(couponLabel);
   useEffect(() => {
     state.initState();
     return () => state.close();
@@ -87,7 +91,9 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
           <Divider />
           {state.couponEnabled ? (
             <>
-              <Text style={[styles.normal, styles.small13]}>{'Kupon kodu'.toUpperCase()}</Text>
+              <Text style={[styles.normal, styles.small13]} {...couponName.label}>
+                {couponLabel}
+              </Text>
               <Text style={[styles.normal, styles.small11]}>(varsa kupon kodunuzu giriniz)</Text>
               <TextInput
                 value={state.couponText}
@@ -98,7 +104,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
                 placeholderTextColor={theme.hintText}
                 autoCapitalize="characters"
                 autoCorrect={false}
-                accessibilityLabel="Kupon kodu"
+                {...couponName.field}
                 style={[
                   styles.coupon,
                   { borderBottomColor: couponFocused ? theme.divider : theme.dividerOnDark },
