@@ -55,8 +55,13 @@ export function seriousViolations(page: Page, include?: string): Promise<string[
     // its page rules (one main landmark, a level-one heading).
     builder.include(include ?? 'html');
     const result = await builder.analyze();
+    // The held rules are the app's own; a page of another site a test opens is not held to them.
+    const ownPage = await page.evaluate(() => document.getElementById('root') !== null);
     return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical' || heldRules.has(v.id))
+      .filter(
+        (v) =>
+          v.impact === 'serious' || v.impact === 'critical' || (ownPage && heldRules.has(v.id)),
+      )
       .flatMap((v) =>
         v.nodes.map(
           (n) =>

@@ -67,23 +67,16 @@ export function GradientBox({
         {discounted ? (
           <>
             <View style={styles.struck}>
-              <Text style={[styles.priceText, styles.listPrice]}>
-                {`${price} TL`}
-                <WordGap />
-              </Text>
+              <Text style={[styles.priceText, styles.listPrice]}>{`${price} TL`}</Text>
               <View style={styles.strike} />
             </View>
-            <Text style={[styles.priceText, styles.toPay]}>
-              {`${discountedPrice} TL`}
-              <WordGap />
-            </Text>
+            <WordGap />
+            <Text style={[styles.priceText, styles.toPay]}>{`${discountedPrice} TL`}</Text>
           </>
         ) : (
-          <Text style={[styles.priceText, styles.listPrice]}>
-            {`${price} TL`}
-            <WordGap />
-          </Text>
+          <Text style={[styles.priceText, styles.listPrice]}>{`${price} TL`}</Text>
         )}
+        <WordGap />
       </View>
       <View style={styles.gap} />
       <View style={styles.aliasBlock}>
