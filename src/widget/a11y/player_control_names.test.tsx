@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CustomPlayerControls } from '@/helper/custom_player_controls';
+import { CustomPlayerControls } from '@/widget/player/custom_player_controls';
 import { PlayerViewController } from '@/helper/player/player_view_controller';
 import { VideoPlayerController } from '@/helper/player/video_player_controller';
 import { FakePlayer } from '@test/fakes/expo_video';
