@@ -7,6 +7,7 @@ import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
 import { closeAllDialogs, DialogHost, showAlertDialog } from '@/widget/dialog/dialog_host';
 import { showSubscriptionDialog } from '@/widget/dialog/exit_dialog';
 import { showLoaderDialog } from '@/widget/dialog/loader_dialog';
+import { gateTitle, showParentalGateDialog } from '@/widget/dialog/parental_gate_dialog';
 import { showSlidePanel } from '@/widget/dialog/slide_panel';
 import { showUpdateDialog } from '@/widget/dialog/update_dialog';
 
@@ -39,6 +40,14 @@ const dialogs: [string, Opened][] = [
       open: () => showPasswordConfirmDialog(() => undefined),
       name: 'Şifreniz',
       buttons: ['Kapat', 'ONAYLA'],
+    },
+  ],
+  [
+    'the parental gate',
+    {
+      open: () => void showParentalGateDialog(),
+      name: gateTitle,
+      buttons: ['Vazgeç', 'Devam'],
     },
   ],
   ['the update notice', { open: () => showUpdateDialog(), name: 'Uyarı', buttons: ['Güncelle'] }],
