@@ -55,6 +55,8 @@ import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { StartFailure } from '@/widget/start_failure';
 import { ToastHost } from '@/widget/toast';
 import { uiNotifier } from '@/widget/ui_notifier';
+import { documentTitle } from '@/widget/a11y/screen_titles';
+import { asMainLandmark } from '@/widget/a11y/screen_landmark';
 
 /** The Android channel every notification of the app uses. */
 export const notificationChannel = {
@@ -270,12 +272,18 @@ export const routes: RouteEntry[] = [
   { name: '/bottomBar', component: BottomBarPage },
 ];
 
-/** Each screen in a boundary of its own, so a screen added to the table gets one too. */
-const guardedRoutes = routes.map((r) => ({
-  name: r.name,
-  component: withErrorBoundary(r.component as ComponentType<object>),
-  options: r.options,
-}));
+/**
+ * Each screen in a boundary of its own, so a screen added to the table gets one too; and each the
+ * page's main landmark, but a dialog route, which is a dialog over the screen below.
+ */
+const guardedRoutes = routes.map((r) => {
+  const guarded = withErrorBoundary(r.component as ComponentType<object>);
+  return {
+    name: r.name,
+    component: r.options?.presentation === 'transparentModal' ? guarded : asMainLandmark(guarded),
+    options: r.options,
+  };
+});
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -302,6 +310,12 @@ export function appBack(): boolean {
   return true;
 }
 
+/** The browser tab's title: the screen's Turkish name (a video's own title), never its path. */
+const titleFormat = {
+  formatter: (options: { title?: unknown } | undefined, route: { name: string } | undefined) =>
+    documentTitle(route?.name, options?.title),
+};
+
 /** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
   useEffect(() => holdOtherBack(appBack), []);
@@ -327,7 +341,7 @@ export function MyApp() {
   }, []);
   return (
     <View style={styles.fill}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={titleFormat}>
         <Stack.Navigator initialRouteName="/remote" screenOptions={stackOptions}>
           {guardedRoutes.map((r) => (
             <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />

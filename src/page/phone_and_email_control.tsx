@@ -76,6 +76,9 @@ export function PhoneAndEmailControl({
         ]}
         resizeMode="contain"
         accessibilityLabel="Tilvako"
+        // The logo is the one heading of a screen that shows no title.
+        accessibilityRole="header"
+        accessible
       />
       <View style={styles.center} pointerEvents="box-none">
         <View style={[styles.box, { width: width * 0.8, minHeight: height / 3 }]}>

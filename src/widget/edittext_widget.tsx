@@ -17,6 +17,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TextInputFormatter } from '@/helper/input_formatter';
 import { requiredField } from '@/helper/payment_card';
+import { useFieldLabel } from '@/platform/field_label';
 import { fieldErrorText, fonts, theme } from '@/theme';
 import { parentTarget } from '@/widget/a11y/touch_target';
 
@@ -309,13 +310,16 @@ export function EdittextWidget({
   }
 
   const baseId = testID?.replace(/\.input$/, '');
+  const named = useFieldLabel(labelText);
   return (
     <View
       style={[styles.root, !enabled && styles.disabled]}
       pointerEvents={enabled ? 'auto' : 'none'}
     >
       {labelText !== undefined ? (
-        <Text style={[styles.label, { color: labelColor }]}>{labelText}</Text>
+        <Text style={[styles.label, { color: labelColor }]} {...named.label}>
+          {labelText}
+        </Text>
       ) : null}
       <View style={styles.row}>
         {icon ? (
@@ -337,6 +341,7 @@ export function EdittextWidget({
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={labelText ?? (hint || undefined)}
+          {...named.field}
           accessibilityState={{ disabled: !enabled }}
           aria-disabled={!enabled}
           style={[styles.input, { color: enabled ? textColor : unFocusColor }]}

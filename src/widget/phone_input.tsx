@@ -10,6 +10,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts, theme } from '@/theme';
+import { useFieldLabel } from '@/platform/field_label';
 import { useFormField } from '@/widget/edittext_widget';
 import { phoneCountries } from '@/widget/phone_countries';
 import { parentTarget, targetBox } from '@/widget/a11y/touch_target';
@@ -82,21 +83,25 @@ export function PhoneInput({
 
   const shown = digits === '' ? '' : new AsYouType(country).input(digits);
   const hint = getExampleNumber(country, examples)?.formatNational() ?? '';
+  const countryText = `${country} +${getCountryCallingCode(country)}`;
+  const named = useFieldLabel(label);
 
   return (
     <View>
-      {label ? <Text style={[styles.label, { color: colors.label }]}>{label}</Text> : null}
+      {label ? (
+        <Text style={[styles.label, { color: colors.label }]} {...named.label}>
+          {label}
+        </Text>
+      ) : null}
       <View style={styles.row}>
         <Pressable
           onPress={() => setPicking(true)}
           accessibilityRole="button"
-          accessibilityLabel="Ülke seçin"
+          accessibilityLabel={`Ülke seçin, ${countryText}`}
           style={styles.selector}
           testID={`${testID}.country.button`}
         >
-          <Text style={[styles.selectorText, { color: colors.selector }]}>
-            {country} +{getCountryCallingCode(country)}
-          </Text>
+          <Text style={[styles.selectorText, { color: colors.selector }]}>{countryText}</Text>
         </Pressable>
         <View style={styles.field}>
           <TextInput
@@ -108,6 +113,7 @@ export function PhoneInput({
             placeholder={hint}
             placeholderTextColor={colors.hint}
             accessibilityLabel={label ?? 'Telefon'}
+            {...named.field}
             style={[styles.input, { color: colors.text }]}
             testID={`${testID}.number.input`}
           />

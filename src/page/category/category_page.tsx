@@ -16,6 +16,7 @@ import {
 import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { replaceRoute, ScreenProps } from '@/helper/navigation';
+import { useScreenTitle } from '@/widget/a11y/screen_titles';
 import { Items } from '@/model/video_model';
 import { CategoryPageState } from '@/page/category/category_page_state';
 import { holdBack } from '@/platform/history';
@@ -125,6 +126,7 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
   );
   useNotifier(state);
   const menu = useSideMenu(navigation);
+  useScreenTitle(navigation, state.title);
   // On a short screen the list leaves room for what comes under it, so the page itself need not
   // scroll to show the chevron, and the chevron is never drawn where the list's rows are.
   const [frameHeight, setFrameHeight] = useState(0);

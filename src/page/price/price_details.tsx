@@ -24,6 +24,9 @@ import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 import { TopItem } from '@/widget/top_item';
 import { parentTarget } from '@/widget/a11y/touch_target';
+import { useFieldLabel } from '@/platform/field_label';
+
+const couponLabel = 'Kupon kodu'.toUpperCase();
 
 function Divider() {
   return (
@@ -54,6 +57,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
   );
   useNotifier(state);
   const [couponFocused, setCouponFocused] = useState(false);
+  const couponName = useFieldLabel(couponLabel);
   useEffect(() => {
     state.initState();
     return () => state.close();
@@ -88,7 +92,9 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
           <Divider />
           {state.couponEnabled ? (
             <>
-              <Text style={[styles.normal, styles.small13]}>{'Kupon kodu'.toUpperCase()}</Text>
+              <Text style={[styles.normal, styles.small13]} {...couponName.label}>
+                {couponLabel}
+              </Text>
               <Text style={[styles.normal, styles.small11]}>(varsa kupon kodunuzu giriniz)</Text>
               <TextInput
                 value={state.couponText}
@@ -99,7 +105,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
                 placeholderTextColor={theme.hintText}
                 autoCapitalize="characters"
                 autoCorrect={false}
-                accessibilityLabel="Kupon kodu"
+                {...couponName.field}
                 style={[
                   styles.coupon,
                   { borderBottomColor: couponFocused ? theme.divider : theme.dividerOnDark },

@@ -101,8 +101,9 @@ function PersonTile({ person }: { person: TeamModel }) {
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
       style={[tileStyle, hovered && styles.hovered]}
+      // Named by what it shows, the summary too: a label of the name alone would leave out text
+      // the child's parent sees on it.
       accessibilityRole="link"
-      accessibilityLabel={person.name ?? ''}
       testID="teams_page.person.button"
     >
       {content}
@@ -349,6 +350,9 @@ export function TeamsPage({
           style={[styles.logo, { height: height * 0.07 }]}
           resizeMode="contain"
           accessibilityLabel="Tilvako"
+          // The logo is the one heading of a screen that shows no title.
+          accessibilityRole="header"
+          accessible
         />
         {tabList()}
         {people ? (

@@ -92,6 +92,9 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
               style={{ width: shownLogoWidth, height: logoHeight }}
               resizeMode="contain"
               accessibilityLabel="Tilvako"
+              // The logo is the one heading of a screen that shows no title.
+              accessibilityRole="header"
+              accessible
               testID="login_page.logo.image"
             />
           </Animated.View>

@@ -29,6 +29,7 @@ import { SignOutButton, signOutReach } from '@/widget/sign_out_button';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
 import { childTarget } from '@/widget/a11y/touch_target';
+import { WordGap } from '@/widget/a11y/word_gap';
 
 const yellowAccent = theme.profileBadge;
 
@@ -76,6 +77,7 @@ export function ProfileList({
     const profile = profiles[index];
     const id = profile.userProfileId ?? String(index);
     const name = profile.firstName ?? '';
+    const initial = initialOf(name);
     return (
       <View
         key={id}
@@ -91,7 +93,9 @@ export function ProfileList({
             pressed && styles.cardPressed,
           ]}
           accessibilityRole="button"
-          accessibilityLabel={name}
+          // The card's name holds what it shows, a letter initial first, so a voice command
+          // naming what is seen finds it; a picture initial (an emoji) is the name's own start.
+          accessibilityLabel={/[\p{L}\p{N}]/u.test(initial) ? `${initial} ${name}` : name}
           accessibilityState={{ selected: profile.isSelected }}
           testID={`profile_list.select_${id}.button`}
         >
@@ -100,7 +104,10 @@ export function ProfileList({
             aria-hidden
             testID={`profile_list.initial_${id}.view`}
           >
-            <Text style={styles.initial}>{initialOf(name)}</Text>
+            <Text style={styles.initial}>
+              {initial}
+              <WordGap />
+            </Text>
           </View>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -154,6 +161,9 @@ export function ProfileList({
           style={[styles.logo, { height: logoHeight }]}
           resizeMode="contain"
           accessibilityLabel="Tilvako"
+          // The logo is the one heading of a screen that shows no title.
+          accessibilityRole="header"
+          accessible
         />
         <View style={{ height: hintGap }} />
         <Text style={styles.hint} testID="profile_list.hint.text">

@@ -138,6 +138,9 @@ export function RegisterPage({
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Tilvako"
+        // The logo is the one heading of a screen that shows no title.
+        accessibilityRole="header"
+        accessible
       />
       <View style={styles.gap10} />
       <Pressable

@@ -150,7 +150,8 @@ function Reaction({
       style={[styles.reaction, { flex: 7 }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={like ? 'Yorumu beğen' : 'Yorumu beğenme'}
+      // The count shown is part of the name, as a screen reader and voice control read it.
+      accessibilityLabel={`${like ? 'Yorumu beğen' : 'Yorumu beğenme'}, ${count}`}
       {...toggleState(on)}
       testID={`video_comment.${kind}_${row.id}.button`}
     >

@@ -24,6 +24,7 @@ import { BasicPage } from '@/widget/base_widget';
 import { useAppContext } from '@/widget/context_provider';
 import { useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
 import { pushRoute, type ScreenProps } from '@/helper/navigation';
+import { useScreenTitle } from '@/widget/a11y/screen_titles';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { watchLimitOf } from '@/helper/watch_limit';
 import { Items } from '@/model/video_model';
@@ -103,6 +104,7 @@ function VideoPlayerBody({
     if (state.playerViewController) state._videoPlayerController1?.pause();
   }, [state]);
   const { videoModel, isLoaded, isCommentOpen, loadError } = state;
+  useScreenTitle(navigation, videoModel?.title);
   const isFullScreen = state.playerViewController?.isFullScreen ?? false;
 
   // Asked once per page, not again at each redraw (a failed detail waits for "Tekrar dene"), as
@@ -333,7 +335,14 @@ function VideoArea({
   // A covered screen drops the embedded player too: it cannot be paused from here.
   if (item.embedCode && !state.isInFront) return placeholder;
   if (item.embedCode) {
-    return <WebFrame html={item.embedCode} style={styles.embed} testID="video_player.embed.view" />;
+    return (
+      <WebFrame
+        html={item.embedCode}
+        title={item.title}
+        style={styles.embed}
+        testID="video_player.embed.view"
+      />
+    );
   }
   if (state.streamMissing) {
     return (

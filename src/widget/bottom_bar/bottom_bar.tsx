@@ -15,6 +15,7 @@ import { openPanel } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { showToast } from '@/widget/toast';
 import { targetGap } from '@/widget/a11y/touch_target';
+import { HiddenHeading } from '@/widget/a11y/hidden_heading';
 
 /** One picture button of the bar; `onTap` gets the button's place. */
 export function BottomBarItemS({
@@ -134,6 +135,7 @@ export function BottomBarPage() {
   const appContext = useAppContext();
   return (
     <View style={styles.page}>
+      <HiddenHeading text="Ana Sayfa" />
       <BottomBar appContext={appContext} />
     </View>
   );

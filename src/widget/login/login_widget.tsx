@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppContext } from '@/widget/context_provider';
 import { failureMessage } from '@/helper/failure';
+import { useFieldLabel } from '@/platform/field_label';
 import { replaceRoute } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
 import { AuthService } from '@/service/auth_service';
@@ -18,6 +19,9 @@ import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
 import { parentTarget, reach } from '@/widget/a11y/touch_target';
+
+const emailText = 'E-POSTA ADRESİNİZ';
+const passwordText = 'ŞİFRENİZ';
 
 /** Shown when a request gets no answer the app can read, as with no connection. */
 export const connectionErrorText = 'Bağlantı hatası oluştu.';
@@ -96,10 +100,14 @@ export function LoginWidget({
   }
 
   const buttonSize = pictureButtonSize(width, height);
+  const emailLabel = useFieldLabel(emailText);
+  const passwordLabel = useFieldLabel(passwordText);
   return (
     <View style={{ width, height }} testID="login_widget.root.view">
       <FormCard width={width} height={height}>
-        <Text style={styles.label}>E-POSTA ADRESİNİZ</Text>
+        <Text style={styles.label} {...emailLabel.label}>
+          {emailText}
+        </Text>
         <View style={styles.row}>
           <MaterialIcons name="person" size={25} color={theme.iconOnDark} style={styles.icon} />
           <TextInput
@@ -109,14 +117,16 @@ export function LoginWidget({
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
-            accessibilityLabel="E-POSTA ADRESİNİZ"
+            {...emailLabel.field}
             style={[styles.input, { fontSize: emailTextSize }]}
             testID="login_widget.email.input"
           />
         </View>
         <View style={styles.underline} />
 
-        <Text style={[styles.label, styles.secondLabel]}>ŞİFRENİZ</Text>
+        <Text style={[styles.label, styles.secondLabel]} {...passwordLabel.label}>
+          {passwordText}
+        </Text>
         <View style={styles.row}>
           <MaterialIcons name="lock" size={25} color={theme.iconOnDark} style={styles.icon} />
           <TextInput
@@ -125,7 +135,7 @@ export function LoginWidget({
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            accessibilityLabel="ŞİFRENİZ"
+            {...passwordLabel.field}
             style={[styles.input, styles.password]}
             testID="login_widget.password.input"
           />

@@ -62,6 +62,8 @@ export function ProgressBar({
         onDragEnd(wasPlaying.current);
       }}
       // The aria values reach the browser too; a slider without a current value is an error there.
+      // One element VoiceOver and TalkBack stop on, or the phones skip the bar.
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Video ilerlemesi"
       aria-valuemin={0}
