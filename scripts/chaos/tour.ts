@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { digitsOfWords } from '../../e2e/gate_words';
+
 /** The walk's steps past the player, each reached only once the service or the page shows it. */
 export const TOUR_STEPS = [
   'liked',
@@ -225,6 +227,16 @@ export class Tour {
     ];
     const reached = shows.find(([step, id]) => step === goal && ids.has(id));
     if (reached) return goal;
+    // The parent's area is behind the gate: answered as a parent would, from its words.
+    if (ids.has('parental_gate.question.text')) {
+      const words = await visible(this.page, 'parental_gate.question.text')
+        .innerText()
+        .catch(() => '');
+      const field = visible(this.page, 'parental_gate.answer.input');
+      if (words) await field.fill(digitsOfWords(words)).catch(() => undefined);
+      await this.tapId('parental_gate.continue.button', 1000);
+      return undefined;
+    }
     if (ids.has('pay_page.number.input')) return undefined;
     if (await this.tapId('price_details.continue.button')) return undefined;
     if (ids.has('price_details.amount.text')) return undefined;
