@@ -88,6 +88,7 @@ describe('progress reports', () => {
 
     p.currentTime = 138.2;
     p.pause();
+    jest.advanceTimersByTime(0);
     expect(watching.mock.calls.at(-1)).toEqual(['v1', 138]);
     jest.advanceTimersByTime(30_000);
     p.play();
@@ -417,10 +418,12 @@ describe('a screen another route covers', () => {
     void state.getVideoDetail('v1');
     const first = await ready();
     first.play();
+    jest.advanceTimersByTime(0);
     first.currentTime = 131.4;
     const reports = watching.mock.calls.length;
 
     state.onScreenBlur();
+    jest.advanceTimersByTime(0);
     expect(first.playing).toBe(false);
     expect(state._videoPlayerController1).toBeNull();
     expect(state.playerViewController).toBeNull();
@@ -436,6 +439,7 @@ describe('a screen another route covers', () => {
     expect(state.playerViewController?.subtitle).toHaveLength(1);
     second.currentTime = 140;
     second.pause();
+    jest.advanceTimersByTime(0);
     expect(watching.mock.calls.at(-1)).toEqual(['v1', 140]);
   });
 
@@ -444,8 +448,8 @@ describe('a screen another route covers', () => {
     void state.getVideoDetail('v1');
     const first = await ready();
     first.play();
-    // As a browser does: the pause is reported a moment after the call.
-    first.pause = () => void Promise.resolve().then(() => FakePlayer.prototype.pause.call(first));
+    jest.advanceTimersByTime(0);
+    // As the players do, the pause is reported a moment after the call.
     state._videoPlayerController1?.pause();
     expect(first.playing).toBe(true);
 
