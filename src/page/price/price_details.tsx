@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   ImageBackground,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -23,6 +22,7 @@ import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 import { TopItem } from '@/widget/top_item';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 function Divider() {
   return (
@@ -63,7 +63,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
 
   return (
     <ImageBackground source={images.zeminIc} resizeMode="stretch" style={styles.fill}>
-      <ScrollView
+      <KeyboardRoom
         contentContainerStyle={[
           styles.content,
           { paddingTop: 10 + insets.top, paddingBottom: 20 + insets.bottom },
@@ -132,7 +132,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
             <Text style={styles.buttonText}>{'Devam et'.toUpperCase()}</Text>
           </ImageBackground>
         </Pressable>
-      </ScrollView>
+      </KeyboardRoom>
     </ImageBackground>
   );
 }

@@ -7,6 +7,7 @@ import { useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { ForgotMyPassword } from '@/widget/login/forgot_my_password';
 import { LoginBounds, LoginFields, LoginWidget } from '@/widget/login/login_widget';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const logoAspect = 1200 / 330;
 const logoTop = 75;
@@ -80,29 +81,31 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
     });
     const bounds = { width: screenWidth * 0.9, height: screenHeight / 2 };
     return (
-      <View style={styles.root} testID="login_page.root.view">
-        <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-        <View style={[styles.logoBox, { width: boxWidth, height: boxHeight }]}>
-          <Animated.View style={[styles.logoHolder, { top }]}>
-            <Image
-              source={images.logoYatay}
-              style={{ width: shownLogoWidth, height: logoHeight }}
-              resizeMode="contain"
-              accessibilityLabel="Tilvako"
-              testID="login_page.logo.image"
-            />
-          </Animated.View>
+      <KeyboardRoom style={styles.root} contentContainerStyle={styles.grow}>
+        <View style={styles.root} testID="login_page.root.view">
+          <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <View style={[styles.logoBox, { width: boxWidth, height: boxHeight }]}>
+            <Animated.View style={[styles.logoHolder, { top }]}>
+              <Image
+                source={images.logoYatay}
+                style={{ width: shownLogoWidth, height: logoHeight }}
+                resizeMode="contain"
+                accessibilityLabel="Tilvako"
+                testID="login_page.logo.image"
+              />
+            </Animated.View>
+          </View>
+          <View style={styles.center} pointerEvents="box-none">
+            <Animated.View
+              style={{ opacity: formOpacity }}
+              pointerEvents={arrived ? 'auto' : 'none'}
+              testID="login_page.form.view"
+            >
+              {changeBody(bounds)}
+            </Animated.View>
+          </View>
         </View>
-        <View style={styles.center} pointerEvents="box-none">
-          <Animated.View
-            style={{ opacity: formOpacity }}
-            pointerEvents={arrived ? 'auto' : 'none'}
-            testID="login_page.form.view"
-          >
-            {changeBody(bounds)}
-          </Animated.View>
-        </View>
-      </View>
+      </KeyboardRoom>
     );
   }
 
@@ -111,6 +114,7 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  grow: { flexGrow: 1 },
   logoBox: { position: 'absolute', left: 20, top: logoTop },
   logoHolder: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   center: {

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/widget/context_provider';
@@ -34,6 +26,7 @@ import { images } from '@/widget/images';
 import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
 import { TopItem } from '@/widget/top_item';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 // Every field of the page accepts any text and looks the same.
 const accountFieldLook = fieldLook(theme.primaryLight);
@@ -152,7 +145,7 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
   return (
     <View style={[styles.panel, { width: width * 0.95 }]} testID="my_account.root.view">
       <Image source={images.beyazZemin} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-      <ScrollView
+      <KeyboardRoom
         contentContainerStyle={[
           styles.content,
           { paddingTop: 25 + insets.top, paddingBottom: 18 + insets.bottom },
@@ -195,7 +188,7 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
             <AccountActions state={state} edits={edits} />
           </View>
         )}
-      </ScrollView>
+      </KeyboardRoom>
       <Pressable
         onPress={close}
         accessibilityRole="button"

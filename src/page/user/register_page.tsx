@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/widget/context_provider';
@@ -30,6 +30,7 @@ import {
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { PhoneInput } from '@/widget/phone_input';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const pink = theme.primary;
 
@@ -123,7 +124,7 @@ export function RegisterPage({
   }
 
   return (
-    <ScrollView
+    <KeyboardRoom
       style={styles.page}
       contentContainerStyle={[
         styles.content,
@@ -190,7 +191,7 @@ export function RegisterPage({
           />
         )}
       </View>
-    </ScrollView>
+    </KeyboardRoom>
   );
 }
 

@@ -58,6 +58,7 @@ import { PlayerIcons } from '@/widget/player_icons';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { fonts, theme } from '@/theme';
 import { showToast } from '@/widget/toast';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 // The controls draw with it: asked for with the screen's code, not when they first show.
 PlayerIcons.loadFont().catch(() => undefined);
@@ -393,7 +394,7 @@ function VideoPlayerBody({
       style={styles.fill}
       testID="video_player.page.view"
     >
-      <ScrollView
+      <KeyboardRoom
         ref={scrollRef}
         scrollEnabled={!isFullScreen}
         contentContainerStyle={isFullScreen ? styles.fullContent : undefined}
@@ -434,7 +435,7 @@ function VideoPlayerBody({
             onVideoTap={onVideoTap}
           />
         )}
-      </ScrollView>
+      </KeyboardRoom>
       {isFullScreen || !restDrawn ? null : (
         <BottomBar appContext={appContext} beforeNavigate={beforeNavigate} />
       )}
