@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import type { ScrollView, ScrollViewProps } from 'react-native';
+import { type ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 
 import { KeyboardScroll, KeyboardShrink } from '@/platform/keyboard';
 
@@ -15,13 +15,20 @@ export type KeyboardRoomProps = ScrollViewProps & {
   list?: boolean;
   /** Room kept under the focused field for the button that follows it. */
   bottomOffset?: number;
+  /** A form of full-width fields: on a tablet it stands in a centred column of a phone's size. */
+  narrow?: boolean;
 };
 
 /**
  * Every form's container: the focused field and the button below it stay above the keyboard.
  * On the web the browser does this itself, and the room is the plain container it stands for.
  */
-export function KeyboardRoom({ list, bottomOffset = buttonRoom, ...props }: KeyboardRoomProps) {
+export function KeyboardRoom({
+  list,
+  narrow,
+  bottomOffset = buttonRoom,
+  ...props
+}: KeyboardRoomProps) {
   if (list) {
     const { style, testID, children, onLayout } = props;
     return (
@@ -38,6 +45,14 @@ export function KeyboardRoom({ list, bottomOffset = buttonRoom, ...props }: Keyb
       alwaysBounceVertical={false}
       bottomOffset={bottomOffset}
       {...props}
+      contentContainerStyle={
+        narrow ? [props.contentContainerStyle, styles.narrow] : props.contentContainerStyle
+      }
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // Wide enough for the longest field label and two buttons side by side, narrow enough to read.
+  narrow: { width: '100%', maxWidth: 640, alignSelf: 'center' },
+});

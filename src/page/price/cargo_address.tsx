@@ -81,6 +81,7 @@ export function CargoAddress({ route }: ScreenProps<'/cargoAddress'>) {
 
   return (
     <KeyboardRoom
+      narrow
       style={styles.page}
       contentContainerStyle={[
         styles.content,

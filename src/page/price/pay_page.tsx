@@ -149,6 +149,7 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
 
   return (
     <KeyboardRoom
+      narrow
       style={styles.page}
       contentContainerStyle={[
         styles.content,

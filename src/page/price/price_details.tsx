@@ -62,7 +62,12 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
   const available = width - 16;
 
   return (
-    <ImageBackground source={images.zeminIc} resizeMode="stretch" style={styles.fill}>
+    <ImageBackground
+      source={images.zeminIc}
+      resizeMode="stretch"
+      style={styles.fill}
+      imageStyle={styles.backdrop}
+    >
       <KeyboardRoom
         contentContainerStyle={[
           styles.content,
@@ -139,6 +144,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   content: { alignItems: 'center', paddingHorizontal: 8 },
   panel: {
     alignSelf: 'stretch',

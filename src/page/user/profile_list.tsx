@@ -120,7 +120,12 @@ export function ProfileList({
   const hintGap = 15 + Math.max(0, signOutBottom + 6 - hintTop);
 
   return (
-    <ImageBackground source={images.zeminred} resizeMode="cover" style={styles.fill}>
+    <ImageBackground
+      source={images.zeminred}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.backdrop}
+    >
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -178,6 +183,7 @@ export function ProfileList({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 18 },
   gap30: { height: 30 },
   logo: { width: '100%' },

@@ -125,6 +125,7 @@ export function RegisterPage({
 
   return (
     <KeyboardRoom
+      narrow
       style={styles.page}
       contentContainerStyle={[
         styles.content,

@@ -38,6 +38,7 @@ const cellHeight = (gridHeight - rowGap) / 2;
 // The grid's aspect ratio is across (height) over along (width).
 const cellWidth = cellHeight / 0.9;
 const titleHeight = 25;
+const titleInset = 3;
 const bands = 6;
 // Each column carries the gap after it, so that every column has the same length.
 const columnLength = cellWidth + columnGap;
@@ -220,7 +221,8 @@ export const OtherVideos = memo(function OtherVideos({
     // `rows` is the same list, grown in place: its length says when it changed.
   }, [rows, rowCount, moreToCome]);
 
-  const titleWidth = width * 0.26;
+  // A wide screen's columns stay as wide as on a phone: a longer title would run into the next.
+  const titleWidth = Math.min(width * 0.26, cellWidth - titleInset);
   const renderColumn = useCallback(
     ({ item }: { item: Column }) => (
       <GridColumn column={item} titleWidth={titleWidth} onVideoTap={onVideoTap} />
@@ -312,7 +314,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { flex: 1 },
-  titleBox: { height: titleHeight, justifyContent: 'center', marginLeft: 3 },
+  titleBox: { height: titleHeight, justifyContent: 'center', marginLeft: titleInset },
   title: {
     color: theme.textOnDark,
     fontFamily: fonts.normal,

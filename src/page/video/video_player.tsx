@@ -139,6 +139,8 @@ function VideoPlayerBody({
       source={images.zeminred}
       resizeMode="stretch"
       style={styles.fill}
+      // A browser otherwise draws the picture at its own width, short of a wide window.
+      imageStyle={styles.backdrop}
       testID="video_player.page.view"
     >
       <KeyboardRoom
@@ -443,6 +445,7 @@ const Description = memo(function Description({ width, text }: { width: number; 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   placeholderBar: { overflow: 'hidden' },
   fullContent: { flexGrow: 1 },
   videoArea: {
