@@ -1,7 +1,13 @@
 import { test } from '../fixtures';
-import { layoutWalks } from './layout_walks';
+import { inspector, screenWalks } from '../screen_walks';
 
 /** The smallest phone the app is made for. */
 test.use({ viewport: { width: 320, height: 568 } });
 
-layoutWalks();
+for (const [name, walk] of screenWalks) {
+  test(name, async ({ page, demo }) => {
+    const screens = inspector(page);
+    await walk(page, demo, (screen) => screens.look(screen));
+    screens.expectNone();
+  });
+}

@@ -1,7 +1,7 @@
 import { atRest, expect, test } from '../fixtures';
 import { layoutFaults } from '../layout';
 import { control, openHomeVideo } from '../player/player_helpers';
-import { layoutWalks } from './layout_walks';
+import { inspector, screenWalks } from '../screen_walks';
 
 // Tablets and phones turned sideways: the system no longer keeps large screens upright.
 const sizes = [
@@ -13,7 +13,14 @@ const sizes = [
 for (const viewport of sizes) {
   test.describe(`${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
-    layoutWalks();
+
+    for (const [name, walk] of screenWalks) {
+      test(name, async ({ page, demo }) => {
+        const screens = inspector(page);
+        await walk(page, demo, (screen) => screens.look(screen));
+        screens.expectNone();
+      });
+    }
 
     // A browser refuses the orientation lock, as a large screen's system now does.
     test('the full screen player fills the window as it stands, with its controls whole', async ({

@@ -221,8 +221,9 @@ export const OtherVideos = memo(function OtherVideos({
     // `rows` is the same list, grown in place: its length says when it changed.
   }, [rows, rowCount, moreToCome]);
 
-  // A wide screen's columns stay as wide as on a phone: a longer title would run into the next.
-  const titleWidth = Math.min(width * 0.26, cellWidth - titleInset);
+  // Room for a few words on a narrow or zoomed screen too; on a wide one the columns stay as
+  // wide as on a phone, and a longer title would run into the next.
+  const titleWidth = Math.min(Math.max(width * 0.26, 100), cellWidth - titleInset);
   const renderColumn = useCallback(
     ({ item }: { item: Column }) => (
       <GridColumn column={item} titleWidth={titleWidth} onVideoTap={onVideoTap} />

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ScreenProps } from '@/helper/navigation';
 import { holdBack } from '@/platform/history';
 import { theme } from '@/theme';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
 
@@ -24,15 +25,20 @@ const slideMs = 400;
 export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [slide] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
+  const [slide] = useState(() => new Animated.Value(still ? 1 : 0));
   useEffect(() => {
+    if (still) {
+      slide.setValue(1);
+      return;
+    }
     Animated.timing(slide, {
       toValue: 1,
       duration: slideMs,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     }).start();
-  }, [slide]);
+  }, [slide, still]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
 
   const close = useCallback(() => {
