@@ -176,6 +176,8 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
       source={images.zeminred}
       resizeMode="stretch"
       style={styles.fill}
+      // A browser otherwise draws the picture at its own width, short of a wide window.
+      imageStyle={styles.backdrop}
       testID="category_page.page.view"
     >
       <ScrollView style={styles.fill} onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}>
@@ -239,6 +241,7 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   top: { height: 50 },
   pageTitle: {
     marginTop: 15,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { forMe } from '@/page/abstract_helper';
@@ -32,6 +32,7 @@ import {
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { readableOn } from '@/widget/readable_color';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const numberFormatters = [
   inputFormatters.digitsOnly,
@@ -147,7 +148,8 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
   const available = height - insets.top - insets.bottom - 16;
 
   return (
-    <ScrollView
+    <KeyboardRoom
+      narrow
       style={styles.page}
       contentContainerStyle={[
         styles.content,
@@ -210,7 +212,7 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
           testID="pay_page.choose_package.button"
         />
       </View>
-    </ScrollView>
+    </KeyboardRoom>
   );
 }
 

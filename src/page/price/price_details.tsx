@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   ImageBackground,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -27,6 +26,7 @@ import { parentTarget } from '@/widget/a11y/touch_target';
 import { useFieldLabel } from '@/platform/field_label';
 
 const couponLabel = 'Kupon kodu'.toUpperCase();
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 function Divider() {
   return (
@@ -67,8 +67,13 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
   const available = width - 16;
 
   return (
-    <ImageBackground source={images.zeminIc} resizeMode="stretch" style={styles.fill}>
-      <ScrollView
+    <ImageBackground
+      source={images.zeminIc}
+      resizeMode="stretch"
+      style={styles.fill}
+      imageStyle={styles.backdrop}
+    >
+      <KeyboardRoom
         contentContainerStyle={[
           styles.content,
           { paddingTop: 10 + insets.top, paddingBottom: 20 + insets.bottom },
@@ -139,13 +144,14 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
             <Text style={styles.buttonText}>{'Devam et'.toUpperCase()}</Text>
           </ImageBackground>
         </Pressable>
-      </ScrollView>
+      </KeyboardRoom>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   content: { alignItems: 'center', paddingHorizontal: 8 },
   panel: {
     alignSelf: 'stretch',

@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@/widget/material_icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/widget/context_provider';
@@ -33,6 +25,7 @@ import {
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const earliestBirthDate = '0010-01-01';
 
@@ -100,7 +93,7 @@ export function AddNewProfile({
   }
 
   return (
-    <ScrollView
+    <KeyboardRoom
       style={styles.page}
       contentContainerStyle={[
         styles.content,
@@ -170,7 +163,7 @@ export function AddNewProfile({
           testID="add_new_profile.start.button"
         />
       </View>
-    </ScrollView>
+    </KeyboardRoom>
   );
 }
 

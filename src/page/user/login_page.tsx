@@ -8,6 +8,7 @@ import { useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { ForgotMyPassword } from '@/widget/login/forgot_my_password';
 import { LoginBounds, LoginFields, LoginWidget } from '@/widget/login/login_widget';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const logoAspect = 1200 / 330;
 const logoTop = 75;
@@ -83,32 +84,34 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
     });
     const bounds = { width: screenWidth * 0.9, height: screenHeight / 2 };
     return (
-      <View style={styles.root} testID="login_page.root.view">
-        <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-        <View style={[styles.logoBox, { width: boxWidth, height: boxHeight }]}>
-          <Animated.View style={[styles.logoHolder, { top }]}>
-            <Image
-              source={images.logoYatay}
-              style={{ width: shownLogoWidth, height: logoHeight }}
-              resizeMode="contain"
-              accessibilityLabel="Tilvako"
-              // The logo is the one heading of a screen that shows no title.
-              accessibilityRole="header"
-              accessible
-              testID="login_page.logo.image"
-            />
-          </Animated.View>
+      <KeyboardRoom style={styles.root} contentContainerStyle={styles.grow}>
+        <View style={styles.root} testID="login_page.root.view">
+          <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <View style={[styles.logoBox, { width: boxWidth, height: boxHeight }]}>
+            <Animated.View style={[styles.logoHolder, { top }]}>
+              <Image
+                source={images.logoYatay}
+                style={{ width: shownLogoWidth, height: logoHeight }}
+                resizeMode="contain"
+                accessibilityLabel="Tilvako"
+                // The logo is the one heading of a screen that shows no title.
+                accessibilityRole="header"
+                accessible
+                testID="login_page.logo.image"
+              />
+            </Animated.View>
+          </View>
+          <View style={styles.center} pointerEvents="box-none">
+            <Animated.View
+              style={{ opacity: formOpacity }}
+              pointerEvents={arrived ? 'auto' : 'none'}
+              testID="login_page.form.view"
+            >
+              {changeBody(bounds)}
+            </Animated.View>
+          </View>
         </View>
-        <View style={styles.center} pointerEvents="box-none">
-          <Animated.View
-            style={{ opacity: formOpacity }}
-            pointerEvents={arrived ? 'auto' : 'none'}
-            testID="login_page.form.view"
-          >
-            {changeBody(bounds)}
-          </Animated.View>
-        </View>
-      </View>
+      </KeyboardRoom>
     );
   }
 
@@ -116,6 +119,7 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   root: { flex: 1, overflow: 'hidden' },
   logoBox: { position: 'absolute', left: 20, top: logoTop },
   logoHolder: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

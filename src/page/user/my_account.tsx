@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/widget/context_provider';
@@ -37,6 +29,7 @@ import { MyProgress } from '@/widget/my_progress';
 import { chooseWatchLimit } from '@/widget/dialog/watch_limit_dialog';
 import { TopItem } from '@/widget/top_item';
 import { parentTarget, reach } from '@/widget/a11y/touch_target';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 // Every field of the page accepts any text and looks the same.
 const accountFieldLook = fieldLook(theme.primaryLight);
@@ -185,7 +178,7 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
   return (
     <View style={[styles.panel, { width: width * 0.95 }]} testID="my_account.root.view">
       <Image source={images.beyazZemin} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-      <ScrollView
+      <KeyboardRoom
         contentContainerStyle={[
           styles.content,
           { paddingTop: 25 + insets.top, paddingBottom: 18 + insets.bottom },
@@ -236,7 +229,7 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
             />
           </View>
         )}
-      </ScrollView>
+      </KeyboardRoom>
       <Pressable
         onPress={close}
         accessibilityRole="button"

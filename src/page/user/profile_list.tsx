@@ -134,14 +134,20 @@ export function ProfileList({
   const logoHeight = available * 0.07;
   // A logo too wide to stand beside the sign-out block (a narrow or zoomed screen) goes below it.
   const logoTop = 18 + insets.top + 30;
-  const logoBeside = Math.min(width - 36, logoHeight * logoAspect) / 2 <= width / 2 - signOutReach;
+  const logoWidth = Math.min(width - 36, logoHeight * logoAspect);
+  const logoBeside = logoWidth / 2 <= width / 2 - signOutReach;
   const logoGap = 30 + (logoBeside ? 0 : Math.max(0, signOutBottom + 6 - logoTop));
   // The hint starts below the sign-out block, which a narrow screen would otherwise put over it.
   const hintTop = logoTop + logoGap - 30 + logoHeight + 15;
   const hintGap = 15 + Math.max(0, signOutBottom + 6 - hintTop);
 
   return (
-    <ImageBackground source={images.zeminred} resizeMode="cover" style={styles.fill}>
+    <ImageBackground
+      source={images.zeminred}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.backdrop}
+    >
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -158,7 +164,8 @@ export function ProfileList({
         <View style={{ height: logoGap }} />
         <Image
           source={images.logoYatay}
-          style={[styles.logo, { height: logoHeight }]}
+          // As wide as the picture: a wider box would lie over the sign-out block on a tall screen.
+          style={[styles.logo, { height: logoHeight, width: logoWidth }]}
           resizeMode="contain"
           accessibilityLabel="Tilvako"
           // The logo is the one heading of a screen that shows no title.
@@ -205,8 +212,9 @@ const badgeReach = (childTarget - 25) / 2;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 18 },
-  logo: { width: '100%' },
+  logo: { alignSelf: 'center' },
   hint: { color: theme.textOnDark, fontFamily: fonts.normal, fontSize: 12, textAlign: 'center' },
   list: { alignSelf: 'stretch', marginTop: 8, flexGrow: 0 },
   listContent: { alignItems: 'center' },

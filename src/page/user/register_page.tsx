@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/widget/context_provider';
@@ -31,6 +31,7 @@ import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { PhoneInput } from '@/widget/phone_input';
 import { parentTarget } from '@/widget/a11y/touch_target';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const pink = theme.primary;
 
@@ -124,7 +125,8 @@ export function RegisterPage({
   }
 
   return (
-    <ScrollView
+    <KeyboardRoom
+      narrow
       style={styles.page}
       contentContainerStyle={[
         styles.content,
@@ -194,7 +196,7 @@ export function RegisterPage({
           />
         )}
       </View>
-    </ScrollView>
+    </KeyboardRoom>
   );
 }
 

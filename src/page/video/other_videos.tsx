@@ -40,6 +40,7 @@ const cellHeight = (gridHeight - rowGap) / 2;
 // The grid's aspect ratio is across (height) over along (width).
 const cellWidth = cellHeight / 0.9;
 const titleHeight = 25;
+const titleInset = 3;
 const bands = 6;
 // Each column carries the gap after it, so that every column has the same length.
 const columnLength = cellWidth + columnGap;
@@ -224,8 +225,9 @@ export const OtherVideos = memo(function OtherVideos({
     // `rows` is the same list, grown in place: its length says when it changed.
   }, [rows, rowCount, moreToCome]);
 
-  // Room for a few words on a narrow or zoomed screen too.
-  const titleWidth = Math.max(width * 0.26, 100);
+  // Room for a few words on a narrow or zoomed screen too; on a wide one the columns stay as
+  // wide as on a phone, and a longer title would run into the next.
+  const titleWidth = Math.min(Math.max(width * 0.26, 100), cellWidth - titleInset);
   const renderColumn = useCallback(
     ({ item }: { item: Column }) => (
       <GridColumn column={item} titleWidth={titleWidth} onVideoTap={onVideoTap} />
@@ -323,7 +325,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { flex: 1 },
-  titleBox: { height: titleHeight, justifyContent: 'center', marginLeft: 3 },
+  titleBox: { height: titleHeight, justifyContent: 'center', marginLeft: titleInset },
   title: {
     color: theme.textOnDark,
     fontFamily: fonts.normal,

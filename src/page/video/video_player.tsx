@@ -49,6 +49,7 @@ import { CustomPlayerControls } from '@/widget/player/custom_player_controls';
 import { PlayerErrorIcon } from '@/widget/player/player_error_icon';
 import { PlayerIcons } from '@/widget/player_icons';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 // The controls draw with it: asked for with the screen's code, not when they first show.
 PlayerIcons.loadFont().catch(() => undefined);
@@ -156,9 +157,11 @@ function VideoPlayerBody({
       source={images.zeminred}
       resizeMode="stretch"
       style={styles.fill}
+      // A browser otherwise draws the picture at its own width, short of a wide window.
+      imageStyle={styles.backdrop}
       testID="video_player.page.view"
     >
-      <ScrollView
+      <KeyboardRoom
         ref={scrollRef}
         scrollEnabled={!isFullScreen}
         contentContainerStyle={isFullScreen ? styles.fullContent : undefined}
@@ -197,7 +200,7 @@ function VideoPlayerBody({
         {!restDrawn || isFullScreen || isCommentOpen || (loadError !== null && !isLoaded) ? null : (
           <RelatedVideos state={state} />
         )}
-      </ScrollView>
+      </KeyboardRoom>
       {isFullScreen || !restDrawn ? null : (
         <BottomBar appContext={appContext} beforeNavigate={beforeNavigate} />
       )}
@@ -479,6 +482,7 @@ const Description = memo(function Description({ width, text }: { width: number; 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   placeholderBar: { overflow: 'hidden' },
   fullContent: { flexGrow: 1 },
   videoArea: {

@@ -91,6 +91,7 @@ describe('progress reports', () => {
 
     p.currentTime = 138.2;
     p.pause();
+    jest.advanceTimersByTime(0);
     expect(watching.mock.calls.at(-1)).toEqual(['v1', 138]);
     jest.advanceTimersByTime(30_000);
     p.play();
@@ -420,10 +421,12 @@ describe('a screen another route covers', () => {
     void state.getVideoDetail('v1');
     const first = await ready();
     first.play();
+    jest.advanceTimersByTime(0);
     first.currentTime = 131.4;
     const reports = watching.mock.calls.length;
 
     state.onScreenBlur();
+    jest.advanceTimersByTime(0);
     expect(first.playing).toBe(false);
     expect(state._videoPlayerController1).toBeNull();
     expect(state.playerViewController).toBeNull();
@@ -439,6 +442,7 @@ describe('a screen another route covers', () => {
     expect(state.playerViewController?.subtitle).toHaveLength(1);
     second.currentTime = 140;
     second.pause();
+    jest.advanceTimersByTime(0);
     expect(watching.mock.calls.at(-1)).toEqual(['v1', 140]);
   });
 
@@ -447,8 +451,8 @@ describe('a screen another route covers', () => {
     void state.getVideoDetail('v1');
     const first = await ready();
     first.play();
-    // As a browser does: the pause is reported a moment after the call.
-    first.pause = () => void Promise.resolve().then(() => FakePlayer.prototype.pause.call(first));
+    jest.advanceTimersByTime(0);
+    // As the players do, the pause is reported a moment after the call.
     state._videoPlayerController1?.pause();
     expect(first.playing).toBe(true);
 
@@ -616,11 +620,17 @@ describe('the daily watching limit', () => {
     jest.advanceTimersByTime(59_000);
     expect([state.limitNotice, state.limitReached, p.playing]).toEqual([true, false, true]);
     jest.advanceTimersByTime(1_000);
+    // The player reports a play or a pause on a later turn, as the real one does.
+    const reported = () => jest.advanceTimersByTime(1);
+    reported();
     expect([state.limitNotice, state.limitReached, p.playing]).toEqual([false, true, false]);
     // A play from anywhere (a button, a stream opened again) is held at the limit.
     p.play();
+    reported();
+    reported();
     expect(p.playing).toBe(false);
     await limit.addTime();
+    reported();
     expect([state.limitReached, p.playing]).toEqual([false, true]);
     state.dispose();
     limit.dispose();

@@ -25,6 +25,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerStore, useStore } from '@/helper/listener_store';
 import { fonts, theme } from '@/theme';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 export type DialogOptions = {
   barrierDismissible?: boolean;
@@ -187,7 +188,9 @@ export function DialogHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open.map((e) => (
-        <View
+        // A dialog with a field moves up with the keyboard rather than under it.
+        <KeyboardRoom
+          list
           key={e.id}
           style={[StyleSheet.absoluteFill, styles.layer, layerPlacement[e.options.placement]]}
           testID={e.options.testID}
@@ -219,7 +222,7 @@ export function DialogHost() {
               {e.render(e.close)}
             </DialogCloseContext.Provider>
           </View>
-        </View>
+        </KeyboardRoom>
       ))}
     </View>
   );
