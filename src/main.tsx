@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { ComponentType, useEffect } from 'react';
+import { ComponentType, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -35,6 +35,7 @@ import { tilvakoDialog } from '@/page/tilvako_dialog';
 import { showAccountDialog } from '@/page/user/account_dialog';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
+import { focusScreen, showFocusRing } from '@/platform/focus';
 import { holdOtherBack } from '@/platform/history';
 import { fontFiles, fontsBeforeText, loadFontFiles } from '@/platform/fonts';
 import { keepPicture } from '@/platform/pictures';
@@ -297,6 +298,15 @@ export function appBack(): boolean {
 /** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
   useEffect(() => holdOtherBack(appBack), []);
+  useEffect(showFocusRing, []);
+  // A new screen in front takes the keyboard's focus, not a route's new arguments.
+  const frontKey = useRef<string | undefined>(undefined);
+  const onStateChange = () => {
+    const key = navigationRef.getCurrentRoute()?.key;
+    if (key === frontKey.current) return;
+    frontKey.current = key;
+    focusScreen();
+  };
   // The player's code: with a stored session it is most likely the first screen, and is read
   // while the splash waits (idle); otherwise it comes once the first screen (the sign-in page) is
   // drawn. A player opened sooner fetches it then.
@@ -319,7 +329,11 @@ export function MyApp() {
   }, []);
   return (
     <View style={styles.fill}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        onStateChange={onStateChange}
+      >
         <Stack.Navigator initialRouteName="/remote" screenOptions={stackOptions}>
           {guardedRoutes.map((r) => (
             <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />

@@ -205,6 +205,8 @@ export type EdittextWidgetProps = {
   readOnly?: boolean;
   suffixIcon?: MaterialIconName;
   textInputAction?: 'done' | 'next';
+  /** Enter in the field: the last field of a form sends the form. */
+  onSubmit?: () => void;
   testID?: string;
 };
 
@@ -291,6 +293,7 @@ export function EdittextWidget({
   readOnly = true,
   suffixIcon,
   textInputAction = 'done',
+  onSubmit,
   testID,
 }: EdittextWidgetProps) {
   const text = useControllerText(controller);
@@ -333,6 +336,7 @@ export function EdittextWidget({
           keyboardType={keyboardType === 'number' ? 'numeric' : 'default'}
           returnKeyType={textInputAction}
           submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmit}
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={labelText ?? (hint || undefined)}

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { theme } from '@/theme';
+import { DialogView } from '@/widget/a11y/dialog_view';
 import { LeftBar } from '@/widget/lazy_parts';
 
 /** What the drawer needs of the hosting screen's navigation. */
@@ -64,11 +65,16 @@ export function LeftBarDrawer({
 
   if (!menu.isOpen) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="left_bar_drawer.drawer.view">
+    <DialogView
+      onEscape={menu.close}
+      style={[StyleSheet.absoluteFill, styles.layer]}
+      testID="left_bar_drawer.drawer.view"
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={menu.close}
         accessible={false}
+        focusable={false}
         testID="left_bar_drawer.scrim.view"
       />
       <Animated.View
@@ -79,7 +85,7 @@ export function LeftBarDrawer({
       >
         <LeftBar onClose={menu.close} beforeNavigate={beforeNavigate} />
       </Animated.View>
-    </View>
+    </DialogView>
   );
 }
 

@@ -10,6 +10,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts, theme } from '@/theme';
+import { DialogView } from '@/widget/a11y/dialog_view';
 import { useFormField } from '@/widget/edittext_widget';
 import { phoneCountries } from '@/widget/phone_countries';
 
@@ -164,7 +165,7 @@ function CountryPicker({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.sheetBarrier}>
+      <DialogView onEscape={onClose} style={styles.sheetBarrier}>
         <View style={styles.sheet}>
           <TextInput
             value={query}
@@ -193,7 +194,7 @@ function CountryPicker({
             <Text style={styles.cancelText}>Vazgeç</Text>
           </Pressable>
         </View>
-      </View>
+      </DialogView>
     </Modal>
   );
 }

@@ -70,6 +70,7 @@ function registrationFields(
   nameController: TextEditingController,
   emailController: TextEditingController,
   passwordController: TextEditingController,
+  onSubmit: () => void,
 ): FieldShape[] {
   return [
     nameField(nameController, 'Adınız Soyadınız'.toUpperCase(), 'register_page.name.input', 'next'),
@@ -90,6 +91,7 @@ function registrationFields(
       obscureText: true,
       textInputAction: 'done',
       validator: validatePassword,
+      onSubmit,
       testID: 'register_page.password.input',
     },
   ];
@@ -162,7 +164,12 @@ export function RegisterPage({
         />
         <FormFields
           look={lightFieldLook}
-          fields={registrationFields(nameController, emailController, passwordController)}
+          fields={registrationFields(
+            nameController,
+            emailController,
+            passwordController,
+            onSubmit,
+          )}
         />
       </Form>
       <View style={styles.gap10} />

@@ -25,6 +25,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerStore, useStore } from '@/helper/listener_store';
 import { fonts, theme } from '@/theme';
+import { DialogView } from '@/widget/a11y/dialog_view';
 
 export type DialogOptions = {
   barrierDismissible?: boolean;
@@ -200,9 +201,14 @@ export function DialogHost() {
             ]}
             onPress={e.options.barrierDismissible ? () => e.close() : undefined}
             accessible={false}
+            focusable={false}
             testID="dialog_host.barrier.view"
           />
-          <View
+          <DialogView
+            // Escape is the keyboard's back action.
+            onEscape={() => {
+              if (e.options.backDismissible) e.close();
+            }}
             style={[
               styles.dialog,
               dialogPlacement[e.options.placement],
@@ -218,7 +224,7 @@ export function DialogHost() {
             <DialogCloseContext.Provider value={e.close}>
               {e.render(e.close)}
             </DialogCloseContext.Provider>
-          </View>
+          </DialogView>
         </View>
       ))}
     </View>

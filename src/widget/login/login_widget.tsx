@@ -126,6 +126,7 @@ export function LoginWidget({
             autoCorrect={false}
             accessibilityLabel="ŞİFRENİZ"
             style={[styles.input, styles.password]}
+            onSubmitEditing={onSignInTap}
             testID="login_widget.password.input"
           />
         </View>

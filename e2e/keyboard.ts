@@ -1,0 +1,143 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { relativeLuminance } from './contrast';
+import { expect } from './fixtures';
+
+/** What has the keyboard's focus, for messages: its test id, its name or its tag; "body" for none. */
+export function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const a = document.activeElement;
+    if (!(a instanceof HTMLElement) || a === document.body) return 'body';
+    return a.dataset.testid ?? a.getAttribute('aria-label') ?? a.tagName.toLowerCase();
+  });
+}
+
+/** Whether the focus stands on `target` or inside it. */
+export function holdsFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => el.contains(document.activeElement));
+}
+
+/** Presses Tab until `target` has focus, as a keyboard's user walks to a control. */
+export async function tabTo(page: Page, target: Locator, max = 60): Promise<void> {
+  const seen: string[] = [];
+  for (let i = 0; i < max; i++) {
+    if (await target.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+    seen.push(await focusedName(page));
+  }
+  throw new Error(`Tab never reached the control; it went through ${seen.join(', ')}`);
+}
+
+/** The controls Tab stops at inside `root`, in order, by test id or name. */
+export function tabStops(root: Locator): Promise<string[]> {
+  return root.evaluate((el) =>
+    Array.from(
+      el.querySelectorAll<HTMLElement>(
+        'a[href],button:not([disabled]),input:not([disabled]),select,textarea,[tabindex]',
+      ),
+    )
+      .filter(
+        (c) =>
+          c.tabIndex >= 0 &&
+          c.getClientRects().length > 0 &&
+          !c.closest('[aria-hidden="true"],[inert]') &&
+          getComputedStyle(c).visibility !== 'hidden',
+      )
+      .map((c) => c.dataset.testid ?? c.getAttribute('aria-label') ?? c.tagName.toLowerCase()),
+  );
+}
+
+const ringBand = 7;
+
+/**
+ * How the focused control's ring stands out: the share of the band around it (7 px wide) whose
+ * pixels differ by 3:1 or more from what is drawn there without the ring. A ring cut off by its
+ * container, or one that melts into the background, leaves little of the band.
+ */
+export async function focusRingShare(page: Page): Promise<number> {
+  const box = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const r = el.getBoundingClientRect();
+    return {
+      x: r.x,
+      y: r.y,
+      width: r.width,
+      height: r.height,
+      visible: el.matches(':focus-visible'),
+    };
+  });
+  expect(box.visible, `${await focusedName(page)} shows its focus`).toBe(true);
+  const view = page.viewportSize()!;
+  const x = Math.max(0, Math.floor(box.x - ringBand - 1));
+  const y = Math.max(0, Math.floor(box.y - ringBand - 1));
+  const clip = {
+    x,
+    y,
+    width: Math.min(view.width, Math.ceil(box.x + box.width + ringBand + 1)) - x,
+    height: Math.min(view.height, Math.ceil(box.y + box.height + ringBand + 1)) - y,
+  };
+  const withRing = await page.screenshot({ clip, animations: 'disabled' });
+  await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    el.style.setProperty('outline', 'none', 'important');
+    el.style.setProperty('box-shadow', 'none', 'important');
+  });
+  let without: Buffer;
+  try {
+    without = await page.screenshot({ clip, animations: 'disabled' });
+  } finally {
+    await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      el.style.removeProperty('outline');
+      el.style.removeProperty('box-shadow');
+    });
+  }
+  const pixels = await page.evaluate(
+    async ({ shots }) => {
+      const read = async (base64: string) => {
+        const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+        const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        return {
+          width: bitmap.width,
+          data: ctx.getImageData(0, 0, bitmap.width, bitmap.height).data,
+        };
+      };
+      const [a, b] = await Promise.all(shots.map(read));
+      return { width: a.width, a: Array.from(a.data), b: Array.from(b.data) };
+    },
+    { shots: [withRing.toString('base64'), without.toString('base64')] },
+  );
+  const scale = pixels.width / clip.width;
+  let band = 0;
+  let standsOut = 0;
+  for (let i = 0; i < pixels.a.length; i += 4) {
+    const px = (i / 4) % pixels.width;
+    const py = Math.floor(i / 4 / pixels.width);
+    const cx = clip.x + (px + 0.5) / scale;
+    const cy = clip.y + (py + 0.5) / scale;
+    const inside =
+      cx >= box.x && cx <= box.x + box.width && cy >= box.y && cy <= box.y + box.height;
+    const near =
+      cx >= box.x - ringBand &&
+      cx <= box.x + box.width + ringBand &&
+      cy >= box.y - ringBand &&
+      cy <= box.y + box.height + ringBand;
+    if (inside || !near) continue;
+    band += 1;
+    const la = relativeLuminance([pixels.a[i], pixels.a[i + 1], pixels.a[i + 2]]);
+    const lb = relativeLuminance([pixels.b[i], pixels.b[i + 1], pixels.b[i + 2]]);
+    const ratio = (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+    if (ratio >= 3) standsOut += 1;
+  }
+  return band === 0 ? 0 : standsOut / band;
+}
+
+/** The focused control shows a ring that reads against what lies around it. */
+export async function expectFocusRing(page: Page): Promise<void> {
+  const share = await focusRingShare(page);
+  // The ring is three bands (white, black, white): on any background one of them reads.
+  expect(share, `the ring of ${await focusedName(page)} stands out at 3:1`).toBeGreaterThan(0.3);
+}

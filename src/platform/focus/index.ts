@@ -1,0 +1,15 @@
+/**
+ * Keyboard focus on the web build; phones keep their own (`accessibilityViewIsModal`, the back key).
+ *
+ *   useDialogFocus(ref, onEscape)
+ *     While the view under `ref` is mounted it holds the keyboard as a dialog: focus moves into it,
+ *     Tab and Shift+Tab go round its own controls, Escape calls `onEscape` (the dialog's back
+ *     action), and when it goes focus returns to what had it before, or to the screen in front.
+ *     Dialogs stack: the newest holds the keys.
+ *   focusScreen()
+ *     After a screen change: focus to the front screen's heading or first control, unless a
+ *     dialog holds it or a control of that screen already has it.
+ *   showFocusRing()
+ *     Draws a ring that reads on every background around what the keyboard has reached.
+ */
+export { focusScreen, showFocusRing, useDialogFocus } from './focus';
