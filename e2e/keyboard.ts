@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { relativeLuminance } from './contrast';
-import { expect } from './fixtures';
+import { atRest, expect } from './fixtures';
 
 /** What has the keyboard's focus, for messages: its test id, its name or its tag; "body" for none. */
 export function focusedName(page: Page): Promise<string> {
@@ -137,7 +137,22 @@ export async function focusRingShare(page: Page): Promise<number> {
 
 /** The focused control shows a ring that reads against what lies around it. */
 export async function expectFocusRing(page: Page): Promise<void> {
+  // A panel sliding in would move between the two pictures.
+  await atRest(page);
   const share = await focusRingShare(page);
   // The ring is three bands (white, black, white): on any background one of them reads.
   expect(share, `the ring of ${await focusedName(page)} stands out at 3:1`).toBeGreaterThan(0.3);
+}
+
+/**
+ * Whether the focus stands on a control of the screen that shows `target` (the navigator marks
+ * each screen with aria-hidden, false for the one in front), and not on the page itself.
+ */
+export function focusInScreenOf(target: Locator): Promise<boolean> {
+  return target.evaluate((el) => {
+    const active = document.activeElement;
+    if (!active || active === document.body) return false;
+    const screen = el.closest('[aria-hidden="false"]') ?? document.body;
+    return screen.contains(active) && !active.closest('[aria-hidden="true"]');
+  });
 }

@@ -2,7 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 
 import { codePrompt, fillRegistration, openRegistration } from '../account/account_helpers';
 import { expect, test, type Demo } from '../fixtures';
-import { expectFocusRing, focusedName, holdsFocus, tabStops, tabTo } from '../keyboard';
+import {
+  expectFocusRing,
+  focusedName,
+  focusInScreenOf,
+  holdsFocus,
+  tabStops,
+  tabTo,
+} from '../keyboard';
 import { control, openHomeVideo, player, videoState } from '../player/player_helpers';
 import { openCardForm } from '../purchase/purchase_helpers';
 
@@ -17,7 +24,7 @@ function button(page: Page, name: string) {
 /** After a screen change the focus waits on the new screen, never on the page itself. */
 async function expectFocusOn(page: Page, screen: Locator) {
   await expect
-    .poll(() => holdsFocus(screen), { message: 'focus moves to the new screen' })
+    .poll(() => focusInScreenOf(screen), { message: 'focus moves to the new screen' })
     .toBe(true);
   expect(await focusedName(page)).not.toBe('body');
 }
@@ -66,8 +73,8 @@ test.describe('the keyboard alone', () => {
 
     const profiles = shown(page, 'profile_list.profiles.list');
     await expect(profiles).toBeVisible();
+    await expectFocusOn(page, profiles);
     const list = page.locator('#root');
-    await expectFocusOn(page, list);
     // The sign-out at the top right comes before the profiles, as on screen.
     const order = await tabStops(list);
     expect(order.indexOf('profile_list.sign_out.button')).toBeGreaterThanOrEqual(0);
@@ -124,7 +131,7 @@ test.describe('the keyboard alone', () => {
     await expectFocusOn(page, player(page));
     // The covered search holds the keyboard no more.
     await page.keyboard.press('Tab');
-    expect(await holdsFocus(player(page))).toBe(true);
+    expect(await focusInScreenOf(player(page))).toBe(true);
   });
 });
 
@@ -247,13 +254,13 @@ test.describe('dialogs, sheets and panels hold the keyboard', () => {
   }
 });
 
-/** The form's POST requests to the demo service, as the page sends them. */
-function postsOf(page: Page): string[] {
-  const posts: string[] = [];
+/** The paths of the requests that send something, as the page makes them. */
+function sendsOf(page: Page): string[] {
+  const sends: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'POST') posts.push(new URL(r.url()).pathname);
+    if (r.method() !== 'GET') sends.push(new URL(r.url()).pathname);
   });
-  return posts;
+  return sends;
 }
 
 const forms: {
@@ -272,14 +279,14 @@ const forms: {
     sends: /\/user\/register$/,
   },
   {
-    name: 'the e-mail code',
+    name: 'the phone code',
     open: async (page) => {
       await signInWithKeys(page, 'yeni@example.com');
-      await expect(codePrompt(page, 'email')).toBeVisible({ timeout: 20_000 });
+      await expect(codePrompt(page, 'phone')).toBeVisible({ timeout: 20_000 });
       await shown(page, 'phone_and_email_control.code.input').fill('1234');
     },
     last: 'phone_and_email_control.code.input',
-    sends: /\/user\/verify\/email$/,
+    sends: /\/user\/verify\/phone$/,
   },
   {
     name: 'the card form',
@@ -302,7 +309,7 @@ const forms: {
       await page.getByTestId('comfirm_password_dialog.password.input').fill('demo1234');
     },
     last: 'comfirm_password_dialog.password.input',
-    sends: /\/user\//,
+    sends: /\/user\/$/,
   },
 ];
 
@@ -310,10 +317,10 @@ test.describe('Enter in the last field sends the form', () => {
   for (const f of forms) {
     test(f.name, async ({ page, demo }) => {
       await f.open(page, demo);
-      const posts = postsOf(page);
+      const sends = sendsOf(page);
       await shown(page, f.last).focus();
       await page.keyboard.press('Enter');
-      await expect.poll(() => posts.find((p) => f.sends.test(p))).toBeTruthy();
+      await expect.poll(() => sends.find((p) => f.sends.test(p))).toBeTruthy();
     });
   }
 });

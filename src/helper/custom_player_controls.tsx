@@ -22,6 +22,7 @@ import { formatTime } from '@/helper/player/time_text';
 import { useFade } from '@/helper/player/use_fade';
 import { isFinished, type PlayerValue } from '@/helper/player/video_player_controller';
 import { currentCue } from '@/helper/player/web_vtt';
+import { isKeyboardFocus } from '@/platform/focus';
 import { theme } from '@/theme';
 import { PlayerIcons } from '@/widget/player_icons';
 
@@ -71,8 +72,11 @@ export function CustomPlayerControls({
     t.current = null;
   };
 
+  // While the keyboard is on one of the bars' buttons they stay: gone, they would take its focus.
+  const keyboardOnBars = useRef(false);
   const _startHideTimer = useCallback(() => {
     clear(hideTimer);
+    if (keyboardOnBars.current) return;
     hideTimer.current = setTimeout(() => {
       hideTimer.current = null;
       notifier.setHideStuff(true);
@@ -261,6 +265,8 @@ export function CustomPlayerControls({
         style={StyleSheet.absoluteFill}
         onPress={_onHitAreaTap}
         accessible={false}
+        // A tap's target only: the keyboard has the buttons.
+        tabIndex={-1}
         testID="custom_player_controls.hit_area.view"
       />
       <View style={styles.center} pointerEvents="box-none">
@@ -412,6 +418,17 @@ export function CustomPlayerControls({
     <View
       style={StyleSheet.absoluteFill}
       onPointerMove={hidden ? _cancelAndRestartTimer : undefined}
+      onFocus={(e) => {
+        if (!isKeyboardFocus(e.target)) return;
+        keyboardOnBars.current = true;
+        clear(hideTimer);
+        notifier.setHideStuff(false);
+      }}
+      onBlur={() => {
+        if (!keyboardOnBars.current) return;
+        keyboardOnBars.current = false;
+        if (controller.value.isPlaying) _startHideTimer();
+      }}
     >
       {_buildHitArea}
       <View style={styles.column} pointerEvents="box-none">

@@ -74,7 +74,7 @@ export function LeftBarDrawer({
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={menu.close}
         accessible={false}
-        focusable={false}
+        tabIndex={-1}
         testID="left_bar_drawer.scrim.view"
       />
       <Animated.View

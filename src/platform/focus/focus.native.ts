@@ -10,3 +10,7 @@ export function useDialogFocus(
 export function focusScreen(): void {}
 
 export function showFocusRing(): void {}
+
+export function isKeyboardFocus(_target: unknown): boolean {
+  return false;
+}

@@ -36,6 +36,8 @@ type Trap = {
   escape: () => void;
   /** What had focus inside it last, for when it comes to the front again. */
   last: HTMLElement | null;
+  /** What had focus when it opened, and gets it back. */
+  opener: Element | null;
 };
 
 /** The open dialogs, newest last: only the newest holds the keys. */
@@ -56,6 +58,22 @@ function moveIn(trap: Trap): void {
   }
   const first = controlsIn(node)[0];
   focusOn(first ?? node);
+  if (!first) waitForControl(trap, node);
+}
+
+// A dialog whose content is still on the way (its code, its first answer) gets its first control
+// once it is drawn, while the box itself holds focus meanwhile.
+const contentWaitMs = 3000;
+
+function waitForControl(trap: Trap, node: HTMLElement): void {
+  const startedAt = Date.now();
+  const attempt = () => {
+    if (traps.at(-1) !== trap || document.activeElement !== node) return;
+    const first = controlsIn(node)[0];
+    if (first) first.focus({ preventScroll: true });
+    else if (Date.now() - startedAt < contentWaitMs) requestAnimationFrame(attempt);
+  };
+  requestAnimationFrame(attempt);
 }
 
 function onKeyDown(e: KeyboardEvent): void {
@@ -101,11 +119,7 @@ function listen(): void {
   document.addEventListener('focusin', onFocusIn, true);
 }
 
-export function useDialogFocus(
-  ref: RefObject<unknown>,
-  onEscape: () => void,
-  active = true,
-): void {
+export function useDialogFocus(ref: RefObject<unknown>, onEscape: () => void, active = true): void {
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
@@ -116,17 +130,21 @@ export function useDialogFocus(
   useEffect(() => {
     if (typeof document === 'undefined') return undefined;
     listen();
-    const opener = document.activeElement;
     const trap: Trap = {
       node: () => (ref.current instanceof HTMLElement ? ref.current : null),
       escape: () => escape.current(),
       last: null,
+      opener: document.activeElement,
     };
     held.current = trap;
     return () => {
       held.current = null;
       const wasTop = traps.at(-1) === trap;
       drop(trap);
+      const { opener } = trap;
+      // A panel opened from an entry of this one (the side menu's) gives focus back to what
+      // opened this one, once the entry is gone with it.
+      for (const t of traps) if (t.opener && !t.opener.isConnected) t.opener = opener;
       if (!wasTop) return;
       const below = traps.at(-1);
       if (opener instanceof HTMLElement && opener !== document.body && shown(opener)) {
@@ -206,4 +224,8 @@ export function showFocusRing(): void {
   style.id = ringStyleId;
   style.textContent = ringCss;
   document.head.appendChild(style);
+}
+
+export function isKeyboardFocus(target: unknown): boolean {
+  return target instanceof Element && target.matches(':focus-visible');
 }

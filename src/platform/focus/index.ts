@@ -9,7 +9,9 @@
  *   focusScreen()
  *     After a screen change: focus to the front screen's heading or first control, unless a
  *     dialog holds it or a control of that screen already has it.
+ *   isKeyboardFocus(target)
+ *     Whether a focus event's target got focus from the keyboard (not from a tap or a click).
  *   showFocusRing()
  *     Draws a ring that reads on every background around what the keyboard has reached.
  */
-export { focusScreen, showFocusRing, useDialogFocus } from './focus';
+export { focusScreen, isKeyboardFocus, showFocusRing, useDialogFocus } from './focus';

@@ -201,7 +201,7 @@ export function DialogHost() {
             ]}
             onPress={e.options.barrierDismissible ? () => e.close() : undefined}
             accessible={false}
-            focusable={false}
+            tabIndex={-1}
             testID="dialog_host.barrier.view"
           />
           <DialogView

@@ -13,7 +13,12 @@ import { images } from '@/widget/images';
 export function ExitDialog({ onConfirm }: { onConfirm: () => void }) {
   const close = useDialogClose();
   return (
-    <Pressable onPress={() => close()} accessible={false} testID="exit_dialog.root.view">
+    <Pressable
+      onPress={() => close()}
+      accessible={false}
+      tabIndex={-1}
+      testID="exit_dialog.root.view"
+    >
       <ImageBackground
         source={images.dialogBg}
         resizeMode="cover"
