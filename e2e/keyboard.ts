@@ -50,9 +50,9 @@ export function tabStops(root: Locator): Promise<string[]> {
 const ringBand = 7;
 
 /**
- * How the focused control's ring stands out: the share of the band around it (7 px wide) whose
- * pixels differ by 3:1 or more from what is drawn there without the ring. A ring cut off by its
- * container, or one that melts into the background, leaves little of the band.
+ * How the focused control's ring stands out: the share of the band around its edge (7 px wide,
+ * outside it or inside it) whose pixels differ by 3:1 or more from what is drawn there without the
+ * ring. A ring cut off by its container, or one that melts into the background, leaves little.
  */
 export async function focusRingShare(page: Page): Promise<number> {
   const box = await page.evaluate(() => {
@@ -111,28 +111,33 @@ export async function focusRingShare(page: Page): Promise<number> {
     { shots: [withRing.toString('base64'), without.toString('base64')] },
   );
   const scale = pixels.width / clip.width;
-  let band = 0;
-  let standsOut = 0;
+  // The ring lies outside the control, or inside its edge where a clip would cut it off.
+  const bands = { outside: [0, 0], inside: [0, 0] };
   for (let i = 0; i < pixels.a.length; i += 4) {
     const px = (i / 4) % pixels.width;
     const py = Math.floor(i / 4 / pixels.width);
     const cx = clip.x + (px + 0.5) / scale;
     const cy = clip.y + (py + 0.5) / scale;
-    const inside =
-      cx >= box.x && cx <= box.x + box.width && cy >= box.y && cy <= box.y + box.height;
-    const near =
-      cx >= box.x - ringBand &&
-      cx <= box.x + box.width + ringBand &&
-      cy >= box.y - ringBand &&
-      cy <= box.y + box.height + ringBand;
-    if (inside || !near) continue;
-    band += 1;
+    const within = (d: number) =>
+      cx >= box.x - d &&
+      cx <= box.x + box.width + d &&
+      cy >= box.y - d &&
+      cy <= box.y + box.height + d;
+    const band = within(0)
+      ? within(-ringBand)
+        ? null
+        : bands.inside
+      : within(ringBand)
+        ? bands.outside
+        : null;
+    if (!band) continue;
+    band[0] += 1;
     const la = relativeLuminance([pixels.a[i], pixels.a[i + 1], pixels.a[i + 2]]);
     const lb = relativeLuminance([pixels.b[i], pixels.b[i + 1], pixels.b[i + 2]]);
-    const ratio = (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
-    if (ratio >= 3) standsOut += 1;
+    if ((Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05) >= 3) band[1] += 1;
   }
-  return band === 0 ? 0 : standsOut / band;
+  const share = ([all, out]: number[]) => (all === 0 ? 0 : out / all);
+  return Math.max(share(bands.outside), share(bands.inside));
 }
 
 /** The focused control shows a ring that reads against what lies around it. */

@@ -153,13 +153,14 @@ function onPlayer(target: (page: Page) => Locator) {
   };
 }
 
-/** A panel the side menu opens: the menu goes, and focus comes back to "Menü". */
+/** A panel that an entry of the side menu opens. */
 function fromMenu(entry: string) {
   return async (page: Page) => {
     await tabTo(page, button(page, 'Menü'));
     await page.keyboard.press('Enter');
     await tabTo(page, button(page, entry));
-    return button(page, 'Menü');
+    // The menu stays under the panel.
+    return button(page, entry);
   };
 }
 

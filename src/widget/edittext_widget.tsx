@@ -250,10 +250,13 @@ export function FormFields({
   fields,
   look,
   row = false,
+  onSubmit,
 }: {
   fields: FieldShape[];
   look: FieldLook;
   row?: boolean;
+  /** Enter in the last field. */
+  onSubmit?: () => void;
 }) {
   const drawn = fields.map((shape, index) => {
     const field = (
@@ -261,6 +264,7 @@ export function FormFields({
         key={shape.testID ?? index}
         {...look}
         {...shape}
+        onSubmit={index === fields.length - 1 ? (onSubmit ?? shape.onSubmit) : shape.onSubmit}
         validator={shape.validator ?? acceptAll}
       />
     );

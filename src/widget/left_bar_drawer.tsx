@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native';
 
 import { theme } from '@/theme';

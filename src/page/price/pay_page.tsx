@@ -83,6 +83,7 @@ function CardFields({
       <FormFields
         row
         look={cardFieldLook}
+        onSubmit={onSubmit}
         fields={[
           {
             controller: date,
@@ -99,7 +100,6 @@ function CardFields({
             formatter: cvvFormatters,
             validator: validateCVV,
             keyboardType: 'number',
-            onSubmit,
             testID: 'pay_page.cvv.input',
           },
         ]}

@@ -70,7 +70,6 @@ function registrationFields(
   nameController: TextEditingController,
   emailController: TextEditingController,
   passwordController: TextEditingController,
-  onSubmit: () => void,
 ): FieldShape[] {
   return [
     nameField(nameController, 'Adınız Soyadınız'.toUpperCase(), 'register_page.name.input', 'next'),
@@ -91,7 +90,6 @@ function registrationFields(
       obscureText: true,
       textInputAction: 'done',
       validator: validatePassword,
-      onSubmit,
       testID: 'register_page.password.input',
     },
   ];
@@ -164,12 +162,8 @@ export function RegisterPage({
         />
         <FormFields
           look={lightFieldLook}
-          fields={registrationFields(
-            nameController,
-            emailController,
-            passwordController,
-            onSubmit,
-          )}
+          fields={registrationFields(nameController, emailController, passwordController)}
+          onSubmit={onSubmit}
         />
       </Form>
       <View style={styles.gap10} />

@@ -216,7 +216,37 @@ const ringCss = `:focus-visible {
   outline: 3px solid #000000 !important;
   outline-offset: 2px !important;
   box-shadow: 0 0 0 2px #FFFFFF, 0 0 0 7px #FFFFFF !important;
+}
+[data-focus-inset]:focus-visible {
+  outline-offset: -5px !important;
+  box-shadow: inset 0 0 0 7px #FFFFFF !important;
 }`;
+
+/** How far the ring reaches beyond its control. */
+const ringReach = 7;
+
+/**
+ * A control as wide as its list, or at the edge of a clipping box, would lose its ring to the
+ * clip: it draws the ring inside its own edge instead.
+ */
+function markClipped(e: FocusEvent): void {
+  const el = e.target;
+  if (!(el instanceof HTMLElement)) return;
+  const r = el.getBoundingClientRect();
+  let clipped = false;
+  for (let p = el.parentElement; p && !clipped; p = p.parentElement) {
+    const style = getComputedStyle(p);
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const c = p.getBoundingClientRect();
+    clipped =
+      r.left - ringReach < c.left ||
+      r.top - ringReach < c.top ||
+      r.right + ringReach > c.right ||
+      r.bottom + ringReach > c.bottom;
+  }
+  if (clipped) el.setAttribute('data-focus-inset', '');
+  else el.removeAttribute('data-focus-inset');
+}
 
 export function showFocusRing(): void {
   if (typeof document === 'undefined' || document.getElementById(ringStyleId)) return;
@@ -224,6 +254,7 @@ export function showFocusRing(): void {
   style.id = ringStyleId;
   style.textContent = ringCss;
   document.head.appendChild(style);
+  document.addEventListener('focusin', markClipped, true);
 }
 
 export function isKeyboardFocus(target: unknown): boolean {
