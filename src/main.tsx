@@ -298,7 +298,7 @@ export function appBack(): boolean {
 /** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
   useEffect(() => holdOtherBack(appBack), []);
-  useEffect(showFocusRing, []);
+  useEffect(() => showFocusRing({ ring: theme.focusRing, halo: theme.focusHalo }), []);
   // A new screen in front takes the keyboard's focus, not a route's new arguments.
   const frontKey = useRef<string | undefined>(undefined);
   const onStateChange = () => {

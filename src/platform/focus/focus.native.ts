@@ -9,7 +9,7 @@ export function useDialogFocus(
 
 export function focusScreen(): void {}
 
-export function showFocusRing(): void {}
+export function showFocusRing(_colours: { ring: string; halo: string }): void {}
 
 export function isKeyboardFocus(_target: unknown): boolean {
   return false;

@@ -209,18 +209,20 @@ export function focusScreen(): void {
 const ringStyleId = 'tilvako-focus-ring';
 
 /**
- * Black between two white rings: one of them stands out on any background, the pink pictures
- * and the dark player included. The fields' own styles remove the browser's outline.
+ * A dark ring between two light bands: one of them stands out on any background, the pink
+ * pictures and the dark player included. The fields' own styles remove the browser's outline.
  */
-const ringCss = `:focus-visible {
-  outline: 3px solid #000000 !important;
+function ringCss({ ring, halo }: RingColours): string {
+  return `:focus-visible {
+  outline: 3px solid ${ring} !important;
   outline-offset: 2px !important;
-  box-shadow: 0 0 0 2px #FFFFFF, 0 0 0 7px #FFFFFF !important;
+  box-shadow: 0 0 0 2px ${halo}, 0 0 0 7px ${halo} !important;
 }
 [data-focus-inset]:focus-visible {
   outline-offset: -5px !important;
-  box-shadow: inset 0 0 0 7px #FFFFFF !important;
+  box-shadow: inset 0 0 0 7px ${halo} !important;
 }`;
+}
 
 /** How far the ring reaches beyond its control. */
 const ringReach = 7;
@@ -248,11 +250,13 @@ function markClipped(e: FocusEvent): void {
   else el.removeAttribute('data-focus-inset');
 }
 
-export function showFocusRing(): void {
+export type RingColours = { ring: string; halo: string };
+
+export function showFocusRing(colours: RingColours): void {
   if (typeof document === 'undefined' || document.getElementById(ringStyleId)) return;
   const style = document.createElement('style');
   style.id = ringStyleId;
-  style.textContent = ringCss;
+  style.textContent = ringCss(colours);
   document.head.appendChild(style);
   document.addEventListener('focusin', markClipped, true);
 }

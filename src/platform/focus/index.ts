@@ -11,7 +11,8 @@
  *     dialog holds it or a control of that screen already has it.
  *   isKeyboardFocus(target)
  *     Whether a focus event's target got focus from the keyboard (not from a tap or a click).
- *   showFocusRing()
- *     Draws a ring that reads on every background around what the keyboard has reached.
+ *   showFocusRing({ ring, halo })
+ *     Draws a ring that reads on every background around what the keyboard has reached: `ring`
+ *     between two bands of `halo`.
  */
 export { focusScreen, isKeyboardFocus, showFocusRing, useDialogFocus } from './focus';
