@@ -51,11 +51,6 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    // The player's drawing is on its way from helper to widget; drop this once it has moved.
-    files: ['src/helper/custom_player_controls.tsx', 'src/helper/player/**'],
-    rules: { 'import/no-restricted-paths': 'off' },
-  },
-  {
     // Playwright fixtures take a `use` callback that is not React's.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },

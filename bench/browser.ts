@@ -6,6 +6,7 @@
 import {
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   chromium,
   type Page,
   type Request,
@@ -132,16 +133,26 @@ const probe = String.raw`(() => {
 
 export type Phone = { context: BrowserContext; page: Page; requests: Request[] };
 
-/** A new context (empty cache, as a new user has) with the probe and the slowed CPU. */
-export async function phone(browser: Browser, withProbe = true): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: settings.viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
+/** A phone: its screen, touch, Turkish locale and time zone. */
+export const contextOptions = {
+  viewport: settings.viewport,
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'tr-TR',
+  timezoneId: 'Europe/Istanbul',
+} as const;
+
+/**
+ * A new context (empty cache, as a new user has, unless `extra` brings the storage an earlier
+ * visit left) with the probe and the slowed CPU.
+ */
+export async function phone(
+  browser: Browser,
+  withProbe = true,
+  extra: BrowserContextOptions = {},
+): Promise<Phone> {
+  const context = await browser.newContext({ ...contextOptions, ...extra });
   if (withProbe) await context.addInitScript(probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -20,17 +20,6 @@ export function weigh(exportDir: string, paths: string[]): Weight {
   return { files: unique.length, minified, gzip };
 }
 
-/** The scripts the export's page loads by itself: what the first screen waits for. */
-export function pageScripts(exportDir: string): string[] {
-  const html = readFileSync(join(exportDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-}
-
-/** Every script of a web export, loaded or not. */
-export function allScripts(exportDir: string): string[] {
-  return filesEnding(join(exportDir, '_expo'), '.js', '/_expo');
-}
-
 /** The Hermes bytecode of an Android export. */
 export function hermesBytes(exportDir: string): number {
   const files = filesEnding(exportDir, '.hbc');

@@ -84,3 +84,29 @@ export function table(results: Record<string, Result>): string {
     )
     .join('\n');
 }
+
+/** When a figure was measured, and whether it was taken over from an earlier run unmeasured. */
+export type Provenance = { measuredAt: string; carriedOver: boolean };
+
+/**
+ * The figures of this run, and those of an earlier file that this run did not measure (a run of
+ * some figures only). Each says whether it was measured now or carried over, and when it was
+ * measured; a figure of a file older than these marks counts as carried over, from an unknown time.
+ */
+export function mergeRuns(
+  fresh: Record<string, Result>,
+  kept: Record<string, Result>,
+  at: string,
+  order: string[],
+): Record<string, Result & Provenance> {
+  const out: Record<string, Result & Provenance> = {};
+  for (const name of order) {
+    if (name in fresh) {
+      out[name] = { ...fresh[name], measuredAt: at, carriedOver: false };
+    } else if (name in kept) {
+      const earlier = kept[name] as Result & Partial<Provenance>;
+      out[name] = { ...earlier, measuredAt: earlier.measuredAt ?? 'unknown', carriedOver: true };
+    }
+  }
+  return out;
+}

@@ -5,10 +5,10 @@
  */
 import type { Page, Route } from '@playwright/test';
 
-import { hasRoute, pushRoute } from './app_driver';
 import { heapMB, longTasks, type Phone } from './browser';
+import { listRows } from './list_goal';
 
-export const listRows = 1000;
+export { listRows, listsMet } from './list_goal';
 
 /** Serves stretched pages and remembers how far the list has been asked for. */
 function stretcher() {
@@ -43,6 +43,7 @@ async function stretchedPage(route: Route, served: { rows: number }): Promise<vo
 }
 
 export type ListSample = {
+  /** The longest task from the tap that opened the screen to the end of the list. */
   longTask: number;
   rows: number;
   heapBeforeMB: number;
@@ -55,32 +56,49 @@ type ListScreen = {
   rows: string;
   /** The list's own scrolling element. */
   scroller: string;
-  /** Opens the screen on the player in front; false when the app has no such screen yet. */
-  open(page: Page): Promise<boolean>;
+  /** Goes as far as the last tap before the list; false when the app has no way there yet. */
+  prepare(page: Page): Promise<boolean>;
+  /** The tap (or the typing) that brings the list on screen. */
+  open(page: Page): Promise<void>;
 };
+
+const visibleButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 export const listScreens: ListScreen[] = [
   {
     name: 'category page',
     rows: '[data-testid="category_page.video.button"]',
     scroller: 'category_page.videos.list',
-    async open(page) {
-      if (!(await hasRoute(page, '/categoryPage'))) return false;
-      await pushRoute(page, '/categoryPage');
+    // All videos, as the menu's "VİDEOLAR" opens them.
+    async prepare(page) {
+      if ((await visibleButton(page, 'Menü').count()) === 0) return false;
+      await visibleButton(page, 'Menü').first().tap();
+      const entry = visibleButton(page, 'VİDEOLAR');
+      try {
+        await entry.first().waitFor({ timeout: 10_000 });
+      } catch {
+        return false;
+      }
       return true;
+    },
+    async open(page) {
+      await visibleButton(page, 'VİDEOLAR').first().tap();
     },
   },
   {
     name: 'search',
     rows: '[data-testid^="search_widget.result_"]',
     scroller: 'search_widget.list.view',
-    async open(page) {
-      const button = page.getByRole('button', { name: 'Arama' }).filter({ visible: true });
+    async prepare(page) {
+      const button = visibleButton(page, 'Arama');
       if ((await button.count()) === 0) return false;
       await button.first().tap();
-      const field = page.getByTestId('search_widget.query.input').filter({ visible: true });
-      await field.fill('a');
+      await page.getByTestId('search_widget.query.input').filter({ visible: true }).waitFor();
       return true;
+    },
+    async open(page) {
+      await page.getByTestId('search_widget.query.input').filter({ visible: true }).fill('a');
     },
   },
 ];
@@ -107,11 +125,14 @@ export async function listSample(p: Phone, screen: ListScreen): Promise<ListSamp
   const { page } = p;
   const { served, handle } = stretcher();
   await page.route('**/api/mobile/video/list*', handle);
-  if (!(await screen.open(page))) return null;
+  if (!(await screen.prepare(page))) return null;
+  // The heap is read before the list opens: its collection is a long task of its own.
+  const heapBeforeMB = await heapMB(page);
+  // From the tap that brings the list: its first rows are drawn in this window too.
+  const from = (await page.evaluate('performance.now()')) as number;
+  await screen.open(page);
   const rows = page.locator(screen.rows);
   await rows.first().waitFor({ state: 'visible', timeout: 30_000 });
-  const heapBeforeMB = await heapMB(page);
-  const from = (await page.evaluate('performance.now()')) as number;
   const deadline = Date.now() + 180_000;
   for (;;) {
     // The page around the list may scroll too: the pointer follows the list.

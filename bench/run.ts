@@ -1,22 +1,41 @@
 /**
- * The benchmark of the app (`npm run bench`): the demo service with every answer held back by a
- * fixed delay, the web build in Chromium as a phone with a slowed CPU, each figure sampled at
- * least five times; prints the table and writes bench/results/latest.json. Ends with 1 when a
- * measured figure misses its goal.
+ * The benchmark of the app (`npm run bench`): the web build served by the demo service's own
+ * code, in Chromium as a phone with a slowed CPU, first over the mobile network of the page
+ * audits as a new user, then as a returning user with every answer of the service held back by a
+ * fixed delay; each figure sampled at least five times. Prints the table and writes
+ * bench/results/latest.json. Ends with 1 when a measured figure misses its goal.
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
-import { appAndroidDir, baselineAndroidDir, baselineWebDir, buildAll, webRoot } from './builds';
 import { launch, Service } from './browser';
-import { allScripts, hermesBytes, pageScripts, weigh } from './bundles';
-import { against, median, type Result, stat, table } from './figures';
-import { listRows, listSample, listScreens, type ListSample } from './lists';
+import { appAndroidDir, baselineAndroidDir, baselineWebDir, buildAll, webRoot } from './builds';
+import { hermesBytes, weigh } from './bundles';
+import { type ColdSample, coldSample } from './cold';
+import {
+  addedToChain,
+  chainBound,
+  describe,
+  splashMs,
+  startChain,
+  videoChangeChain,
+} from './contract';
+import { against, type Figure, mergeRuns, type Result, stat, table } from './figures';
+import { listRows, listSample, listScreens, listsMet, type ListSample } from './lists';
 import { churnSample, hasRelatedVideos, onHomeVideo, videoChangeSamples } from './player_paths';
+import { precompress } from '../scripts/precompress';
 import { settings, wanted } from './settings';
-import { baselineSample, type BaselineSample, startSample, type StartSample } from './start';
+import {
+  baselineSample,
+  type BaselineSample,
+  returningUser,
+  startBound,
+  startSample,
+  type StartSample,
+  type StoredState,
+} from './start';
 import { webVttSamples } from './webvtt';
 
 const results: Record<string, Result> = {};
@@ -25,39 +44,52 @@ function log(line: string) {
   console.log(line);
 }
 
-async function startFigures(browser: Browser, app: Service, empty: Service) {
+async function startFigures(browser: Browser, app: Service, empty: Service, state: StoredState) {
   const ours: StartSample[] = [];
   const base: BaselineSample[] = [];
   // Taken in turn, so that a busier moment of the machine falls on both.
   for (let i = 0; i < settings.runs; i++) {
-    const s = await startSample(browser, app);
+    const s = await startSample(browser, app, state);
     ours.push(s);
     const b = await baselineSample(browser, empty.url);
     base.push(b);
     log(
       `  start ${i + 1}: load ${Math.round(s.load)} ms, start ${Math.round(s.start)} ms ` +
-        `(bound ${s.startBound}: ${s.startChain.join(' > ')}), longest task ${Math.round(s.longTask)} ms, ` +
-        `first frame ${Math.round(s.firstFrame)} ms; empty app: frame ${Math.round(b.firstFrame)} ms, ` +
-        `longest task ${Math.round(b.longTask)} ms`,
+        `(${s.startChain.join(' > ')}), in all ${Math.round(s.startTotal)} ms, longest task ` +
+        `${Math.round(s.longTask)} ms, first frame ${Math.round(s.firstFrame)} ms; empty app: frame ` +
+        `${Math.round(b.firstFrame)} ms, longest task ${Math.round(b.longTask)} ms`,
     );
   }
-  const startBound = median(ours.map((s) => s.startBound));
+  const observed = ours[0].startChain;
   results.start = against(
     stat(
       ours.map((s) => s.start),
       'ms',
     ),
-    startBound,
-    1.3,
+    startBound(),
+    1.15,
     {
-      requestsInChain: ours[0].startChain.length,
-      chain: ours[0].startChain,
-      splashDelayMs: ours[0].startBound - settings.delayMs * ours[0].startChain.length,
+      heldAgainst: `${settings.delayMs} ms × the contract's chain`,
+      contractChain: describe(startChain),
+      observedChain: observed,
+      addedToChain: addedToChain(observed, startChain),
     },
   );
   const baseFrame = stat(
     base.map((b) => b.firstFrame),
     'ms',
+  );
+  results.startTotal = against(
+    stat(
+      ours.map((s) => s.startTotal),
+      'ms',
+    ),
+    baseFrame.median + splashMs + startBound(),
+    1.15,
+    {
+      heldAgainst: `the empty app's first paint + the ${splashMs} ms splash + the start's bound`,
+      baseline: baseFrame,
+    },
   );
   results.load = against(
     stat(
@@ -67,6 +99,7 @@ async function startFigures(browser: Browser, app: Service, empty: Service) {
     baseFrame.median,
     1.5,
     {
+      heldAgainst: "the empty app's navigation → first paint",
       baseline: baseFrame,
     },
   );
@@ -92,43 +125,109 @@ async function startFigures(browser: Browser, app: Service, empty: Service) {
     ),
     note: 'navigation to the first played frame, play pressed as soon as the controls allow',
   };
-  const first = weigh(webRoot, pageScripts(webRoot));
-  const baseWeight = weigh(baselineWebDir, pageScripts(baselineWebDir));
-  results.bundleWeb = against(
-    { median: first.gzip, min: first.gzip, max: first.gzip, unit: 'B' },
-    baseWeight.gzip,
-    2.5,
+  results.bundleWeb = bundleFigure(
+    ours.flatMap((s) => s.firstScreenScripts),
+    base.flatMap((b) => b.scripts),
+    "a returning user's start: every script requested before the first paint",
     {
-      minified: first.minified,
-      files: first.files,
-      baseline: {
-        ...baseWeight,
-        beforeFirstPaint: weigh(
-          baselineWebDir,
-          base.flatMap((b) => b.scripts),
-        ),
-      },
-      beforeFirstPaint: weigh(
-        webRoot,
-        ours.flatMap((s) => s.firstScreenScripts),
-      ),
       startPath: weigh(
         webRoot,
         ours.flatMap((s) => s.startScripts),
       ),
-      wholeExport: weigh(webRoot, allScripts(webRoot)),
     },
   );
 }
 
-async function videoChangeFigure(browser: Browser, app: Service) {
-  const p = await onHomeVideo(browser, app);
+/** Gzip of the scripts a path waited for, against the empty app's before its first paint. */
+function bundleFigure(ours: string[], base: string[], path: string, extra: object = {}): Figure {
+  const mine = weigh(webRoot, ours);
+  const theirs = weigh(baselineWebDir, base);
+  return against({ median: mine.gzip, min: mine.gzip, max: mine.gzip, unit: 'B' }, theirs.gzip, 2, {
+    path,
+    minified: mine.minified,
+    files: [...new Set(ours)],
+    baseline: theirs,
+    ...extra,
+  });
+}
+
+/**
+ * A new user's first visit and second visit over the mobile network, each against the empty
+ * app's first visit served by the same code in the same run.
+ */
+async function webFigures(browser: Browser, app: Service, empty: Service) {
+  const ours: ColdSample[] = [];
+  const base: ColdSample[] = [];
+  for (let i = 0; i < settings.runs; i++) {
+    await app.reset();
+    const s = await coldSample(browser, app.url, 'sign-in form');
+    ours.push(s);
+    const b = await coldSample(browser, empty.url, 'first paint');
+    base.push(b);
+    log(
+      `  web ${i + 1}: first visit ${Math.round(s.first.ms)} ms, ${s.first.bytes} B ` +
+        `(${s.first.bytesSettled} B once quiet); second ${Math.round(s.repeat.ms)} ms, ` +
+        `${s.repeat.bytes} B; empty app ${Math.round(b.first.ms)} ms, ${b.first.bytes} B`,
+    );
+  }
+  const ofOurs = (f: (s: ColdSample) => number, unit: string) => stat(ours.map(f), unit);
+  const baseTime = stat(
+    base.map((b) => b.first.ms),
+    'ms',
+  );
+  const baseBytes = stat(
+    base.map((b) => b.first.bytes),
+    'B',
+  );
+  const network = '150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, CPU 4× slower';
+  results.coldWeb = against(
+    ofOurs((s) => s.first.ms, 'ms'),
+    baseTime.median,
+    2,
+    {
+      heldAgainst: "the empty app's navigation → first paint, first visit",
+      network,
+      baseline: baseTime,
+    },
+  );
+  const firstBytes = ofOurs((s) => s.first.bytes, 'B');
+  results.coldWebBytes = against(firstBytes, baseBytes.median, 3, {
+    heldAgainst: "the empty app's bytes, first visit",
+    settled: ofOurs((s) => s.first.bytesSettled, 'B'),
+    encodings: ours[0].first.encodings,
+    baseline: { ...baseBytes, encodings: base[0].first.encodings },
+  });
+  results.repeatWeb = against(
+    ofOurs((s) => s.repeat.ms, 'ms'),
+    baseTime.median,
+    1.2,
+    {
+      heldAgainst: "the empty app's navigation → first paint, first visit",
+      fromCache: ofOurs((s) => s.repeat.fromCache, 'requests'),
+      requests: ofOurs((s) => s.repeat.requests, 'requests'),
+    },
+  );
+  results.repeatWebBytes = against(
+    ofOurs((s) => s.repeat.bytes, 'B'),
+    firstBytes.median,
+    0.05,
+    { heldAgainst: "the app's own first visit's bytes" },
+  );
+  results.bundleWebFirstVisit = bundleFigure(
+    ours.flatMap((s) => s.first.scripts),
+    base.flatMap((b) => b.first.scripts),
+    "a first visit's sign-in: every script requested before the form was drawn",
+  );
+}
+
+async function videoChangeFigure(browser: Browser, app: Service, state: StoredState) {
+  const p = await onHomeVideo(browser, app, state);
   try {
     if (!(await hasRelatedVideos(p.page))) {
       results.videoChange = {
         measurable: false,
         reason: 'the player shows no related videos on this build',
-        goal: 'ratio ≤ 1.3',
+        goal: 'ratio ≤ 1.2',
       };
       return;
     }
@@ -139,23 +238,28 @@ async function videoChangeFigure(browser: Browser, app: Service) {
         samples.map((s) => s.ms),
         'ms',
       ),
-      median(samples.map((s) => s.bound)),
-      1.3,
-      { chain: samples[0].chain },
+      chainBound(videoChangeChain, settings.delayMs),
+      1.2,
+      {
+        heldAgainst: `${settings.delayMs} ms × the contract's chain`,
+        contractChain: describe(videoChangeChain),
+        observedChain: samples[0].chain,
+        addedToChain: [...new Set(samples.flatMap((s) => s.added))],
+      },
     );
   } finally {
     await p.context.close();
   }
 }
 
-async function listsFigure(browser: Browser, app: Service) {
+async function listsFigure(browser: Browser, app: Service, state: StoredState) {
   const byScreen: Record<string, ListSample[]> = {};
   const missing: string[] = [];
   const failures: string[] = [];
   for (const screen of listScreens) {
     const samples: ListSample[] = [];
     for (let i = 0; i < settings.runs; i++) {
-      const p = await onHomeVideo(browser, app);
+      const p = await onHomeVideo(browser, app, state);
       try {
         let s: ListSample | null;
         try {
@@ -197,11 +301,10 @@ async function listsFigure(browser: Browser, app: Service) {
     all.map((s) => s.rows),
     'rows',
   );
-  // Bounded: the list keeps a window of rows drawn, far fewer than it holds.
-  const met = failures.length === 0 && longest.median < 50 && rows.max < listRows / 4;
+  const met = failures.length === 0 && listsMet(all);
   results.lists = {
     ...longest,
-    goal: `longest task < 50 ms, rows drawn < ${listRows / 4} of ${listRows}`,
+    goal: `longest task < 50 ms in every sample, rows drawn < ${listRows / 4} of ${listRows}`,
     met: missing.length === 0 && met,
     rows,
     heapBeforeMB: stat(
@@ -232,10 +335,10 @@ async function listsFigure(browser: Browser, app: Service) {
   };
 }
 
-async function churnFigure(browser: Browser, app: Service) {
+async function churnFigure(browser: Browser, app: Service, state: StoredState) {
   // Side by side: the figure counts elements and memory, not time.
   const samples = await Promise.all(
-    Array.from({ length: settings.runs }, () => churnSample(browser, app)),
+    Array.from({ length: settings.runs }, () => churnSample(browser, app, state)),
   );
   for (const s of samples) {
     log(`  churn: ${s.videoElements} video elements, heap +${s.heapGrowthMB.toFixed(1)} MB`);
@@ -259,7 +362,7 @@ async function churnFigure(browser: Browser, app: Service) {
 function bundleHermesFigure() {
   const ours = hermesBytes(appAndroidDir);
   const base = hermesBytes(baselineAndroidDir);
-  results.bundleHermes = against({ median: ours, min: ours, max: ours, unit: 'B' }, base, 2);
+  results.bundleHermes = against({ median: ours, min: ours, max: ours, unit: 'B' }, base, 1.7);
 }
 
 function webvttFigure() {
@@ -278,18 +381,28 @@ async function main() {
       `${settings.runs} samples of each figure.`,
   );
   await buildAll(wanted('bundleHermes'));
+  // Served as the app is: the same compressed copies, written by the same build step.
+  precompress(baselineWebDir);
   if (wanted('webvtt')) webvttFigure();
   if (wanted('bundleHermes')) bundleHermesFigure();
   const app = await Service.start(webRoot);
   const empty = await Service.start(baselineWebDir);
   const browser = await launch();
   try {
-    if (['start', 'load', 'longTask', 'firstFrame', 'bundleWeb'].some(wanted)) {
-      await startFigures(browser, app, empty);
+    if (
+      ['coldWeb', 'coldWebBytes', 'repeatWeb', 'repeatWebBytes', 'bundleWebFirstVisit'].some(wanted)
+    )
+      await webFigures(browser, app, empty);
+    const returning = ['start', 'startTotal', 'load', 'longTask', 'firstFrame', 'bundleWeb'];
+    const player = ['videoChange', 'lists', 'churn'];
+    if ([...returning, ...player].some(wanted)) {
+      // The storage a real sign-in and a played video leave behind, for every returning start.
+      const state = await returningUser(browser, app);
+      if (returning.some(wanted)) await startFigures(browser, app, empty, state);
+      if (wanted('videoChange')) await videoChangeFigure(browser, app, state);
+      if (wanted('lists')) await listsFigure(browser, app, state);
+      if (wanted('churn')) await churnFigure(browser, app, state);
     }
-    if (wanted('videoChange')) await videoChangeFigure(browser, app);
-    if (wanted('lists')) await listsFigure(browser, app);
-    if (wanted('churn')) await churnFigure(browser, app);
   } finally {
     await browser.close();
     await app.close();
@@ -297,13 +410,19 @@ async function main() {
   }
 
   const order = [
+    'coldWeb',
+    'coldWebBytes',
+    'repeatWeb',
+    'repeatWebBytes',
     'start',
+    'startTotal',
     'load',
     'videoChange',
     'longTask',
     'lists',
     'churn',
     'bundleWeb',
+    'bundleWebFirstVisit',
     'bundleHermes',
     'webvtt',
     'firstFrame',
@@ -313,21 +432,20 @@ async function main() {
   log(table(sorted));
   const out = join(__dirname, 'results');
   mkdirSync(out, { recursive: true });
-  // A run of some figures only keeps the others of the last run.
+  const at = new Date().toISOString();
+  // A run of some figures only keeps the others of the last run, marked as carried over.
   const file = join(out, 'latest.json');
   const kept: Record<string, Result> =
     settings.only.length > 0 && existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
-  const merged = Object.fromEntries(
-    order.filter((k) => k in sorted || k in kept).map((k) => [k, sorted[k] ?? kept[k]]),
-  );
-  writeFileSync(file, JSON.stringify(merged, null, 2) + '\n');
+  writeFileSync(file, JSON.stringify(mergeRuns(sorted, kept, at, order), null, 2) + '\n');
   const run = {
     delayMs: settings.delayMs,
     cpuThrottling: settings.cpuThrottling,
     runs: settings.runs,
     viewport: settings.viewport,
-    at: new Date().toISOString(),
+    at,
     figures: Object.keys(sorted),
+    carriedOver: Object.keys(kept).filter((k) => !(k in sorted)),
   };
   writeFileSync(join(out, 'latest.run.json'), JSON.stringify(run, null, 2) + '\n');
   log(`\nWritten: bench/results/latest.json`);

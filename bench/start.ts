@@ -2,12 +2,8 @@
  * A start with a stored session and a remembered profile, as a returning child has it: from the
  * navigation to the home video on screen, then play pressed as soon as the controls allow.
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import type { Browser, BrowserContextOptions, Page } from '@playwright/test';
 
-import type { Browser, Page } from '@playwright/test';
-
-import { signIn, storeSession } from '../e2e/session';
 import {
   chain,
   expectedPicture,
@@ -20,20 +16,45 @@ import {
   type Timed,
   waitPicture,
 } from './browser';
+import { chainBound, startChain } from './contract';
 import { settings } from './settings';
 
-/** The splash's delay before its first request, read from the screen so the two never differ. */
-export const splashDelayMs = (() => {
-  const source = readFileSync(join(__dirname, '..', 'src', 'page', 'splash_page.tsx'), 'utf8');
-  const m = /export const splashDelayMs = (\d+);/.exec(source);
-  if (!m) throw new Error('splashDelayMs not found in splash_page.tsx');
-  return Number(m[1]);
-})();
+/** What a browser keeps between visits: cookies, local storage and IndexedDB. */
+export type StoredState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
 
 /**
- * The requests the home video cannot do without, each needing the answer of one before it: the
- * settings, the token, the account, its profiles, the profile, its home video, the detail, and
- * the picture. Captions, reports, the push registration and the related list are not among them.
+ * What a returning child's browser holds: Ada's parent signs in through the form, chooses her
+ * profile and plays the home video for a moment; then the browser's storage is taken as it is.
+ */
+export async function returningUser(browser: Browser, service: Service): Promise<StoredState> {
+  await service.reset();
+  const { context, page } = await phone(browser, false);
+  try {
+    await page.goto(service.url);
+    const field = (id: string) => page.getByTestId(id).filter({ visible: true });
+    await field('login_widget.email.input').fill('veli@example.com', { timeout: 60_000 });
+    await field('login_widget.password.input').fill('demo1234');
+    await field('login_widget.sign_in.button').tap();
+    await field('profile_list.profile_p1.card').tap({ timeout: 60_000 });
+    await pressPlayAndWaitFrame(page);
+    // Long enough for the player to report where it stands.
+    await page.waitForFunction(
+      `(() => { const v = [...document.querySelectorAll('video')].pop();
+        return !!v && !v.paused && v.currentTime > 127; })()`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The requests the home video cannot do without, as the run's requests are matched to the
+ * contract's chain: the settings, the token, the account, its profiles, the profile, its home
+ * video and the detail, then the picture. Captions, reports, the push registration and the
+ * related list are not among them.
  */
 const startPath = [
   /^remote-config$/,
@@ -50,13 +71,17 @@ export type StartSample = {
   load: number;
   /** The first request to the service to the home video on screen. */
   start: number;
-  startBound: number;
+  /** Navigation to the home video on screen. */
+  startTotal: number;
+  /** The longest chain of requests that waited for one another on the way, as the run had it. */
   startChain: string[];
   /** Longest task from the navigation to the home video on screen. */
   longTask: number;
   /** Navigation to the first played frame. */
   firstFrame: number;
-  /** Scripts requested before the first frame (as for the empty app), and up to the home video. */
+  /** Navigation to the page's first paint. */
+  firstPaint: number;
+  /** Scripts requested before the first paint, and up to the home video. */
   firstScreenScripts: string[];
   startScripts: string[];
 };
@@ -108,13 +133,16 @@ async function pressPlayAndWaitFrame(page: Page): Promise<number> {
   })`)) as number;
 }
 
-export async function startSample(browser: Browser, service: Service): Promise<StartSample> {
+/** A returning child's start from the storage `state` that a real visit left behind. */
+export async function startSample(
+  browser: Browser,
+  service: Service,
+  state: StoredState,
+): Promise<StartSample> {
   await service.reset();
-  const tokens = await signIn(service);
   await service.holdAnswers();
-  const { context, page, requests } = await phone(browser);
+  const { context, page, requests } = await phone(browser, true, { storageState: state });
   try {
-    await storeSession(page, tokens, { profileId: 'p1' });
     const detail = nextDetail(page);
     await page.goto(service.url);
     const expected = expectedPicture(await detail);
@@ -127,20 +155,25 @@ export async function startSample(browser: Browser, service: Service): Promise<S
     const picture = expected.describe.startsWith('video') ? 'video file' : 'picture';
     const needed = chain(neededForPicture(await timed(page, requests), picture), readyAt);
     const tasks = (await longTasks(page)).filter(([at]) => at <= readyAt);
+    const paint = await firstPaint(page);
     return {
       load: firstRequest,
       start: readyAt - firstRequest,
-      startBound: splashDelayMs + settings.delayMs * needed.length,
+      startTotal: readyAt,
       startChain: needed.map((r) => r.kind),
       longTask: Math.max(0, ...tasks.map(([, d]) => d)),
       firstFrame,
-      firstScreenScripts: scriptsBefore(list, await firstPaint(page)),
+      firstPaint: paint,
+      firstScreenScripts: scriptsBefore(list, paint),
       startScripts: scriptsBefore(list, readyAt),
     };
   } finally {
     await context.close();
   }
 }
+
+/** The start's bound: the delay on each answer of the contract's chain. */
+export const startBound = () => chainBound(startChain, settings.delayMs);
 
 /** When the page drew its first picture or text, by its own clock. */
 function firstPaint(page: Page): Promise<number> {

@@ -1,6 +1,6 @@
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
-import { control, openHomeVideo, openVideoFromElsewhere } from './player_helpers';
+import { control, openHomeVideo, openVideoByPush } from './player_helpers';
 
 // v2 rather than the home video: v1's seeded description carries the red text on the red page
 // that the seed's own colours are to mend, which is not the player's to fix.
@@ -10,7 +10,7 @@ test.describe('the player for screen readers', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v2', { replace: true, addToHistory: false });
+    await openVideoByPush(page, demo, 'v2');
     const poster = page.getByTestId('video_player.poster_play.button').filter({ visible: true });
     await expect(poster).toBeVisible();
     await expectAccessible(page);

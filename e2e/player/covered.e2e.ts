@@ -5,9 +5,9 @@ import {
   control,
   holdRequests,
   openHomeVideo,
-  openVideoFromElsewhere,
+  openVideoByPush,
+  openVideoFromSearch,
   player,
-  publishVideoChange,
   videoState,
 } from './player_helpers';
 
@@ -25,11 +25,33 @@ async function playTime(page: Page): Promise<number> {
   return (await videoState(page))?.currentTime ?? -1;
 }
 
-/** Back with an empty watch history: "Emin misin ?" then "Evet" leaves the route on top. */
+/** Titles to search for, by video. */
+const titles: Record<string, string> = {
+  v2: 'Çiftlikte Bir Gün',
+  v5: 'Dandini Dandini Dastana',
+};
+
+/** A player over this one, from the search, as a child opens one. */
+async function openOver(page: Page, id: string) {
+  await openVideoFromSearch(page, titles[id], id);
+}
+
+/**
+ * Back on the player in front until it asks "Emin misin ?" (each back before plays the watch
+ * history's last video in place), "Evet" closes it, and back once more closes the search it was
+ * opened from: the player below is in front again.
+ */
 async function leaveTopPlayer(page: Page) {
-  await page.evaluate(() => history.back());
-  await expect(visibleText(page, 'Emin misin ?')).toBeVisible();
+  const question = visibleText(page, 'Emin misin ?');
+  await expect(async () => {
+    if (!(await question.isVisible())) await page.evaluate(() => history.back());
+    await expect(question).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Evet' }).click();
+  const search = page.getByTestId('search_dialog.box.view').filter({ visible: true });
+  await expect(search).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(search).toHaveCount(0);
 }
 
 test.describe('a player under another route', () => {
@@ -48,7 +70,7 @@ test.describe('a player under another route', () => {
       ['v2', 'klip-3'],
     ]) {
       stood.push(await playTime(page));
-      await openVideoFromElsewhere(page, id, { addToHistory: false });
+      await openOver(page, id);
       await page.getByTestId('video_player.poster_play.button').filter({ visible: true }).click();
       await expect
         .poll(() => videoElements(page))
@@ -57,16 +79,21 @@ test.describe('a player under another route', () => {
     }
     await expect(page.getByTestId('video_player.page.view')).toHaveCount(4);
 
-    // Down the stack again: each player below comes back at its place and plays on.
+    // Down the stack again: each player below comes back at its place, paused as the search
+    // button left it, and plays on from there.
     for (const file of ['klip-6', 'klip-3', 'klip-uzun']) {
       const at = stood.pop()!;
       await leaveTopPlayer(page);
       await expect
         .poll(() => videoElements(page))
-        .toEqual([{ file: expect.stringContaining(file), playing: true }]);
+        .toEqual([{ file: expect.stringContaining(file), playing: false }]);
       const back = await playTime(page);
       expect(back).toBeGreaterThanOrEqual(at);
       expect(back).toBeLessThan(at + 5);
+      await control(page, 'play_pause.button').or(control(page, 'center.button')).first().click();
+      await expect
+        .poll(() => videoElements(page))
+        .toEqual([{ file: expect.stringContaining(file), playing: true }]);
       await expect.poll(() => playTime(page)).toBeGreaterThan(back);
     }
     await expect(player(page)).toHaveCount(1);
@@ -75,7 +102,7 @@ test.describe('a player under another route', () => {
 
   test('a paused player comes back paused at its place', async ({ page, demo }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v5', { addToHistory: false });
+    await openOver(page, 'v5');
     await expect(
       page.getByTestId('video_player.poster_play.button').filter({ visible: true }),
     ).toBeVisible();
@@ -118,12 +145,12 @@ test.describe('a player under another route', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v2', { addToHistory: false });
+    await openOver(page, 'v2');
     await expect(
       page.getByTestId('video_player.poster_play.button').filter({ visible: true }),
     ).toBeVisible();
     const before = (await demo.requests('/api/mobile/video/v5')).length;
-    await publishVideoChange(page, 'v5');
+    await openVideoByPush(page, demo, 'v5');
     await expect
       .poll(() => videoElements(page))
       .toEqual([{ file: expect.stringContaining('klip-6'), playing: false }]);
@@ -170,7 +197,7 @@ test.describe('released players', () => {
       ['v5', 'klip-6'],
       ['v2', 'klip-3'],
     ]) {
-      await publishVideoChange(page, id);
+      await openVideoByPush(page, demo, id);
       await expect
         .poll(() => videoElements(page))
         .toEqual([{ file: expect.stringContaining(file), playing: false }]);

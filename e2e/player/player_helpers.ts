@@ -52,50 +52,6 @@ export async function openVideoFromSearch(page: Page, title: string, videoId: st
   await expect(page.getByTestId('search_dialog.box.view').filter({ visible: true })).toHaveCount(0);
 }
 
-/**
- * Opens a video the way the search, category and favourites screens do: the video on screen goes
- * to the watch history, then "/videoPlayer" is pushed (or replaces the player). Reaches the
- * navigation and the session through the rendered tree, as those screens are not here yet.
- */
-export async function openVideoFromElsewhere(
-  page: Page,
-  videoId: string,
-  options: { addToHistory?: boolean; replace?: boolean } = {},
-): Promise<void> {
-  await page.evaluate(
-    ({ videoId, addToHistory, replace }) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
-      const nodes = [...document.querySelectorAll('[data-testid="video_player.page.view"]')];
-      const el = nodes[nodes.length - 1] as unknown as Record<string, Fiber>;
-      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-      if (!key) throw new Error('no React tree');
-      let fiber: Fiber | undefined = el[key];
-      type Navigation = { push(n: string, p: unknown): void; replace(n: string, p: unknown): void };
-      type Session = {
-        has(f: string): boolean;
-        setVideoHistory(id: string): void;
-        lastVideoId: string;
-      };
-      let navigation: Navigation | undefined;
-      let appContext: Session | undefined;
-      while (fiber) {
-        const props = fiber.memoizedProps;
-        if (props?.navigation && !navigation) navigation = props.navigation as Navigation;
-        if (props?.appContext) appContext = props.appContext as Session;
-        fiber = fiber.return;
-      }
-      if (!navigation || !appContext) throw new Error('navigation or session not found');
-      if (addToHistory && appContext.has('lastVideoId')) {
-        appContext.setVideoHistory(appContext.lastVideoId);
-      }
-      appContext.lastVideoId = videoId;
-      if (replace) navigation.replace('/videoPlayer', { videoId });
-      else navigation.push('/videoPlayer', { videoId });
-    },
-    { videoId, addToHistory: options.addToHistory ?? true, replace: options.replace ?? false },
-  );
-}
-
 /** The page's one playing element, read directly. */
 export function videoState(page: Page) {
   return page.evaluate(() => {
@@ -128,28 +84,6 @@ export async function watchingTimes(demo: Demo, videoId: string): Promise<string
   return rows
     .filter((r) => r.method === 'PUT')
     .map((r) => String((r.body as { time?: unknown }).time));
-}
-
-/** Publishes a video on the shared video-change notifier, as a tapped push message does. */
-export async function publishVideoChange(page: Page, videoId: string): Promise<void> {
-  await page.evaluate((id) => {
-    type Fiber = { memoizedProps?: { value?: unknown }; return?: Fiber };
-    type Notifiers = { videoChangeNotifier: { onChange(id: string): void } };
-    const el = document.querySelector(
-      '[data-testid="video_player.page.view"]',
-    ) as unknown as Record<string, Fiber>;
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    let fiber: Fiber | undefined = key ? el[key] : undefined;
-    while (fiber) {
-      const value = fiber.memoizedProps?.value as Partial<Notifiers> | undefined;
-      if (value && typeof value === 'object' && 'videoChangeNotifier' in value) {
-        (value as Notifiers).videoChangeNotifier.onChange(id);
-        return;
-      }
-      fiber = fiber.return;
-    }
-    throw new Error('notifiers not found');
-  }, videoId);
 }
 
 /** Holds the page's requests for `files` back until the function returned lets them through. */

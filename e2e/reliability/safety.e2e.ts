@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { expect, test, visibleText } from '../fixtures';
-import { openHomeVideo, openVideoFromElsewhere, player } from '../player/player_helpers';
+import { openHomeVideo, openVideoByPush, player } from '../player/player_helpers';
 import { tabsOpened } from '../push';
 import { signIn } from '../session';
 import { pageFindings, watchPage } from './page_guard';
@@ -88,7 +88,7 @@ test.describe('safety', () => {
     demo,
   }) => {
     await openHomeVideo(page, demo);
-    await openVideoFromElsewhere(page, 'v12', { replace: true });
+    await openVideoByPush(page, demo, 'v12');
     await expect(page.locator('iframe[sandbox]').filter({ visible: true })).toHaveCount(1);
     const appUrl = page.url();
     await expect.poll(() => page.frames().some((f) => f.url() === 'about:srcdoc')).toBe(true);

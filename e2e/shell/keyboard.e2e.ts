@@ -271,6 +271,19 @@ const forms: {
   sends: RegExp;
 }[] = [
   {
+    name: 'the sign-in',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('login_page.form.view')).toHaveCSS('opacity', '1', {
+        timeout: 15_000,
+      });
+      await page.getByTestId('login_widget.email.input').fill('veli@example.com');
+      await page.getByTestId('login_widget.password.input').fill('demo1234');
+    },
+    last: 'login_widget.password.input',
+    sends: /\/authorize\/access_token$/,
+  },
+  {
     name: 'the registration',
     open: async (page) => {
       await openRegistration(page);

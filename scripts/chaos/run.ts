@@ -10,7 +10,8 @@
  * status with an error body, a page that is no JSON, broken and cut-short JSON, a dropped
  * connection, a 3 s delay) and the network dropped twice, and counts requests, faults, page
  * errors, unhandled rejections and screens with no way on. Exits 1 when any run has a page error,
- * a rejection, a stuck screen, a leaked secret, or does not reach the end of the walk.
+ * a rejection, a stuck screen, a leaked secret, a step started again, a failed move, or does not
+ * reach the end of the walk.
  */
 import { chromium } from '@playwright/test';
 
@@ -18,6 +19,7 @@ import { startDemoServer } from '../../server/src/start_for_tests';
 import { findChromium, installHint } from '../chromium_path';
 import { buildWebIfStale, webRoot } from '../web_build';
 import { faultMatrix } from './matrix';
+import { runFailures } from './verdict';
 import { STEPS, walk, type RunResult } from './walk';
 
 function option(name: string, fallback: number): number {
@@ -88,6 +90,7 @@ async function main(): Promise<number> {
         'lost input',
         'leaks',
         'steps started again',
+        'failed moves',
         'reached',
       ]),
     );
@@ -104,6 +107,7 @@ async function main(): Promise<number> {
         '---:',
         '---:',
         '---',
+        '---:',
         '---',
       ]),
     );
@@ -129,6 +133,7 @@ async function main(): Promise<number> {
           r.lostInput.length,
           r.leaks.length,
           r.restarts.join(', ') || '–',
+          r.moveErrors.length,
           r.reached.length === STEPS.length
             ? `all ${STEPS.length}`
             : `${r.reached.length}; not: ${STEPS.filter((s) => !r.reached.includes(s)).join(', ')}`,
@@ -140,6 +145,7 @@ async function main(): Promise<number> {
         ...r.stuck,
         ...r.lostInput,
         ...r.leaks,
+        ...r.moveErrors,
       ])
         console.log(`    ${line.split('\n').slice(0, 3).join(' / ')}`);
     }
@@ -154,18 +160,11 @@ async function main(): Promise<number> {
       `${sum((r) => r.networkDrops)} network drops, ${sum((r) => r.pageErrors.length)} page errors, ` +
       `${sum((r) => r.unhandledRejections.length)} unhandled rejections, ` +
       `${sum((r) => r.stuck.length)} screens with no way on, ${sum((r) => r.lostInput.length)} lost inputs, ` +
-      `${sum((r) => r.leaks.length)} leaks; ` +
+      `${sum((r) => r.leaks.length)} leaks, ${sum((r) => r.restarts.length)} steps started again, ` +
+      `${sum((r) => r.moveErrors.length)} failed moves; ` +
       `${results.filter((r) => r.reached.length === STEPS.length).length} of ${results.length} walks reached the end`,
   );
-  const bad = results.filter(
-    (r) =>
-      r.pageErrors.length +
-        r.unhandledRejections.length +
-        r.stuck.length +
-        r.lostInput.length +
-        r.leaks.length >
-        0 || r.reached.length !== STEPS.length,
-  );
+  const bad = results.filter((r) => runFailures(r, STEPS).length > 0);
   return bad.length === 0 ? 0 : 1;
 }
 

@@ -31,8 +31,10 @@ export type RunResult = {
   leaks: string[];
   /** Text the user typed that a failure wiped out. */
   lostInput: string[];
-  /** Steps the walker gave up on once and started the app again for. */
+  /** Steps the walker gave up on once and started the app again for; each fails the run. */
   restarts: string[];
+  /** Moves towards a step that threw (the step, then the error); each fails the run. */
+  moveErrors: string[];
   reached: Step[];
   /** What the walker tapped, for reading a run back. */
   taps: number;
@@ -108,6 +110,7 @@ export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult>
   const watch = new WayOnWatch();
   const tour = new Tour(page, (path) => dev(o.url, path));
   const restarts: string[] = [];
+  const moveErrors: string[] = [];
   let stepSince = Date.now();
   let goalWas = '';
   let offline = false;
@@ -173,7 +176,10 @@ export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult>
         await page.reload().catch(() => undefined);
         continue;
       }
-      const done = await tour.move(goal, ids).catch(() => undefined);
+      const done = await tour.move(goal, ids).catch((e: unknown) => {
+        moveErrors.push(`${goal}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        return undefined;
+      });
       if (done) reached.add(done);
       if (trace)
         console.log(
@@ -277,6 +283,7 @@ export async function walk(browser: Browser, o: WalkOptions): Promise<RunResult>
     leaks: findings.filter((f) => f.startsWith('log line') || f.startsWith('storage')),
     lostInput: tour.lostInput,
     restarts,
+    moveErrors,
     reached: STEPS.filter((s) => reached.has(s)),
     taps: taps + tour.taps,
   };

@@ -167,15 +167,3 @@ export const appNavigator: Navigator = {
     if (above) resetTo([...kept, above]);
   },
 };
-
-/** `appNavigator.pushAbove` with a new `base` under the route when the stack has none. */
-export function pushRouteAbove<B extends RouteName, R extends RouteName>(
-  base: B,
-  baseParams: RouteParams[B],
-  name: R,
-  ...args: ArgsOf<R>
-): void {
-  appNavigator.pushAbove(base, name, args[0] as RouteParams[R], {
-    baseIfMissing: { params: baseParams },
-  });
-}

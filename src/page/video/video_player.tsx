@@ -19,45 +19,33 @@ import {
   View,
 } from 'react-native';
 
-import { callingScreen, selectItem } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import { BasicPage } from '@/widget/base_widget';
 import { useAppContext } from '@/widget/context_provider';
-import { CustomPlayerControls } from '@/helper/custom_player_controls';
 import { useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
-import { isTopmost, type ScreenProps } from '@/helper/navigation';
-import { useNotifiers } from '@/widget/notifiers_provider';
+import type { ScreenProps } from '@/helper/navigation';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { Items } from '@/model/video_model';
 import { CommentDraft } from '@/page/video/new_comment_state';
 import { OtherVideos } from '@/page/video/other_videos';
-import { PlayerPush } from '@/page/video/player_push';
-import { rateCheck } from '@/page/video/rate_dialog';
 import { VideoComment } from '@/page/video/video_comment';
+import { videoPlayerDeps } from '@/page/video/video_player_deps';
+import { useAppMessages, useBackAction, useFrontPlayback } from '@/page/video/video_player_hooks';
 import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { type ScreenVideo, VideoPlayerState } from '@/page/video/video_player_state';
-import { getDeviceType, openStorePage, openUrl } from '@/platform/device';
-import { holdBack, leaveApp } from '@/platform/history';
-import { localNotifications } from '@/platform/local_notifications';
+import { getDeviceType } from '@/platform/device';
 import { prepareMedia, StreamView } from '@/platform/media';
-import { push } from '@/platform/push';
-import { remoteConfig } from '@/platform/remote_config';
-import { ProfileService } from '@/service/profile_service';
-import { LikeService } from '@/service/like_service';
-import { VideoService } from '@/service/video_service';
+import { fonts, theme } from '@/theme';
 import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
-import { showConfirmDialog } from '@/widget/dialog/confirm_dialog';
-import { backPressed } from '@/widget/dialog/dialog_host';
 import { RetryButton } from '@/widget/button/retry_button';
-import { HtmlView, WebFrame } from '@/widget/lazy_parts';
 import { images } from '@/widget/images';
+import { HtmlView, WebFrame } from '@/widget/lazy_parts';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
-import { EasyLoading } from '@/widget/loading_overlay';
+import { CustomPlayerControls } from '@/widget/player/custom_player_controls';
+import { PlayerErrorIcon } from '@/widget/player/player_error_icon';
 import { PlayerIcons } from '@/widget/player_icons';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
-import { fonts, theme } from '@/theme';
-import { showToast } from '@/widget/toast';
 
 // The controls draw with it: asked for with the screen's code, not when they first show.
 PlayerIcons.loadFont().catch(() => undefined);
@@ -83,34 +71,9 @@ export function VideoPlayer(props: ScreenProps<'/videoPlayer'>) {
   );
 }
 
-function SubtitleBox({ text, isFullScreen }: { text: string; isFullScreen: boolean }) {
-  return (
-    <View style={styles.subtitleBox} pointerEvents="none">
-      <Text
-        style={[styles.subtitleText, { fontSize: isFullScreen ? 20 : 16 }]}
-        testID="video_player.subtitle.text"
-      >
-        {text}
-      </Text>
-    </View>
-  );
-}
-
-const subtitleBuilder = (text: string, isFullScreen: boolean) => (
-  <SubtitleBox text={text} isFullScreen={isFullScreen} />
-);
-
 /** The profile a comment is written for; "" before the session has one. */
 function selectedProfile(appContext: AppContext): string {
   return appContext.has('profileId') ? appContext.profileId : '';
-}
-
-/** Asks whether the app may close; dismissing the dialog answers no. */
-function askToClose(): Promise<boolean> {
-  return showConfirmDialog({
-    text: 'Uygulama kapanacaktır. Emin misiniz ?',
-    testID: 'video_player.exit.dialog',
-  });
 }
 
 function VideoPlayerBody({
@@ -125,36 +88,9 @@ function VideoPlayerBody({
   screenVideo: ScreenVideo;
 }) {
   const appContext = useAppContext();
-  const { videoChangeNotifier, videoFavoriteNotifier } = useNotifiers();
   const { width, height } = useWindowDimensions();
   const [state] = useState(
-    () =>
-      new VideoPlayerState({
-        appContext,
-        videoService: new VideoService(),
-        likeService: new LikeService(),
-        askToClose,
-        showLoading: () => EasyLoading.show(),
-        isLoadingShown: () => EasyLoading.isShow(),
-        dismissLoading: () => EasyLoading.dismiss(),
-        showError: (text) => showToast(text, 'redAccent'),
-        subtitleBuilder,
-        startedVideos,
-        screenVideo,
-        prefetchPicture: (uri) => {
-          Image.prefetch(uri, 'memory-disk').catch(() => undefined);
-        },
-        afterFrame: (work) => requestAnimationFrame(() => setTimeout(work, 0)),
-        // The rating question waits for the frame that shows the started player.
-        afterPlayerStart: () =>
-          requestAnimationFrame(() => {
-            void rateCheck({
-              appContext,
-              rateCount: () => remoteConfig.getNumber('rate_count'),
-              openStorePage,
-            });
-          }),
-      }),
+    () => new VideoPlayerState(videoPlayerDeps(appContext, startedVideos, screenVideo)),
   );
   // The page follows its stream's area (`StreamArea`), which draws at once: a new video element
   // or picture is not held back by the rest of the page.
@@ -164,10 +100,8 @@ function VideoPlayerBody({
   const beforeNavigate = useCallback(() => {
     if (state.playerViewController) state._videoPlayerController1?.pause();
   }, [state]);
-  const scrollRef = useRef<ScrollView>(null);
-  const leaving = useRef(false);
-  const { videoModel, isLoaded, isCommentOpen, streamMissing, loadError } = state;
-  const playerViewController = state.playerViewController;
+  const { videoModel, isLoaded, isCommentOpen, loadError } = state;
+  const isFullScreen = state.playerViewController?.isFullScreen ?? false;
 
   // Asked once per page, not again at each redraw (a failed detail waits for "Tekrar dene"), as
   // soon as the screen is in place, before its first frame is painted.
@@ -181,210 +115,23 @@ function VideoPlayerBody({
   // eslint-disable-next-line react-hooks/set-state-in-effect -- the second render is the point
   useLayoutEffect(() => setRestDrawn(true), []);
 
-  // Another video published for this screen plays in place; with players stacked, the top one.
-  useEffect(
-    () =>
-      videoChangeNotifier.addListener(() => {
-        if (!isTopmost('/videoPlayer', route.key)) return;
-        if (videoChangeNotifier.videoId) state.onVideoChange(videoChangeNotifier.videoId);
-      }),
-    [videoChangeNotifier, state, route.key],
-  );
+  useAppMessages(state, appContext, route.key);
+  useFrontPlayback(state, navigation);
+  useBackAction(state, navigation, menu);
 
-  useEffect(
-    () =>
-      videoFavoriteNotifier.addListener(() => {
-        if (videoFavoriteNotifier.removedVideoId)
-          state.onFavoriteRemoved(videoFavoriteNotifier.removedVideoId);
-      }),
-    [videoFavoriteNotifier, state],
-  );
-
-  // Push messages: the topic "all", tapped messages opened, messages in front shown.
-  useEffect(() => {
-    let mounted = true;
-    const screen = callingScreen(() => mounted);
-    const handler = new PlayerPush({
-      push,
-      localNotifications,
-      appContext,
-      videoChangeNotifier,
-      openUrl,
-      selectItem: (id, videoId) => selectItem(id, appContext, screen, videoId),
-      loadProfiles: () => new ProfileService().getProfileList(appContext.accessToken.authorization),
-      setProfileHeader: (id) => new ProfileService().selectProfile(id),
-      isInFront: () => isTopmost('/videoPlayer', route.key),
-    });
-    void handler._notification();
-    return () => {
-      mounted = false;
-      handler.dispose();
-    };
-  }, [appContext, videoChangeNotifier, route.key]);
-
-  useEffect(() => () => state.dispose(), [state]);
-
-  // Only the screen in front plays: a covered one lets its decoder go until it is back.
-  useEffect(() => {
-    if (!navigation.isFocused()) state.onScreenBlur();
-    const offBlur = navigation.addListener('blur', () => state.onScreenBlur());
-    const offFocus = navigation.addListener('focus', () => state.onScreenFocus());
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, state]);
-
-  const { isOpen: menuOpen, close: closeMenu } = menu;
-  const handleBack = useCallback(() => {
-    if (menuOpen) {
-      closeMenu();
-      return;
-    }
-    // Full screen is left first, as a platform player does.
-    if (state.playerViewController?.isFullScreen) {
-      state.playerViewController.toggleFullScreen();
-      return;
-    }
-    void state._onBackPressed().then((yes) => {
-      if (!yes) return;
-      leaving.current = true;
-      if (navigation.canGoBack()) navigation.goBack();
-      else leaveApp();
-    });
-  }, [state, navigation, menuOpen, closeMenu]);
-
-  useEffect(() => {
-    const release = holdBack(() => {
-      if (!navigation.isFocused()) return false;
-      // A panel or sheet over the player takes the back action first.
-      if (backPressed()) return true;
-      handleBack();
-      return true;
-    });
-    const unsubscribe = navigation.addListener('beforeRemove', (e) => {
-      const type = e.data.action.type;
-      if (leaving.current || (type !== 'GO_BACK' && type !== 'POP')) return;
-      e.preventDefault();
-      handleBack();
-    });
-    return () => {
-      release();
-      unsubscribe();
-    };
-  }, [navigation, handleBack]);
-
-  const playerReady = state.playerReady;
-  // A new description is drawn once its video's picture is there, or once there is no stream to
-  // wait for: its renderer's code and layout would otherwise fall just when the stream's first
-  // answers come in, and hold back the seek to the stored position. The last one stays meanwhile.
-  const pictureSettled =
-    playerReady ||
-    streamMissing ||
-    loadError !== null ||
-    Boolean(videoModel.embedCode) ||
-    state.streamSlow;
-  const text = isLoaded ? (videoModel.description ?? '') : null;
-  const [shownText, setShownText] = useState<string | null>(null);
-  if (pictureSettled && text !== shownText) setShownText(text);
+  const shownText = useShownDescription(state);
   const onCommentTap = useCallback(() => {
     // A panel closed by either of its buttons starts empty when it opens again.
     if (state.isCommentOpen) commentDraft.drop();
     state.onCommentTap();
   }, [state, commentDraft]);
-  // The panel is the end of the page: its form comes into sight above the bottom bar.
-  const onCommentsShown = useCallback(
-    () => scrollRef.current?.scrollToEnd({ animated: false }),
-    [],
-  );
   const commentFormDeps = useMemo(
     () => ({ draft: commentDraft, profileId: () => selectedProfile(appContext) }),
     [commentDraft, appContext],
   );
-  const onLoadMore = useCallback((id: string) => state.otherVideos.onLoadMore(id), [state]);
-  const onTabChange = useCallback((index: number) => state.otherVideos.onTabChange(index), [state]);
-  const onVideoTap = useCallback((item: Items) => state.onVideoTap(item), [state]);
-  const isFullScreen = playerViewController?.isFullScreen ?? false;
-  useEffect(() => {
-    if (isFullScreen) scrollRef.current?.scrollTo({ y: 0, animated: false });
-  }, [isFullScreen]);
-  // Another video opened in place comes into sight, wherever the page was scrolled to. With the
-  // page's own redraw, after the frame: not in the task that asks for the new stream.
-  const videosOpened = state.videosOpened;
-  useEffect(() => {
-    if (videosOpened > 0) scrollRef.current?.scrollTo({ y: 0, animated: false });
-  }, [videosOpened]);
+  const { scrollRef, onCommentsShown } = usePageScroll(isFullScreen, state.videosOpened);
 
   const videoAreaHeight = height * (getDeviceType(width, height) === 'Phone' ? 0.3 : 0.4);
-
-  function placeholder(): ReactNode {
-    return (
-      <View style={[styles.picture, styles.placeholder]} testID="video_player.placeholder.view">
-        <ShimmirWidget width={width - 16} height={videoAreaHeight - 16} />
-      </View>
-    );
-  }
-
-  function failure(text: string): ReactNode {
-    return (
-      <View
-        style={[styles.picture, styles.placeholder, styles.failure]}
-        testID="video_player.failure.view"
-      >
-        <Text style={styles.failureText} accessibilityRole="alert">
-          {text}
-        </Text>
-        <RetryButton onPress={() => state.retry()} testID="video_player.retry.button" />
-      </View>
-    );
-  }
-
-  function videoArea(): ReactNode {
-    const item = videoModel;
-    // A covered screen drops the embedded player too: it cannot be paused from here.
-    if (item.embedCode && !state.isInFront) return placeholder();
-    if (item.embedCode) {
-      return (
-        <WebFrame html={item.embedCode} style={styles.embed} testID="video_player.embed.view" />
-      );
-    }
-    if (streamMissing) {
-      return (
-        <View style={[styles.videoFrame, styles.picture]}>
-          <PlayerIcons
-            name="error-outline"
-            size={42}
-            color={theme.playerControlTint}
-            accessibilityRole="image"
-            accessibilityLabel="Video oynatılamıyor"
-            testID="custom_player_controls.error.icon"
-          />
-        </View>
-      );
-    }
-    return (
-      <StreamArea
-        state={state}
-        placeholder={placeholder()}
-        view={playerViewController}
-        isFullScreen={isFullScreen}
-      />
-    );
-  }
-
-  const fullArea = { width, height };
-
-  function titleBar(): ReactNode {
-    if (isLoaded) return <VideoPlayerTitleBar video={videoModel} onCommentTap={onCommentTap} />;
-    return (
-      <View style={styles.placeholderBar}>
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <ShimmirWidget width={width} height={50} />
-        </View>
-        <VideoPlayerTitleBar video={emptyVideo} onCommentTap={() => undefined} />
-      </View>
-    );
-  }
 
   return (
     <ImageBackground
@@ -401,12 +148,19 @@ function VideoPlayerBody({
         {isFullScreen ? null : <View style={{ height: height * 0.04 }} />}
         {isFullScreen ? null : <PageHeader testID="video_player" onMenu={menu.open} />}
         <View
-          style={[styles.videoArea, isFullScreen ? fullArea : { height: videoAreaHeight }]}
+          style={[styles.videoArea, isFullScreen ? { width, height } : { height: videoAreaHeight }]}
           testID="video_player.video_area.view"
         >
-          {loadError !== null ? failure(loadError) : videoArea()}
+          <VideoArea state={state} width={width} height={videoAreaHeight} />
         </View>
-        {isFullScreen || !restDrawn ? null : titleBar()}
+        {isFullScreen || !restDrawn ? null : (
+          <TitleBar
+            isLoaded={isLoaded}
+            video={videoModel}
+            width={width}
+            onCommentTap={onCommentTap}
+          />
+        )}
         {isFullScreen || !isLoaded || isCommentOpen || shownText === null ? null : (
           <Description width={width - 16} text={shownText} />
         )}
@@ -422,17 +176,7 @@ function VideoPlayerBody({
         )}
         {/* Without any video's detail there are no related categories to wait for. */}
         {!restDrawn || isFullScreen || isCommentOpen || (loadError !== null && !isLoaded) ? null : (
-          <OtherVideos
-            notifier={state.otherVideosNotifier}
-            relatedCategories={
-              state.showOtherVideos && isLoaded
-                ? (videoModel.payload?.relatedCategories ?? noCategories)
-                : undefined
-            }
-            onLoadMore={onLoadMore}
-            onTabChange={onTabChange}
-            onVideoTap={onVideoTap}
-          />
+          <RelatedVideos state={state} />
         )}
       </ScrollView>
       {isFullScreen || !restDrawn ? null : (
@@ -440,6 +184,144 @@ function VideoPlayerBody({
       )}
       {restDrawn ? <LeftBarDrawer menu={menu} beforeNavigate={beforeNavigate} /> : null}
     </ImageBackground>
+  );
+}
+
+/** The related videos under the player, by category; a tapped one plays in place. */
+function RelatedVideos({ state }: { state: VideoPlayerState }) {
+  const onLoadMore = useCallback((id: string) => state.otherVideos.onLoadMore(id), [state]);
+  const onTabChange = useCallback((index: number) => state.otherVideos.onTabChange(index), [state]);
+  const onVideoTap = useCallback((item: Items) => state.onVideoTap(item), [state]);
+  return (
+    <OtherVideos
+      notifier={state.otherVideosNotifier}
+      relatedCategories={
+        state.showOtherVideos && state.isLoaded
+          ? (state.videoModel.payload?.relatedCategories ?? noCategories)
+          : undefined
+      }
+      onLoadMore={onLoadMore}
+      onTabChange={onTabChange}
+      onVideoTap={onVideoTap}
+    />
+  );
+}
+
+/** Where the page is scrolled to when the player or the comments ask for it. */
+function usePageScroll(isFullScreen: boolean, videosOpened: number) {
+  const scrollRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    if (isFullScreen) scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [isFullScreen]);
+  // Another video opened in place comes into sight, wherever the page was scrolled to. With the
+  // page's own redraw, after the frame: not in the task that asks for the new stream.
+  useEffect(() => {
+    if (videosOpened > 0) scrollRef.current?.scrollTo({ y: 0, animated: false });
+  }, [videosOpened]);
+  // The panel is the end of the page: its form comes into sight above the bottom bar.
+  const onCommentsShown = useCallback(
+    () => scrollRef.current?.scrollToEnd({ animated: false }),
+    [],
+  );
+  return { scrollRef, onCommentsShown };
+}
+
+/**
+ * The description shown below the player. A new one is drawn once its video's picture is there,
+ * or once there is no stream to wait for: its renderer's code and layout would otherwise fall
+ * just when the stream's first answers come in, and hold back the seek to the stored position.
+ * The last one stays meanwhile.
+ */
+function useShownDescription(state: VideoPlayerState): string | null {
+  const { videoModel, isLoaded, streamMissing, loadError } = state;
+  const pictureSettled =
+    state.playerReady ||
+    streamMissing ||
+    loadError !== null ||
+    Boolean(videoModel.embedCode) ||
+    state.streamSlow;
+  const text = isLoaded ? (videoModel.description ?? '') : null;
+  const [shownText, setShownText] = useState<string | null>(null);
+  if (pictureSettled && text !== shownText) setShownText(text);
+  return shownText;
+}
+
+/** The reaction bar, or its placeholder while the detail is on its way. */
+function TitleBar({
+  isLoaded,
+  video,
+  width,
+  onCommentTap,
+}: {
+  isLoaded: boolean;
+  video: Items;
+  width: number;
+  onCommentTap: () => void;
+}) {
+  if (isLoaded) return <VideoPlayerTitleBar video={video} onCommentTap={onCommentTap} />;
+  return (
+    <View style={styles.placeholderBar}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <ShimmirWidget width={width} height={50} />
+      </View>
+      <VideoPlayerTitleBar video={emptyVideo} onCommentTap={() => undefined} />
+    </View>
+  );
+}
+
+/**
+ * What the video area holds: the failure of the detail with "Tekrar dene", an embedded player, the
+ * error icon of a video without a file, or the stream with its poster and controls.
+ */
+function VideoArea({
+  state,
+  width,
+  height,
+}: {
+  state: VideoPlayerState;
+  width: number;
+  /** Of the area outside full screen; the placeholder fills it inside its margin. */
+  height: number;
+}) {
+  const item = state.videoModel;
+  const placeholder = (
+    <View style={[styles.picture, styles.placeholder]} testID="video_player.placeholder.view">
+      <ShimmirWidget width={width - 16} height={height - 16} />
+    </View>
+  );
+  if (state.loadError !== null) {
+    return (
+      <View
+        style={[styles.picture, styles.placeholder, styles.failure]}
+        testID="video_player.failure.view"
+      >
+        <Text style={styles.failureText} accessibilityRole="alert">
+          {state.loadError}
+        </Text>
+        <RetryButton onPress={() => state.retry()} testID="video_player.retry.button" />
+      </View>
+    );
+  }
+  // A covered screen drops the embedded player too: it cannot be paused from here.
+  if (item.embedCode && !state.isInFront) return placeholder;
+  if (item.embedCode) {
+    return <WebFrame html={item.embedCode} style={styles.embed} testID="video_player.embed.view" />;
+  }
+  if (state.streamMissing) {
+    return (
+      <View style={[styles.videoFrame, styles.picture]}>
+        <PlayerErrorIcon />
+      </View>
+    );
+  }
+  const view = state.playerViewController;
+  return (
+    <StreamArea
+      state={state}
+      placeholder={placeholder}
+      view={view}
+      isFullScreen={view?.isFullScreen ?? false}
+    />
   );
 }
 
@@ -600,11 +482,4 @@ const styles = StyleSheet.create({
   },
   embed: { width: '100%', height: '100%', marginBottom: 10, backgroundColor: theme.clear },
   description: { margin: 8, alignItems: 'flex-start' },
-  subtitleBox: {
-    backgroundColor: theme.subtitleBackground,
-    borderRadius: 2,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
-  },
-  subtitleText: { color: theme.textOnDark, textAlign: 'center' },
 });

@@ -8,6 +8,7 @@ import {
 import type { LikeService } from '@/service/like_service';
 import type { VideoService } from '@/service/video_service';
 import { players } from '@test/fakes/expo_video';
+import { fakeLoading } from '@test/fakes/loading';
 
 const videos: Record<string, Items> = {
   v1: Items.fromJson({
@@ -35,9 +36,7 @@ function setUp(extra: Partial<VideoPlayerDeps> = {}) {
     } as unknown as VideoService,
     likeService: { watching: async () => true } as unknown as LikeService,
     askToClose: async () => false,
-    showLoading: jest.fn(),
-    isLoadingShown: () => false,
-    dismissLoading: jest.fn(),
+    loading: fakeLoading(),
     showError: jest.fn(),
     subtitleBuilder: () => null,
     afterPlayerStart,

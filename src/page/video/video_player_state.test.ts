@@ -6,6 +6,7 @@ import { VideoPlayerDeps, VideoPlayerState } from '@/page/video/video_player_sta
 import type { LikeService } from '@/service/like_service';
 import type { VideoService } from '@/service/video_service';
 import { FakePlayer, players } from '@test/fakes/expo_video';
+import { fakeLoading } from '@test/fakes/loading';
 
 const vtt = 'WEBVTT\n\n00:00:01.000 --> 00:00:04.000\nMerhaba\n';
 
@@ -40,9 +41,7 @@ function setUp(
     videoService: { getVideos } as unknown as VideoService,
     likeService: { watching } as unknown as LikeService,
     askToClose,
-    showLoading: jest.fn(),
-    isLoadingShown: () => false,
-    dismissLoading: jest.fn(),
+    loading: fakeLoading(),
     showError,
     subtitleBuilder: () => null,
     fetchText: fetchText ?? (() => Promise.resolve(new TextEncoder().encode(vtt))),
@@ -519,16 +518,8 @@ describe('a screen another route covers', () => {
 
 describe('the loading overlay of a tapped video', () => {
   function overlay() {
-    let shown = false;
-    return {
-      shown: () => shown,
-      show: () => (shown = true),
-      deps: {
-        showLoading: () => (shown = true),
-        isLoadingShown: () => shown,
-        dismissLoading: jest.fn(() => (shown = false)),
-      },
-    };
+    const loading = fakeLoading();
+    return { shown: () => loading.isShow(), show: () => loading.show(), deps: { loading } };
   }
 
   it.each([

@@ -5,6 +5,7 @@ import type { AppContext } from '@/helper/app_context';
 import { ChangeNotifier, OtherVideosNotifier } from '@/helper/custom_notifier';
 import type { CustomPlayerControlsOptions } from '@/helper/player/controls_options';
 import { debugLog } from '@/helper/log';
+import { MountGuard } from '@/helper/mount_guard';
 import { decodeUtf8 } from '@/platform/http/text_decoding';
 import { Items } from '@/model/video_model';
 import { PlayerViewController } from '@/helper/player/player_view_controller';
@@ -15,17 +16,17 @@ import { parseWebVtt, Subtitle } from '@/helper/player/web_vtt';
 import type { LikeService } from '@/service/like_service';
 import type { VideoService } from '@/service/video_service';
 import { theme } from '@/theme';
+import type { Loading } from '@/widget/loading_overlay';
 
 /** What the screen's logic needs from outside; tests hand in their own. */
 export type VideoPlayerDeps = {
   appContext: AppContext;
   videoService: VideoService;
   likeService: LikeService;
-  /** Shows "Emin misin ?" and answers whether the app may close. */
+  /** Asks, on back with no earlier video to go to, whether the app may close. */
   askToClose: () => Promise<boolean>;
-  showLoading: () => void;
-  isLoadingShown: () => boolean;
-  dismissLoading: () => void;
+  /** The app's overlay, over the screen while another video of it loads. */
+  loading: Loading;
   showError: (text: string) => void;
   subtitleBuilder: (text: string, isFullScreen: boolean) => ReactNode;
   /** `startAt` in seconds: where the stream is to open. */
@@ -109,7 +110,8 @@ export class VideoPlayerState extends ChangeNotifier {
   /** The related video being opened; a second tap on it before it settles is the same tap. */
   private opening: string | null = null;
   private failedVideoId = '';
-  private closed = false;
+  /** Answers that arrive after the screen went act on nothing. */
+  private readonly screen = new MountGuard(true);
   private asking = false;
   private viewListener: (() => void) | null = null;
   private _isInFront = true;
@@ -142,13 +144,17 @@ export class VideoPlayerState extends ChangeNotifier {
 
   private showOverlay(): void {
     this.overlayShown = true;
-    if (!this.deps.isLoadingShown()) this.deps.showLoading();
+    if (!this.deps.loading.isShow()) this.deps.loading.show();
   }
 
   /** Also the overlay of the flow that opened the screen: a settled load ends every wait on it. */
   private dismissOverlay(): void {
     this.overlayShown = false;
-    if (this.deps.isLoadingShown()) this.deps.dismissLoading();
+    if (this.deps.loading.isShow()) this.deps.loading.dismiss();
+  }
+
+  private get closed(): boolean {
+    return !this.screen.isMounted();
   }
 
   private redraw(): void {
@@ -526,7 +532,7 @@ export class VideoPlayerState extends ChangeNotifier {
   /** No report on leaving; the current player is released here. */
   override dispose(): void {
     if (this.closed) return;
-    this.closed = true;
+    this.screen.unmount();
     // Its load will not settle now (the screen went, for one, with the network).
     if (this.overlayShown) this.dismissOverlay();
     if (this.watchingTimer) clearInterval(this.watchingTimer);

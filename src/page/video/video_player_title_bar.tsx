@@ -56,7 +56,7 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
   const p = video.payload;
   const part = { width: width * 0.15 };
 
-  function button(
+  const button = (
     name: string,
     label: string,
     icon: IconName,
@@ -64,23 +64,12 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
     below: ReactNode,
     style: object,
     selected?: boolean,
-  ) {
-    return (
-      <Pressable
-        onPress={real ? onPress : undefined}
-        disabled={!real}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        {...(selected === undefined ? {} : toggleState(selected))}
-        android_ripple={{ color: theme.pressedRipple }}
-        style={({ pressed }) => [styles.part, style, pressed && styles.pressed]}
-        testID={`video_player_title_bar.${name}.button`}
-      >
-        <PlayerIcons name={icon} size={18} color={theme.playerControlTint} />
-        {below}
-      </Pressable>
-    );
-  }
+  ) => (
+    <ReactionButton
+      {...{ name, label, icon, below, style, selected }}
+      onPress={real ? onPress : undefined}
+    />
+  );
 
   return (
     <View style={styles.bar} testID="video_player_title_bar.bar.view">
@@ -154,6 +143,41 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
     </View>
   );
 });
+
+/** One button of the bar; the placeholder's (without `onPress`) cannot be pressed. */
+function ReactionButton({
+  name,
+  label,
+  icon,
+  onPress,
+  below,
+  style,
+  selected,
+}: {
+  name: string;
+  label: string;
+  icon: IconName;
+  onPress: (() => void) | undefined;
+  below: ReactNode;
+  style: object;
+  selected?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...(selected === undefined ? {} : toggleState(selected))}
+      android_ripple={{ color: theme.pressedRipple }}
+      style={({ pressed }) => [styles.part, style, pressed && styles.pressed]}
+      testID={`video_player_title_bar.${name}.button`}
+    >
+      <PlayerIcons name={icon} size={18} color={theme.playerControlTint} />
+      {below}
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 12 },

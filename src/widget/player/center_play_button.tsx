@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { useFade } from '@/helper/player/use_fade';
+import { useFade } from '@/widget/player/use_fade';
 import { PlayerIcons } from '@/widget/player_icons';
 
 /** The round button in the middle of a paused video: replay once finished, else play or pause. */

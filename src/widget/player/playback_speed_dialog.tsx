@@ -1,15 +1,9 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { playbackSpeeds, speedLabel } from '@/helper/player/playback_speeds';
 import { theme } from '@/theme';
 import { DialogView } from '@/widget/a11y/dialog_view';
 import { PlayerIcons } from '@/widget/player_icons';
-
-export const playbackSpeeds = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
-
-/** How the speed sheet prints a speed: "1.0", "0.25", "2.0". */
-export function speedLabel(speed: number): string {
-  return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);
-}
 
 /** The speed sheet from the bottom; closing without a choice hands back undefined. */
 export function PlaybackSpeedDialog({

@@ -1,28 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { CustomPlayerControls, formatTime, speedLabel } from '@/helper/custom_player_controls';
 import { PlayerViewController } from '@/helper/player/player_view_controller';
 import { VideoPlayerController } from '@/helper/player/video_player_controller';
 import type { Subtitle } from '@/helper/player/web_vtt';
+import { CustomPlayerControls } from '@/widget/player/custom_player_controls';
 import { FakePlayer } from '@test/fakes/expo_video';
-
-describe('formatTime', () => {
-  it.each([
-    [0, '00:00'],
-    [65, '01:05'],
-    [65.99, '01:05'],
-    [3725, '01:02:05'],
-    [300 - 65, '03:55'],
-    [36_000, '10:00:00'],
-  ])('%d s prints %s', (seconds, text) => {
-    expect(formatTime(seconds)).toBe(text);
-  });
-
-  it('prints speeds as the sheet lists them', () => {
-    expect([0.25, 0.5, 1, 1.5, 2].map(speedLabel)).toEqual(['0.25', '0.5', '1.0', '1.5', '2.0']);
-  });
-});
 
 function mount(options: { duration?: number; at?: number; subtitle?: Subtitle[] } = {}) {
   const controller = new VideoPlayerController('http://x/v.mp4');
