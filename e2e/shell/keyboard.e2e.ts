@@ -11,7 +11,7 @@ import {
   tabTo,
 } from '../keyboard';
 import { control, openHomeVideo, player, videoState } from '../player/player_helpers';
-import { openCardForm } from '../purchase/purchase_helpers';
+import { openCardForm, openPriceDetails } from '../purchase/purchase_helpers';
 
 function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
@@ -301,6 +301,16 @@ const forms: {
     },
     last: 'phone_and_email_control.code.input',
     sends: /\/user\/verify\/phone$/,
+  },
+  {
+    name: 'the coupon code',
+    open: async (page, demo) => {
+      await openPriceDetails(page, demo);
+      await shown(page, 'price_details.coupon.input').fill('KUPON1');
+    },
+    last: 'price_details.coupon.input',
+    // The payment request itself, which only the form's "continue" sends.
+    sends: /\/payment\/$/,
   },
   {
     name: 'the card form',

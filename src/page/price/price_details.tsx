@@ -99,6 +99,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
                 autoCapitalize="characters"
                 autoCorrect={false}
                 accessibilityLabel="Kupon kodu"
+                onSubmitEditing={() => void state.onContinue()}
                 style={[
                   styles.coupon,
                   { borderBottomColor: couponFocused ? theme.divider : theme.dividerOnDark },
