@@ -22,6 +22,7 @@ import {
   ScreenProps,
   appNavigator,
 } from '@/helper/navigation';
+import { openOutside, provideGateQuestion } from '@/helper/parental_gate';
 import { provideServiceNotifier } from '@/helper/service_notifier';
 import { NotifiersProvider } from '@/widget/notifiers_provider';
 import { dialog as categorySheet } from '@/page/category/category_sheet';
@@ -43,9 +44,12 @@ import { localNotifications, ReplaySubject } from '@/platform/local_notification
 import type { ReceivedNotification } from '@/platform/local_notifications';
 import { secureStore } from '@/platform/preferences';
 import { push } from '@/platform/push';
+// The small module itself: the frame's code stays off the start.
+import { provideEmbedLinkOpener } from '@/platform/webview/embed_navigation';
 import { theme } from '@/theme';
 import { backPressed, DialogHost } from '@/widget/dialog/dialog_host';
 import { providePanels } from '@/widget/dialog/panels';
+import { showParentalGateDialog } from '@/widget/dialog/parental_gate_dialog';
 import { images } from '@/widget/images';
 import { ErrorBoundary, withErrorBoundary } from '@/widget/error_boundary';
 import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
@@ -225,6 +229,10 @@ const SearchDialog = lazyScreen(() => later().then((m) => m.SearchDialog));
 
 // Services toast and hide the overlay through the app's own; they cannot import the screen.
 provideServiceNotifier(uiNotifier);
+
+// The parental gate asks with its own dialog; an embed's links out of the app go through it.
+provideGateQuestion(() => showParentalGateDialog());
+provideEmbedLinkOpener((url) => openOutside('embed.link', url));
 
 // The bars and the side menu open these panels; each brings its screen's code on first opening.
 providePanels({

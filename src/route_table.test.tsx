@@ -1,12 +1,4 @@
-jest.mock('@/platform/push', () => ({
-  push: {
-    getToken: async () => 'device-token',
-    onMessage: () => () => undefined,
-    onMessageOpenedApp: () => () => undefined,
-    getInitialMessage: async () => null,
-    subscribeToTopic: async () => undefined,
-  },
-}));
+jest.mock('@/platform/push', () => require('@test/fakes/quiet_push'));
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

@@ -6,6 +6,7 @@ import { textContrast } from '../contrast';
 import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
 import { signIn, storedPreferences, storeSession } from '../session';
 import { dialogViolations } from './account_helpers';
+import { answerGate } from '../parental_gate';
 
 const lockGlyph = String.fromCodePoint(glyphs.lock);
 const panel = (page: Page) => page.getByTestId('my_account.root.view');
@@ -22,6 +23,7 @@ async function openPanel(page: Page, demo: Demo) {
     .getByRole('button', { name: 'Hesabım', exact: true })
     .filter({ visible: true })
     .click();
+  await answerGate(page);
   await expect(panel(page)).toBeVisible();
 }
 

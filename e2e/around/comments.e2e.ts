@@ -4,6 +4,7 @@ import { expectAccessible } from '../a11y';
 import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
 import { flingDownTo } from '../browse/browse_helpers';
 import { shown, startOnHomeVideo, titleBar } from './around_helpers';
+import { answerGate } from '../parental_gate';
 
 const panel = (page: Page) => shown(page, 'video_comment.panel.view');
 const field = (page: Page) => shown(page, 'new_comment.message.input');
@@ -179,6 +180,7 @@ test.describe('comments', () => {
       .getByRole('button', { name: 'Hesabım', exact: true })
       .filter({ visible: true })
       .click();
+    await answerGate(page);
     await shown(page, 'my_account.profiles.button').click();
     await page.getByTestId('profile_list.profile_p6.card').click();
     await expect(page.getByTestId('video_player.page.view')).toHaveCount(2);

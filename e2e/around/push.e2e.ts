@@ -8,6 +8,7 @@ import {
   watchNotificationsAndTabs,
 } from '../push';
 import { shown, startOnHomeVideo, titleBar, videoElements } from './around_helpers';
+import { answerGate } from '../parental_gate';
 
 const notification = { title: 'Yeni video', body: 'Bugünün videosu hazır' };
 
@@ -40,6 +41,7 @@ test.describe('push messages on the player', () => {
         video_id: 'v2',
       },
     });
+    await answerGate(page);
     await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/kampanya']);
     // An address of another scheme is never opened.
     await tapPushInBackground(page, demo, {

@@ -3,6 +3,7 @@ import { atRest, expect, test, visibleText } from '../fixtures';
 import { openHomeVideo } from '../player/player_helpers';
 import { tabsOpened } from '../push';
 import { button, flingDownTo, openMenu, setFault } from './browse_helpers';
+import { answerGate } from '../parental_gate';
 
 test.describe('information panels', () => {
   test('team: one tab per "team" category in capitals; a tab read before sends no request', async ({
@@ -33,6 +34,7 @@ test.describe('information panels', () => {
 
     // A person with a link opens it; one without does nothing.
     await page.getByRole('link', { name: 'Dr. Şebnem Aydın' }).click();
+    await answerGate(page);
     await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/ekip/sebnem-aydin']);
     await visibleText(page, 'Gökhan Işık').click();
     expect(await tabsOpened(page)).toHaveLength(1);
@@ -137,6 +139,7 @@ test.describe('information panels', () => {
     await expect(list.getByRole('link', { name: 'Kişi 50', exact: true })).toHaveCount(0);
     expect(await drawn()).toBeLessThan(120);
     await page.getByRole('link', { name: 'Kişi 150', exact: true }).click();
+    await answerGate(page);
     await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/ekip/150']);
   });
 
@@ -205,7 +208,9 @@ test.describe('information panels', () => {
 
     await page.getByText('E-posta', { exact: false }).click({ position: { x: 5, y: 5 } });
     await page.getByRole('link', { name: '+90 216 555 01 23' }).click();
+    await answerGate(page);
     await page.getByRole('link', { name: 'iletisim@example.com' }).click();
+    await answerGate(page);
     await expect
       .poll(() => tabsOpened(page))
       .toEqual(['tel://+90 216 555 01 23', 'mailto:iletisim@example.com']);

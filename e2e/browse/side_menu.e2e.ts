@@ -1,5 +1,6 @@
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
+import { answerGate } from '../parental_gate';
 import { openHomeVideo } from '../player/player_helpers';
 import { tabsOpened } from '../push';
 import {
@@ -55,6 +56,8 @@ test.describe('side menu', () => {
       await play(page);
       await openMenu(page);
       await button(page, entry).click();
+      // The ways out of the child's world wait for the parent first.
+      if (['BLOG', 'PAYLAŞ', 'HESABIM'].includes(entry)) await answerGate(page);
       if (opens === 'panel') expect(await isPaused(page), `${entry} pauses the video`).toBe(true);
     }
 
@@ -93,6 +96,7 @@ test.describe('side menu', () => {
     await play(page);
     await openMenu(page);
     await button(page, 'PROFİLLERİM').click();
+    await answerGate(page);
     await expect(page.getByTestId('profile_list.profile_p1.card')).toBeVisible();
     await expect(page.getByTestId('video_player.page.view')).toHaveCount(0);
     expect(await page.locator('video').count()).toBe(0);
@@ -105,6 +109,7 @@ test.describe('side menu', () => {
     async function fromPlayingVideo(name: string, opens: 'panel' | 'route' = 'panel') {
       await play(page);
       await button(page, name).click();
+      if (name === 'Hesabım') await answerGate(page);
       if (opens === 'panel') expect(await isPaused(page), `${name} pauses the video`).toBe(true);
     }
 

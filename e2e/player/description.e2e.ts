@@ -4,6 +4,7 @@ import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { holdRequests, player } from './player_helpers';
 import { signIn, storeSession } from '../session';
+import { answerGate } from '../parental_gate';
 
 // Light text, so that the red page keeps its contrast; the player adds its own white paragraph.
 const description =
@@ -108,6 +109,8 @@ test.describe('the description under the video', () => {
     );
     const opened = context.waitForEvent('page');
     await page.getByRole('link', { name: 'Ebeveyn rehberi' }).filter({ visible: true }).click();
+    // A link that leaves the app is the parent's.
+    await answerGate(page);
     expect((await opened).url()).toBe('https://tilvako.example/ebeveyn');
     await expect(player(page)).toBeVisible();
   });

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test, visibleText } from '../fixtures';
 import { openHomeVideo, openVideoByPush, player } from '../player/player_helpers';
+import { answerGate } from '../parental_gate';
 import { tabsOpened } from '../push';
 import { signIn } from '../session';
 import { pageFindings, watchPage } from './page_guard';
@@ -159,6 +160,7 @@ test.describe('safety', () => {
     await visibleText(page, 'kötü bağlantı').click();
     await visibleText(page, 'tıkla').click();
     await visibleText(page, 'iyi bağlantı').click();
+    await answerGate(page);
     await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/masal']);
     expect(context.pages()).toHaveLength(1);
     expect(await page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined();

@@ -7,6 +7,7 @@ import { atRest, expect, test } from '../fixtures';
 import { layoutFaultsScrolled } from '../layout';
 import { card, openPackages, restartAtPackages, visibleId } from '../purchase/purchase_helpers';
 import { signIn, storeSession } from '../session';
+import { answerGate } from '../parental_gate';
 
 /** The smallest phone the app is made for. */
 test.use({ viewport: { width: 320, height: 568 } });
@@ -116,6 +117,7 @@ test('the browsing screens, the account and the side menu with its panels keep t
   await button(page, 'Kapat').click();
 
   await button(page, 'Hesabım').click();
+  await answerGate(page);
   await expect(page.getByTestId('account_dialog.panel.view')).toBeVisible();
   await screens.look('account');
   await button(page, 'Kapat').click();

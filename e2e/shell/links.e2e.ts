@@ -1,5 +1,6 @@
 import { button, menuEntries, openMenu } from '../browse/browse_helpers';
 import { atRest, expect, test, visibleText } from '../fixtures';
+import { answerGate } from '../parental_gate';
 import { openHomeVideo } from '../player/player_helpers';
 import { tabsOpened, watchNotificationsAndTabs } from '../push';
 
@@ -20,7 +21,9 @@ test('a store link of the side menu goes to the platform; a script address is re
   await expect(menuEntries(page)).toContainText(['MAĞAZA', 'WHATSAPP', 'KÖTÜ']);
   // The menu stays open over the page while another app takes the address.
   await button(page, 'MAĞAZA').click();
+  await answerGate(page);
   await button(page, 'WHATSAPP').click();
+  await answerGate(page);
   await expect
     .poll(() => tabsOpened(page))
     .toEqual(['market://details?id=tr.tilvako', 'whatsapp://send?text=Merhaba']);

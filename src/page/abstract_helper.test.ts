@@ -6,12 +6,13 @@ import {
   SignOutOptions,
   signOutToLogin,
   callingScreen,
+  selectItem,
 } from '@/page/abstract_helper';
 import { ApiProvider } from '@/helper/api_provider';
 import { AppContext } from '@/helper/app_context';
 import { AccessToken } from '@/model/access_token';
 import { closeAllDialogs, isDialogOpen, showDialog } from '@/widget/dialog/dialog_host';
-import { fakeHelperDeps, fakeNavigator, Move } from '@test/fakes/helper_deps';
+import { fakeHelperDeps, fakeNavigator, Move, paidUp } from '@test/fakes/helper_deps';
 
 const ended = 'Oturum bilgisi geçersiz. Lütfen tekrar giriş yapınız.';
 
@@ -106,5 +107,35 @@ describe('signing out', () => {
     deps.subscription.deleteSubscription.mockRejectedValueOnce(new Error('offline'));
     await signOut(appContext, { unsubscribePush: true }, deps);
     expect(moves).toEqual([['reset', '/login']]);
+  });
+});
+
+describe('a profile still to be paid for, chosen where the parent is asked first', () => {
+  it.each([
+    [false, [], 'p1'],
+    [true, [['replace', '/buyPackage']], 'p2'],
+  ])('answered %s: moves %j, later requests for %s', async (answer, moves, header) => {
+    const { appContext, deps, moves: seen } = await signedIn();
+    const before = appContext.has('info') ? appContext.info : undefined;
+    ApiProvider.addHeader('X-User-Profile-Id', 'p1');
+    // As the service does, the info request names the chosen profile for the requests after it.
+    deps.verifyService.info.mockImplementation(async (_authorization, id = '') => {
+      ApiProvider.addHeader('X-User-Profile-Id', id);
+      return Object.assign(paidUp(), { paymentRequired: true });
+    });
+    const beforePurchase = jest.fn(async () => answer);
+    await selectItem(
+      'p2',
+      appContext,
+      callingScreen(() => true, deps),
+      undefined,
+      {
+        beforePurchase,
+      },
+    );
+    expect(beforePurchase).toHaveBeenCalledTimes(1);
+    expect(seen.map(([name, route]) => [name, route])).toEqual(moves);
+    expect(ApiProvider.headers['X-User-Profile-Id']).toBe(header);
+    if (!answer) expect(appContext.has('info') ? appContext.info : undefined).toBe(before);
   });
 });

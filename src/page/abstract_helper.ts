@@ -183,6 +183,11 @@ export type SelectionOptions = {
    * "not_found" a sign-out.
    */
   onFailure?: (error: unknown, step: SelectionStep) => void;
+  /**
+   * Asked before a profile that has to be paid for opens the purchase pages; false leaves the
+   * calling screen and the session's profile as they were.
+   */
+  beforePurchase?: () => Promise<boolean>;
 };
 
 /** Sends the chosen profile to its video, its package list or its pending payment. */
@@ -208,6 +213,14 @@ export async function selectItem(
     return;
   }
   if (!screen.isMounted()) return;
+  if (info.paymentRequired && options.beforePurchase && !(await options.beforePurchase())) {
+    // The info request named the other profile: later requests act for the one on screen again.
+    ApiProvider.addHeader(
+      'X-User-Profile-Id',
+      appContext.has('profileId') ? appContext.profileId : '',
+    );
+    return;
+  }
   appContext.info = info;
   if (info.paymentRequired) {
     info.userId = userProfileId;

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { ContactPage, readContact } from '@/page/contact_page';
 import { remoteConfig } from '@/platform/remote_config';
+import { parentAnswersTheGate } from '@test/parental_gate';
+
+parentAnswersTheGate();
 
 const full = {
   title: 'Bize ulaşın',
@@ -38,7 +41,7 @@ describe('ContactPage', () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   beforeEach(() => open.mockClear());
 
-  it('reads address, "Telefon", the phone, "E-posta" and the e-mail in one block; phone and e-mail open', () => {
+  it('reads address, "Telefon", the phone, "E-posta" and the e-mail in one block; phone and e-mail open', async () => {
     jest.spyOn(remoteConfig, 'getString').mockReturnValue(JSON.stringify(full));
     render(<ContactPage onClose={() => undefined} />);
     expect(screen.getByTestId('contact_page.block.text')).toHaveTextContent(
@@ -48,9 +51,9 @@ describe('ContactPage', () => {
     fireEvent.press(screen.getByText('E-posta', { exact: false }));
     expect(open).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('+90 216 555 01 23'));
-    expect(open).toHaveBeenLastCalledWith('tel://+90 216 555 01 23');
+    await waitFor(() => expect(open).toHaveBeenLastCalledWith('tel://+90 216 555 01 23'));
     fireEvent.press(screen.getByText('iletisim@example.com'));
-    expect(open).toHaveBeenLastCalledWith('mailto:iletisim@example.com');
+    await waitFor(() => expect(open).toHaveBeenLastCalledWith('mailto:iletisim@example.com'));
   });
 
   it('shows only its logo and close picture when the setting is malformed', () => {

@@ -2,7 +2,8 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 
 import { debugLog } from '@/helper/log';
 import { isJsonObject, readText } from '@/model/json_reader';
-import { openUrl } from '@/platform/device';
+import { GatedEntry } from '@/helper/gated_entries';
+import { openOutside } from '@/helper/parental_gate';
 import { remoteConfig } from '@/platform/remote_config';
 import { fonts, theme } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
@@ -30,9 +31,9 @@ export function readContact(text: string): Contact | undefined {
   }
 }
 
-async function _launchURL(address: string): Promise<void> {
+async function _launchURL(entry: GatedEntry, address: string): Promise<void> {
   // Nothing is shown when the platform cannot open it, as with a phone without a dialler.
-  if (!(await openUrl(address))) debugLog(`Could not launch ${address}`);
+  if ((await openOutside(entry, address)) === 'failed') debugLog(`Could not launch ${address}`);
 }
 
 /**
@@ -61,7 +62,9 @@ export function ContactPage({ onClose }: { onClose: () => void }) {
             {'Telefon\n\n'}
             <Text
               style={styles.link}
-              onPress={() => contact.phone && void _launchURL(`tel://${contact.phone}`)}
+              onPress={() =>
+                contact.phone && void _launchURL('contact.phone', `tel://${contact.phone}`)
+              }
               accessibilityRole="link"
               testID="contact_page.phone.link"
             >
@@ -70,7 +73,9 @@ export function ContactPage({ onClose }: { onClose: () => void }) {
             {'\n\n E-posta \n\n'}
             <Text
               style={styles.link}
-              onPress={() => contact.email && void _launchURL(`mailto:${contact.email}`)}
+              onPress={() =>
+                contact.email && void _launchURL('contact.email', `mailto:${contact.email}`)
+              }
               accessibilityRole="link"
               testID="contact_page.email.link"
             >

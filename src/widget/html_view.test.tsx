@@ -2,6 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Linking, StyleSheet } from 'react-native';
 
 import { HtmlView } from '@/widget/html_view';
+import { parentAnswersTheGate } from '@test/parental_gate';
+
+parentAnswersTheGate();
 
 /** The style a text shows with, its own merged over every text around it. */
 function shownStyle(text: string) {

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { openUrl } from '@/platform/device';
+import { openOutside } from '@/helper/parental_gate';
 import { fonts, theme } from '@/theme';
 import {
   type MixedStyleDeclaration,
@@ -519,7 +519,7 @@ export function HtmlView({
   const nodes = useMemo(() => parseHtml(html), [html]);
   const { text, box } = splitStyle(baseStyle);
   const ctx: Context = {
-    onLink: (element) => void openUrl(element.attrs.href ?? ''),
+    onLink: (element) => void openOutside('html.link', element.attrs.href ?? ''),
     ulLevel: 0,
     pre: false,
   };

@@ -4,6 +4,9 @@ import { Linking } from 'react-native';
 import { remoteConfig } from '@/platform/remote_config';
 import { LeftBar, leftBarAction, leftbarItem, shareText } from '@/widget/left_bar';
 import * as toast from '@/widget/toast';
+import { parentAnswersTheGate } from '@test/parental_gate';
+
+parentAnswersTheGate();
 
 const fixed = ['EKİBİMİZ', 'İLETİŞİM', 'HESABIM', 'PROFİLLERİM', 'PAYLAŞ'];
 const labels = (text: string) => leftbarItem(text).map((i) => i.label);

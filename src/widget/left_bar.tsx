@@ -11,9 +11,11 @@ import {
 } from 'react-native';
 
 import { config } from '@/config';
+import { GatedEntry } from '@/helper/gated_entries';
 import { pushRoute, replaceRoute } from '@/helper/navigation';
+import { behindGate } from '@/helper/parental_gate';
 import { LeftItem } from '@/model/left_item';
-import { openUrl, share as shareSheet } from '@/platform/device';
+import { isOpenableUrl, openUrl, share as shareSheet } from '@/platform/device';
 import { remoteConfig } from '@/platform/remote_config';
 import { fonts, theme } from '@/theme';
 import { openPanel } from '@/widget/dialog/panels';
@@ -76,35 +78,50 @@ async function openLink(uri: string): Promise<void> {
   if (!(await openUrl(uri))) showToast('Bağlantı açılamadı', 'red');
 }
 
-/** Runs an entry: the host's hook first, then the entry's action. */
-export function onTapItem(item: LeftItem, beforeNavigate: () => void): void {
-  beforeNavigate();
+/** The entries that leave the child's world, and what they ask the parental gate with. */
+const gatedActions: Partial<Record<LeftBarAction, GatedEntry>> = {
+  account: 'left_bar.account',
+  profiles: 'left_bar.profiles',
+  share: 'left_bar.share',
+  link: 'left_bar.link',
+};
+
+// What the entry opens, handed back when it is a panel that stays open.
+function runItem(item: LeftItem): unknown {
   switch (leftBarAction(item.label)) {
     case 'about':
-      openPanel('about');
-      break;
+      return openPanel('about');
     case 'videos':
-      pushRoute('/categoryPage');
-      break;
+      return pushRoute('/categoryPage');
     case 'team':
-      openPanel('team');
-      break;
+      return openPanel('team');
     case 'contact':
-      openPanel('contact');
-      break;
+      return openPanel('contact');
     case 'account':
-      openPanel('account');
-      break;
+      return openPanel('account');
     case 'profiles':
-      replaceRoute('/profileList');
-      break;
+      return replaceRoute('/profileList');
     case 'share':
-      void share();
-      break;
+      return share();
     case 'link':
-      void openLink(item.uri);
-      break;
+      return openLink(item.uri);
   }
+}
+
+/**
+ * Runs an entry: the host's hook first, then the entry's action. An entry out of the child's
+ * world asks the parental gate before both, so giving up there leaves the screen as it was.
+ */
+export function onTapItem(item: LeftItem, beforeNavigate: () => void): void {
+  const run = () => {
+    beforeNavigate();
+    return runItem(item);
+  };
+  const action = leftBarAction(item.label);
+  // The parent is not asked for an address that could not open anyway.
+  const entry = action === 'link' && !isOpenableUrl(item.uri) ? undefined : gatedActions[action];
+  if (entry) void behindGate(entry, run);
+  else run();
 }
 
 /**

@@ -18,7 +18,7 @@ import { failureMessage, unknownFailure } from '@/helper/failure';
 import type { ScreenProps } from '@/helper/navigation';
 import { CategoryItems, CategoryModel } from '@/model/category_model';
 import { TeamModel } from '@/model/team_model';
-import { openUrl } from '@/platform/device';
+import { openOutside } from '@/helper/parental_gate';
 import { TeamService } from '@/service/team_service';
 import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
@@ -91,7 +91,7 @@ function PersonTile({ person }: { person: TeamModel }) {
   }
   return (
     <Pressable
-      onPress={() => void openUrl(uri)}
+      onPress={() => void openOutside('team.link', uri)}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
       style={[styles.tile, hovered && styles.hovered]}

@@ -6,6 +6,9 @@ import { MyAccount } from '@/page/user/my_account';
 import { closeAllDialogs, DialogHost } from '@/widget/dialog/dialog_host';
 import { showToast } from '@/widget/toast';
 import { RecordedRequest, setupLoopbackService } from '@test/loopback_server';
+import { parentAnswersTheGate } from '@test/parental_gate';
+
+parentAnswersTheGate();
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 jest.mock('@/widget/toast', () => ({ showToast: jest.fn() }));

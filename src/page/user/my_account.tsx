@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
+import { behindGate } from '@/helper/parental_gate';
 import {
   AccountEdits,
   MyAccountDeps,
@@ -92,31 +93,33 @@ function AccountActions({ state, edits }: { state: MyAccountState; edits: () => 
       <AccountButton
         text="KAYDET"
         image={images.maviButton}
-        onTap={() => state.onSave(edits)}
+        onTap={() => void behindGate('account.save', () => state.onSave(edits))}
         testID="my_account.save.button"
       />
       <AccountButton
         text="PROFİLLERİMİ GÖRÜNTÜLE"
         image={images.redButton}
-        onTap={() => state.onProfiles()}
+        onTap={() => void behindGate('account.profiles', () => state.onProfiles())}
         testID="my_account.profiles.button"
       />
       {state.deleteButton ? (
         <AccountButton
           text="HESABIMI SİL"
           image={images.maviButton}
-          onTap={() => void state.onDelete()}
+          onTap={() => void behindGate('account.delete', () => state.onDelete())}
           testID="my_account.delete.button"
         />
       ) : null}
       <AccountButton
         text="ABONELİĞİMİ SONLANDIR"
         image={images.redButton}
-        onTap={() => state.onCancelSubscription()}
+        onTap={() =>
+          void behindGate('account.cancel_subscription', () => state.onCancelSubscription())
+        }
         testID="my_account.cancel_subscription.button"
       />
       <Pressable
-        onPress={() => void state.signOut()}
+        onPress={() => void behindGate('account.sign_out', () => state.signOut())}
         accessibilityRole="button"
         style={styles.signOut}
         testID="my_account.sign_out.button"

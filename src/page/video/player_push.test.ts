@@ -4,6 +4,9 @@ import { AccessToken } from '@/model/access_token';
 import { Profile } from '@/model/profile';
 import { PlayerPush } from '@/page/video/player_push';
 import type { PushListener, PushMessage } from '@/platform/push';
+import { parentAnswersTheGate } from '@test/parental_gate';
+
+parentAnswersTheGate();
 
 /** A token whose payload names the account "u1"; the signature is never checked here. */
 const token = `h.${btoa(JSON.stringify({ sub: 'u1', exp: 9999999999 }))}.s`;
@@ -41,7 +44,7 @@ function setUp(options: { profiles?: Profile[]; inFront?: boolean; initial?: Pus
     appContext,
     videoChangeNotifier,
     openUrl: jest.fn(async (_url: string) => true),
-    selectItem: jest.fn(async (_id: string, _videoId?: string) => undefined),
+    selectItem: jest.fn(async (_id: string, _videoId?: string, _options?: object) => undefined),
     loadProfiles: jest.fn(async () => [
       new Profile('p1', 'Ada', 'Y', '', 1),
       new Profile('p7', 'Ela', 'Y', '', 2),
@@ -118,7 +121,7 @@ describe('opening a tapped message', () => {
     await handler.openFirebase(message(data));
     expect(published).toEqual(publishes);
     expect(deps.openUrl.mock.calls.map(([u]) => u)).toEqual(urls);
-    if (flows) expect(deps.selectItem).toHaveBeenCalledWith('p2', 'v2');
+    if (flows) expect(deps.selectItem).toHaveBeenCalledWith('p2', 'v2', expect.anything());
     else expect(deps.selectItem).not.toHaveBeenCalled();
   });
 

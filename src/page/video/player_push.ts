@@ -1,7 +1,9 @@
+import type { SelectionOptions } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
 import type { VideoChangeNotifier } from '@/helper/custom_notifier';
 import { debugLog } from '@/helper/log';
 import { MountGuard } from '@/helper/mount_guard';
+import { askParent, openOutside } from '@/helper/parental_gate';
 import { readTokenClaims } from '@/model/access_token';
 import type { Profile } from '@/model/profile';
 import type { LocalNotifications } from '@/platform/local_notifications';
@@ -21,7 +23,11 @@ export type PlayerPushDeps = {
   /** The link launcher; it opens only the schemes the app allows. */
   openUrl: (url: string) => Promise<boolean>;
   /** The shared profile flow, sent on to the profile's video. */
-  selectItem: (userProfileId: string, videoId?: string) => Promise<void>;
+  selectItem: (
+    userProfileId: string,
+    videoId?: string,
+    options?: Pick<SelectionOptions, 'beforePurchase'>,
+  ) => Promise<void>;
   /** The account's profiles, for a session that did not load them at start. */
   loadProfiles: () => Promise<Profile[]>;
   /** Later requests act for this profile. */
@@ -76,7 +82,8 @@ export class PlayerPush {
     const sub = appContext.has('accessToken')
       ? readTokenClaims(appContext.accessToken.accessToken ?? '').sub
       : undefined;
-    if (data.uri !== undefined && data.uri !== '') void this.deps.openUrl(data.uri);
+    const uri = data.uri;
+    if (uri !== undefined && uri !== '') void openOutside('push.link', uri, this.deps.openUrl);
     // A message names its account; without one on either side it is for nobody here.
     if (sub === undefined || data.user_id !== sub) return;
     const videoId = data.video_id;
@@ -104,7 +111,10 @@ export class PlayerPush {
       }
       return;
     }
-    await this.deps.selectItem(profileId, videoId);
+    // Over the player, the purchase pages of a profile still to be paid for are the parent's.
+    await this.deps.selectItem(profileId, videoId, {
+      beforePurchase: () => askParent('push.purchase'),
+    });
   }
 
   private async profiles(): Promise<Profile[]> {

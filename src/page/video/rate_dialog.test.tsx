@@ -4,6 +4,9 @@ import { AppContext } from '@/helper/app_context';
 import { rateCheck, rateTitle } from '@/page/video/rate_dialog';
 import { closeAllDialogs, DialogHost } from '@/widget/dialog/dialog_host';
 import { preferences } from '@/platform/preferences';
+import { parentAnswersTheGate } from '@test/parental_gate';
+
+parentAnswersTheGate();
 
 async function setUp(loginCount: number | undefined, rateCount: number) {
   const appContext = new AppContext();

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppContext } from '@/helper/app_context';
+import { behindGate } from '@/helper/parental_gate';
 import { fonts, theme } from '@/theme';
 import { DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 
@@ -49,8 +50,11 @@ export function showRateDialog(deps: RateDeps): DialogHandle<void> {
             text="Puan Ver"
             name="rate"
             onPress={() => {
-              void deps.openStorePage();
-              void appContext.nonLoginCount().finally(() => close());
+              // Given up at the gate, the question stays as it was.
+              void behindGate('rate.store', () => {
+                void deps.openStorePage();
+                void appContext.nonLoginCount().finally(() => close());
+              });
             }}
           />
         </View>

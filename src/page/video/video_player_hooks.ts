@@ -61,7 +61,7 @@ function usePushMessages(
       appContext,
       videoChangeNotifier,
       openUrl,
-      selectItem: (id, videoId) => selectItem(id, appContext, screen, videoId),
+      selectItem: (id, videoId, options) => selectItem(id, appContext, screen, videoId, options),
       loadProfiles: () => new ProfileService().getProfileList(appContext.accessToken.authorization),
       setProfileHeader: (id) => new ProfileService().selectProfile(id),
       isInFront: () => isTopmost('/videoPlayer', routeKey),

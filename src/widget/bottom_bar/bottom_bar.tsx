@@ -7,6 +7,7 @@ import { useAppContext } from '@/widget/context_provider';
 import { failureMessage } from '@/helper/failure';
 import { useIsMounted } from '@/helper/mount_guard';
 import { replaceRoute } from '@/helper/navigation';
+import { behindGate } from '@/helper/parental_gate';
 import { VideoService } from '@/service/video_service';
 import { theme } from '@/theme';
 import { showSearchDialog } from '@/widget/dialog/open_search';
@@ -83,6 +84,14 @@ export const BottomBar = memo(function BottomBar({
   }
 
   function onTap(index: number) {
+    if (index === 4) {
+      // The parent's account: the gate first, so giving up leaves the video playing.
+      void behindGate('bottom_bar.account', () => {
+        beforeNavigate?.();
+        return openPanel('account');
+      });
+      return;
+    }
     beforeNavigate?.();
     switch (index) {
       case 0:
@@ -96,9 +105,6 @@ export const BottomBar = memo(function BottomBar({
         break;
       case 3:
         showSearchDialog();
-        break;
-      case 4:
-        openPanel('account');
         break;
     }
   }
