@@ -1,5 +1,5 @@
 // Sibling: focus.native.ts. The keyboard's focus in a browser: dialogs hold it, screens take it.
-import { RefObject, useEffect, useRef } from 'react';
+import { RefObject, useEffect, useRef, useState } from 'react';
 
 const controls = [
   'a[href]',
@@ -52,6 +52,9 @@ function drop(trap: Trap): void {
 function moveIn(trap: Trap): void {
   const node = trap.node();
   if (!node) return;
+  // A field that took focus as it appeared keeps it.
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== node && node.contains(active)) return;
   if (trap.last && node.contains(trap.last) && shown(trap.last)) {
     trap.last.focus({ preventScroll: true });
     return;
@@ -125,6 +128,10 @@ export function useDialogFocus(ref: RefObject<unknown>, onEscape: () => void, ac
     escape.current = onEscape;
   }, [onEscape]);
   const held = useRef<Trap | null>(null);
+  // Read while drawing first: a field of the dialog may take focus before its effects run.
+  const [openedFrom] = useState(() =>
+    typeof document === 'undefined' ? null : document.activeElement,
+  );
 
   // Its whole life: what had focus when it opened gets it back when it goes.
   useEffect(() => {
@@ -134,7 +141,7 @@ export function useDialogFocus(ref: RefObject<unknown>, onEscape: () => void, ac
       node: () => (ref.current instanceof HTMLElement ? ref.current : null),
       escape: () => escape.current(),
       last: null,
-      opener: document.activeElement,
+      opener: openedFrom,
     };
     held.current = trap;
     return () => {
@@ -155,7 +162,7 @@ export function useDialogFocus(ref: RefObject<unknown>, onEscape: () => void, ac
         focusScreen();
       }
     };
-  }, [ref]);
+  }, [ref, openedFrom]);
 
   // While a screen covers it, it holds nothing; in front again, its last control has focus.
   useEffect(() => {

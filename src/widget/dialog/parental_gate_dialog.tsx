@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
 
 import { useNotifier } from '@/helper/custom_notifier';
-import { dialogKeyProps, useFocusReturn } from '@/platform/dialog_keys';
 import { fonts, theme } from '@/theme';
 import { DialogClose, showDialog } from '@/widget/dialog/dialog_host';
 import {
@@ -37,7 +36,6 @@ export function ParentalGateDialog({
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
   const locked = state.isLocked;
-  useFocusReturn();
 
   function submit() {
     const result = state.answer(text);
@@ -54,7 +52,7 @@ export function ParentalGateDialog({
       ? resultTexts[state.lastResult]
       : null;
   return (
-    <View testID="parental_gate.root.view" {...dialogKeyProps(() => close(false))}>
+    <View testID="parental_gate.root.view">
       <Text style={styles.title} accessibilityRole="header">
         {gateTitle}
       </Text>
