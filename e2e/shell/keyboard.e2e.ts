@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { codePrompt, fillRegistration, openRegistration } from '../account/account_helpers';
 import { expect, test, type Demo } from '../fixtures';
+import { gateAnswer, gateDialog } from '../parental_gate';
 import {
   expectFocusRing,
   focusedName,
@@ -143,7 +144,18 @@ type DialogCase = {
    */
   opener: (page: Page) => Promise<Locator>;
   dialog: (page: Page) => Locator;
+  /** What stands between Enter on the opener and the dialog. */
+  through?: (page: Page) => Promise<void>;
 };
+
+/** The parent answers the gate with the keyboard: its field has focus, Enter sends it. */
+async function passGate(page: Page) {
+  await expect(gateDialog(page)).toBeVisible();
+  await expect(page.getByTestId('parental_gate.answer.input')).toBeFocused();
+  await page.keyboard.type(await gateAnswer(page));
+  await page.keyboard.press('Enter');
+  await expect(gateDialog(page)).toHaveCount(0);
+}
 
 /** A control of the player's screen. */
 function onPlayer(target: (page: Page) => Locator) {
@@ -169,6 +181,7 @@ function inAccount(testId: string) {
   return async (page: Page) => {
     await tabTo(page, button(page, 'Hesabım'));
     await page.keyboard.press('Enter');
+    await passGate(page);
     const target = shown(page, testId);
     await expect(target).toBeVisible();
     await tabTo(page, target);
@@ -193,9 +206,15 @@ const dialogs: DialogCase[] = [
     dialog: (p) => shown(p, 'category_dialog.sheet.dialog'),
   },
   {
+    name: 'the parental gate',
+    opener: onPlayer((p) => button(p, 'Hesabım')),
+    dialog: gateDialog,
+  },
+  {
     name: 'the account panel',
     opener: onPlayer((p) => button(p, 'Hesabım')),
     dialog: (p) => shown(p, 'account_dialog.root.dialog'),
+    through: passGate,
   },
   {
     name: 'the favourites',
@@ -243,6 +262,7 @@ test.describe('dialogs, sheets and panels hold the keyboard', () => {
       await openHomeVideo(page, demo);
       const returnTo = await d.opener(page);
       await page.keyboard.press('Enter');
+      await d.through?.(page);
       const dialog = d.dialog(page);
       await expect(dialog).toBeVisible();
       await expect.poll(() => holdsFocus(dialog), { message: 'focus moves in' }).toBe(true);

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { isKeyboardFocus } from '@/platform/focus';
 import { theme } from '@/theme';
 
 const slop = 8;
@@ -101,7 +102,14 @@ export function SwipeRow({
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID={testID}>
-      <View style={[styles.action, { width: actionWidth }]}>
+      <View
+        style={[styles.action, { width: actionWidth }]}
+        // The keyboard reaches the action without a slide: the row uncovers it meanwhile.
+        onFocus={(e) => {
+          if (isKeyboardFocus(e.target)) slide.settle(true);
+        }}
+        onBlur={() => slide.settle(false)}
+      >
         {action(() => slide.settle(false))}
       </View>
       <Animated.View
