@@ -41,6 +41,8 @@ class Slide {
 
   resize(actionWidth: number): void {
     this.actionWidth = actionWidth;
+    // Opened before it was laid out (the keyboard came first): open to the measured width.
+    if (this.isOpen) this.offset.setValue(-actionWidth);
   }
 
   settle(open: boolean): void {
