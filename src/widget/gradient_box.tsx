@@ -82,7 +82,13 @@ export function GradientBox({
       </View>
       <View style={styles.textBlock}>
         <Text style={styles.offer}>{text.toUpperCase()}</Text>
-        <View style={[styles.buy, gradient, { width: Math.min(width, screen.width / 3.4) }]}>
+        <View
+          style={[
+            styles.buy,
+            gradient,
+            { width: Math.min(width, Math.max(screen.width / 3.4, 110)) },
+          ]}
+        >
           <Text style={styles.buyText}>SATIN AL</Text>
         </View>
       </View>
@@ -99,7 +105,7 @@ const shadow = {
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   nameBlock: {
-    height: 50,
+    minHeight: 50,
     backgroundColor: theme.surface,
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
@@ -115,7 +121,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
   },
   priceBlock: {
-    height: 65,
+    minHeight: 65,
     borderBottomLeftRadius: 4,
     borderBottomRightRadius: 4,
     alignItems: 'center',

@@ -198,5 +198,5 @@ const styles = StyleSheet.create({
   divider: { width: 175, height: 1, backgroundColor: theme.dividerOnDark, marginVertical: 18 },
   dividerShort: { marginVertical: 12 },
   logoBox: { alignItems: 'center', marginTop: 12, marginBottom: 18 },
-  logo: { width: 300, height: 40 },
+  logo: { width: 300, maxWidth: '100%', height: 40 },
 });

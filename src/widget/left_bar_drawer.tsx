@@ -10,6 +10,7 @@ import {
 
 import { theme } from '@/theme';
 import { DialogView } from '@/widget/a11y/dialog_view';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { LeftBar } from '@/widget/lazy_parts';
 
 /** What the drawer needs of the hosting screen's navigation. */
@@ -47,10 +48,15 @@ export function LeftBarDrawer({
 }) {
   const { width } = useWindowDimensions();
   const drawerWidth = Math.min(304, width - 56);
-  const [offset] = useState(() => new Animated.Value(-drawerWidth));
+  const still = useReducedMotion();
+  const [offset] = useState(() => new Animated.Value(still ? 0 : -drawerWidth));
 
   useEffect(() => {
     if (!menu.isOpen) return undefined;
+    if (still) {
+      offset.setValue(0);
+      return undefined;
+    }
     offset.setValue(-drawerWidth);
     const run = Animated.timing(offset, {
       toValue: 0,
@@ -60,7 +66,7 @@ export function LeftBarDrawer({
     });
     run.start();
     return () => run.stop();
-  }, [menu.isOpen, offset, drawerWidth]);
+  }, [menu.isOpen, offset, drawerWidth, still]);
 
   if (!menu.isOpen) return null;
   return (

@@ -5,6 +5,7 @@ import { ListenerStore, useStore } from '@/helper/listener_store';
 import type { Loading, LoadingMask } from '@/helper/service_notifier';
 import { navigationRef } from '@/helper/navigation';
 import { fonts, theme } from '@/theme';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { cssLoop } from '@/widget/css_loop';
 import { readableOn } from '@/widget/readable_color';
 import { useLoopingValue } from '@/widget/use_looping_value';
@@ -123,8 +124,34 @@ function CssCircle({ size, color }: CircleProps) {
   );
 }
 
-/** Twelve dots around a circle whose brightness runs round, as a fading-circle indicator. */
-const FadingCircle = Platform.OS === 'web' ? CssCircle : AnimatedCircle;
+// One moment of the turn, held: the dots brighten round the circle and nothing moves.
+function StillCircle({ size, color }: CircleProps) {
+  return (
+    <View style={{ width: size, height: size }} testID="loading_overlay.still.view">
+      {Array.from({ length: dotCount }, (_, i) => (
+        <View
+          key={i}
+          style={{
+            ...dotPlace(i, size),
+            backgroundColor: color,
+            opacity: 0.15 + (0.85 * i) / (dotCount - 1),
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+const TurningCircle = Platform.OS === 'web' ? CssCircle : AnimatedCircle;
+
+/**
+ * Twelve dots around a circle whose brightness runs round, as a fading-circle indicator; held
+ * still when reduced motion is asked for.
+ */
+export function FadingCircle(props: CircleProps) {
+  const still = useReducedMotion();
+  return still ? <StillCircle {...props} /> : <TurningCircle {...props} />;
+}
 
 /**
  * The sign-in page never waits on anything shown before it: a sign-out in the middle of a

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
+import { Spinner } from '@/widget/a11y/spinner';
 import { SlidingBar } from '@/widget/sliding_bar';
 
 /** "linear" gives a bar in the primary colour; anything else a red circle, centred. */
@@ -8,7 +9,7 @@ export function MyProgress({ type }: { type: string }) {
   if (type === 'linear') return <LinearProgress />;
   return (
     <View style={styles.center} testID="my_progress.circular.view">
-      <ActivityIndicator color={theme.spinner} size={36} accessibilityLabel="Yükleniyor" />
+      <Spinner color={theme.spinner} size={36} accessibilityLabel="Yükleniyor" />
     </View>
   );
 }

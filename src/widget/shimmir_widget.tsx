@@ -1,6 +1,7 @@
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { theme } from '@/theme';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { cssLoop } from '@/widget/css_loop';
 import { useLoopingValue } from '@/widget/use_looping_value';
 
@@ -66,4 +67,17 @@ function CssShimmir({ width, height, baseColor }: Props) {
   );
 }
 
-export const ShimmirWidget = Platform.OS === 'web' ? CssShimmir : AnimatedShimmir;
+const MovingShimmir = Platform.OS === 'web' ? CssShimmir : AnimatedShimmir;
+
+/** The placeholder box; with reduced motion asked for, it stands still in its base colour. */
+export function ShimmirWidget(props: Props) {
+  const still = useReducedMotion();
+  if (!still) return <MovingShimmir {...props} />;
+  const { width, height, baseColor } = props;
+  return (
+    <View
+      style={{ width, height, backgroundColor: baseColor ?? defaultBase }}
+      testID="shimmir_widget.box.view"
+    />
+  );
+}

@@ -4,6 +4,12 @@ import { LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-nati
 import { fonts, theme } from '@/theme';
 
 /**
+ * How far in from the screen's right edge the block reaches, with a little room: a picture
+ * centred beside it must stay within the screen less twice this, or go below the block.
+ */
+export const signOutReach = 10 + 80 + 6;
+
+/**
  * The small round "Uygulamadan Çık" button at the top right of the account pages: one button
  * holding its picture and its text, so a screen reader names it once.
  */

@@ -1,6 +1,7 @@
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { theme } from '@/theme';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { cssLoop } from '@/widget/css_loop';
 import { useLoopingValue } from '@/widget/use_looping_value';
 
@@ -26,11 +27,18 @@ function CssBar({ color }: { color: string }) {
   return <View style={[styles.bar, styles.atStart, { backgroundColor: color }, run]} />;
 }
 
+const RunningBar = Platform.OS === 'web' ? CssBar : AnimatedBar;
+
 /**
  * The bar of a progress track that shows no amount: 40% of the track wide, it runs across the
- * track again and again. The track clips it.
+ * track again and again. The track clips it. With reduced motion asked for, it stands in the
+ * middle of the track.
  */
-export const SlidingBar = Platform.OS === 'web' ? CssBar : AnimatedBar;
+export function SlidingBar({ color }: { color: string }) {
+  const still = useReducedMotion();
+  if (!still) return <RunningBar color={color} />;
+  return <View style={[styles.bar, styles.still, { backgroundColor: color }]} />;
+}
 
 /** The bar under a paged list while its next page loads: pink running on dark blue. */
 export function LoadingMoreBar({
@@ -57,5 +65,6 @@ export function LoadingMoreBar({
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, bottom: 0, width: '40%' },
   atStart: { left: 0 },
+  still: { left: '30%' },
   moreTrack: { height: 4, backgroundColor: theme.slidingBarTrack, overflow: 'hidden' },
 });

@@ -51,6 +51,8 @@ const VideoRow = memo(function VideoRow({
   const { width } = useWindowDimensions();
   const picture = useImageLoad(item.image);
   const categoryName = item.categories?.[0]?.name;
+  // A narrow or zoomed screen leaves the title the room of its longest word.
+  const thumbSize = Math.min(100, width * 0.42);
   return (
     <Pressable
       onPress={() => onOpen(item)}
@@ -59,7 +61,7 @@ const VideoRow = memo(function VideoRow({
       accessibilityLabel={[item.title, categoryName].filter(Boolean).join(', ')}
       testID="category_page.video.button"
     >
-      <View style={styles.thumbnail}>
+      <View style={[styles.thumbnail, { width: thumbSize }]}>
         {picture.status === 'loaded' ? null : (
           <View style={styles.thumbnailShimmer}>
             <ShimmirWidget width={width * 0.2} height={75} baseColor={theme.shimmerBaseOnWhite} />
@@ -67,7 +69,7 @@ const VideoRow = memo(function VideoRow({
         )}
         <Image
           source={picture.source}
-          style={styles.thumbnailImage}
+          style={{ width: thumbSize, height: thumbSize }}
           contentFit="fill"
           cachePolicy="memory-disk"
           onLoad={picture.onLoad}
@@ -75,7 +77,8 @@ const VideoRow = memo(function VideoRow({
         />
       </View>
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={2}>
+        {/* The row has room for four lines, which a narrow or zoomed screen needs. */}
+        <Text style={styles.title} numberOfLines={4}>
           {item.title ?? ''}
         </Text>
         {categoryName ? <Text style={styles.category}> {categoryName}</Text> : null}
@@ -246,7 +249,6 @@ const styles = StyleSheet.create({
   },
   row: { height: rowHeight, flexDirection: 'row', alignItems: 'center' },
   thumbnail: {
-    width: 100,
     height: rowHeight,
     borderWidth: 1,
     borderColor: theme.thumbnailFrame,
@@ -256,7 +258,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   thumbnailShimmer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  thumbnailImage: { width: 100, height: 100 },
   texts: { flex: 1, paddingHorizontal: 12 },
   title: { color: theme.textOnDark, fontFamily: fonts.bold, fontSize: 14 },
   category: { color: theme.textOnDark, fontFamily: fonts.normal, fontSize: 10, marginTop: 4 },

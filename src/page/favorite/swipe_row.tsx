@@ -97,7 +97,8 @@ export function SwipeRow({
   const [actionWidth, setActionWidth] = useState(0);
 
   function onLayout(e: LayoutChangeEvent) {
-    const w = e.nativeEvent.layout.width * actionWidthRatio;
+    // Room for the action's word on a narrow or zoomed screen too.
+    const w = Math.max(e.nativeEvent.layout.width * actionWidthRatio, 64);
     slide.resize(w);
     setActionWidth(w);
   }

@@ -43,7 +43,8 @@ export function BuyPackage({ route }: ScreenProps<'/buyPackage'>) {
     return () => state.close();
   }, [state, info]);
 
-  const cardWidth = width / 3.4;
+  // Never narrower than a card's words need: a narrow or zoomed screen scrolls the row instead.
+  const cardWidth = Math.max(width / 3.4, 110);
   const chargeNote = state.chargeNote();
 
   function cardArea() {

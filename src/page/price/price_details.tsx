@@ -159,6 +159,7 @@ const styles = StyleSheet.create({
   divider: { width: 200, height: 1, backgroundColor: theme.divider },
   coupon: {
     width: 200,
+    maxWidth: '100%',
     color: theme.textOnDark,
     textAlign: 'center',
     fontFamily: fonts.bold,

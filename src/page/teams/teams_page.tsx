@@ -2,7 +2,6 @@ import { MaterialIcons } from '@/widget/material_icons';
 import { Image } from 'expo-image';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image as PlainImage,
   Pressable,
   ScrollView,
@@ -22,6 +21,7 @@ import { openOutside } from '@/helper/parental_gate';
 import { TeamService } from '@/service/team_service';
 import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
+import { Spinner } from '@/widget/a11y/spinner';
 import { RetryButton } from '@/widget/button/retry_button';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { HtmlView } from '@/widget/lazy_parts';
@@ -60,7 +60,9 @@ function Avatar({ uri }: { uri?: string }) {
           accessibilityLabel=""
         />
       )}
-      {status === 'loading' ? <ActivityIndicator color={theme.spinner} /> : null}
+      {status === 'loading' ? (
+        <Spinner color={theme.spinner} accessibilityLabel="Yükleniyor" />
+      ) : null}
     </View>
   );
 }
@@ -69,14 +71,17 @@ function PersonTile({ person }: { person: TeamModel }) {
   const { width } = useWindowDimensions();
   const [hovered, setHovered] = useState(false);
   const uri = person.uri;
+  // A narrow or zoomed screen puts the texts under the picture, with the panel's width for words.
+  const narrow = width < 300;
+  const tileStyle = [styles.tile, narrow && styles.tileNarrow];
   const content = (
     <>
       <Avatar uri={person.image} />
-      <View style={styles.personTexts}>
+      <View style={[styles.personTexts, narrow && styles.personTextsNarrow]}>
         <Text style={styles.personName}>{person.name ?? ''}</Text>
         <HtmlView
           html={person.summary ?? ''}
-          width={width * 0.95 - 36 - avatarSize - 16}
+          width={width * 0.95 - 36 - (narrow ? 0 : avatarSize + 16)}
           baseStyle={htmlBase}
         />
       </View>
@@ -84,7 +89,7 @@ function PersonTile({ person }: { person: TeamModel }) {
   );
   if (!uri) {
     return (
-      <View style={styles.tile} testID="teams_page.person.view">
+      <View style={tileStyle} testID="teams_page.person.view">
         {content}
       </View>
     );
@@ -94,7 +99,7 @@ function PersonTile({ person }: { person: TeamModel }) {
       onPress={() => void openOutside('team.link', uri)}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
-      style={[styles.tile, hovered && styles.hovered]}
+      style={[tileStyle, hovered && styles.hovered]}
       accessibilityRole="link"
       accessibilityLabel={person.name ?? ''}
       testID="teams_page.person.button"
@@ -394,6 +399,8 @@ const styles = StyleSheet.create({
     backgroundColor: theme.avatarPlaceholder,
   },
   personTexts: { flex: 1, marginLeft: 16 },
+  tileNarrow: { flexDirection: 'column' },
+  personTextsNarrow: { flex: 0, marginLeft: 0, marginTop: 8 },
   personName: { fontSize: 12, fontFamily: fonts.bold, color: theme.panelText },
   divider: { height: 1, backgroundColor: theme.rowDivider },
   shimmerRow: { flexDirection: 'row', marginBottom: 20 },

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from '
 
 import { BasicPage } from '@/widget/base_widget';
 import type { ScreenProps } from '@/helper/navigation';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { ForgotMyPassword } from '@/widget/login/forgot_my_password';
@@ -19,6 +20,7 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
   const [arrived, setArrived] = useState(false);
   const [logoMove] = useState(() => new Animated.Value(0));
   const [formOpacity] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
   // Out here, the form's texts live through the page frame's swap to "Bağlantı yok" and back.
   const email = useTextEditingController();
   const password = useTextEditingController();
@@ -33,7 +35,8 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
     if (!arrived) return undefined;
     const move = Animated.timing(logoMove, {
       toValue: 1,
-      duration: 1000,
+      // Asked for less motion, the logo is in its place at once; the form still fades in.
+      duration: still ? 0 : 1000,
       easing: easeInOutBack,
       useNativeDriver: false,
     });
@@ -49,7 +52,7 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
       move.stop();
       fade.stop();
     };
-  }, [arrived, logoMove, formOpacity]);
+  }, [arrived, logoMove, formOpacity, still]);
 
   function changeBody(bounds: LoginBounds) {
     return isForgotPassword ? (

@@ -204,7 +204,12 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
         accessibilityRole="button"
         accessibilityLabel="Kapat"
         hitSlop={8}
-        style={[styles.exit, { top: 68 + insets.top }]}
+        // Narrow or zoomed, the title stands where the button does: it goes to the corner above.
+        style={[
+          styles.exit,
+          width < 300 ? styles.exitNarrow : null,
+          { top: (width < 300 ? 10 : 68) + insets.top },
+        ]}
         testID="my_account.close.button"
       >
         <Image source={images.exit} style={styles.exitImage} resizeMode="contain" />
@@ -234,5 +239,6 @@ const styles = StyleSheet.create({
   signOut: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
   signOutText: { color: theme.text, fontFamily: fonts.normal, fontSize: 15 },
   exit: { position: 'absolute', right: 50 },
+  exitNarrow: { right: 16 },
   exitImage: { width: 30, height: 30 },
 });

@@ -24,7 +24,7 @@ import { CustomButton } from '@/widget/button/custom_button';
 import { RetryButton } from '@/widget/button/retry_button';
 import { showSubscriptionDialog } from '@/widget/dialog/exit_dialog';
 import { images } from '@/widget/images';
-import { SignOutButton } from '@/widget/sign_out_button';
+import { SignOutButton, signOutReach } from '@/widget/sign_out_button';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
 
@@ -33,6 +33,7 @@ const yellowAccent = theme.profileBadge;
 /** Where the round initial starts in its card: the badge is placed against it. */
 const avatarTop = 16;
 const avatarSize = 56;
+const logoAspect = 1200 / 330;
 
 /** The screen's real collaborators. */
 export function profileListDeps(appContext: AppContext): ProfileListDeps {
@@ -115,8 +116,12 @@ export function ProfileList({
   // The screen less the safe area and the outer margins.
   const available = height - insets.top - insets.bottom - 36;
   const logoHeight = available * 0.07;
+  // A logo too wide to stand beside the sign-out block (a narrow or zoomed screen) goes below it.
+  const logoTop = 18 + insets.top + 30;
+  const logoBeside = Math.min(width - 36, logoHeight * logoAspect) / 2 <= width / 2 - signOutReach;
+  const logoGap = 30 + (logoBeside ? 0 : Math.max(0, signOutBottom + 6 - logoTop));
   // The hint starts below the sign-out block, which a narrow screen would otherwise put over it.
-  const hintTop = 18 + insets.top + 30 + logoHeight + 15;
+  const hintTop = logoTop + logoGap - 30 + logoHeight + 15;
   const hintGap = 15 + Math.max(0, signOutBottom + 6 - hintTop);
 
   return (
@@ -134,7 +139,14 @@ export function ProfileList({
           { paddingTop: 18 + insets.top, paddingBottom: 18 + insets.bottom },
         ]}
       >
-        <View style={styles.gap30} />
+        {/* In the content, so that what scrolls never passes under it. */}
+        <SignOutButton
+          top={50 + insets.top}
+          onPress={() => void state.signOut()}
+          onLayout={(e) => setSignOutBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+          testID="profile_list.sign_out.button"
+        />
+        <View style={{ height: logoGap }} />
         <Image
           source={images.logoYatay}
           style={[styles.logo, { height: logoHeight }]}
@@ -180,7 +192,6 @@ export function ProfileList({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 18 },
-  gap30: { height: 30 },
   logo: { width: '100%' },
   hint: { color: theme.textOnDark, fontFamily: fonts.normal, fontSize: 12, textAlign: 'center' },
   list: { alignSelf: 'stretch', marginTop: 8, flexGrow: 0 },

@@ -8,6 +8,8 @@ import { fonts, theme } from '@/theme';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { showToast } from '@/widget/toast';
 
+const limitText = 'Maksimum 156 karakter';
+
 /** The form under the comments: the field and "TEMİZLE", "KAPAT", "GÖNDER". */
 export function NewComment({
   videoId,
@@ -19,7 +21,9 @@ export function NewComment({
   deps?: Partial<NewCommentDeps>;
 }) {
   const { customNotifier } = useNotifiers();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // A narrow or zoomed screen gives the limit a row of its own and the buttons the next.
+  const narrow = width < 300;
   const [state] = useState(
     () =>
       new NewCommentState(
@@ -57,8 +61,9 @@ export function NewComment({
           testID="new_comment.message.input"
         />
       </View>
+      {narrow ? <Text style={[styles.limit, styles.ownRow]}>{limitText}</Text> : null}
       <View style={styles.row}>
-        <Text style={[styles.limit, { flex: 6 }]}>Maksimum 156 karakter</Text>
+        {narrow ? null : <Text style={[styles.limit, { flex: 6 }]}>{limitText}</Text>}
         {action('TEMİZLE', 'clear', () => setText(''))}
         {action('KAPAT', 'close', () => state.close(onClose))}
         {action('GÖNDER', 'send', () => void state.send(commentController, onClose))}
@@ -98,6 +103,7 @@ const styles = StyleSheet.create({
   },
   hintSize: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  ownRow: { marginTop: 4 },
   // Kept clear of "TEMİZLE": on a narrow screen the text wraps rather than reaching it.
   limit: { color: theme.textOnDark, fontFamily: fonts.italic, fontSize: 10, paddingRight: 8 },
   action: { flex: 3, minHeight: 48, alignItems: 'center', justifyContent: 'center' },

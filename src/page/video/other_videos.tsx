@@ -220,7 +220,8 @@ export const OtherVideos = memo(function OtherVideos({
     // `rows` is the same list, grown in place: its length says when it changed.
   }, [rows, rowCount, moreToCome]);
 
-  const titleWidth = width * 0.26;
+  // Room for a few words on a narrow or zoomed screen too.
+  const titleWidth = Math.max(width * 0.26, 100);
   const renderColumn = useCallback(
     ({ item }: { item: Column }) => (
       <GridColumn column={item} titleWidth={titleWidth} onVideoTap={onVideoTap} />

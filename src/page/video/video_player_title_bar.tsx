@@ -54,7 +54,7 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
 
   const real = VideoPlayerTitleBarState.isReal(video);
   const p = video.payload;
-  const part = { width: width * 0.15 };
+  const part = { minWidth: width * 0.15 };
 
   const button = (
     name: string,
@@ -128,7 +128,9 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
           real ? p?.favorite === true : undefined,
         )}
         {real && p?.day !== undefined ? (
-          <View style={[styles.day, { minWidth: width * 0.15, maxWidth: width * 0.25 }]}>
+          <View
+            style={[styles.day, { minWidth: width * 0.15, maxWidth: Math.max(width * 0.25, 90) }]}
+          >
             <Text style={styles.label} numberOfLines={2} testID="video_player_title_bar.day.text">
               {`${p.day}. Gün Videosu`}
             </Text>
@@ -181,11 +183,16 @@ function ReactionButton({
 
 const styles = StyleSheet.create({
   bar: { paddingHorizontal: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  part: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  part: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
   comments: { paddingHorizontal: 6 },
   pressed: { opacity: 0.6 },
-  day: { height: 60, alignItems: 'center', justifyContent: 'center' },
+  day: { minHeight: 60, alignItems: 'center', justifyContent: 'center' },
   label: {
     color: theme.textOnDark,
     fontFamily: fonts.normal,

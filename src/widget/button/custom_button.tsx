@@ -7,6 +7,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
 } from 'react-native';
 
 import { fonts, theme } from '@/theme';
@@ -30,6 +31,8 @@ const shrinkMs = 10;
 export function CustomButton({ text, image, width, height, onTap, testID }: CustomButtonProps) {
   const [v] = useState(() => new Animated.Value(0));
   const [, redraw] = useState(0);
+  // Never wider than the screen less its margins: a narrow or zoomed screen would cut it.
+  const shownWidth = Math.min(width, useWindowDimensions().width - 36);
 
   useEffect(() => () => v.stopAnimation(), [v]);
 
@@ -61,13 +64,14 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
       accessibilityLabel={text}
       testID={testID}
     >
-      <Animated.View style={{ width, height, transform: [{ scale }] }}>
+      <Animated.View style={{ width: shownWidth, height, transform: [{ scale }] }}>
         <ImageBackground
           source={image}
-          style={[styles.fill, { width, height }]}
+          style={[styles.fill, { width: shownWidth, height }]}
           resizeMode="stretch"
         >
-          <Text style={styles.label} numberOfLines={1}>
+          {/* Narrowed to fit the screen, a long label takes a second line rather than being cut. */}
+          <Text style={styles.label} numberOfLines={shownWidth < width ? 2 : 1}>
             {text}
           </Text>
         </ImageBackground>
@@ -78,5 +82,11 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
 
 const styles = StyleSheet.create({
   fill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  label: { color: theme.buttonText, fontSize: 14, fontWeight: '700', fontFamily: fonts.bold },
+  label: {
+    color: theme.buttonText,
+    fontSize: 14,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    textAlign: 'center',
+  },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, theme } from '@/theme';
+import { Spinner } from '@/widget/a11y/spinner';
 import { DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 
 /** "Yükleniyor..." over the current screen; close it with the handle or `closeDialog()`. */
@@ -8,7 +9,7 @@ export function showLoaderDialog(): DialogHandle<void> {
   return showDialog<void>(
     () => (
       <View style={styles.row}>
-        <ActivityIndicator color={theme.primary} size="large" />
+        <Spinner color={theme.primary} size="large" />
         <Text style={styles.text}>Yükleniyor...</Text>
       </View>
     ),

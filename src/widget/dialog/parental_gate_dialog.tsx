@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, TextStyle, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { useNotifier } from '@/helper/custom_notifier';
 import { fonts, theme } from '@/theme';
@@ -36,6 +45,7 @@ export function ParentalGateDialog({
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
   const locked = state.isLocked;
+  const { height } = useWindowDimensions();
 
   function submit() {
     const result = state.answer(text);
@@ -53,69 +63,75 @@ export function ParentalGateDialog({
       : null;
   return (
     <View testID="parental_gate.root.view">
-      <Text style={styles.title} accessibilityRole="header">
-        {gateTitle}
-      </Text>
-      <Text style={styles.text}>
-        Bu bölüm anne ve babalar için. Devam etmek için aşağıdaki sayıları sırayla rakamla yazın.
-      </Text>
-      {locked ? (
-        <View testID="parental_gate.countdown.text">
-          <Notice style={styles.countdown} text="Üç kez yanlış yazıldı." />
-          {/* Not a live region: a screen reader would read out every second. */}
-          <Text style={styles.countdown}>
-            {`${state.secondsLeft} saniye sonra yeniden deneyebilirsiniz.`}
-          </Text>
+      {/* A short or zoomed screen scrolls the question to its buttons, inside the card. */}
+      <ScrollView style={{ maxHeight: height - cardRoom }} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          {gateTitle}
+        </Text>
+        <Text style={styles.text}>
+          Bu bölüm anne ve babalar için. Devam etmek için aşağıdaki sayıları sırayla rakamla yazın.
+        </Text>
+        {locked ? (
+          <View testID="parental_gate.countdown.text">
+            <Notice style={styles.countdown} text="Üç kez yanlış yazıldı." />
+            {/* Not a live region: a screen reader would read out every second. */}
+            <Text style={styles.countdown}>
+              {`${state.secondsLeft} saniye sonra yeniden deneyebilirsiniz.`}
+            </Text>
+          </View>
+        ) : (
+          <>
+            <Text style={styles.question} testID="parental_gate.question.text">
+              {state.words}
+            </Text>
+            <TextInput
+              ref={input}
+              value={text}
+              onChangeText={(t) => setText(t.replace(/[^0-9]/g, ''))}
+              onSubmitEditing={submit}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              maxLength={3}
+              autoFocus
+              autoComplete="off"
+              accessibilityLabel="Sayıların rakamla yazılışı"
+              placeholder="Rakamlarla"
+              placeholderTextColor={theme.hintTextOnWhite}
+              style={styles.input}
+              testID="parental_gate.answer.input"
+            />
+            {resultText ? (
+              <Notice style={styles.error} text={resultText} testID="parental_gate.result.text" />
+            ) : null}
+          </>
+        )}
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => close(false)}
+            accessibilityRole="button"
+            style={[styles.button, styles.cancel]}
+            testID="parental_gate.cancel.button"
+          >
+            <Text style={styles.cancelText}>Vazgeç</Text>
+          </Pressable>
+          <Pressable
+            onPress={submit}
+            disabled={locked}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: locked }}
+            style={[styles.button, styles.continue, locked && styles.disabled]}
+            testID="parental_gate.continue.button"
+          >
+            <Text style={styles.continueText}>Devam</Text>
+          </Pressable>
         </View>
-      ) : (
-        <>
-          <Text style={styles.question} testID="parental_gate.question.text">
-            {state.words}
-          </Text>
-          <TextInput
-            ref={input}
-            value={text}
-            onChangeText={(t) => setText(t.replace(/[^0-9]/g, ''))}
-            onSubmitEditing={submit}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            maxLength={3}
-            autoFocus
-            autoComplete="off"
-            accessibilityLabel="Sayıların rakamla yazılışı"
-            placeholder="Rakamlarla"
-            placeholderTextColor={theme.hintTextOnWhite}
-            style={styles.input}
-            testID="parental_gate.answer.input"
-          />
-          {resultText ? (
-            <Notice style={styles.error} text={resultText} testID="parental_gate.result.text" />
-          ) : null}
-        </>
-      )}
-      <View style={styles.actions}>
-        <Pressable
-          onPress={() => close(false)}
-          accessibilityRole="button"
-          style={[styles.button, styles.cancel]}
-          testID="parental_gate.cancel.button"
-        >
-          <Text style={styles.cancelText}>Vazgeç</Text>
-        </Pressable>
-        <Pressable
-          onPress={submit}
-          disabled={locked}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: locked }}
-          style={[styles.button, styles.continue, locked && styles.disabled]}
-          testID="parental_gate.continue.button"
-        >
-          <Text style={styles.continueText}>Devam</Text>
-        </Pressable>
-      </View>
+      </ScrollView>
     </View>
   );
 }
+
+/** The card's own padding and a margin above and below it. */
+const cardRoom = 80;
 
 /** A line a screen reader reads out when it appears. */
 function Notice({ text, style, testID }: { text: string; style: TextStyle; testID?: string }) {
@@ -175,7 +191,13 @@ const styles = StyleSheet.create({
     color: theme.failureText,
     textAlign: 'center',
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 12 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 20,
+    gap: 12,
+  },
   button: {
     minWidth: 96,
     minHeight: 48,

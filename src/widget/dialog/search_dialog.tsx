@@ -16,6 +16,7 @@ import { ScreenProps } from '@/helper/navigation';
 import { holdBack } from '@/platform/history';
 import { theme } from '@/theme';
 import { DialogView } from '@/widget/a11y/dialog_view';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
 
@@ -27,15 +28,20 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
   const insets = useSafeAreaInsets();
   // A result's player over it takes the keyboard.
   const isFocused = useIsFocused();
-  const [slide] = useState(() => new Animated.Value(0));
+  const still = useReducedMotion();
+  const [slide] = useState(() => new Animated.Value(still ? 1 : 0));
   useEffect(() => {
+    if (still) {
+      slide.setValue(1);
+      return;
+    }
     Animated.timing(slide, {
       toValue: 1,
       duration: slideMs,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
     }).start();
-  }, [slide]);
+  }, [slide, still]);
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
 
   const close = useCallback(() => {

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { theme } from '@/theme';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { DialogClose, DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 
@@ -20,8 +21,13 @@ export const slideInMs = 400;
 
 function SlideFromLeft({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
-  const [offset] = useState(() => new Animated.Value(-width));
+  const still = useReducedMotion();
+  const [offset] = useState(() => new Animated.Value(still ? 0 : -width));
   useEffect(() => {
+    if (still) {
+      offset.setValue(0);
+      return undefined;
+    }
     const run = Animated.timing(offset, {
       toValue: 0,
       duration: slideInMs,
@@ -30,7 +36,7 @@ function SlideFromLeft({ children }: { children: ReactNode }) {
     });
     run.start();
     return () => run.stop();
-  }, [offset]);
+  }, [offset, still]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateX: offset }] }]}>
       {children}
@@ -78,6 +84,9 @@ export function SidePanel({
 }) {
   const { width, height } = useWindowDimensions();
   const size = { width: width * 0.95, height };
+  // A narrow or zoomed screen has the panel's title where the close button stands: it goes to
+  // the corner above it.
+  const closePlace = width < 300 ? styles.closeNarrow : null;
   return (
     <View style={StyleSheet.absoluteFill} testID={`${testID}.panel.view`}>
       {background ? (
@@ -94,7 +103,7 @@ export function SidePanel({
       )}
       <Pressable
         onPress={onClose}
-        style={styles.close}
+        style={[styles.close, closePlace]}
         hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel="Kapat"
@@ -115,4 +124,5 @@ const styles = StyleSheet.create({
   panel: { borderTopRightRadius: 50, overflow: 'hidden' },
   corner: { borderTopRightRadius: 50 },
   close: { position: 'absolute', top: 68, right: 50 },
+  closeNarrow: { top: 10, right: 16 },
 });

@@ -88,6 +88,7 @@ export function ControlsBottomBar({
   bottomInset,
   hasSubtitles,
   onSubtitleToggle,
+  onWrap,
 }: {
   controls: PlayerControlsController;
   look: BarLook;
@@ -95,6 +96,8 @@ export function ControlsBottomBar({
   bottomInset: number;
   hasSubtitles: boolean;
   onSubtitleToggle: () => void;
+  /** Told whether the bar took a second row. */
+  onWrap: (wrapped: boolean) => void;
 }) {
   const { barHeight, barMargin, iconColor } = look;
   const v = controls.value;
@@ -103,7 +106,7 @@ export function ControlsBottomBar({
       style={[
         styles.bottomBar,
         {
-          height: barHeight,
+          minHeight: barHeight,
           margin: barMargin,
           marginBottom: barMargin + bottomInset,
           backgroundColor: look.backgroundColor,
@@ -111,6 +114,7 @@ export function ControlsBottomBar({
         look.fadeStyle,
       ]}
       pointerEvents={look.hidden ? 'none' : 'box-none'}
+      onLayout={(e) => onWrap(e.nativeEvent.layout.height > barHeight * 1.5)}
       testID="custom_player_controls.bottom.bar"
     >
       <BarBlur />
@@ -187,6 +191,9 @@ const styles = StyleSheet.create({
   bottomBar: {
     borderRadius: 10,
     flexDirection: 'row',
+    // A narrow or zoomed screen takes what does not fit to a second row.
+    flexWrap: 'wrap',
+    rowGap: 4,
     alignItems: 'center',
     paddingHorizontal: 4,
   },

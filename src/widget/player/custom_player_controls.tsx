@@ -1,5 +1,5 @@
 import { ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNotifier } from '@/helper/custom_notifier';
@@ -9,6 +9,7 @@ import type { PlayerViewController } from '@/helper/player/player_view_controlle
 import { isFinished } from '@/helper/player/video_player_controller';
 import { currentCue } from '@/helper/player/web_vtt';
 import { isKeyboardFocus } from '@/platform/focus';
+import { Spinner } from '@/widget/a11y/spinner';
 import { CenterPlayButton } from '@/widget/player/center_play_button';
 import { type BarLook, ControlsBottomBar, ControlsTopBar } from '@/widget/player/controls_bars';
 import { PlaybackSpeedDialog } from '@/widget/player/playback_speed_dialog';
@@ -36,6 +37,9 @@ export function CustomPlayerControls({
   const landscape = width > height;
   const barHeight = landscape ? 47 : 30;
   const fade = useFade(!hidden);
+  // On a narrow or zoomed screen the bar takes two rows and reaches the middle of the picture:
+  // its own play button stands in for the centre one while it shows.
+  const [barWrapped, setBarWrapped] = useState(false);
 
   if (controls.value.hasError) {
     return (
@@ -75,7 +79,7 @@ export function CustomPlayerControls({
     >
       <HitArea
         controls={controls}
-        showPlayButton={options.showPlayButton}
+        showPlayButton={options.showPlayButton && (!barWrapped || hidden)}
         backgroundColor={options.backgroundColor}
         iconColor={options.iconColor}
       />
@@ -108,6 +112,7 @@ export function CustomPlayerControls({
             bottomInset={viewController.isFullScreen ? insets.bottom : 0}
             hasSubtitles={subtitle !== undefined && subtitle.length > 0}
             onSubtitleToggle={options.onSubtitleToggle}
+            onWrap={setBarWrapped}
           />
         )}
       </View>
@@ -148,7 +153,7 @@ function HitArea({
       />
       <View style={styles.center} pointerEvents="box-none">
         {controls.isBuffering ? (
-          <ActivityIndicator
+          <Spinner
             size="large"
             color={iconColor}
             accessibilityLabel="Yükleniyor"

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { playbackSpeeds, speedLabel } from '@/helper/player/playback_speeds';
 import { theme } from '@/theme';
 import { DialogView } from '@/widget/a11y/dialog_view';
+import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { PlayerIcons } from '@/widget/player_icons';
 
 /** The speed sheet from the bottom; closing without a choice hands back undefined. */
@@ -15,11 +16,12 @@ export function PlaybackSpeedDialog({
   selected: number;
   onClose: (speed: number | undefined) => void;
 }) {
+  const still = useReducedMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       onRequestClose={() => onClose(undefined)}
       accessibilityLabel="Oynatma hızı"
     >

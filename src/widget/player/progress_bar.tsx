@@ -79,7 +79,8 @@ export function ProgressBar({
 }
 
 const styles = StyleSheet.create({
-  progress: { flex: 1, height: 20, justifyContent: 'center', marginRight: 12 },
+  // Never squeezed to nothing: with no room beside the buttons it goes to the bar's next row.
+  progress: { flex: 1, minWidth: 60, height: 20, justifyContent: 'center', marginRight: 12 },
   track: {
     height: 5,
     borderRadius: 2.5,
