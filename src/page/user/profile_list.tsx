@@ -126,13 +126,6 @@ export function ProfileList({
 
   return (
     <ImageBackground source={images.zeminred} resizeMode="cover" style={styles.fill}>
-      {/* First in the keyboard's order, as it stands at the top of the screen. */}
-      <SignOutButton
-        top={50 + insets.top}
-        onPress={() => void state.signOut()}
-        onLayout={(e) => setSignOutBottom(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
-        testID="profile_list.sign_out.button"
-      />
       <ScrollView
         contentContainerStyle={[
           styles.content,
