@@ -145,8 +145,10 @@ export async function expectFocusRing(page: Page): Promise<void> {
   // A panel sliding in would move between the two pictures.
   await atRest(page);
   const share = await focusRingShare(page);
-  // The ring is three bands (white, black, white): on any background one of them reads.
-  expect(share, `the ring of ${await focusedName(page)} stands out at 3:1`).toBeGreaterThan(0.3);
+  // The ring is three bands (white, black, white): on any background one of them reads, about
+  // 3/7 of the band; a small picture button drawn with the ring inside its edge keeps less. A ring
+  // cut off or melting into its background leaves next to nothing.
+  expect(share, `the ring of ${await focusedName(page)} stands out at 3:1`).toBeGreaterThan(0.15);
 }
 
 /**
