@@ -4,7 +4,7 @@ import {
   createNativeStackNavigator,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { ComponentType, useEffect } from 'react';
+import { ComponentType, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -37,6 +37,7 @@ import { tilvakoDialog } from '@/page/tilvako_dialog';
 import { showAccountDialog } from '@/page/user/account_dialog';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
+import { focusScreen, showFocusRing } from '@/platform/focus';
 import { holdOtherBack } from '@/platform/history';
 import { fontFiles, fontsBeforeText, loadFontFiles } from '@/platform/fonts';
 import { keepPicture } from '@/platform/pictures';
@@ -322,6 +323,15 @@ const titleFormat = {
 /** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
   useEffect(() => holdOtherBack(appBack), []);
+  useEffect(() => showFocusRing({ ring: theme.focusRing, halo: theme.focusHalo }), []);
+  // A new screen in front takes the keyboard's focus, not a route's new arguments.
+  const frontKey = useRef<string | undefined>(undefined);
+  const onStateChange = () => {
+    const key = navigationRef.getCurrentRoute()?.key;
+    if (key === frontKey.current) return;
+    frontKey.current = key;
+    focusScreen();
+  };
   // The player's code: with a stored session it is most likely the first screen, and is read
   // while the splash waits (idle); otherwise it comes once the first screen (the sign-in page) is
   // drawn. A player opened sooner fetches it then.
@@ -344,7 +354,12 @@ export function MyApp() {
   }, []);
   return (
     <View style={styles.fill}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={titleFormat}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={titleFormat}
+        onStateChange={onStateChange}
+      >
         <Stack.Navigator initialRouteName="/remote" screenOptions={stackOptions}>
           {guardedRoutes.map((r) => (
             <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />

@@ -131,6 +131,9 @@ export const theme = {
   dividerOnDark: white,
   /** A field's underline while it has the focus. */
   fieldFocus: '#505050',
+  /** The ring around what the keyboard has reached, and the light bands either side of it. */
+  focusRing: black,
+  focusHalo: white,
   /** A search field's frame. */
   fieldBorder: black,
   /** A check box's frame. */

@@ -57,6 +57,12 @@ export function PhoneAndEmailControl({
     return () => state.close();
   }, [state]);
 
+  function send() {
+    input.current?.blur();
+    Keyboard.dismiss();
+    void state.sendVerify();
+  }
+
   function clearBoxes() {
     state.clearBoxes();
     input.current?.focus();
@@ -69,6 +75,12 @@ export function PhoneAndEmailControl({
   return (
     <KeyboardRoom style={styles.fill} contentContainerStyle={styles.grow}>
       <View style={styles.fill} testID="phone_and_email_control.root.view">
+        {/* First in the keyboard's order, as it stands at the top of the screen. */}
+        <SignOutButton
+          top={50 + top}
+          onPress={() => void state.signOut()}
+          testID="phone_and_email_control.sign_out.button"
+        />
         <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
         <Image
           source={images.logoYatay}
@@ -101,6 +113,7 @@ export function PhoneAndEmailControl({
                 keyboardType="number-pad"
                 textContentType="oneTimeCode"
                 autoComplete="one-time-code"
+                onSubmitEditing={send}
                 accessibilityLabel="Doğrulama kodu"
                 rootStyle={styles.cells}
                 // The field itself stays hidden behind the boxes; only the boxes show the digits.
@@ -131,11 +144,7 @@ export function PhoneAndEmailControl({
             </ImageBackground>
             <View style={[styles.sendStrip, { minHeight: height * 0.1 }]}>
               <Pressable
-                onPress={() => {
-                  input.current?.blur();
-                  Keyboard.dismiss();
-                  void state.sendVerify();
-                }}
+                onPress={send}
                 accessibilityRole="button"
                 testID="phone_and_email_control.send.button"
               >
@@ -150,11 +159,6 @@ export function PhoneAndEmailControl({
             </View>
           </View>
         </View>
-        <SignOutButton
-          top={50 + top}
-          onPress={() => void state.signOut()}
-          testID="phone_and_email_control.sign_out.button"
-        />
       </View>
     </KeyboardRoom>
   );

@@ -207,6 +207,8 @@ export type EdittextWidgetProps = {
   readOnly?: boolean;
   suffixIcon?: MaterialIconName;
   textInputAction?: 'done' | 'next';
+  /** Enter in the field: the last field of a form sends the form. */
+  onSubmit?: () => void;
   testID?: string;
 };
 
@@ -250,10 +252,13 @@ export function FormFields({
   fields,
   look,
   row = false,
+  onSubmit,
 }: {
   fields: FieldShape[];
   look: FieldLook;
   row?: boolean;
+  /** Enter in the last field. */
+  onSubmit?: () => void;
 }) {
   const drawn = fields.map((shape, index) => {
     const field = (
@@ -261,6 +266,7 @@ export function FormFields({
         key={shape.testID ?? index}
         {...look}
         {...shape}
+        onSubmit={index === fields.length - 1 ? (onSubmit ?? shape.onSubmit) : shape.onSubmit}
         validator={shape.validator ?? acceptAll}
       />
     );
@@ -293,6 +299,7 @@ export function EdittextWidget({
   readOnly = true,
   suffixIcon,
   textInputAction = 'done',
+  onSubmit,
   testID,
 }: EdittextWidgetProps) {
   const text = useControllerText(controller);
@@ -338,6 +345,7 @@ export function EdittextWidget({
           keyboardType={keyboardType === 'number' ? 'numeric' : 'default'}
           returnKeyType={textInputAction}
           submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmit}
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={labelText ?? (hint || undefined)}

@@ -11,6 +11,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { fonts, theme } from '@/theme';
 import { useFieldLabel } from '@/platform/field_label';
+import { DialogView } from '@/widget/a11y/dialog_view';
 import { useFormField } from '@/widget/edittext_widget';
 import { phoneCountries } from '@/widget/phone_countries';
 import { parentTarget, targetBox } from '@/widget/a11y/touch_target';
@@ -171,7 +172,7 @@ function CountryPicker({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.sheetBarrier}>
+      <DialogView onEscape={onClose} style={styles.sheetBarrier}>
         <View style={styles.sheet}>
           <TextInput
             value={query}
@@ -200,7 +201,7 @@ function CountryPicker({
             <Text style={styles.cancelText}>Vazgeç</Text>
           </Pressable>
         </View>
-      </View>
+      </DialogView>
     </Modal>
   );
 }

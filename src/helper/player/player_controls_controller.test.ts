@@ -123,6 +123,28 @@ describe('PlayerControlsController: when the bars show and hide', () => {
     expect(hidden()).toBe(true);
   });
 
+  it('keeps the bars while the keyboard is on them, and hides them 3 s after it leaves a playing video', () => {
+    const { controls, hidden } = start();
+    controls.playPause();
+    wait(hideAfterMs);
+    expect(hidden()).toBe(true);
+    controls.keyboardFocus(true);
+    expect(hidden()).toBe(false);
+    // A skip or a toggle from the keyboard restarts the timer: the bars still stay. The player
+    // reports each toggle on a later turn.
+    controls.playPause();
+    wait(1);
+    controls.playPause();
+    wait(1);
+    wait(10_000);
+    expect(hidden()).toBe(false);
+    controls.keyboardFocus(false);
+    wait(hideAfterMs - 1);
+    expect(hidden()).toBe(false);
+    wait(1);
+    expect(hidden()).toBe(true);
+  });
+
   it('pauses a playing video while the bar is dragged, keeps the bars, and plays again on release', () => {
     const { controls, hidden, p } = start({ autoPlay: true });
     controls.dragStart(true);

@@ -57,7 +57,13 @@ const headingPink = readableOn(theme.primary, theme.background, 3);
 const cardFieldLook = fieldLook(fieldPink);
 
 /** The card's four fields: holder and number one under the other, expiry and code side by side. */
-function CardFields({ name, number, date, cvv }: Record<keyof CardForm, TextEditingController>) {
+function CardFields({
+  name,
+  number,
+  date,
+  cvv,
+  onSubmit,
+}: Record<keyof CardForm, TextEditingController> & { onSubmit: () => void }) {
   return (
     <>
       <FormFields
@@ -78,6 +84,7 @@ function CardFields({ name, number, date, cvv }: Record<keyof CardForm, TextEdit
       <FormFields
         row
         look={cardFieldLook}
+        onSubmit={onSubmit}
         fields={[
           {
             controller: date,
@@ -188,6 +195,7 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
           number={numberController}
           date={dateController}
           cvv={cvvController}
+          onSubmit={complete}
         />
       </Form>
       <View style={styles.gap20} />

@@ -111,6 +111,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
                 autoCapitalize="characters"
                 autoCorrect={false}
                 {...couponName.field}
+                onSubmitEditing={() => void state.onContinue()}
                 style={[
                   styles.coupon,
                   { borderBottomColor: couponFocused ? theme.divider : theme.dividerOnDark },

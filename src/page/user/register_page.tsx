@@ -169,6 +169,7 @@ export function RegisterPage({
         <FormFields
           look={lightFieldLook}
           fields={registrationFields(nameController, emailController, passwordController)}
+          onSubmit={onSubmit}
         />
       </Form>
       <View style={styles.gap10} />

@@ -26,6 +26,7 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ListenerStore, useStore } from '@/helper/listener_store';
 import { fonts, theme } from '@/theme';
 import { KeyboardRoom } from '@/widget/keyboard_room';
+import { DialogView } from '@/widget/a11y/dialog_view';
 
 export type DialogOptions = {
   barrierDismissible?: boolean;
@@ -203,9 +204,14 @@ export function DialogHost() {
             ]}
             onPress={e.options.barrierDismissible ? () => e.close() : undefined}
             accessible={false}
+            tabIndex={-1}
             testID="dialog_host.barrier.view"
           />
-          <View
+          <DialogView
+            // Escape is the keyboard's back action.
+            onEscape={() => {
+              if (e.options.backDismissible) e.close();
+            }}
             style={[
               styles.dialog,
               dialogPlacement[e.options.placement],
@@ -221,7 +227,7 @@ export function DialogHost() {
             <DialogCloseContext.Provider value={e.close}>
               {e.render(e.close)}
             </DialogCloseContext.Provider>
-          </View>
+          </DialogView>
         </KeyboardRoom>
       ))}
     </View>

@@ -22,7 +22,12 @@ export function ExitDialog({
 }) {
   const close = useDialogClose();
   return (
-    <Pressable onPress={() => close()} accessible={false} testID="exit_dialog.root.view">
+    <Pressable
+      onPress={() => close()}
+      accessible={false}
+      tabIndex={-1}
+      testID="exit_dialog.root.view"
+    >
       <ImageBackground
         source={images.dialogBg}
         resizeMode="cover"

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -8,13 +9,13 @@ import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenProps } from '@/helper/navigation';
 import { holdBack } from '@/platform/history';
 import { theme } from '@/theme';
+import { DialogView } from '@/widget/a11y/dialog_view';
 import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
@@ -26,6 +27,8 @@ const slideMs = 400;
 export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A result's player over it takes the keyboard.
+  const isFocused = useIsFocused();
   const still = useReducedMotion();
   const [slide] = useState(() => new Animated.Value(still ? 1 : 0));
   useEffect(() => {
@@ -58,7 +61,12 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
 
   const innerHeight = height - insets.top - insets.bottom;
   return (
-    <View style={styles.barrier} testID="search_dialog.barrier.view">
+    <DialogView
+      onEscape={close}
+      active={isFocused}
+      style={styles.barrier}
+      testID="search_dialog.barrier.view"
+    >
       <Animated.View
         style={[styles.fill, { paddingTop: insets.top, transform: [{ translateX }] }]}
         accessibilityViewIsModal
@@ -96,7 +104,7 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
           </Pressable>
         </ScrollView>
       </Animated.View>
-    </View>
+    </DialogView>
   );
 }
 

@@ -137,6 +137,7 @@ export function LoginWidget({
             autoCorrect={false}
             {...passwordLabel.field}
             style={[styles.input, styles.password]}
+            onSubmitEditing={onSignInTap}
             testID="login_widget.password.input"
           />
         </View>

@@ -8,6 +8,7 @@ import { PlayerControlsController } from '@/helper/player/player_controls_contro
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { isFinished } from '@/helper/player/video_player_controller';
 import { currentCue } from '@/helper/player/web_vtt';
+import { isKeyboardFocus } from '@/platform/focus';
 import { Spinner } from '@/widget/a11y/spinner';
 import { CenterPlayButton } from '@/widget/player/center_play_button';
 import { type BarLook, ControlsBottomBar, ControlsTopBar } from '@/widget/player/controls_bars';
@@ -72,6 +73,10 @@ export function CustomPlayerControls({
     <View
       style={StyleSheet.absoluteFill}
       onPointerMove={hidden ? () => controls.cancelAndRestartTimer() : undefined}
+      onFocus={(e) => {
+        if (isKeyboardFocus(e.target)) controls.keyboardFocus(true);
+      }}
+      onBlur={() => controls.keyboardFocus(false)}
     >
       <HitArea
         controls={controls}
@@ -143,6 +148,8 @@ function HitArea({
         style={StyleSheet.absoluteFill}
         onPress={() => controls.tapVideo()}
         accessible={false}
+        // A tap's target only: the keyboard has the buttons.
+        tabIndex={-1}
         testID="custom_player_controls.hit_area.view"
       />
       <View style={styles.center} pointerEvents="box-none">
