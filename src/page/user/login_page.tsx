@@ -12,6 +12,7 @@ import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const logoAspect = 1200 / 330;
 const logoTop = 75;
+const logoToForm = 8;
 const easeInOutBack = Easing.bezier(0.68, -0.55, 0.265, 1.55);
 
 /** Sign-in: the logo moves up two seconds after opening while the form fades in below it. */
@@ -26,6 +27,8 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
   const email = useTextEditingController();
   const password = useTextEditingController();
   const [fields] = useState<LoginFields>(() => ({ email, password }));
+  // The form grows past half the screen when its fields and buttons do not fit there.
+  const [formHeight, setFormHeight] = useState(0);
 
   useEffect(() => {
     const timer = setTimeout(() => setArrived(true), 2000);
@@ -83,6 +86,12 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
       outputRange: [(boxHeight - logoHeight) / 2, 0],
     });
     const bounds = { width: screenWidth * 0.9, height: screenHeight / 2 };
+    // In the middle of the screen, unless a grown form would reach up to the logo in its place.
+    const arrivedLogoHeight = Math.min(screenWidth * 0.3, boxWidth) / logoAspect;
+    const formTop = Math.max(
+      (screenHeight - Math.max(formHeight, bounds.height)) / 2,
+      logoTop + arrivedLogoHeight + logoToForm,
+    );
     return (
       <KeyboardRoom style={styles.root} contentContainerStyle={styles.grow}>
         <View style={styles.root} testID="login_page.root.view">
@@ -101,9 +110,10 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
               />
             </Animated.View>
           </View>
-          <View style={styles.center} pointerEvents="box-none">
+          <View style={[styles.center, { paddingTop: formTop }]} pointerEvents="box-none">
             <Animated.View
               style={{ opacity: formOpacity }}
+              onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}
               pointerEvents={arrived ? 'auto' : 'none'}
               testID="login_page.form.view"
             >
@@ -130,6 +140,5 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     alignItems: 'center',
-    justifyContent: 'center',
   },
 });

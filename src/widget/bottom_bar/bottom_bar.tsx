@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppContext } from '@/helper/app_context';
 import { useAppContext } from '@/widget/context_provider';
@@ -14,7 +14,7 @@ import { showSearchDialog } from '@/widget/dialog/open_search';
 import { openPanel } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { showToast } from '@/widget/toast';
-import { targetGap } from '@/widget/a11y/touch_target';
+import { childTarget, targetGap } from '@/widget/a11y/touch_target';
 import { HiddenHeading } from '@/widget/a11y/hidden_heading';
 
 /** One picture button of the bar; `onTap` gets the button's place. */
@@ -121,11 +121,17 @@ export const BottomBar = memo(function BottomBar({
         contentFit="fill"
         accessibilityLabel=""
       />
-      <View style={styles.row}>
+      {/* On a screen too narrow for five finger-sized buttons the row scrolls sideways. */}
+      <ScrollView
+        horizontal
+        style={styles.row}
+        contentContainerStyle={styles.rowContent}
+        testID="bottom_bar.row.view"
+      >
         {buttons.map((b, i) => (
           <BottomBarItemS key={i} imagePath={b.image} index={i} onTap={onTap} label={b.label} />
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 });
@@ -144,7 +150,8 @@ export function BottomBarPage() {
 const styles = StyleSheet.create({
   bar: { height: 110, width: '100%', backgroundColor: theme.bottomBar, paddingTop: 50 },
   // Room between the five targets, so a finger does not take the next one.
-  row: { height: 60, flexDirection: 'row', gap: targetGap },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { height: 60, flexGrow: 0 },
+  rowContent: { flexGrow: 1, gap: targetGap },
+  item: { flex: 1, minWidth: childTarget, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, justifyContent: 'flex-end' },
 });

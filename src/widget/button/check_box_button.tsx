@@ -146,7 +146,8 @@ function LegalTextBox({ page, onAccept }: { page: PageModel; onAccept: () => voi
   );
 }
 
-const boxToLabel = 10;
+/** The registration page's side margin, all the room there is left of the box. */
+const pageMargin = 12;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
@@ -159,14 +160,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // The tap area around the small box, grown to the left more than towards the label, so the box
-  // and the label stay where they were, a little apart.
+  // The tap area around the small box: grown left only as far as the page's margin, so it stays
+  // on the screen, and the rest towards the label, which begins right after it.
   boxTarget: {
     ...reach(20, 20, parentTarget),
-    paddingLeft: parentTarget - 20 - (boxToLabel - 2),
-    paddingRight: boxToLabel - 2,
-    marginLeft: -(parentTarget - 20 - (boxToLabel - 2)),
-    marginRight: 2,
+    paddingLeft: pageMargin,
+    paddingRight: parentTarget - 20 - pageMargin,
+    marginLeft: -pageMargin,
+    marginRight: 0,
   },
   boxChecked: { backgroundColor: theme.primaryLight, borderColor: theme.primaryLight },
   label: { flex: 1, fontSize: 10, lineHeight: 20, color: theme.text, fontFamily: fonts.normal },

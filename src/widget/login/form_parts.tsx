@@ -44,7 +44,10 @@ export function PictureButton({
   );
 }
 
-/** The see-through panel the sign-in forms sit on: 80 % of the available width, full height. */
+/** The see-through panel's padding around its fields. */
+export const cardPadding = 18;
+
+/** The see-through panel the sign-in forms sit on: 80 % of the available width, at least full height. */
 export function FormCard({
   width,
   height,
@@ -58,7 +61,7 @@ export function FormCard({
     <ImageBackground
       source={images.layer11}
       resizeMode="cover"
-      style={[styles.card, { width: width * 0.8, height }]}
+      style={[styles.card, { width: width * 0.8, minHeight: height }]}
     >
       {children}
     </ImageBackground>
@@ -70,7 +73,7 @@ const styles = StyleSheet.create({
   // measures against, and what shows where "cover" crops the picture's rounded corners.
   card: {
     alignSelf: 'center',
-    padding: 18,
+    padding: cardPadding,
     overflow: 'hidden',
     borderRadius: 20,
     backgroundColor: theme.loginCard,

@@ -15,10 +15,10 @@ import {
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
-import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
+import { cardPadding, FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
-import { parentTarget, reach } from '@/widget/a11y/touch_target';
+import { parentTarget, reach, targetGap } from '@/widget/a11y/touch_target';
 
 const emailText = 'E-POSTA ADRESİNİZ';
 const passwordText = 'ŞİFRENİZ';
@@ -102,8 +102,9 @@ export function LoginWidget({
   const buttonSize = pictureButtonSize(width, height);
   const emailLabel = useFieldLabel(emailText);
   const passwordLabel = useFieldLabel(passwordText);
+  const buttonsHeight = Math.max(height * 0.2, bottomHeight);
   return (
-    <View style={{ width, height }} testID="login_widget.root.view">
+    <View style={{ width, minHeight: height }} testID="login_widget.root.view">
       <FormCard width={width} height={height}>
         <Text style={styles.label} {...emailLabel.label}>
           {emailText}
@@ -151,9 +152,12 @@ export function LoginWidget({
         >
           <Text style={styles.grey11}>Şifremi Unuttum</Text>
         </Pressable>
+        {/* Keeps the fields clear of the buttons drawn over the card's foot; on a short screen
+            the card grows for them. */}
+        <View style={{ height: buttonsHeight + buttonsClearance }} />
       </FormCard>
 
-      <View style={[styles.bottom, { height: Math.max(height * 0.2, bottomHeight) }]}>
+      <View style={[styles.bottom, { height: buttonsHeight }]}>
         {loading ? (
           <View style={buttonSize}>
             <MyProgress type="circle" />
@@ -180,10 +184,15 @@ export function LoginWidget({
   );
 }
 
+const forgotTextHeight = 14;
+const forgotReach = (parentTarget - forgotTextHeight) / 2;
+
 // The field as drawn is 31 high (its text and padding).
 const fieldReach = (parentTarget - 31) / 2;
 /** Room for both buttons at a finger's height and the line between them. */
 const bottomHeight = 2 * parentTarget + 21;
+/** Below the last field: its link's grown area, a gap, less the card's own padding. */
+const buttonsClearance = forgotReach + targetGap - cardPadding;
 
 const styles = StyleSheet.create({
   label: { color: theme.hintText, fontSize: 11, fontFamily: fonts.normal },
@@ -208,7 +217,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
-  forgot: { alignSelf: 'flex-end', marginTop: 10, ...reach(0, 14, parentTarget) },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, ...reach(0, forgotTextHeight, parentTarget) },
   grey11: { color: theme.hintText, fontSize: 11, fontFamily: fonts.normal },
   bottom: {
     position: 'absolute',
