@@ -67,6 +67,10 @@ export const theme = {
   markText: 'black',
   /** Laid under white text on the light pictures, so it reads over their stars and bubbles. */
   textShade: withAlpha(plum, 0.72),
+  /** The same, where the light picture under it is at its lightest (the code page's corner). */
+  textShadeStrong: withAlpha(plum, 0.9),
+  /** Behind a video's description: white texts of the service's HTML on the page's picture. */
+  descriptionShade: withAlpha(plum, 0.3),
   textShadow: withAlpha(black, 0.45),
 
   // Titles and accents of single screens

@@ -58,8 +58,9 @@ export function GradientBox({
         {/* Three short lines fit the block: a long name on a narrow phone stays whole. */}
         <Text style={styles.name} numberOfLines={3}>
           {name.toUpperCase()}
-          <WordGap />
         </Text>
+        {/* Beside the name, not in it: at the end of a wrapped name the browser drops a space. */}
+        <WordGap />
       </View>
       <View style={[styles.priceBlock, gradient]}>
         {/* Deepens the light gradients under the white prices; the colours still show. */}

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingHorizontal: 4,
     borderRadius: 6,
-    backgroundColor: theme.textShade,
+    backgroundColor: theme.textShadeStrong,
   },
   text: { color: theme.textOnDark, fontSize: 10, fontFamily: fonts.normal, textAlign: 'center' },
 });

@@ -522,7 +522,13 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   embed: { width: '100%', height: '100%', marginBottom: 10, backgroundColor: theme.clear },
-  description: { margin: 8, alignItems: 'flex-start' },
+  // The page's picture is stretched to the screen: a light part of it may fall under the text.
+  description: {
+    margin: 8,
+    alignItems: 'flex-start',
+    borderRadius: 8,
+    backgroundColor: theme.descriptionShade,
+  },
   limitNotice: {
     position: 'absolute',
     top: 16,
