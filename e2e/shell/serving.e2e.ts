@@ -121,13 +121,17 @@ test.describe('the web build as it is served', () => {
     await page.goto('/');
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible({ timeout: 20_000 });
     await playerFetch;
-    const { shownAt, fetchedAt } = await page.evaluate((pattern) => {
-      const w = window as unknown as { signInShownAt?: number };
-      const entry = performance
-        .getEntriesByType('resource')
-        .find((e) => new RegExp(pattern).test(new URL(e.name).pathname));
-      return { shownAt: w.signInShownAt, fetchedAt: entry?.startTime };
-    }, playerCode.source);
+    // The page lists a fetch among its resources only once its answer has arrived.
+    const times = () =>
+      page.evaluate((pattern) => {
+        const w = window as unknown as { signInShownAt?: number };
+        const entry = performance
+          .getEntriesByType('resource')
+          .find((e) => new RegExp(pattern).test(new URL(e.name).pathname));
+        return { shownAt: w.signInShownAt, fetchedAt: entry?.startTime };
+      }, playerCode.source);
+    await expect.poll(async () => (await times()).fetchedAt !== undefined).toBe(true);
+    const { shownAt, fetchedAt } = await times();
     expect(shownAt).toBeDefined();
     expect(fetchedAt).toBeDefined();
     expect(fetchedAt!).toBeGreaterThan(shownAt!);
