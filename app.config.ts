@@ -256,6 +256,8 @@ const config: ExpoConfig = {
   name: 'Tilvako',
   slug: 'tilvako',
   version: env.TILVAKO_APP_VERSION ?? '1.0.0',
+  // Kept where the system honours it. Android 16 ignores it on screens 600 dp wide and up; the
+  // screens are laid out to hold in landscape and on tablets for those.
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',

@@ -1,5 +1,27 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, Page } from '@playwright/test';
+
+/** All of axe-core's WCAG 2.0, 2.1 and 2.2 A and AA rules, and its best practices. */
+export const auditTags = [
+  'wcag2a',
+  'wcag2aa',
+  'wcag21a',
+  'wcag21aa',
+  'wcag22a',
+  'wcag22aa',
+  'best-practice',
+];
+
+/**
+ * Rules held to zero whatever their impact: content outside a landmark, a screen without its
+ * main landmark or its heading.
+ */
+const heldRules = new Set([
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'page-has-heading-one',
+]);
 
 const axeTurns = new WeakMap<Page, Promise<unknown>>();
 
@@ -17,7 +39,7 @@ function inTurn<T>(page: Page, run: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The serious and critical axe-core violations on what the page shows now (or inside the part
+ * The serious and critical axe-core violations (and those of the held rules) on what the page shows now (or inside the part
  * `include` selects), one line each.
  */
 export function seriousViolations(page: Page, include?: string): Promise<string[]> {
@@ -25,14 +47,25 @@ export function seriousViolations(page: Page, include?: string): Promise<string[
   // in the test's context, which races the test's own context calls (setOffline, route).
   // A frame that cannot answer is given up after a while instead of axe-core's minute.
   return inTurn(page, async () => {
-    const builder = new AxeBuilder({ page }).setLegacyMode(true).options({ frameWaitTime: 5_000 });
-    if (include) builder.include(include);
+    const builder = new AxeBuilder({ page })
+      .setLegacyMode(true)
+      .withTags(auditTags)
+      .options({ frameWaitTime: 5_000 });
+    // The whole document by name: only then does axe-core take the context for the page and run
+    // its page rules (one main landmark, a level-one heading).
+    builder.include(include ?? 'html');
     const result = await builder.analyze();
+    // The held rules are the app's own; a page of another site a test opens is not held to them.
+    const ownPage = await page.evaluate(() => document.getElementById('root') !== null);
     return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .filter(
+        (v) =>
+          v.impact === 'serious' || v.impact === 'critical' || (ownPage && heldRules.has(v.id)),
+      )
       .flatMap((v) =>
         v.nodes.map(
-          (n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`,
+          (n) =>
+            `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.html.slice(0, 200)} ${n.failureSummary ?? ''}`,
         ),
       );
   });

@@ -57,6 +57,8 @@ export const pictures: Picture[] = [
   { source: 'image/zemin.png' },
   { source: 'image/zemin_ic.png' },
   { source: 'image/zeminred.jpg' },
+  // The page that ends today's watching (180 pt).
+  { source: 'image/uyku_ay.png', largestBox: [180, 180] },
   { source: 'no_connect.png' },
 ];
 

@@ -446,6 +446,25 @@ function noConnect(): string {
   ${star(66, 70, 18, HOT, 0.8, 12)}${star(404, 64, 14, PINK, 0.9, 30)}${star(400, 250, 10, HOT, 0.7)}`;
 }
 
+/** A sleepy crescent moon on a cloud under stars: today's watching is over. */
+function sleepyMoon(): string {
+  const moonLight = '#FFE082';
+  const moonDark = '#F9C74F';
+  return `<defs>${linear('mn', [
+    [0, moonLight],
+    [1, moonDark],
+  ])}</defs>
+  <path d="M360 80 A200 200 0 1 0 470 420 A165 165 0 1 1 360 80 Z" fill="url(#mn)"/>
+  <path d="M220 250 Q240 270 260 250" fill="none" stroke="#6D4C41" stroke-width="9" stroke-linecap="round"/>
+  <circle cx="212" cy="300" r="20" fill="${HOT}" opacity="0.45"/>
+  <path d="M236 318 Q256 334 276 316" fill="none" stroke="#6D4C41" stroke-width="8" stroke-linecap="round"/>
+  <text x="380" y="200" font-family="Montserrat" font-weight="700" font-size="54" fill="#FFFFFF" opacity="0.9">z</text>
+  <text x="430" y="150" font-family="Montserrat" font-weight="700" font-size="40" fill="#FFFFFF" opacity="0.75">z</text>
+  <text x="468" y="110" font-family="Montserrat" font-weight="700" font-size="28" fill="#FFFFFF" opacity="0.6">z</text>
+  ${cloud(150, 600, 380, '#FFFFFF', 0.95)}
+  ${star(90, 110, 22, moonLight, 0.95, 10)}${star(520, 300, 16, moonLight, 0.85, 30)}${star(130, 400, 12, '#FFFFFF', 0.8)}${star(480, 470, 10, '#FFFFFF', 0.7, 20)}`;
+}
+
 /** The app's mark: a white cloud holding a play button. */
 function mark(cx: number, cy: number, w: number, cloudFill: string, playFill: string): string {
   const u = w / 10;
@@ -663,6 +682,7 @@ const assets: Asset[] = [
     body: `<path d="M16 22 L44 60 L16 98" fill="none" stroke="${MAUVE}" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   { file: 'image/5_gun.png', width: 600, height: 600, body: trialBadge() },
+  { file: 'image/uyku_ay.png', width: 600, height: 600, body: sleepyMoon() },
   { file: 'no_connect.png', width: 450, height: 380, body: noConnect() },
   { file: 'image/app_icon.png', width: 96, height: 96, body: notificationIcon(96) },
   { file: 'icon.png', width: 1024, height: 1024, body: appIcon(1024, true) },

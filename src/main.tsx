@@ -4,10 +4,11 @@ import {
   createNativeStackNavigator,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { ComponentType, useEffect } from 'react';
+import { ComponentType, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardRoot } from '@/platform/keyboard';
 import { AppContext, prefKeys } from '@/helper/app_context';
 import { checkConnectionEarly } from '@/widget/base_widget';
 import { ContextProvider } from '@/widget/context_provider';
@@ -36,6 +37,7 @@ import { tilvakoDialog } from '@/page/tilvako_dialog';
 import { showAccountDialog } from '@/page/user/account_dialog';
 import { initializeFirebase } from '@/platform/firebase';
 import { lockPortrait } from '@/platform/device';
+import { focusScreen, showFocusRing } from '@/platform/focus';
 import { holdOtherBack } from '@/platform/history';
 import { fontFiles, fontsBeforeText, loadFontFiles } from '@/platform/fonts';
 import { keepPicture } from '@/platform/pictures';
@@ -55,6 +57,8 @@ import { EasyLoading, LoadingOverlayHost } from '@/widget/loading_overlay';
 import { StartFailure } from '@/widget/start_failure';
 import { ToastHost } from '@/widget/toast';
 import { uiNotifier } from '@/widget/ui_notifier';
+import { documentTitle } from '@/widget/a11y/screen_titles';
+import { asMainLandmark } from '@/widget/a11y/screen_landmark';
 
 /** The Android channel every notification of the app uses. */
 export const notificationChannel = {
@@ -153,18 +157,20 @@ function rootFor(s: Started): ComponentType {
     return (
       <View style={styles.fill}>
         <SafeAreaProvider>
-          <ErrorBoundary>
-            {'error' in s ? (
-              <StartFailure message={s.error} />
-            ) : (
-              <NotifiersProvider>
-                <ContextProvider key={s.key} appContext={s.appContext}>
-                  <MyApp />
-                </ContextProvider>
-              </NotifiersProvider>
-            )}
-          </ErrorBoundary>
-          <ToastHost />
+          <KeyboardRoot>
+            <ErrorBoundary>
+              {'error' in s ? (
+                <StartFailure message={s.error} />
+              ) : (
+                <NotifiersProvider>
+                  <ContextProvider key={s.key} appContext={s.appContext}>
+                    <MyApp />
+                  </ContextProvider>
+                </NotifiersProvider>
+              )}
+            </ErrorBoundary>
+            <ToastHost />
+          </KeyboardRoot>
         </SafeAreaProvider>
       </View>
     );
@@ -270,12 +276,18 @@ export const routes: RouteEntry[] = [
   { name: '/bottomBar', component: BottomBarPage },
 ];
 
-/** Each screen in a boundary of its own, so a screen added to the table gets one too. */
-const guardedRoutes = routes.map((r) => ({
-  name: r.name,
-  component: withErrorBoundary(r.component as ComponentType<object>),
-  options: r.options,
-}));
+/**
+ * Each screen in a boundary of its own, so a screen added to the table gets one too; and each the
+ * page's main landmark, but a dialog route, which is a dialog over the screen below.
+ */
+const guardedRoutes = routes.map((r) => {
+  const guarded = withErrorBoundary(r.component as ComponentType<object>);
+  return {
+    name: r.name,
+    component: r.options?.presentation === 'transparentModal' ? guarded : asMainLandmark(guarded),
+    options: r.options,
+  };
+});
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -302,9 +314,24 @@ export function appBack(): boolean {
   return true;
 }
 
+/** The browser tab's title: the screen's Turkish name (a video's own title), never its path. */
+const titleFormat = {
+  formatter: (options: { title?: unknown } | undefined, route: { name: string } | undefined) =>
+    documentTitle(route?.name, options?.title),
+};
+
 /** The root: the navigation stack from "/remote", and the loading overlay above it. */
 export function MyApp() {
   useEffect(() => holdOtherBack(appBack), []);
+  useEffect(() => showFocusRing({ ring: theme.focusRing, halo: theme.focusHalo }), []);
+  // A new screen in front takes the keyboard's focus, not a route's new arguments.
+  const frontKey = useRef<string | undefined>(undefined);
+  const onStateChange = () => {
+    const key = navigationRef.getCurrentRoute()?.key;
+    if (key === frontKey.current) return;
+    frontKey.current = key;
+    focusScreen();
+  };
   // The player's code: with a stored session it is most likely the first screen, and is read
   // while the splash waits (idle); otherwise it comes once the first screen (the sign-in page) is
   // drawn. A player opened sooner fetches it then.
@@ -327,7 +354,12 @@ export function MyApp() {
   }, []);
   return (
     <View style={styles.fill}>
-      <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        documentTitle={titleFormat}
+        onStateChange={onStateChange}
+      >
         <Stack.Navigator initialRouteName="/remote" screenOptions={stackOptions}>
           {guardedRoutes.map((r) => (
             <Stack.Screen key={r.name} name={r.name} component={r.component} options={r.options} />

@@ -67,6 +67,10 @@ export const theme = {
   markText: 'black',
   /** Laid under white text on the light pictures, so it reads over their stars and bubbles. */
   textShade: withAlpha(plum, 0.72),
+  /** The same, where the light picture under it is at its lightest (the code page's corner). */
+  textShadeStrong: withAlpha(plum, 0.9),
+  /** Behind a video's description: white texts of the service's HTML on the page's picture. */
+  descriptionShade: withAlpha(plum, 0.3),
   textShadow: withAlpha(black, 0.45),
 
   // Titles and accents of single screens
@@ -131,6 +135,9 @@ export const theme = {
   dividerOnDark: white,
   /** A field's underline while it has the focus. */
   fieldFocus: '#505050',
+  /** The ring around what the keyboard has reached, and the light bands either side of it. */
+  focusRing: black,
+  focusHalo: white,
   /** A search field's frame. */
   fieldBorder: black,
   /** A check box's frame. */
@@ -201,6 +208,13 @@ export const theme = {
   progressBarTrack: withAlpha(white, 0.078),
   progressBarBuffered: withAlpha(white, 0.235),
   progressBarPlayed: withAlpha(white, 0.47),
+
+  // The daily watching limit
+  /** The night sky behind the page that ends today's watching. */
+  limitBackground: '#1E2A55',
+  limitButtonText: '#1E2A55',
+  /** The gentle notice over the video in the last minute. */
+  limitNoticeBackground: withAlpha('#1E2A55', 0.88),
 
   // Toasts: the four kinds the screens ask for
   toastRedAccent: '#FF5252',

@@ -2,7 +2,7 @@ import { expectAccessible } from '../a11y';
 import { atRest, expect, test, visibleText } from '../fixtures';
 import { openHomeVideo } from '../player/player_helpers';
 import { tabsOpened } from '../push';
-import { button, flingDownTo, openMenu, setFault } from './browse_helpers';
+import { button, openMenu, setFault } from './browse_helpers';
 import { answerGate } from '../parental_gate';
 
 test.describe('information panels', () => {
@@ -127,18 +127,27 @@ test.describe('information panels', () => {
     });
     await openMenu(page);
     await button(page, 'EKİBİMİZ').click();
-    await expect(page.getByRole('link', { name: 'Kişi 1', exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: /Kişi 1\b/ })).toBeVisible();
     const tabs = page.getByTestId('teams_page.panel.view').getByRole('tab');
     await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
     expect(await tabs.count()).toBeLessThan(120);
     const list = page.getByTestId('teams_page.list.view').filter({ visible: true });
     const drawn = () => list.getByRole('link').count();
     expect(await drawn()).toBeLessThan(120);
-    await flingDownTo(list, '[aria-label="Kişi 150"]');
-    await expect(page.getByRole('link', { name: 'Kişi 150', exact: true })).toBeVisible();
-    await expect(list.getByRole('link', { name: 'Kişi 50', exact: true })).toHaveCount(0);
+    // The tiles are named by all they show, so the last one is found by its name as it is drawn.
+    const last = page.getByRole('link', { name: /Kişi 150\b/ });
+    await expect(async () => {
+      await list.evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      await expect(last).toBeAttached({ timeout: 100 });
+    }).toPass();
+    await last.scrollIntoViewIfNeeded();
+    await expect(page.getByRole('link', { name: /Kişi 150\b/ })).toBeVisible();
+    await expect(list.getByRole('link', { name: /Kişi 50\b/ })).toHaveCount(0);
     expect(await drawn()).toBeLessThan(120);
-    await page.getByRole('link', { name: 'Kişi 150', exact: true }).click();
+    await page.getByRole('link', { name: /Kişi 150\b/ }).click();
     await answerGate(page);
     await expect.poll(() => tabsOpened(page)).toEqual(['https://example.com/ekip/150']);
   });

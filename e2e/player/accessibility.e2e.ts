@@ -59,11 +59,11 @@ test.describe('the player for screen readers', () => {
       'Menü',
       'Oynat',
       'Tam ekran',
+      'Oynatma hızı',
       'Sesi kapat',
       '15 saniye geri',
       'Oynat',
       '15 saniye ileri',
-      'Oynatma hızı',
     ]);
     expect(names.filter((n) => n.name.trim() === '')).toEqual([]);
     expect(names.filter((n) => n.nested)).toEqual([]);

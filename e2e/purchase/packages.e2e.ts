@@ -22,7 +22,7 @@ test.describe('the package list', () => {
     await expect(card(page, 0)).not.toContainText(/89\.90 TL\s*89\.90 TL/);
     await expect(card(page, 2)).toHaveAttribute(
       'aria-label',
-      /Liste fiyatı 899\.90 TL, indirimli fiyat 749\.90 TL/,
+      /\(Liste fiyatı\) 899\.90 TL, \(indirimli fiyat\) 749\.90 TL/,
     );
 
     await expect(visibleText(page, /0-6 yaş grubunda birden fazla çocuğunuz/)).toBeVisible();

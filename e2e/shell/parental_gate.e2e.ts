@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type GatedEntry, gatedEntries } from '../../src/helper/gated_entries';
-import { storedPreferences } from '../session';
+import { signIn, storedPreferences, storeSession } from '../session';
 import { atRest, type Demo, expect, test, visibleText } from '../fixtures';
 import { answerGate, gateAnswer, gateDialog, refuseGate } from '../parental_gate';
 import { openHomeVideo, player, videoState } from '../player/player_helpers';
@@ -97,6 +97,9 @@ const promptNotShown = async ({ page }: Ctx) => {
 };
 
 /** Every row of the gate's table; typed over all of them, so a new row needs its way here. */
+/** The daily watching time's choice, opened behind the gate. */
+const watchLimitChoice = (page: Page) => page.getByTestId('watch_limit_dialog.root.view');
+
 const ways: { [E in GatedEntry]: Way | { onlyOnPhones: string } } = {
   'bottom_bar.account': {
     take: tap('Hesabım'),
@@ -260,6 +263,57 @@ const ways: { [E in GatedEntry]: Way | { onlyOnPhones: string } } = {
       await expect(accountPanel(page)).toBeVisible();
     },
   ),
+  'account.watch_limit': inAccountPanel(
+    'watch_limit',
+    async ({ page }) => {
+      await expect(watchLimitChoice(page)).toBeVisible();
+    },
+    async ({ page }) => {
+      await atRest(page);
+      await expect(watchLimitChoice(page)).toHaveCount(0);
+      await expect(accountPanel(page)).toBeVisible();
+    },
+  ),
+  'profile_list.watch_limit': {
+    start: async ({ page, demo }) => {
+      await storeSession(page, await signIn(demo));
+      await page.goto('/');
+      await expect(page.getByTestId('profile_list.profile_p1.card')).toBeVisible();
+    },
+    // The options close on every tap: each take opens them again.
+    take: async ({ page }) => {
+      await button(page, 'Ada için diğer seçenekler').click();
+      await button(page, 'Günlük izleme süresi').click();
+    },
+    led: async ({ page }) => {
+      await expect(watchLimitChoice(page)).toBeVisible();
+    },
+    nothing: async ({ page }) => {
+      await atRest(page);
+      await expect(watchLimitChoice(page)).toHaveCount(0);
+      await expect(page.getByTestId('profile_list.profile_p1.card')).toBeVisible();
+    },
+  },
+  'limit.parent': {
+    start: async ({ page, demo }) => {
+      // Ada's day is over: one minute of limit, played to its end on the page's own clock.
+      await page.clock.install();
+      await page.addInitScript(() => localStorage.setItem('watch_limit.p1', '1'));
+      await openHomeVideo(page, demo);
+      await play(page);
+      await page.clock.runFor(61_000);
+      await expect(page.getByTestId('watch_limit_page.root.view')).toBeVisible();
+    },
+    take: tap('Ebeveyn'),
+    led: async ({ page }) => {
+      await expect(button(page, '15 dakika daha')).toBeVisible();
+    },
+    nothing: async ({ page }) => {
+      await atRest(page);
+      await expect(button(page, '15 dakika daha')).toHaveCount(0);
+      await expect(page.getByTestId('watch_limit_page.root.view')).toBeVisible();
+    },
+  },
 };
 
 const sizes = [

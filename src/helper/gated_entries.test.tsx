@@ -11,15 +11,19 @@ import * as navigation from '@/helper/navigation';
 // What the app hands the gate and the embed at start.
 import '@/main';
 import { parentalGate } from '@/helper/parental_gate';
+import { watchLimitOf } from '@/helper/watch_limit';
 import { AccessToken } from '@/model/access_token';
 import { Info, Verification } from '@/model/info';
+import { Profile } from '@/model/profile';
 import { TeamModel } from '@/model/team_model';
 import { CategoryModel } from '@/model/category_model';
 import { ContactPage } from '@/page/contact_page';
 import { TeamsPage } from '@/page/teams/teams_page';
 import { MyAccount } from '@/page/user/my_account';
+import { profileListDeps } from '@/page/user/profile_list';
 import { myAccountDeps } from '@/page/user/my_account_state';
 import { PlayerPush, PlayerPushDeps } from '@/page/video/player_push';
+import { WatchLimitPage } from '@/page/video/watch_limit_page';
 import { showRateDialog } from '@/page/video/rate_dialog';
 import { VideoChangeNotifier } from '@/helper/custom_notifier';
 import { remoteConfig } from '@/platform/remote_config';
@@ -82,6 +86,7 @@ async function account(button: string, taken: () => boolean): Promise<Way> {
   jest.spyOn(remoteConfig, 'getBool').mockImplementation((key) => key === 'hesabimi_sil');
   Object.values(accountMoves).forEach((m) => m.mockClear());
   const appContext = new AppContext();
+  appContext.profileId = 'p1';
   render(
     <ContextProvider appContext={appContext}>
       <MyAccount
@@ -95,6 +100,7 @@ async function account(button: string, taken: () => boolean): Promise<Way> {
   return { take: () => fireEvent.press(screen.getByTestId(`my_account.${button}.button`)), taken };
 }
 
+const watchLimitAsked = () => screen.queryByTestId('watch_limit_dialog.root.view') !== null;
 const passwordAsked = () => screen.queryByTestId('comfirm_password_dialog.root.view') !== null;
 
 function pushOnPlayer(data: Record<string, string>, deps: Partial<PlayerPushDeps>): Way {
@@ -246,6 +252,25 @@ const ways: { [E in GatedEntry]: () => Promise<Way> } = {
       'sign_out',
       () => opened(accountMoves.reset, '/login')() || opened(accountMoves.replace, '/login')(),
     ),
+  'account.watch_limit': () => account('watch_limit', watchLimitAsked),
+  'profile_list.watch_limit': async () => {
+    const deps = profileListDeps(new AppContext());
+    const ada = Profile.fromJson({ userProfileId: 'p1', firstName: 'Ada' });
+    render(<DialogHost />);
+    // The options close on each tap: one for each of the walk's two takes.
+    act(() => {
+      for (let i = 0; i < 2; i++)
+        deps.showSubscriptionDialog(jest.fn(), () => deps.chooseWatchLimit?.(ada));
+    });
+    return {
+      take: () => fireEvent.press(screen.getAllByText('Günlük izleme süresi').at(-1)!),
+      taken: watchLimitAsked,
+    };
+  },
+  'limit.parent': async () => {
+    render(<WatchLimitPage watchLimit={watchLimitOf(new AppContext())} openProfiles={jest.fn()} />);
+    return { take: press('Ebeveyn'), taken: () => screen.queryByText('15 dakika daha') !== null };
+  },
 };
 
 beforeEach(() => {

@@ -26,6 +26,9 @@ export const gatedEntries = {
   'account.delete': 'the account panel\'s "HESABIMI SİL"',
   'account.cancel_subscription': 'the account panel\'s "ABONELİĞİMİ SONLANDIR"',
   'account.sign_out': 'the account panel\'s "ÇIKIŞ YAP"',
+  'account.watch_limit': "the account panel's daily watching time of the selected profile",
+  'profile_list.watch_limit': "a profile's daily watching time in its other options",
+  'limit.parent': "the parent's way on from the page that ends the day's watching",
 } as const;
 
 export type GatedEntry = keyof typeof gatedEntries;

@@ -8,6 +8,7 @@ import { remoteConfig } from '@/platform/remote_config';
 import { fonts, theme } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { images } from '@/widget/images';
+import { parentTarget } from '@/widget/a11y/touch_target';
 
 /** The remote "iletisim": a title and, each optional, an address, a phone number and an e-mail. */
 export type Contact = { title: string; address?: string; phone?: string; email?: string };
@@ -105,5 +106,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.textShade,
   },
   address: { fontFamily: fonts.bold },
-  link: { textDecorationLine: 'underline' },
+  // Each link has a line of its own under an empty one: its padding reaches up into that line,
+  // growing the area a finger hits (in the browser) without moving a letter.
+  link: { textDecorationLine: 'underline', paddingTop: 19, paddingBottom: parentTarget - 19 - 19 },
 });

@@ -26,6 +26,7 @@ import {
 import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 import { SignOutButton } from '@/widget/sign_out_button';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const prompts: Record<VerificationMode, string> = {
   0: 'Sms olarak gönderdiğimiz kodu giriniz.',
@@ -56,6 +57,12 @@ export function PhoneAndEmailControl({
     return () => state.close();
   }, [state]);
 
+  function send() {
+    input.current?.blur();
+    Keyboard.dismiss();
+    void state.sendVerify();
+  }
+
   function clearBoxes() {
     state.clearBoxes();
     input.current?.focus();
@@ -66,95 +73,99 @@ export function PhoneAndEmailControl({
   const top = insets.top;
   const available = height - top - insets.bottom;
   return (
-    <View style={styles.fill} testID="phone_and_email_control.root.view">
-      <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-      <Image
-        source={images.logoYatay}
-        style={[
-          styles.logo,
-          { top: top + available * 0.22, height: available * 0.07, width: width - 40 },
-        ]}
-        resizeMode="contain"
-        accessibilityLabel="Tilvako"
-      />
-      <View style={styles.center} pointerEvents="box-none">
-        <View style={[styles.box, { width: width * 0.8, minHeight: height / 3 }]}>
-          <ImageBackground
-            source={images.layer11}
-            resizeMode="cover"
-            style={[styles.panel, { width: width * 0.7 }]}
-            imageStyle={styles.panelImage}
-          >
-            <Text style={styles.prompt}>{prompts[mode]}</Text>
-            <CodeField
-              ref={input}
-              value={value}
-              onChangeText={(text) => state.onCodeChanged(text)}
-              onFocus={() => redraw((n) => n + 1)}
-              onBlur={() => redraw((n) => n + 1)}
-              cellCount={cellCount}
-              keyboardType="number-pad"
-              textContentType="oneTimeCode"
-              autoComplete="one-time-code"
-              accessibilityLabel="Doğrulama kodu"
-              rootStyle={styles.cells}
-              // The field itself stays hidden behind the boxes; only the boxes show the digits.
-              textInputStyle={styles.hiddenInput}
-              testID="phone_and_email_control.code.input"
-              renderCell={({ index, symbol, isFocused }) => (
-                <View
-                  key={index}
-                  style={[
-                    styles.cell,
-                    { width: cellSize, height: cellSize },
-                    isFocused && styles.cellFocused,
-                  ]}
-                >
-                  <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
-                </View>
-              )}
-            />
-            {errorText !== '' ? (
-              <Pressable
-                onPress={clearBoxes}
-                accessibilityRole="button"
-                testID="phone_and_email_control.error.button"
-              >
-                <Text style={styles.error}>{errorText}</Text>
-              </Pressable>
-            ) : null}
-          </ImageBackground>
-          <View style={[styles.sendStrip, { minHeight: height * 0.1 }]}>
-            <Pressable
-              onPress={() => {
-                input.current?.blur();
-                Keyboard.dismiss();
-                void state.sendVerify();
-              }}
-              accessibilityRole="button"
-              testID="phone_and_email_control.send.button"
+    <KeyboardRoom style={styles.fill} contentContainerStyle={styles.grow}>
+      <View style={styles.fill} testID="phone_and_email_control.root.view">
+        {/* First in the keyboard's order, as it stands at the top of the screen. */}
+        <SignOutButton
+          top={50 + top}
+          onPress={() => void state.signOut()}
+          testID="phone_and_email_control.sign_out.button"
+        />
+        <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image
+          source={images.logoYatay}
+          style={[
+            styles.logo,
+            { top: top + available * 0.22, height: available * 0.07, width: width - 40 },
+          ]}
+          resizeMode="contain"
+          accessibilityLabel="Tilvako"
+          // The logo is the one heading of a screen that shows no title.
+          accessibilityRole="header"
+          accessible
+        />
+        <View style={styles.center} pointerEvents="box-none">
+          <View style={[styles.box, { width: width * 0.8, minHeight: height / 3 }]}>
+            <ImageBackground
+              source={images.layer11}
+              resizeMode="cover"
+              style={[styles.panel, { width: width * 0.7 }]}
+              imageStyle={styles.panelImage}
             >
-              <ImageBackground
-                source={images.layer10}
-                resizeMode="cover"
-                style={[styles.send, { width: width * 0.8, height: height * 0.07 }]}
+              <Text style={styles.prompt}>{prompts[mode]}</Text>
+              <CodeField
+                ref={input}
+                value={value}
+                onChangeText={(text) => state.onCodeChanged(text)}
+                onFocus={() => redraw((n) => n + 1)}
+                onBlur={() => redraw((n) => n + 1)}
+                cellCount={cellCount}
+                keyboardType="number-pad"
+                textContentType="oneTimeCode"
+                autoComplete="one-time-code"
+                onSubmitEditing={send}
+                accessibilityLabel="Doğrulama kodu"
+                rootStyle={styles.cells}
+                // The field itself stays hidden behind the boxes; only the boxes show the digits.
+                textInputStyle={styles.hiddenInput}
+                testID="phone_and_email_control.code.input"
+                renderCell={({ index, symbol, isFocused }) => (
+                  <View
+                    key={index}
+                    style={[
+                      styles.cell,
+                      { width: cellSize, height: cellSize },
+                      isFocused && styles.cellFocused,
+                    ]}
+                  >
+                    <Text style={styles.cellText}>{symbol || (isFocused ? <Cursor /> : null)}</Text>
+                  </View>
+                )}
+              />
+              {errorText !== '' ? (
+                <Pressable
+                  onPress={clearBoxes}
+                  accessibilityRole="button"
+                  testID="phone_and_email_control.error.button"
+                >
+                  <Text style={styles.error}>{errorText}</Text>
+                </Pressable>
+              ) : null}
+            </ImageBackground>
+            <View style={[styles.sendStrip, { minHeight: height * 0.1 }]}>
+              <Pressable
+                onPress={send}
+                accessibilityRole="button"
+                testID="phone_and_email_control.send.button"
               >
-                <Text style={styles.sendText}>GÖNDER</Text>
-              </ImageBackground>
-            </Pressable>
+                <ImageBackground
+                  source={images.layer10}
+                  resizeMode="cover"
+                  style={[styles.send, { width: width * 0.8, height: height * 0.07 }]}
+                >
+                  <Text style={styles.sendText}>GÖNDER</Text>
+                </ImageBackground>
+              </Pressable>
+            </View>
           </View>
         </View>
       </View>
-      <SignOutButton
-        top={50 + top}
-        onPress={() => void state.signOut()}
-        testID="phone_and_email_control.sign_out.button"
-      />
-    </View>
+    </KeyboardRoom>
   );
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   fill: { flex: 1, overflow: 'hidden' },
   logo: { position: 'absolute', left: 20 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

@@ -67,7 +67,12 @@ function RemoteConfigBody() {
 
   if (stage.kind === 'ready') return <SplashPage key={stage.key} />;
   return (
-    <ImageBackground source={images.zemin} style={styles.fill} resizeMode="stretch">
+    <ImageBackground
+      source={images.zemin}
+      style={styles.fill}
+      imageStyle={styles.backdrop}
+      resizeMode="stretch"
+    >
       {stage.kind === 'loading' ? (
         <MyProgress type="circular" />
       ) : (
@@ -98,6 +103,7 @@ export function RemoteConfigPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   failedText: { fontFamily: fonts.bold, fontSize: 16, color: theme.textOnDark, marginBottom: 16 },
 });

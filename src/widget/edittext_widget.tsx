@@ -17,7 +17,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TextInputFormatter } from '@/helper/input_formatter';
 import { requiredField } from '@/helper/payment_card';
+import { useFieldLabel } from '@/platform/field_label';
 import { fieldErrorText, fonts, theme } from '@/theme';
+import { parentTarget } from '@/widget/a11y/touch_target';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -205,6 +207,8 @@ export type EdittextWidgetProps = {
   readOnly?: boolean;
   suffixIcon?: MaterialIconName;
   textInputAction?: 'done' | 'next';
+  /** Enter in the field: the last field of a form sends the form. */
+  onSubmit?: () => void;
   testID?: string;
 };
 
@@ -248,10 +252,13 @@ export function FormFields({
   fields,
   look,
   row = false,
+  onSubmit,
 }: {
   fields: FieldShape[];
   look: FieldLook;
   row?: boolean;
+  /** Enter in the last field. */
+  onSubmit?: () => void;
 }) {
   const drawn = fields.map((shape, index) => {
     const field = (
@@ -259,6 +266,7 @@ export function FormFields({
         key={shape.testID ?? index}
         {...look}
         {...shape}
+        onSubmit={index === fields.length - 1 ? (onSubmit ?? shape.onSubmit) : shape.onSubmit}
         validator={shape.validator ?? acceptAll}
       />
     );
@@ -291,6 +299,7 @@ export function EdittextWidget({
   readOnly = true,
   suffixIcon,
   textInputAction = 'done',
+  onSubmit,
   testID,
 }: EdittextWidgetProps) {
   const text = useControllerText(controller);
@@ -308,13 +317,16 @@ export function EdittextWidget({
   }
 
   const baseId = testID?.replace(/\.input$/, '');
+  const named = useFieldLabel(labelText);
   return (
     <View
       style={[styles.root, !enabled && styles.disabled]}
       pointerEvents={enabled ? 'auto' : 'none'}
     >
       {labelText !== undefined ? (
-        <Text style={[styles.label, { color: labelColor }]}>{labelText}</Text>
+        <Text style={[styles.label, { color: labelColor }]} {...named.label}>
+          {labelText}
+        </Text>
       ) : null}
       <View style={styles.row}>
         {icon ? (
@@ -333,9 +345,11 @@ export function EdittextWidget({
           keyboardType={keyboardType === 'number' ? 'numeric' : 'default'}
           returnKeyType={textInputAction}
           submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
+          onSubmitEditing={onSubmit}
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={labelText ?? (hint || undefined)}
+          {...named.field}
           accessibilityState={{ disabled: !enabled }}
           aria-disabled={!enabled}
           style={[styles.input, { color: enabled ? textColor : unFocusColor }]}
@@ -376,6 +390,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     textAlign: 'left',
     paddingVertical: 6,
+    minHeight: parentTarget,
     minWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,

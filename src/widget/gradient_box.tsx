@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { gradientStyle } from '@/platform/gradient';
 import { fonts, theme } from '@/theme';
 import { readableOn } from '@/widget/readable_color';
+import { WordGap } from '@/widget/a11y/word_gap';
 
 export type GradientBoxProps = {
   /** The card's gradient, bottom-left to top-right; the first also colours the alias. */
@@ -39,15 +40,18 @@ export function GradientBox({
   const screen = useWindowDimensions();
   const discounted = discountedPrice !== price;
   const gradient = gradientStyle(colors, 'to top right');
-  const label = discounted
-    ? `${name}, ${alias}. Liste fiyatı ${price} TL, indirimli fiyat ${discountedPrice} TL. ${text}`
-    : `${name}, ${alias}. ${price} TL. ${text}`;
+  // The card's own words in the order it shows them, so a voice command naming what is seen finds
+  // it; the words only a listener needs stand in brackets.
+  const prices = discounted
+    ? `(Liste fiyatı) ${price} TL, (indirimli fiyat) ${discountedPrice} TL`
+    : `${price} TL`;
+  const label = `${name.toUpperCase()}, ${prices}, ${alias.toUpperCase()}. ${text.toUpperCase()}.`;
   return (
     <Pressable
       onPress={onTap}
       style={({ pressed }) => [{ width }, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`${label} Satın al`}
+      accessibilityLabel={`${label} SATIN AL`}
       testID={testID}
     >
       <View style={styles.nameBlock}>
@@ -55,6 +59,8 @@ export function GradientBox({
         <Text style={styles.name} numberOfLines={3}>
           {name.toUpperCase()}
         </Text>
+        {/* Beside the name, not in it: at the end of a wrapped name the browser drops a space. */}
+        <WordGap />
       </View>
       <View style={[styles.priceBlock, gradient]}>
         {/* Deepens the light gradients under the white prices; the colours still show. */}
@@ -65,11 +71,13 @@ export function GradientBox({
               <Text style={[styles.priceText, styles.listPrice]}>{`${price} TL`}</Text>
               <View style={styles.strike} />
             </View>
+            <WordGap />
             <Text style={[styles.priceText, styles.toPay]}>{`${discountedPrice} TL`}</Text>
           </>
         ) : (
           <Text style={[styles.priceText, styles.listPrice]}>{`${price} TL`}</Text>
         )}
+        <WordGap />
       </View>
       <View style={styles.gap} />
       <View style={styles.aliasBlock}>
@@ -81,7 +89,11 @@ export function GradientBox({
         </Text>
       </View>
       <View style={styles.textBlock}>
-        <Text style={styles.offer}>{text.toUpperCase()}</Text>
+        <Text style={styles.offer}>
+          <WordGap />
+          {text.toUpperCase()}
+          <WordGap />
+        </Text>
         <View
           style={[
             styles.buy,

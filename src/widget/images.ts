@@ -32,5 +32,6 @@ export const images = {
   zemin: require('../../assets/image/zemin.webp'),
   zeminIc: require('../../assets/image/zemin_ic.webp'),
   zeminred: require('../../assets/image/zeminred.webp'),
+  uykuAy: require('../../assets/image/uyku_ay.webp'),
   noConnect: require('../../assets/no_connect.webp'),
 };

@@ -21,6 +21,7 @@ import { fonts, theme } from '@/theme';
 import { openPanel } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { showToast } from '@/widget/toast';
+import { childTarget, reach } from '@/widget/a11y/touch_target';
 
 /** What an entry does, chosen by its exact label; any other label opens the entry's address. */
 export type LeftBarAction =
@@ -149,7 +150,6 @@ export function LeftBar({
       <Pressable
         onPress={onClose}
         style={styles.close}
-        hitSlop={10}
         accessibilityRole="button"
         accessibilityLabel="Menüyü kapat"
         testID="left_bar.close.button"
@@ -187,9 +187,11 @@ export function LeftBar({
   );
 }
 
+const closeReach = (childTarget - 28) / 2;
+
 const styles = StyleSheet.create({
   menu: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
-  close: { marginTop: 16, marginLeft: 16, width: 28 },
+  close: { ...reach(28, 28), marginTop: 16 - closeReach, marginLeft: 16 - closeReach },
   closeIcon: { width: 28, height: 28 },
   entries: { flex: 1, marginTop: 12, paddingLeft: 24 },
   entry: { width: 200, paddingTop: 4 },

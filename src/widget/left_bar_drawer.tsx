@@ -6,10 +6,10 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native';
 
 import { theme } from '@/theme';
+import { DialogView } from '@/widget/a11y/dialog_view';
 import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { LeftBar } from '@/widget/lazy_parts';
 
@@ -70,11 +70,16 @@ export function LeftBarDrawer({
 
   if (!menu.isOpen) return null;
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]} testID="left_bar_drawer.drawer.view">
+    <DialogView
+      onEscape={menu.close}
+      style={[StyleSheet.absoluteFill, styles.layer]}
+      testID="left_bar_drawer.drawer.view"
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={menu.close}
         accessible={false}
+        tabIndex={-1}
         testID="left_bar_drawer.scrim.view"
       />
       <Animated.View
@@ -85,7 +90,7 @@ export function LeftBarDrawer({
       >
         <LeftBar onClose={menu.close} beforeNavigate={beforeNavigate} />
       </Animated.View>
-    </View>
+    </DialogView>
   );
 }
 

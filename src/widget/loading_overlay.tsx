@@ -183,6 +183,9 @@ export function LoadingOverlayHost() {
         mask === 'custom' && { backgroundColor: c.maskColor },
         mask === 'black' && styles.blackMask,
       ]}
+      // A live region: a screen reader hears the wait begin, and the overlay over every screen
+      // needs no landmark of its own.
+      aria-live="polite"
       testID="loading_overlay.box.view"
     >
       <View

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { images } from '@/widget/images';
+import { childTarget } from '@/widget/a11y/touch_target';
 
 /** The header of the player and the category page: the menu button and the logo in the middle. */
 export const PageHeader = memo(function PageHeader({
@@ -44,7 +45,17 @@ export const PageHeader = memo(function PageHeader({
 
 const styles = StyleSheet.create({
   header: { height: 50, width: '100%', paddingLeft: 22, justifyContent: 'center' },
-  menuButton: { position: 'absolute', left: 22, top: 12, width: 30, zIndex: 1 },
+  // A child's target around the small picture, which stays where it was drawn.
+  menuButton: {
+    position: 'absolute',
+    left: 22 - (childTarget - 30) / 2,
+    top: 12 - (childTarget - 24) / 2,
+    width: childTarget,
+    height: childTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
   menuIcon: { width: 30, height: 24 },
   logoBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

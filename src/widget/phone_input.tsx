@@ -10,8 +10,11 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts, theme } from '@/theme';
+import { useFieldLabel } from '@/platform/field_label';
+import { DialogView } from '@/widget/a11y/dialog_view';
 import { useFormField } from '@/widget/edittext_widget';
 import { phoneCountries } from '@/widget/phone_countries';
+import { parentTarget, targetBox } from '@/widget/a11y/touch_target';
 
 /** What the control reports on every change: the number with the country's dialling code. */
 export type PhoneNumberReport = { phoneNumber: string; isValid: boolean; isoCode: CountryCode };
@@ -81,21 +84,25 @@ export function PhoneInput({
 
   const shown = digits === '' ? '' : new AsYouType(country).input(digits);
   const hint = getExampleNumber(country, examples)?.formatNational() ?? '';
+  const countryText = `${country} +${getCountryCallingCode(country)}`;
+  const named = useFieldLabel(label);
 
   return (
     <View>
-      {label ? <Text style={[styles.label, { color: colors.label }]}>{label}</Text> : null}
+      {label ? (
+        <Text style={[styles.label, { color: colors.label }]} {...named.label}>
+          {label}
+        </Text>
+      ) : null}
       <View style={styles.row}>
         <Pressable
           onPress={() => setPicking(true)}
           accessibilityRole="button"
-          accessibilityLabel="Ülke seçin"
+          accessibilityLabel={`Ülke seçin, ${countryText}`}
           style={styles.selector}
           testID={`${testID}.country.button`}
         >
-          <Text style={[styles.selectorText, { color: colors.selector }]}>
-            {country} +{getCountryCallingCode(country)}
-          </Text>
+          <Text style={[styles.selectorText, { color: colors.selector }]}>{countryText}</Text>
         </Pressable>
         <View style={styles.field}>
           <TextInput
@@ -107,6 +114,7 @@ export function PhoneInput({
             placeholder={hint}
             placeholderTextColor={colors.hint}
             accessibilityLabel={label ?? 'Telefon'}
+            {...named.field}
             style={[styles.input, { color: colors.text }]}
             testID={`${testID}.number.input`}
           />
@@ -164,7 +172,7 @@ function CountryPicker({
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.sheetBarrier}>
+      <DialogView onEscape={onClose} style={styles.sheetBarrier}>
         <View style={styles.sheet}>
           <TextInput
             value={query}
@@ -193,7 +201,7 @@ function CountryPicker({
             <Text style={styles.cancelText}>Vazgeç</Text>
           </Pressable>
         </View>
-      </View>
+      </DialogView>
     </Modal>
   );
 }
@@ -201,7 +209,12 @@ function CountryPicker({
 const styles = StyleSheet.create({
   label: { fontSize: 10, fontFamily: fonts.normal, marginBottom: 2 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  selector: { paddingVertical: 8, paddingRight: 6 },
+  selector: {
+    paddingVertical: 8,
+    paddingRight: 6,
+    minHeight: parentTarget,
+    justifyContent: 'center',
+  },
   selectorText: { fontSize: 14, fontFamily: fonts.bold, fontWeight: '700' },
   field: { flex: 1 },
   input: {
@@ -209,6 +222,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontWeight: '700',
     paddingVertical: 6,
+    minHeight: parentTarget,
     minWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -226,11 +240,18 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.divider,
     paddingVertical: 8,
+    minHeight: parentTarget,
     fontSize: 14,
     fontFamily: fonts.normal,
     marginBottom: 8,
   },
-  countryRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 },
+  countryRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: 10,
+    minHeight: parentTarget,
+  },
   countryName: {
     fontSize: 14,
     fontFamily: fonts.normal,
@@ -238,6 +259,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
   },
   countryCode: { fontSize: 14, fontFamily: fonts.bold, color: theme.secondaryText, marginLeft: 8 },
-  cancel: { alignSelf: 'flex-end', padding: 8 },
+  cancel: { alignSelf: 'flex-end', padding: 8, ...targetBox(parentTarget) },
   cancelText: { fontSize: 14, fontFamily: fonts.bold, color: theme.primaryLight },
 });

@@ -25,6 +25,7 @@ import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
 import { SearchWidgetDeps, SearchWidgetState } from '@/widget/search_widget_state';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { keyById, WindowedList } from '@/widget/windowed_list';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const hintColor = theme.searchHint; // alpha 150
 const titleColor = theme.searchTitle; // alpha 200
@@ -125,7 +126,7 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
   );
 
   return (
-    <View style={styles.column}>
+    <KeyboardRoom list style={styles.column}>
       <Image
         source={images.logoSiyah}
         style={[styles.logo, { height: height * 0.07, width: width * 0.5 }]}
@@ -178,7 +179,7 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
         label="Yükleniyor"
         testID="search_widget"
       />
-    </View>
+    </KeyboardRoom>
   );
 }
 

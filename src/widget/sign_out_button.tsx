@@ -47,7 +47,8 @@ export function SignOutButton({
 }
 
 const styles = StyleSheet.create({
-  signOut: { position: 'absolute', right: 10, alignItems: 'center', width: 80 },
+  // Drawn before the screen's content, for the keyboard's order, and still above it.
+  signOut: { position: 'absolute', right: 10, alignItems: 'center', width: 80, zIndex: 1 },
   icon: {
     width: 40,
     height: 40,
@@ -61,7 +62,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     paddingHorizontal: 4,
     borderRadius: 6,
-    backgroundColor: theme.textShade,
+    backgroundColor: theme.textShadeStrong,
   },
   text: { color: theme.textOnDark, fontSize: 10, fontFamily: fonts.normal, textAlign: 'center' },
 });

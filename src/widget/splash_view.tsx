@@ -15,6 +15,9 @@ export function SplashView() {
         style={{ width: logoWidth, height: logoWidth * 0.35 }}
         resizeMode="contain"
         accessibilityLabel="Tilvako"
+        // The logo is the one heading of a screen that shows no title.
+        accessibilityRole="header"
+        accessible
         testID="splash_view.logo.image"
       />
     </View>

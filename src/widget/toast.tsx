@@ -111,6 +111,11 @@ export const toastConfig: ToastConfig = {
   red: (p) => <ToastBody {...p} type="red" />,
   green: (p) => <ToastBody {...p} type="green" />,
   black: (p) => <ToastBody {...p} type="black" />,
+  // The library's own types are never shown, yet it keeps one drawn while no toast is up:
+  // a hidden button the keyboard would land on.
+  success: () => null,
+  error: () => null,
+  info: () => null,
 };
 
 /** Mount once, last, inside the root. */

@@ -23,7 +23,9 @@ export function TopItem({
   return (
     <View>
       <Image source={imagePath} style={{ width, height: height * 0.07 }} resizeMode="contain" />
-      <Text style={[styles.title, { color }]}>{title}</Text>
+      <Text style={[styles.title, { color }]} accessibilityRole="header">
+        {title}
+      </Text>
     </View>
   );
 }

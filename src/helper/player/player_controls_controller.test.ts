@@ -65,6 +65,8 @@ describe('PlayerControlsController: when the bars show and hide', () => {
   it('hides them 3 s after play, and keeps them after pause', () => {
     const { controls, hidden, p } = start();
     controls.playPause();
+    // The player reports the change on its next turn.
+    wait(0);
     expect(p.playing).toBe(true);
     wait(2_999);
     expect(hidden()).toBe(false);
@@ -72,6 +74,7 @@ describe('PlayerControlsController: when the bars show and hide', () => {
     expect(hidden()).toBe(true);
     controls.tapVideo();
     controls.playPause();
+    wait(0);
     expect(p.playing).toBe(false);
     wait(10_000);
     expect(hidden()).toBe(false);
@@ -120,15 +123,39 @@ describe('PlayerControlsController: when the bars show and hide', () => {
     expect(hidden()).toBe(true);
   });
 
+  it('keeps the bars while the keyboard is on them, and hides them 3 s after it leaves a playing video', () => {
+    const { controls, hidden } = start();
+    controls.playPause();
+    wait(hideAfterMs);
+    expect(hidden()).toBe(true);
+    controls.keyboardFocus(true);
+    expect(hidden()).toBe(false);
+    // A skip or a toggle from the keyboard restarts the timer: the bars still stay. The player
+    // reports each toggle on a later turn.
+    controls.playPause();
+    wait(1);
+    controls.playPause();
+    wait(1);
+    wait(10_000);
+    expect(hidden()).toBe(false);
+    controls.keyboardFocus(false);
+    wait(hideAfterMs - 1);
+    expect(hidden()).toBe(false);
+    wait(1);
+    expect(hidden()).toBe(true);
+  });
+
   it('pauses a playing video while the bar is dragged, keeps the bars, and plays again on release', () => {
     const { controls, hidden, p } = start({ autoPlay: true });
     controls.dragStart(true);
+    wait(0);
     expect(p.playing).toBe(false);
     expect(controls.isDragging).toBe(true);
     wait(10_000);
     controls.dragUpdate();
     expect(hidden()).toBe(false);
     controls.dragEnd(true);
+    wait(0);
     expect(p.playing).toBe(true);
     expect(controls.isDragging).toBe(false);
     wait(hideAfterMs);
@@ -171,10 +198,12 @@ describe('PlayerControlsController: buttons', () => {
     expect(waiting.p.playing).toBe(false);
     waiting.p.emit('statusChange', { status: 'readyToPlay' });
     await Promise.resolve();
+    wait(0);
     expect(waiting.p.playing).toBe(true);
 
     const finished = start({ at: 300 });
     finished.controls.playPause();
+    wait(0);
     expect(finished.p.currentTime).toBe(0);
     expect(finished.p.playing).toBe(true);
   });

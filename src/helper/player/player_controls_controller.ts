@@ -104,8 +104,24 @@ export class PlayerControlsController extends ChangeNotifier {
     this.view.controlsHidden.setHideStuff(hidden);
   }
 
+  // Gone, the bars would take the keyboard's focus with them: they stay while it is on them.
+  private keyboardOnBars = false;
+
+  /** The keyboard's focus came to one of the bars' buttons (true) or left them. */
+  keyboardFocus(on: boolean): void {
+    if (on === this.keyboardOnBars) return;
+    this.keyboardOnBars = on;
+    if (on) {
+      this.clearHideTimer();
+      this.setHidden(false);
+    } else if (this.controller.value.isPlaying) {
+      this.startHideTimer();
+    }
+  }
+
   startHideTimer(): void {
     this.clearHideTimer();
+    if (this.keyboardOnBars) return;
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
       this.setHidden(true);

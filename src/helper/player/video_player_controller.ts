@@ -41,6 +41,8 @@ export class VideoPlayerController {
   private initialized = false;
   private failed = false;
   private disposed = false;
+  /** What `value` reads once the player is released. */
+  private closedValue: PlayerValue | null = null;
   private waiting: { resolve(): void; reject(e: Error): void }[] = [];
   /** The last play (true) or pause (false) asked for that the player has not reported yet. */
   private asked: boolean | null = null;
@@ -99,13 +101,15 @@ export class VideoPlayerController {
   }
 
   get value(): PlayerValue {
+    // A released player throws on every read; a late listener or redraw gets the closing state.
+    if (this.closedValue) return this.closedValue;
     const p = this.player;
     return {
-      position: this.disposed ? 0 : finite(p.currentTime),
-      duration: this.disposed ? 0 : finite(p.duration),
-      buffered: this.disposed ? 0 : finite(p.bufferedPosition),
-      isPlaying: !this.disposed && p.playing,
-      isBuffering: !this.disposed && this.initialized && p.status === 'loading',
+      position: finite(p.currentTime),
+      duration: finite(p.duration),
+      buffered: finite(p.bufferedPosition),
+      isPlaying: p.playing,
+      isBuffering: this.initialized && p.status === 'loading',
       isInitialized: this.initialized,
       volume: p.volume,
       playbackSpeed: p.playbackRate,
@@ -171,6 +175,15 @@ export class VideoPlayerController {
   /** Stops the stream and frees the player; the controller is dead afterwards. */
   dispose(): void {
     if (this.disposed) return;
+    const last = this.value;
+    this.closedValue = {
+      ...last,
+      position: 0,
+      duration: 0,
+      buffered: 0,
+      isPlaying: false,
+      isBuffering: false,
+    };
     this.disposed = true;
     this.waiting.splice(0).forEach((w) => w.reject(new Error('The player was released')));
     this.subscriptions.forEach((s) => s.remove());

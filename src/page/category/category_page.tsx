@@ -16,6 +16,7 @@ import {
 import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { replaceRoute, ScreenProps } from '@/helper/navigation';
+import { useScreenTitle } from '@/widget/a11y/screen_titles';
 import { Items } from '@/model/video_model';
 import { CategoryPageState } from '@/page/category/category_page_state';
 import { holdBack } from '@/platform/history';
@@ -125,6 +126,7 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
   );
   useNotifier(state);
   const menu = useSideMenu(navigation);
+  useScreenTitle(navigation, state.title);
   // On a short screen the list leaves room for what comes under it, so the page itself need not
   // scroll to show the chevron, and the chevron is never drawn where the list's rows are.
   const [frameHeight, setFrameHeight] = useState(0);
@@ -174,6 +176,8 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
       source={images.zeminred}
       resizeMode="stretch"
       style={styles.fill}
+      // A browser otherwise draws the picture at its own width, short of a wide window.
+      imageStyle={styles.backdrop}
       testID="category_page.page.view"
     >
       <ScrollView style={styles.fill} onLayout={(e) => setFrameHeight(e.nativeEvent.layout.height)}>
@@ -237,6 +241,7 @@ export function CategoryPage({ route, navigation }: ScreenProps<'/categoryPage'>
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   top: { height: 50 },
   pageTitle: {
     marginTop: 15,

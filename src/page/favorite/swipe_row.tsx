@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { isKeyboardFocus } from '@/platform/focus';
 import { theme } from '@/theme';
 
 const slop = 8;
@@ -40,6 +41,8 @@ class Slide {
 
   resize(actionWidth: number): void {
     this.actionWidth = actionWidth;
+    // Opened before it was laid out (the keyboard came first): open to the measured width.
+    if (this.isOpen) this.offset.setValue(-actionWidth);
   }
 
   settle(open: boolean): void {
@@ -102,7 +105,14 @@ export function SwipeRow({
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID={testID}>
-      <View style={[styles.action, { width: actionWidth }]}>
+      <View
+        style={[styles.action, { width: actionWidth }]}
+        // The keyboard reaches the action without a slide: the row uncovers it meanwhile.
+        onFocus={(e) => {
+          if (isKeyboardFocus(e.target)) slide.settle(true);
+        }}
+        onBlur={() => slide.settle(false)}
+      >
         {action(() => slide.settle(false))}
       </View>
       <Animated.View

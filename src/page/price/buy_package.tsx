@@ -104,7 +104,12 @@ export function BuyPackage({ route }: ScreenProps<'/buyPackage'>) {
   }
 
   return (
-    <ImageBackground source={images.zeminIc} resizeMode="stretch" style={styles.fill}>
+    <ImageBackground
+      source={images.zeminIc}
+      resizeMode="stretch"
+      style={styles.fill}
+      imageStyle={styles.backdrop}
+    >
       <ScrollView
         contentContainerStyle={[styles.content, { paddingTop: insets.top }]}
         style={styles.fill}
@@ -142,6 +147,7 @@ export function BuyPackage({ route }: ScreenProps<'/buyPackage'>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   content: { alignItems: 'center', paddingBottom: 10 },
   cardArea: { alignSelf: 'stretch', marginTop: 12, minHeight: 375 },
   cards: { paddingLeft: 10, paddingRight: 20 },

@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -16,6 +16,7 @@ import { CustomButton } from '@/widget/button/custom_button';
 import { EdittextWidget, useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { readableOn } from '@/widget/readable_color';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const cityPrompt = 'Şehir seç';
 const missingFields = 'Şehir ve ilçe boş geçemez.';
@@ -79,7 +80,8 @@ export function CargoAddress({ route }: ScreenProps<'/cargoAddress'>) {
   });
 
   return (
-    <ScrollView
+    <KeyboardRoom
+      narrow
       style={styles.page}
       contentContainerStyle={[
         styles.content,
@@ -164,7 +166,7 @@ export function CargoAddress({ route }: ScreenProps<'/cargoAddress'>) {
           testID="cargo_address.save.button"
         />
       </View>
-    </ScrollView>
+    </KeyboardRoom>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { forMe } from '@/page/abstract_helper';
@@ -32,6 +32,7 @@ import {
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { readableOn } from '@/widget/readable_color';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const numberFormatters = [
   inputFormatters.digitsOnly,
@@ -56,7 +57,13 @@ const headingPink = readableOn(theme.primary, theme.background, 3);
 const cardFieldLook = fieldLook(fieldPink);
 
 /** The card's four fields: holder and number one under the other, expiry and code side by side. */
-function CardFields({ name, number, date, cvv }: Record<keyof CardForm, TextEditingController>) {
+function CardFields({
+  name,
+  number,
+  date,
+  cvv,
+  onSubmit,
+}: Record<keyof CardForm, TextEditingController> & { onSubmit: () => void }) {
   return (
     <>
       <FormFields
@@ -77,6 +84,7 @@ function CardFields({ name, number, date, cvv }: Record<keyof CardForm, TextEdit
       <FormFields
         row
         look={cardFieldLook}
+        onSubmit={onSubmit}
         fields={[
           {
             controller: date,
@@ -147,7 +155,8 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
   const available = height - insets.top - insets.bottom - 16;
 
   return (
-    <ScrollView
+    <KeyboardRoom
+      narrow
       style={styles.page}
       contentContainerStyle={[
         styles.content,
@@ -186,6 +195,7 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
           number={numberController}
           date={dateController}
           cvv={cvvController}
+          onSubmit={complete}
         />
       </Form>
       <View style={styles.gap20} />
@@ -210,7 +220,7 @@ export function PayPage({ route }: ScreenProps<'/payPage'>) {
           testID="pay_page.choose_package.button"
         />
       </View>
-    </ScrollView>
+    </KeyboardRoom>
   );
 }
 

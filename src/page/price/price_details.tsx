@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   ImageBackground,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -23,6 +22,11 @@ import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
 import { TopItem } from '@/widget/top_item';
+import { parentTarget } from '@/widget/a11y/touch_target';
+import { useFieldLabel } from '@/platform/field_label';
+
+const couponLabel = 'Kupon kodu'.toUpperCase();
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 function Divider() {
   return (
@@ -53,6 +57,7 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
   );
   useNotifier(state);
   const [couponFocused, setCouponFocused] = useState(false);
+  const couponName = useFieldLabel(couponLabel);
   useEffect(() => {
     state.initState();
     return () => state.close();
@@ -62,8 +67,13 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
   const available = width - 16;
 
   return (
-    <ImageBackground source={images.zeminIc} resizeMode="stretch" style={styles.fill}>
-      <ScrollView
+    <ImageBackground
+      source={images.zeminIc}
+      resizeMode="stretch"
+      style={styles.fill}
+      imageStyle={styles.backdrop}
+    >
+      <KeyboardRoom
         contentContainerStyle={[
           styles.content,
           { paddingTop: 10 + insets.top, paddingBottom: 20 + insets.bottom },
@@ -87,7 +97,9 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
           <Divider />
           {state.couponEnabled ? (
             <>
-              <Text style={[styles.normal, styles.small13]}>{'Kupon kodu'.toUpperCase()}</Text>
+              <Text style={[styles.normal, styles.small13]} {...couponName.label}>
+                {couponLabel}
+              </Text>
               <Text style={[styles.normal, styles.small11]}>(varsa kupon kodunuzu giriniz)</Text>
               <TextInput
                 value={state.couponText}
@@ -98,7 +110,8 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
                 placeholderTextColor={theme.hintText}
                 autoCapitalize="characters"
                 autoCorrect={false}
-                accessibilityLabel="Kupon kodu"
+                {...couponName.field}
+                onSubmitEditing={() => void state.onContinue()}
                 style={[
                   styles.coupon,
                   { borderBottomColor: couponFocused ? theme.divider : theme.dividerOnDark },
@@ -132,13 +145,14 @@ export function PriceDetails({ route }: ScreenProps<'/priceDetail'>) {
             <Text style={styles.buttonText}>{'Devam et'.toUpperCase()}</Text>
           </ImageBackground>
         </Pressable>
-      </ScrollView>
+      </KeyboardRoom>
     </ImageBackground>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   content: { alignItems: 'center', paddingHorizontal: 8 },
   panel: {
     alignSelf: 'stretch',
@@ -164,6 +178,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     fontSize: 16,
     paddingVertical: 8,
+    minHeight: parentTarget,
     borderBottomWidth: 1,
     outlineStyle: 'solid',
     outlineWidth: 0,

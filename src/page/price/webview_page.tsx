@@ -15,6 +15,10 @@ import { usePreventScreenCapture } from '@/platform/screen_capture';
 import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
 import { WebFrame } from '@/widget/lazy_parts';
+import { HiddenHeading } from '@/widget/a11y/hidden_heading';
+
+/** The bank's confirmation page, as a screen reader names the screen and its frame. */
+const bankPageTitle = 'Banka onay sayfası';
 
 /** "/webviewPage": the bank's confirmation page, which reports the outcome through the bridge. */
 export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {
@@ -72,12 +76,14 @@ export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <HiddenHeading text={bankPageTitle} />
       <View style={styles.frame}>
         <WebFrame
           uri={state.url}
           handlers={state.handlers}
           origins={origins}
           onRefusedCall={onRefusedCall}
+          title={bankPageTitle}
           testID="webview_page.web.view"
         />
       </View>

@@ -31,6 +31,7 @@ import { MyProgress } from '@/widget/my_progress';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
 import { keyById, WindowedList } from '@/widget/windowed_list';
+import { parentTarget } from '@/widget/a11y/touch_target';
 
 const tabRed = theme.listAccent;
 const emptyCategoryText = 'Bu kategoride henüz kimse yok.';
@@ -100,8 +101,9 @@ function PersonTile({ person }: { person: TeamModel }) {
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
       style={[tileStyle, hovered && styles.hovered]}
+      // Named by what it shows, the summary too: a label of the name alone would leave out text
+      // the child's parent sees on it.
       accessibilityRole="link"
-      accessibilityLabel={person.name ?? ''}
       testID="teams_page.person.button"
     >
       {content}
@@ -348,6 +350,9 @@ export function TeamsPage({
           style={[styles.logo, { height: height * 0.07 }]}
           resizeMode="contain"
           accessibilityLabel="Tilvako"
+          // The logo is the one heading of a screen that shows no title.
+          accessibilityRole="header"
+          accessible
         />
         {tabList()}
         {people ? (
@@ -382,7 +387,15 @@ const styles = StyleSheet.create({
   logo: { marginTop: 40, marginBottom: 20, width: '100%' },
   tabProgress: { height: 40 },
   tabs: { flexGrow: 0 },
-  tab: { margin: 8, paddingBottom: 2, borderBottomWidth: 3, borderBottomColor: theme.clear },
+  // Taller above the name, so the underline stays under it.
+  tab: {
+    margin: 8,
+    paddingBottom: 2,
+    minHeight: parentTarget,
+    justifyContent: 'flex-end',
+    borderBottomWidth: 3,
+    borderBottomColor: theme.clear,
+  },
   tabSelected: { borderBottomColor: tabRed },
   // Lighter than the selected tab, yet readable on the panel.
   tabText: { fontSize: 10, color: theme.teamsTabText, fontFamily: fonts.bold },

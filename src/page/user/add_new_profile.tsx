@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@/widget/material_icons';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/widget/context_provider';
@@ -33,6 +25,7 @@ import {
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const earliestBirthDate = '0010-01-01';
 
@@ -100,7 +93,7 @@ export function AddNewProfile({
   }
 
   return (
-    <ScrollView
+    <KeyboardRoom
       style={styles.page}
       contentContainerStyle={[
         styles.content,
@@ -115,7 +108,6 @@ export function AddNewProfile({
           onPress={back}
           accessibilityRole="button"
           accessibilityLabel="Geri"
-          hitSlop={10}
           style={styles.back}
           testID="add_new_profile.back.button"
         >
@@ -171,7 +163,7 @@ export function AddNewProfile({
           testID="add_new_profile.start.button"
         />
       </View>
-    </ScrollView>
+    </KeyboardRoom>
   );
 }
 
@@ -182,7 +174,8 @@ const styles = StyleSheet.create({
   gap30: { height: 30 },
   gap40: { height: 40 },
   header: { height: 50, justifyContent: 'center', alignItems: 'center' },
-  back: { position: 'absolute', left: 0, top: 13, zIndex: 1 },
+  // Padded out around the arrow, which stays where it was drawn.
+  back: { position: 'absolute', left: -12, top: 1, padding: 12, zIndex: 1 },
   logo: { height: 50, width: 182 },
   title: {
     color: theme.primaryText,

@@ -8,9 +8,11 @@ import { useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { ForgotMyPassword } from '@/widget/login/forgot_my_password';
 import { LoginBounds, LoginFields, LoginWidget } from '@/widget/login/login_widget';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const logoAspect = 1200 / 330;
 const logoTop = 75;
+const logoToForm = 8;
 const easeInOutBack = Easing.bezier(0.68, -0.55, 0.265, 1.55);
 
 /** Sign-in: the logo moves up two seconds after opening while the form fades in below it. */
@@ -25,6 +27,8 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
   const email = useTextEditingController();
   const password = useTextEditingController();
   const [fields] = useState<LoginFields>(() => ({ email, password }));
+  // The form grows past half the screen when its fields and buttons do not fit there.
+  const [formHeight, setFormHeight] = useState(0);
 
   useEffect(() => {
     const timer = setTimeout(() => setArrived(true), 2000);
@@ -82,30 +86,42 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
       outputRange: [(boxHeight - logoHeight) / 2, 0],
     });
     const bounds = { width: screenWidth * 0.9, height: screenHeight / 2 };
+    // In the middle of the screen, unless a grown form would reach up to the logo in its place.
+    const arrivedLogoHeight = Math.min(screenWidth * 0.3, boxWidth) / logoAspect;
+    const formTop = Math.max(
+      (screenHeight - Math.max(formHeight, bounds.height)) / 2,
+      logoTop + arrivedLogoHeight + logoToForm,
+    );
     return (
-      <View style={styles.root} testID="login_page.root.view">
-        <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
-        <View style={[styles.logoBox, { width: boxWidth, height: boxHeight }]}>
-          <Animated.View style={[styles.logoHolder, { top }]}>
-            <Image
-              source={images.logoYatay}
-              style={{ width: shownLogoWidth, height: logoHeight }}
-              resizeMode="contain"
-              accessibilityLabel="Tilvako"
-              testID="login_page.logo.image"
-            />
-          </Animated.View>
+      <KeyboardRoom style={styles.root} contentContainerStyle={styles.grow}>
+        <View style={styles.root} testID="login_page.root.view">
+          <Image source={images.zemin} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <View style={[styles.logoBox, { width: boxWidth, height: boxHeight }]}>
+            <Animated.View style={[styles.logoHolder, { top }]}>
+              <Image
+                source={images.logoYatay}
+                style={{ width: shownLogoWidth, height: logoHeight }}
+                resizeMode="contain"
+                accessibilityLabel="Tilvako"
+                // The logo is the one heading of a screen that shows no title.
+                accessibilityRole="header"
+                accessible
+                testID="login_page.logo.image"
+              />
+            </Animated.View>
+          </View>
+          <View style={[styles.center, { paddingTop: formTop }]} pointerEvents="box-none">
+            <Animated.View
+              style={{ opacity: formOpacity }}
+              onLayout={(e) => setFormHeight(e.nativeEvent.layout.height)}
+              pointerEvents={arrived ? 'auto' : 'none'}
+              testID="login_page.form.view"
+            >
+              {changeBody(bounds)}
+            </Animated.View>
+          </View>
         </View>
-        <View style={styles.center} pointerEvents="box-none">
-          <Animated.View
-            style={{ opacity: formOpacity }}
-            pointerEvents={arrived ? 'auto' : 'none'}
-            testID="login_page.form.view"
-          >
-            {changeBody(bounds)}
-          </Animated.View>
-        </View>
-      </View>
+      </KeyboardRoom>
     );
   }
 
@@ -113,6 +129,7 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
 }
 
 const styles = StyleSheet.create({
+  grow: { flexGrow: 1 },
   root: { flex: 1, overflow: 'hidden' },
   logoBox: { position: 'absolute', left: 20, top: logoTop },
   logoHolder: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
@@ -123,6 +140,5 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/widget/context_provider';
@@ -34,7 +26,10 @@ import {
 import { images } from '@/widget/images';
 import { RetryButton } from '@/widget/button/retry_button';
 import { MyProgress } from '@/widget/my_progress';
+import { chooseWatchLimit } from '@/widget/dialog/watch_limit_dialog';
 import { TopItem } from '@/widget/top_item';
+import { parentTarget, reach } from '@/widget/a11y/touch_target';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 // Every field of the page accepts any text and looks the same.
 const accountFieldLook = fieldLook(theme.primaryLight);
@@ -87,7 +82,16 @@ function AccountButton(props: Omit<CustomButtonProps, 'width' | 'height' | 'text
 }
 
 /** The account's actions under its fields, and the sign-out. */
-function AccountActions({ state, edits }: { state: MyAccountState; edits: () => AccountEdits }) {
+function AccountActions({
+  state,
+  edits,
+  onWatchLimit,
+}: {
+  state: MyAccountState;
+  edits: () => AccountEdits;
+  /** The daily watching time of the profile watching now, when there is one. */
+  onWatchLimit?: () => void;
+}) {
   return (
     <>
       <AccountButton
@@ -102,6 +106,14 @@ function AccountActions({ state, edits }: { state: MyAccountState; edits: () => 
         onTap={() => void behindGate('account.profiles', () => state.onProfiles())}
         testID="my_account.profiles.button"
       />
+      {onWatchLimit ? (
+        <AccountButton
+          text="GÜNLÜK İZLEME SÜRESİ"
+          image={images.maviButton}
+          onTap={onWatchLimit}
+          testID="my_account.watch_limit.button"
+        />
+      ) : null}
       {state.deleteButton ? (
         <AccountButton
           text="HESABIMI SİL"
@@ -150,12 +162,23 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
 
   const edits = () => ({ name: nameController.text, pass: passwordController.text });
 
+  // The daily watching time is set for the profile watching now.
+  const watchedProfile = appContext.has('profileId')
+    ? {
+        profileId: appContext.profileId,
+        name:
+          (appContext.has('profileList') &&
+            appContext.profileList.find((p) => p.userProfileId === appContext.profileId)
+              ?.firstName) ||
+          '',
+      }
+    : null;
   const expiration = appContext.has('info') ? appContext.info.userProfileExpirationTime : 'null';
   const time = renewalDateText(expiration);
   return (
     <View style={[styles.panel, { width: width * 0.95 }]} testID="my_account.root.view">
       <Image source={images.beyazZemin} resizeMode="stretch" style={StyleSheet.absoluteFill} />
-      <ScrollView
+      <KeyboardRoom
         contentContainerStyle={[
           styles.content,
           { paddingTop: 25 + insets.top, paddingBottom: 18 + insets.bottom },
@@ -195,15 +218,22 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
               </View>
             ) : null}
             <View style={styles.divider} />
-            <AccountActions state={state} edits={edits} />
+            <AccountActions
+              state={state}
+              edits={edits}
+              onWatchLimit={
+                watchedProfile
+                  ? () => void chooseWatchLimit('account.watch_limit', appContext, watchedProfile)
+                  : undefined
+              }
+            />
           </View>
         )}
-      </ScrollView>
+      </KeyboardRoom>
       <Pressable
         onPress={close}
         accessibilityRole="button"
         accessibilityLabel="Kapat"
-        hitSlop={8}
         // Narrow or zoomed, the title stands where the button does: it goes to the corner above.
         style={[
           styles.exit,
@@ -236,9 +266,15 @@ const styles = StyleSheet.create({
   renewalLabel: { color: theme.primaryText },
   divider: { height: 1, backgroundColor: theme.divider },
   center: { alignItems: 'center' },
-  signOut: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  signOut: {
+    alignSelf: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    minHeight: parentTarget,
+    justifyContent: 'center',
+  },
   signOutText: { color: theme.text, fontFamily: fonts.normal, fontSize: 15 },
-  exit: { position: 'absolute', right: 50 },
+  exit: { position: 'absolute', right: 50, ...reach(30, 30) },
   exitNarrow: { right: 16 },
   exitImage: { width: 30, height: 30 },
 });

@@ -88,7 +88,7 @@ describe('opening the page', () => {
     expect(info).toHaveBeenNthCalledWith(1, '');
     expect(info).toHaveBeenCalledWith(expect.any(String), 'p1');
     expect(stack()).toEqual(['/profileList']);
-    expect(screen.getByLabelText('Ada').props.accessibilityState).toMatchObject({
+    expect(screen.getByLabelText('A Ada').props.accessibilityState).toMatchObject({
       selected: false,
     });
   });
@@ -135,7 +135,7 @@ describe('opening the page', () => {
     );
     openPage();
     fireEvent.press(await screen.findByRole('button', { name: 'Tekrar dene' }));
-    expect(await screen.findByRole('button', { name: 'Ada' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'A Ada' })).toBeTruthy();
     expect(deps.toast).toHaveBeenCalledWith('Sunucu hatası.', 'redAccent');
     expect(screen.queryByRole('button', { name: 'Tekrar dene' })).toBeNull();
   });
@@ -162,8 +162,10 @@ describe('a tap on a card', () => {
     let answer: (id: string) => void = () => undefined;
     forMe.mockImplementation(() => new Promise<string>((resolve) => (answer = resolve)));
     openPage();
-    fireEvent.press(await screen.findByLabelText('Ada'));
-    expect(screen.getByLabelText('Ada').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(await screen.findByLabelText('A Ada'));
+    expect(screen.getByLabelText('A Ada').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(EasyLoading.isShow()).toBe(true);
     await waitFor(() => expect(forMe).toHaveBeenCalled());
     await act(async () => answer('v9'));
@@ -178,10 +180,10 @@ describe('a tap on a card', () => {
     info.mockRejectedValue(
       new ApiError('{"error":"not_found","error_description":"Profil bulunamadı."}', 404),
     );
-    fireEvent.press(await screen.findByLabelText('Can'));
+    fireEvent.press(await screen.findByLabelText('C Can'));
     await waitFor(() => expect(deps.toast).toHaveBeenCalledWith('Profil bulunamadı.', 'redAccent'));
     expect(EasyLoading.isShow()).toBe(false);
-    expect(screen.getByLabelText('Can').props.accessibilityState).toMatchObject({
+    expect(screen.getByLabelText('C Can').props.accessibilityState).toMatchObject({
       selected: false,
     });
     expect(stack()).toEqual(['/profileList']);
@@ -193,7 +195,7 @@ describe('a tap on a card', () => {
       auth === '' ? Promise.resolve(paid) : answer.promise,
     );
     openPage();
-    fireEvent.press(await screen.findByLabelText('Ada'));
+    fireEvent.press(await screen.findByLabelText('A Ada'));
     expect(screen.getByTestId('loading_overlay.box.view')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Uygulamadan Çık' }));
     await screen.findByText('at /login');

@@ -23,10 +23,13 @@ import { fonts, theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { RetryButton } from '@/widget/button/retry_button';
 import { showSubscriptionDialog } from '@/widget/dialog/exit_dialog';
+import { chooseWatchLimit } from '@/widget/dialog/watch_limit_dialog';
 import { images } from '@/widget/images';
 import { SignOutButton, signOutReach } from '@/widget/sign_out_button';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { MyProgress } from '@/widget/my_progress';
+import { childTarget } from '@/widget/a11y/touch_target';
+import { WordGap } from '@/widget/a11y/word_gap';
 
 const yellowAccent = theme.profileBadge;
 
@@ -42,7 +45,13 @@ export function profileListDeps(appContext: AppContext): ProfileListDeps {
     appContext,
     profileService: new ProfileService(),
     loading: EasyLoading,
-    showSubscriptionDialog: (onConfirm) => void showSubscriptionDialog(onConfirm),
+    showSubscriptionDialog: (onConfirm, onWatchLimit) =>
+      void showSubscriptionDialog(onConfirm, onWatchLimit),
+    chooseWatchLimit: (profile) =>
+      void chooseWatchLimit('profile_list.watch_limit', appContext, {
+        profileId: profile.userProfileId ?? '',
+        name: profile.firstName ?? '',
+      }),
   };
 }
 
@@ -68,6 +77,7 @@ export function ProfileList({
     const profile = profiles[index];
     const id = profile.userProfileId ?? String(index);
     const name = profile.firstName ?? '';
+    const initial = initialOf(name);
     return (
       <View
         key={id}
@@ -83,7 +93,9 @@ export function ProfileList({
             pressed && styles.cardPressed,
           ]}
           accessibilityRole="button"
-          accessibilityLabel={name}
+          // The card's name holds what it shows, a letter initial first, so a voice command
+          // naming what is seen finds it; a picture initial (an emoji) is the name's own start.
+          accessibilityLabel={/[\p{L}\p{N}]/u.test(initial) ? `${initial} ${name}` : name}
           accessibilityState={{ selected: profile.isSelected }}
           testID={`profile_list.select_${id}.button`}
         >
@@ -92,7 +104,10 @@ export function ProfileList({
             aria-hidden
             testID={`profile_list.initial_${id}.view`}
           >
-            <Text style={styles.initial}>{initialOf(name)}</Text>
+            <Text style={styles.initial}>
+              {initial}
+              <WordGap />
+            </Text>
           </View>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -105,9 +120,10 @@ export function ProfileList({
           accessibilityRole="button"
           accessibilityLabel={`${name} için diğer seçenekler`}
           testID={`profile_list.more_${id}.button`}
-          hitSlop={6}
         >
-          <MaterialIcons name="more-horiz" size={18} color={theme.icon} />
+          <View style={styles.badgeDot}>
+            <MaterialIcons name="more-horiz" size={18} color={theme.icon} />
+          </View>
         </Pressable>
       </View>
     );
@@ -118,14 +134,20 @@ export function ProfileList({
   const logoHeight = available * 0.07;
   // A logo too wide to stand beside the sign-out block (a narrow or zoomed screen) goes below it.
   const logoTop = 18 + insets.top + 30;
-  const logoBeside = Math.min(width - 36, logoHeight * logoAspect) / 2 <= width / 2 - signOutReach;
+  const logoWidth = Math.min(width - 36, logoHeight * logoAspect);
+  const logoBeside = logoWidth / 2 <= width / 2 - signOutReach;
   const logoGap = 30 + (logoBeside ? 0 : Math.max(0, signOutBottom + 6 - logoTop));
   // The hint starts below the sign-out block, which a narrow screen would otherwise put over it.
   const hintTop = logoTop + logoGap - 30 + logoHeight + 15;
   const hintGap = 15 + Math.max(0, signOutBottom + 6 - hintTop);
 
   return (
-    <ImageBackground source={images.zeminred} resizeMode="cover" style={styles.fill}>
+    <ImageBackground
+      source={images.zeminred}
+      resizeMode="cover"
+      style={styles.fill}
+      imageStyle={styles.backdrop}
+    >
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -142,9 +164,13 @@ export function ProfileList({
         <View style={{ height: logoGap }} />
         <Image
           source={images.logoYatay}
-          style={[styles.logo, { height: logoHeight }]}
+          // As wide as the picture: a wider box would lie over the sign-out block on a tall screen.
+          style={[styles.logo, { height: logoHeight, width: logoWidth }]}
           resizeMode="contain"
           accessibilityLabel="Tilvako"
+          // The logo is the one heading of a screen that shows no title.
+          accessibilityRole="header"
+          accessible
         />
         <View style={{ height: hintGap }} />
         <Text style={styles.hint} testID="profile_list.hint.text">
@@ -172,7 +198,7 @@ export function ProfileList({
           text="YENİ PROFİL EKLE"
           image={images.redButton}
           width={250}
-          height={45}
+          height={childTarget}
           textSize={14}
           onTap={() => pushRoute('/addProfile')}
           testID="profile_list.add_profile.button"
@@ -182,10 +208,13 @@ export function ProfileList({
   );
 }
 
+const badgeReach = (childTarget - 25) / 2;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   content: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 18 },
-  logo: { width: '100%' },
+  logo: { alignSelf: 'center' },
   hint: { color: theme.textOnDark, fontFamily: fonts.normal, fontSize: 12, textAlign: 'center' },
   list: { alignSelf: 'stretch', marginTop: 8, flexGrow: 0 },
   listContent: { alignItems: 'center' },
@@ -213,11 +242,20 @@ const styles = StyleSheet.create({
   },
   initial: { color: theme.textOnDark, fontSize: 22, fontFamily: fonts.bold, fontWeight: '700' },
   // Over the initial's top right corner, as if it were pinned to it.
+  // The yellow dot stays small and where it was; the finger's area around it is a child's,
+  // grown up, down and to the right, clear of the initial beside it.
   badge: {
     position: 'absolute',
-    top: avatarTop - 6,
+    top: avatarTop - 6 - badgeReach,
     left: '50%',
-    marginLeft: avatarSize / 2 + 10 - 25,
+    marginLeft: avatarSize / 2 + 10 - 25 - 2,
+    width: childTarget,
+    height: childTarget,
+    paddingLeft: 2,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+  badgeDot: {
     width: 25,
     height: 25,
     borderRadius: 40,

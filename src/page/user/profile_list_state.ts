@@ -20,10 +20,16 @@ export type ProfileListDeps = HelperDeps & {
   appContext: AppContext;
   profileService: Pick<ProfileService, 'getProfileList' | 'removeProfile'>;
   loading: Loading;
-  /** The two-step cancellation; each confirmed password goes to `onConfirm`. */
+  /**
+   * The profile's other options: the two-step cancellation, each confirmed password going to
+   * `onConfirm`, and the daily watching time (`onWatchLimit`).
+   */
   showSubscriptionDialog: (
     onConfirm: (password: string, close: DialogClose<unknown>) => Promise<void>,
+    onWatchLimit?: () => void,
   ) => void;
+  /** A parent, through the gate, chooses the profile's daily watching time. */
+  chooseWatchLimit?: (profile: Profile) => void;
 };
 
 let segmenter: Intl.Segmenter | null | undefined;
@@ -184,8 +190,11 @@ export class ProfileListState extends ChangeNotifier {
 
   /** The badge of a card: the cancellation, whose password goes to `removeProfile`. */
   moreClick(index: number): void {
-    this.deps.showSubscriptionDialog((password, close) =>
-      this.removeProfile(index, password, close),
+    const profile = this.profiles[index];
+    const chooseWatchLimit = this.deps.chooseWatchLimit;
+    this.deps.showSubscriptionDialog(
+      (password, close) => this.removeProfile(index, password, close),
+      profile && chooseWatchLimit ? () => chooseWatchLimit(profile) : undefined,
     );
   }
 

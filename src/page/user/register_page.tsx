@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppContext } from '@/widget/context_provider';
@@ -30,6 +30,8 @@ import {
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { PhoneInput } from '@/widget/phone_input';
+import { parentTarget } from '@/widget/a11y/touch_target';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 const pink = theme.primary;
 
@@ -123,7 +125,8 @@ export function RegisterPage({
   }
 
   return (
-    <ScrollView
+    <KeyboardRoom
+      narrow
       style={styles.page}
       contentContainerStyle={[
         styles.content,
@@ -137,6 +140,9 @@ export function RegisterPage({
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Tilvako"
+        // The logo is the one heading of a screen that shows no title.
+        accessibilityRole="header"
+        accessible
       />
       <View style={styles.gap10} />
       <Pressable
@@ -163,6 +169,7 @@ export function RegisterPage({
         <FormFields
           look={lightFieldLook}
           fields={registrationFields(nameController, emailController, passwordController)}
+          onSubmit={onSubmit}
         />
       </Form>
       <View style={styles.gap10} />
@@ -190,7 +197,7 @@ export function RegisterPage({
           />
         )}
       </View>
-    </ScrollView>
+    </KeyboardRoom>
   );
 }
 
@@ -199,7 +206,13 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 12 },
   logo: { width: 120, height: 33, alignSelf: 'center' },
   gap10: { height: 10 },
-  loginLine: { alignSelf: 'center', paddingVertical: 4, marginBottom: 8 },
+  loginLine: {
+    alignSelf: 'center',
+    paddingVertical: 4,
+    marginBottom: 8,
+    minHeight: parentTarget,
+    justifyContent: 'center',
+  },
   small: { fontSize: 12, color: theme.text, fontFamily: fonts.normal },
   underline: { textDecorationLine: 'underline' },
   submit: { height: 50, alignItems: 'center', justifyContent: 'center' },

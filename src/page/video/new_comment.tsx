@@ -7,6 +7,7 @@ import { CommentService } from '@/service/comment_service';
 import { fonts, theme } from '@/theme';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { showToast } from '@/widget/toast';
+import { targetGap } from '@/widget/a11y/touch_target';
 
 const limitText = 'Maksimum 156 karakter';
 
@@ -102,7 +103,8 @@ const styles = StyleSheet.create({
     borderBottomColor: theme.dividerOnDark,
   },
   hintSize: { fontSize: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  // Its buttons apart from each other and from the field, so a finger takes the one it means.
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: targetGap, gap: targetGap },
   ownRow: { marginTop: 4 },
   // Kept clear of "TEMİZLE": on a narrow screen the text wraps rather than reaching it.
   limit: { color: theme.textOnDark, fontFamily: fonts.italic, fontSize: 10, paddingRight: 8 },

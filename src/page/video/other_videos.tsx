@@ -19,6 +19,7 @@ import { MyProgress } from '@/widget/my_progress';
 import { PlayerIcons } from '@/widget/player_icons';
 import { atScrollEnd, pagedListStyle } from '@/widget/scroll_end';
 import { WindowedList } from '@/widget/windowed_list';
+import { childTarget, targetGap } from '@/widget/a11y/touch_target';
 
 export type OtherVideosProps = {
   onLoadMore: (categoryId: string) => void;
@@ -31,13 +32,15 @@ export type OtherVideosProps = {
 };
 
 const orangeAccent = theme.thumbnailFrame;
-const gridHeight = 200;
-const rowGap = 1;
+// Two rows of tiles, as far apart as two targets must be.
+const rowGap = targetGap;
+const gridHeight = 199 + rowGap;
 const columnGap = 15;
 const cellHeight = (gridHeight - rowGap) / 2;
 // The grid's aspect ratio is across (height) over along (width).
 const cellWidth = cellHeight / 0.9;
 const titleHeight = 25;
+const titleInset = 3;
 const bands = 6;
 // Each column carries the gap after it, so that every column has the same length.
 const columnLength = cellWidth + columnGap;
@@ -185,17 +188,19 @@ export const OtherVideos = memo(function OtherVideos({
             }}
             accessibilityRole="tab"
             aria-selected={c.isSelected}
-            style={styles.tab}
+            style={styles.tabTarget}
             testID={`other_videos.tab_${c.id ?? index}.button`}
           >
-            {c.isSelected ? (
-              <VerticalGradient from={red700} to={red900} />
-            ) : (
-              <VerticalGradient from={red50} to={red100} />
-            )}
-            <Text style={[styles.tabText, !c.isSelected && styles.tabTextIdle]}>
-              {(c.name ?? '').toUpperCase()}
-            </Text>
+            <View style={styles.tab}>
+              {c.isSelected ? (
+                <VerticalGradient from={red700} to={red900} />
+              ) : (
+                <VerticalGradient from={red50} to={red100} />
+              )}
+              <Text style={[styles.tabText, !c.isSelected && styles.tabTextIdle]}>
+                {(c.name ?? '').toUpperCase()}
+              </Text>
+            </View>
           </Pressable>
         ))}
       </ScrollView>
@@ -220,8 +225,9 @@ export const OtherVideos = memo(function OtherVideos({
     // `rows` is the same list, grown in place: its length says when it changed.
   }, [rows, rowCount, moreToCome]);
 
-  // Room for a few words on a narrow or zoomed screen too.
-  const titleWidth = Math.max(width * 0.26, 100);
+  // Room for a few words on a narrow or zoomed screen too; on a wide one the columns stay as
+  // wide as on a phone, and a longer title would run into the next.
+  const titleWidth = Math.min(Math.max(width * 0.26, 100), cellWidth - titleInset);
   const renderColumn = useCallback(
     ({ item }: { item: Column }) => (
       <GridColumn column={item} titleWidth={titleWidth} onVideoTap={onVideoTap} />
@@ -273,8 +279,14 @@ export const OtherVideos = memo(function OtherVideos({
 const styles = StyleSheet.create({
   section: { marginLeft: 4, alignSelf: 'stretch', alignItems: 'flex-start', paddingBottom: 8 },
   tabs: { paddingRight: 8 },
+  // The small pill stays; the finger's area around it is a child's, apart from the next one.
+  tabTarget: {
+    minWidth: childTarget,
+    minHeight: childTarget,
+    justifyContent: 'center',
+    marginRight: targetGap,
+  },
   tab: {
-    marginRight: 2,
     paddingHorizontal: 4,
     paddingVertical: 5,
     borderTopLeftRadius: 12,
@@ -313,7 +325,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   image: { flex: 1 },
-  titleBox: { height: titleHeight, justifyContent: 'center', marginLeft: 3 },
+  titleBox: { height: titleHeight, justifyContent: 'center', marginLeft: titleInset },
   title: {
     color: theme.textOnDark,
     fontFamily: fonts.normal,

@@ -15,6 +15,7 @@ import { PlayerIcons } from '@/widget/player_icons';
 import { showToast } from '@/widget/toast';
 import { toggleState } from '@/widget/toggle_state';
 import { keyById, WindowedList } from '@/widget/windowed_list';
+import { childTarget, targetBox } from '@/widget/a11y/touch_target';
 
 /** The comments of a video and the form for a new one; shown in place of the description. */
 export function VideoComment({
@@ -149,7 +150,8 @@ function Reaction({
       style={[styles.reaction, { flex: 7 }]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={like ? 'Yorumu beğen' : 'Yorumu beğenme'}
+      // The count shown is part of the name, as a screen reader and voice control read it.
+      accessibilityLabel={`${like ? 'Yorumu beğen' : 'Yorumu beğenme'}, ${count}`}
       {...toggleState(on)}
       testID={`video_comment.${kind}_${row.id}.button`}
     >
@@ -173,10 +175,11 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: theme.divider,
   },
-  text: { color: theme.text },
+  // Clear of the reaction buttons beside it.
+  text: { color: theme.text, paddingRight: 4 },
   name: { fontSize: 12, color: theme.text },
   message: { fontFamily: fonts.normal, fontSize: 12, color: theme.text },
-  reaction: { alignItems: 'center', minWidth: 24 },
+  reaction: { ...targetBox(), minWidth: childTarget },
   gap: { width: 10 },
   count: { fontSize: 9, color: theme.text },
   space: { height: 10 },

@@ -23,8 +23,10 @@ import type { AppContext } from '@/helper/app_context';
 import { BasicPage } from '@/widget/base_widget';
 import { useAppContext } from '@/widget/context_provider';
 import { useNotifierAfterFrame, useNotifierValue } from '@/helper/custom_notifier';
-import type { ScreenProps } from '@/helper/navigation';
+import { pushRoute, type ScreenProps } from '@/helper/navigation';
+import { useScreenTitle } from '@/widget/a11y/screen_titles';
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
+import { watchLimitOf } from '@/helper/watch_limit';
 import { Items } from '@/model/video_model';
 import { CommentDraft } from '@/page/video/new_comment_state';
 import { OtherVideos } from '@/page/video/other_videos';
@@ -33,6 +35,7 @@ import { videoPlayerDeps } from '@/page/video/video_player_deps';
 import { useAppMessages, useBackAction, useFrontPlayback } from '@/page/video/video_player_hooks';
 import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { type ScreenVideo, VideoPlayerState } from '@/page/video/video_player_state';
+import { showWatchLimitPage } from '@/page/video/watch_limit_page';
 import { getDeviceType } from '@/platform/device';
 import { prepareMedia, StreamView } from '@/platform/media';
 import { fonts, theme } from '@/theme';
@@ -46,6 +49,7 @@ import { CustomPlayerControls } from '@/widget/player/custom_player_controls';
 import { PlayerErrorIcon } from '@/widget/player/player_error_icon';
 import { PlayerIcons } from '@/widget/player_icons';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
+import { KeyboardRoom } from '@/widget/keyboard_room';
 
 // The controls draw with it: asked for with the screen's code, not when they first show.
 PlayerIcons.loadFont().catch(() => undefined);
@@ -101,6 +105,7 @@ function VideoPlayerBody({
     if (state.playerViewController) state._videoPlayerController1?.pause();
   }, [state]);
   const { videoModel, isLoaded, isCommentOpen, loadError } = state;
+  useScreenTitle(navigation, videoModel?.title);
   const isFullScreen = state.playerViewController?.isFullScreen ?? false;
 
   // Asked once per page, not again at each redraw (a failed detail waits for "Tekrar dene"), as
@@ -118,6 +123,20 @@ function VideoPlayerBody({
   useAppMessages(state, appContext, route.key);
   useFrontPlayback(state, navigation);
   useBackAction(state, navigation, menu);
+
+  // Today's time is over: the page covers the screen in front until a parent gives more.
+  const { limitReached, isInFront } = state;
+  useEffect(() => {
+    if (!limitReached || !isInFront) return undefined;
+    const page = showWatchLimitPage({
+      watchLimit: watchLimitOf(appContext),
+      openProfiles: () => {
+        page.close();
+        pushRoute('/profileList');
+      },
+    });
+    return () => page.close();
+  }, [limitReached, isInFront, appContext]);
 
   const shownText = useShownDescription(state);
   const onCommentTap = useCallback(() => {
@@ -138,9 +157,11 @@ function VideoPlayerBody({
       source={images.zeminred}
       resizeMode="stretch"
       style={styles.fill}
+      // A browser otherwise draws the picture at its own width, short of a wide window.
+      imageStyle={styles.backdrop}
       testID="video_player.page.view"
     >
-      <ScrollView
+      <KeyboardRoom
         ref={scrollRef}
         scrollEnabled={!isFullScreen}
         contentContainerStyle={isFullScreen ? styles.fullContent : undefined}
@@ -152,6 +173,7 @@ function VideoPlayerBody({
           testID="video_player.video_area.view"
         >
           <VideoArea state={state} width={width} height={videoAreaHeight} />
+          {state.limitNotice && !limitReached ? <LimitNotice /> : null}
         </View>
         {isFullScreen || !restDrawn ? null : (
           <TitleBar
@@ -178,7 +200,7 @@ function VideoPlayerBody({
         {!restDrawn || isFullScreen || isCommentOpen || (loadError !== null && !isLoaded) ? null : (
           <RelatedVideos state={state} />
         )}
-      </ScrollView>
+      </KeyboardRoom>
       {isFullScreen || !restDrawn ? null : (
         <BottomBar appContext={appContext} beforeNavigate={beforeNavigate} />
       )}
@@ -273,6 +295,17 @@ function TitleBar({
  * What the video area holds: the failure of the detail with "Tekrar dene", an embedded player, the
  * error icon of a video without a file, or the stream with its poster and controls.
  */
+/** The last minute of today's watching, over the top of the video. */
+function LimitNotice() {
+  return (
+    <View style={styles.limitNotice} pointerEvents="none" testID="video_player.limit_notice.view">
+      <Text style={styles.limitNoticeText} accessibilityRole="alert">
+        Az kaldı! Bir dakika sonra bugünlük videolar bitiyor.
+      </Text>
+    </View>
+  );
+}
+
 function VideoArea({
   state,
   width,
@@ -305,7 +338,14 @@ function VideoArea({
   // A covered screen drops the embedded player too: it cannot be paused from here.
   if (item.embedCode && !state.isInFront) return placeholder;
   if (item.embedCode) {
-    return <WebFrame html={item.embedCode} style={styles.embed} testID="video_player.embed.view" />;
+    return (
+      <WebFrame
+        html={item.embedCode}
+        title={item.title}
+        style={styles.embed}
+        testID="video_player.embed.view"
+      />
+    );
   }
   if (state.streamMissing) {
     return (
@@ -442,6 +482,7 @@ const Description = memo(function Description({ width, text }: { width: number; 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { width: '100%', height: '100%' },
   placeholderBar: { overflow: 'hidden' },
   fullContent: { flexGrow: 1 },
   videoArea: {
@@ -481,5 +522,27 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   embed: { width: '100%', height: '100%', marginBottom: 10, backgroundColor: theme.clear },
-  description: { margin: 8, alignItems: 'flex-start' },
+  // The page's picture is stretched to the screen: a light part of it may fall under the text.
+  description: {
+    margin: 8,
+    alignItems: 'flex-start',
+    borderRadius: 8,
+    backgroundColor: theme.descriptionShade,
+  },
+  limitNotice: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 16,
+    backgroundColor: theme.limitNoticeBackground,
+  },
+  limitNoticeText: {
+    color: theme.textOnDark,
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    textAlign: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 
 import type { AppContext } from '@/helper/app_context';
+import { watchLimitOf } from '@/helper/watch_limit';
 import { rateCheck } from '@/page/video/rate_dialog';
 import type { ScreenVideo, VideoPlayerDeps } from '@/page/video/video_player_state';
 import { openStorePage } from '@/platform/device';
@@ -40,6 +41,7 @@ export function videoPlayerDeps(
     subtitleBuilder,
     startedVideos,
     screenVideo,
+    watchLimit: watchLimitOf(appContext),
     prefetchPicture: (uri) => {
       Image.prefetch(uri, 'memory-disk').catch(() => undefined);
     },

@@ -1,8 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppContext } from '@/helper/app_context';
 import { ApiError } from '@/helper/base_api';
 import { VideoPlayerController } from '@/helper/player/video_player_controller';
+import { WatchLimit } from '@/helper/watch_limit';
 import { Items } from '@/model/video_model';
 import { VideoPlayerDeps, VideoPlayerState } from '@/page/video/video_player_state';
+import { preferences } from '@/platform/preferences';
 import type { LikeService } from '@/service/like_service';
 import type { VideoService } from '@/service/video_service';
 import { FakePlayer, players } from '@test/fakes/expo_video';
@@ -87,6 +91,7 @@ describe('progress reports', () => {
 
     p.currentTime = 138.2;
     p.pause();
+    jest.advanceTimersByTime(0);
     expect(watching.mock.calls.at(-1)).toEqual(['v1', 138]);
     jest.advanceTimersByTime(30_000);
     p.play();
@@ -416,10 +421,12 @@ describe('a screen another route covers', () => {
     void state.getVideoDetail('v1');
     const first = await ready();
     first.play();
+    jest.advanceTimersByTime(0);
     first.currentTime = 131.4;
     const reports = watching.mock.calls.length;
 
     state.onScreenBlur();
+    jest.advanceTimersByTime(0);
     expect(first.playing).toBe(false);
     expect(state._videoPlayerController1).toBeNull();
     expect(state.playerViewController).toBeNull();
@@ -435,6 +442,7 @@ describe('a screen another route covers', () => {
     expect(state.playerViewController?.subtitle).toHaveLength(1);
     second.currentTime = 140;
     second.pause();
+    jest.advanceTimersByTime(0);
     expect(watching.mock.calls.at(-1)).toEqual(['v1', 140]);
   });
 
@@ -443,8 +451,8 @@ describe('a screen another route covers', () => {
     void state.getVideoDetail('v1');
     const first = await ready();
     first.play();
-    // As a browser does: the pause is reported a moment after the call.
-    first.pause = () => void Promise.resolve().then(() => FakePlayer.prototype.pause.call(first));
+    jest.advanceTimersByTime(0);
+    // As the players do, the pause is reported a moment after the call.
     state._videoPlayerController1?.pause();
     expect(first.playing).toBe(true);
 
@@ -571,5 +579,91 @@ describe('"Tekrar dene"', () => {
     expect(getVideos.mock.calls.map((c) => c[0])).toEqual(['v1', 'v1']);
     expect(state.isLoaded).toBe(true);
     expect(state.playerViewController).not.toBeNull();
+  });
+});
+
+describe('the daily watching limit', () => {
+  /** A counter over the test's fake timers and clock, for profile "p1" with a limit of `minutes`. */
+  async function limitOf(minutes: number) {
+    await preferences.setInt('watch_limit.p1', minutes);
+    return new WatchLimit({
+      store: preferences,
+      now: () => Date.now(),
+      profileId: () => 'p1',
+      activity: { isActive: () => true, subscribe: () => () => undefined },
+      setInterval: (work, ms) => setInterval(work, ms),
+      clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+    });
+  }
+
+  async function playing(limit: WatchLimit, id = 'v1') {
+    const { state } = setUp({ [id]: video(id) }, undefined, { watchLimit: limit });
+    const loading = state.getVideoDetail(id);
+    const p = await ready();
+    await loading;
+    await settleStore();
+    p.play();
+    return { state, p };
+  }
+
+  const settleStore = async () => {
+    jest.useRealTimers();
+    await new Promise((resolve) => setImmediate(resolve));
+    jest.useFakeTimers({ now: Date.now() });
+  };
+
+  beforeEach(() => AsyncStorage.clear());
+
+  it('pauses the video at the limit and plays on when a parent gives more time', async () => {
+    const limit = await limitOf(1);
+    const { state, p } = await playing(limit);
+    jest.advanceTimersByTime(59_000);
+    expect([state.limitNotice, state.limitReached, p.playing]).toEqual([true, false, true]);
+    jest.advanceTimersByTime(1_000);
+    // The player reports a play or a pause on a later turn, as the real one does.
+    const reported = () => jest.advanceTimersByTime(1);
+    reported();
+    expect([state.limitNotice, state.limitReached, p.playing]).toEqual([false, true, false]);
+    // A play from anywhere (a button, a stream opened again) is held at the limit.
+    p.play();
+    reported();
+    reported();
+    expect(p.playing).toBe(false);
+    await limit.addTime();
+    reported();
+    expect([state.limitReached, p.playing]).toEqual([false, true]);
+    state.dispose();
+    limit.dispose();
+  });
+
+  it('counts neither a covered screen nor a buffering stream', async () => {
+    const limit = await limitOf(30);
+    const { state, p } = await playing(limit);
+    jest.advanceTimersByTime(10_000);
+    p.status = 'loading';
+    p.emit('statusChange', { status: 'loading' });
+    jest.advanceTimersByTime(20_000);
+    p.status = 'readyToPlay';
+    p.emit('statusChange', { status: 'readyToPlay' });
+    jest.advanceTimersByTime(5_000);
+    state.onScreenBlur();
+    jest.advanceTimersByTime(60_000);
+    expect(limit.watchedMs).toBe(15_000);
+    state.dispose();
+    limit.dispose();
+  });
+
+  it('holds a video opened in place, as a related one or a pushed one, at a reached limit', async () => {
+    const limit = await limitOf(1);
+    const { state, p } = await playing(limit);
+    jest.advanceTimersByTime(61_000);
+    expect(p.playing).toBe(false);
+    state.onVideoChange('v1');
+    const next = await ready();
+    await flush();
+    next.play();
+    expect([state.limitReached, next.playing]).toEqual([true, false]);
+    state.dispose();
+    limit.dispose();
   });
 });

@@ -15,6 +15,7 @@ import { prepareDescription, secondToReport, watchingPeriodMs } from '@/page/vid
 import { parseWebVtt, Subtitle } from '@/helper/player/web_vtt';
 import type { LikeService } from '@/service/like_service';
 import type { VideoService } from '@/service/video_service';
+import type { WatchLimit, WatchSession } from '@/helper/watch_limit';
 import { theme } from '@/theme';
 import type { Loading } from '@/widget/loading_overlay';
 
@@ -46,6 +47,8 @@ export type VideoPlayerDeps = {
   afterFrame?: (work: () => void) => void;
   /** Fetches a picture into the cache ahead of drawing it. */
   prefetchPicture?: (uri: string) => void;
+  /** The daily watching time: this screen reports when its video plays and stops at the limit. */
+  watchLimit?: WatchLimit;
 };
 
 // A failure that is not the service's error body (a dropped connection) still reads in Turkish.
@@ -103,6 +106,10 @@ export class VideoPlayerState extends ChangeNotifier {
   loadError: string | null = null;
   /** Counts the videos opened in place of the one on screen; the page then scrolls back to it. */
   videosOpened = 0;
+  /** Today's watching time is over: the video stays paused and the limit page is shown. */
+  limitReached = false;
+  /** The last minute of today's watching time. */
+  limitNotice = false;
 
   private watchingTimer: ReturnType<typeof setInterval> | null = null;
   private relatedListTimer: ReturnType<typeof setTimeout> | null = null;
@@ -122,6 +129,10 @@ export class VideoPlayerState extends ChangeNotifier {
   private overlayShown = false;
   private readonly startedVideos: Set<string>;
   private readonly screenVideo: ScreenVideo;
+  private readonly watching: WatchSession | null;
+  private readonly offWatchLimit: () => void;
+  /** The limit paused a playing video: it plays on when a parent gives more time. */
+  private pausedAtLimit = false;
 
   /** This screen's related videos; each player keeps its own, so stacked players never mix them. */
   readonly otherVideosNotifier = new OtherVideosNotifier();
@@ -140,6 +151,52 @@ export class VideoPlayerState extends ChangeNotifier {
         this.redraw();
       },
     });
+    const limit = deps.watchLimit;
+    this.watching = limit?.session() ?? null;
+    this.offWatchLimit = limit?.addListener(() => this.onWatchLimit()) ?? (() => undefined);
+    this.limitReached = limit?.reached ?? false;
+    this.limitNotice = limit?.noticeDue ?? false;
+  }
+
+  /** Tells the counter whether this screen's video plays now, and holds it paused at the limit. */
+  private reportWatching(): void {
+    const v = this._videoPlayerController1?.value;
+    const playing = v?.isPlaying ?? false;
+    if (playing && this.deps.watchLimit?.reached) {
+      // Wherever the play came from (a button, a stream opened again playing), not past the limit.
+      this.holdAtLimit();
+      return;
+    }
+    this.watching?.report({
+      inFront: this._isInFront && !this.closed,
+      isPlaying: playing,
+      isBuffering: v?.isBuffering ?? false,
+    });
+  }
+
+  private holdAtLimit(): void {
+    const player = this._videoPlayerController1;
+    if (this._isInFront && player?.willPlay) {
+      this.pausedAtLimit = true;
+      player.pause();
+    }
+    this.watching?.report({ inFront: this._isInFront, isPlaying: false, isBuffering: false });
+  }
+
+  private onWatchLimit(): void {
+    const limit = this.deps.watchLimit;
+    if (!limit || this.closed) return;
+    const reached = limit.reached;
+    const notice = limit.noticeDue;
+    if (reached) this.holdAtLimit();
+    else if (this.limitReached && this.pausedAtLimit) {
+      this.pausedAtLimit = false;
+      if (this._isInFront) this._videoPlayerController1?.play();
+    }
+    if (reached === this.limitReached && notice === this.limitNotice) return;
+    this.limitReached = reached;
+    this.limitNotice = notice;
+    this.redraw();
   }
 
   private showOverlay(): void {
@@ -283,6 +340,9 @@ export class VideoPlayerState extends ChangeNotifier {
     const create = this.deps.createPlayer ?? ((u, at) => new VideoPlayerController(u, at));
     const player = create(url, startAt);
     this._videoPlayerController1 = player;
+    player.addListener(() => {
+      if (this._videoPlayerController1 === player) this.reportWatching();
+    });
     this.relatedListTimer = setTimeout(() => {
       this.streamSlow = true;
       this.redraw();
@@ -411,6 +471,7 @@ export class VideoPlayerState extends ChangeNotifier {
     if (this.relatedListTimer) clearTimeout(this.relatedListTimer);
     this.relatedListTimer = null;
     player?.pause();
+    this.reportWatching();
   }
 
   /** False while another route covers the screen. */
@@ -441,6 +502,7 @@ export class VideoPlayerState extends ChangeNotifier {
       this.releaseStream();
       this.covered = covered;
     }
+    this.reportWatching();
     this.redraw();
   }
 
@@ -546,6 +608,8 @@ export class VideoPlayerState extends ChangeNotifier {
     this._videoPlayerController1 = null;
     this.otherVideos.dispose();
     this.otherVideosNotifier.dispose();
+    this.offWatchLimit();
+    this.watching?.end();
     super.dispose();
   }
 }

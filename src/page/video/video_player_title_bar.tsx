@@ -90,7 +90,8 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
         )}
         {button(
           'like',
-          'Beğen',
+          // The count it shows is part of its name.
+          real ? `Beğen, ${p?.likeCount ?? 0}` : 'Beğen',
           real && p?.liked ? 'thumb-up' : 'thumb-up-off-alt',
           () => state.onLikePress(video),
           real ? (
@@ -138,7 +139,11 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
         ) : null}
       </View>
       {real ? (
-        <Text style={styles.title} testID="video_player_title_bar.title.text">
+        <Text
+          style={styles.title}
+          accessibilityRole="header"
+          testID="video_player_title_bar.title.text"
+        >
           {`${video.title ?? ''}${categoryNames}`}
         </Text>
       ) : null}

@@ -85,7 +85,15 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  field: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: theme.divider },
+  field: {
+    paddingVertical: 8,
+    // The floor of a touch target (44), a child's (48) for the sheet's button; platform code
+    // sits below the widgets' own constants.
+    minHeight: 44,
+    justifyContent: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: theme.divider,
+  },
   text: { fontSize: 12, fontWeight: '700', fontFamily: fonts.bold },
   barrier: {
     flex: 1,
@@ -94,6 +102,6 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   sheet: { backgroundColor: theme.surface, borderRadius: 12, padding: 8 },
-  done: { alignSelf: 'flex-end', padding: 12 },
+  done: { alignSelf: 'flex-end', padding: 12, minHeight: 48, justifyContent: 'center' },
   doneText: { fontSize: 16, fontWeight: '700', color: theme.primaryLight },
 });

@@ -52,6 +52,9 @@ export function DateField({
           fontWeight: 700,
           fontFamily: fonts.bold,
           padding: '8px 0',
+          // The floor of a touch target; platform code sits below the widgets' own constant.
+          minHeight: 44,
+          boxSizing: 'border-box',
           border: 'none',
           borderBottom: `1px solid ${theme.divider}`,
           background: theme.clear,

@@ -19,7 +19,7 @@ const PAGE_SANDBOX = 'allow-scripts allow-forms allow-popups allow-modals';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' };
 
-function EmbedFrame({ html, style, testID }: EmbedFrameProps) {
+function EmbedFrame({ html, style, testID, title = 'Video' }: EmbedFrameProps) {
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {createElement('iframe', {
@@ -27,14 +27,22 @@ function EmbedFrame({ html, style, testID }: EmbedFrameProps) {
         sandbox: EMBED_SANDBOX,
         allow: 'autoplay; fullscreen; encrypted-media; picture-in-picture',
         allowFullScreen: true,
-        title: 'video',
+        title,
         style: { ...frameStyle, background: theme.clear },
       })}
     </View>
   );
 }
 
-function PageFrame({ uri, handlers, origins, onRefusedCall, style, testID }: PageFrameProps) {
+function PageFrame({
+  uri,
+  handlers,
+  origins,
+  onRefusedCall,
+  style,
+  testID,
+  title = 'Sayfa',
+}: PageFrameProps) {
   const frameRef = useRef<HTMLIFrameElement>(null);
   const handlersRef = useRef(handlers ?? {});
   const refusedRef = useRef(onRefusedCall);
@@ -64,7 +72,7 @@ function PageFrame({ uri, handlers, origins, onRefusedCall, style, testID }: Pag
         ref: frameRef,
         src: uri,
         sandbox: PAGE_SANDBOX,
-        title: 'page',
+        title,
         style: { ...frameStyle, background: theme.surface },
       })}
     </View>

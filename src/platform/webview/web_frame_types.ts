@@ -2,7 +2,12 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { BridgeHandlers } from './bridge_protocol';
 
-type Common = { style?: StyleProp<ViewStyle>; testID?: string };
+type Common = {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** What the frame holds, as a screen reader names it in the browser. */
+  title?: string;
+};
 
 /** The embed code of a video: run sandboxed, with no way to reach the app. */
 export type EmbedFrameProps = Common & { html: string; uri?: undefined; handlers?: undefined };

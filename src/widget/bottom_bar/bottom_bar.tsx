@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
+import { ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { AppContext } from '@/helper/app_context';
 import { useAppContext } from '@/widget/context_provider';
@@ -14,6 +14,8 @@ import { showSearchDialog } from '@/widget/dialog/open_search';
 import { openPanel } from '@/widget/dialog/panels';
 import { images } from '@/widget/images';
 import { showToast } from '@/widget/toast';
+import { childTarget, targetGap } from '@/widget/a11y/touch_target';
+import { HiddenHeading } from '@/widget/a11y/hidden_heading';
 
 /** One picture button of the bar; `onTap` gets the button's place. */
 export function BottomBarItemS({
@@ -119,11 +121,17 @@ export const BottomBar = memo(function BottomBar({
         contentFit="fill"
         accessibilityLabel=""
       />
-      <View style={styles.row}>
+      {/* On a screen too narrow for five finger-sized buttons the row scrolls sideways. */}
+      <ScrollView
+        horizontal
+        style={styles.row}
+        contentContainerStyle={styles.rowContent}
+        testID="bottom_bar.row.view"
+      >
         {buttons.map((b, i) => (
           <BottomBarItemS key={i} imagePath={b.image} index={i} onTap={onTap} label={b.label} />
         ))}
-      </View>
+      </ScrollView>
     </View>
   );
 });
@@ -133,6 +141,7 @@ export function BottomBarPage() {
   const appContext = useAppContext();
   return (
     <View style={styles.page}>
+      <HiddenHeading text="Ana Sayfa" />
       <BottomBar appContext={appContext} />
     </View>
   );
@@ -140,7 +149,9 @@ export function BottomBarPage() {
 
 const styles = StyleSheet.create({
   bar: { height: 110, width: '100%', backgroundColor: theme.bottomBar, paddingTop: 50 },
-  row: { height: 60, flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Room between the five targets, so a finger does not take the next one.
+  row: { height: 60, flexGrow: 0 },
+  rowContent: { flexGrow: 1, gap: targetGap },
+  item: { flex: 1, minWidth: childTarget, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -12,6 +12,7 @@ import { showDialog } from '@/widget/dialog/dialog_host';
 import { FullScreenDialog } from '@/widget/dialog/full_screen_dialog';
 import { showLoaderDialog } from '@/widget/dialog/loader_dialog';
 import { showToast } from '@/widget/toast';
+import { parentTarget, reach } from '@/widget/a11y/touch_target';
 
 const transitionMs = 200;
 
@@ -94,11 +95,12 @@ export function CheckBoxButton({
         accessibilityState={{ checked }}
         aria-checked={checked}
         accessibilityLabel={label.replace(/\s+/g, ' ').trim()}
-        hitSlop={8}
-        style={[styles.box, checked && styles.boxChecked]}
+        style={styles.boxTarget}
         testID={`${testID}.checkbox`}
       >
-        {checked ? <MaterialIcons name="check" size={16} color={theme.iconOnDark} /> : null}
+        <View style={[styles.box, checked && styles.boxChecked]}>
+          {checked ? <MaterialIcons name="check" size={16} color={theme.iconOnDark} /> : null}
+        </View>
       </Pressable>
       <Text style={styles.label}>
         {linkText !== '' ? (
@@ -144,6 +146,9 @@ function LegalTextBox({ page, onAccept }: { page: PageModel; onAccept: () => voi
   );
 }
 
+/** The registration page's side margin, all the room there is left of the box. */
+const pageMargin = 12;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 4 },
   box: {
@@ -154,7 +159,15 @@ const styles = StyleSheet.create({
     borderColor: theme.controlBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+  },
+  // The tap area around the small box: grown left only as far as the page's margin, so it stays
+  // on the screen, and the rest towards the label, which begins right after it.
+  boxTarget: {
+    ...reach(20, 20, parentTarget),
+    paddingLeft: pageMargin,
+    paddingRight: parentTarget - 20 - pageMargin,
+    marginLeft: -pageMargin,
+    marginRight: 0,
   },
   boxChecked: { backgroundColor: theme.primaryLight, borderColor: theme.primaryLight },
   label: { flex: 1, fontSize: 10, lineHeight: 20, color: theme.text, fontFamily: fonts.normal },

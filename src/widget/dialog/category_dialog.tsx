@@ -12,6 +12,7 @@ import { CustomExpansionTile } from '@/widget/custom_expansion_tile';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { WindowedList } from '@/widget/windowed_list';
+import { childTarget } from '@/widget/a11y/touch_target';
 
 const categoryRed = theme.listAccent;
 
@@ -245,10 +246,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerText: { color: theme.textOnDark, fontSize: 20, fontFamily: fonts.bold, fontWeight: '700' },
-  categoryRow: { height: 35, justifyContent: 'center', paddingLeft: 12 },
+  categoryRow: { height: childTarget, justifyContent: 'center', paddingLeft: 12 },
   categoryName: { color: categoryRed, fontSize: 15, fontFamily: fonts.bold },
   divider: { height: 1, backgroundColor: theme.sheetDivider },
-  branchRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 15, minHeight: 32 },
+  branchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 15,
+    minHeight: childTarget,
+  },
   branchName: {
     flex: 4,
     // Lighter than the category's red, yet readable on white.

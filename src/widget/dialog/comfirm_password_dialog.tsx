@@ -31,6 +31,24 @@ export function ComfirmPasswordDialog({ onConfirm }: { onConfirm: PasswordConfir
   const [autovalidateMode, setAutovalidateMode] = useState<AutovalidateMode>('disabled');
   // A narrow phone's dialog is narrower than the button: the button shrinks to fit it.
   const [buttonWidth, setButtonWidth] = useState(250);
+
+  function confirm() {
+    const password = passwordController.text;
+    if (busy.current) return;
+    if (password === '') {
+      formKey.current?.validate();
+      setAutovalidateMode('always');
+      return;
+    }
+    const running = onConfirm(password, close);
+    if (!(running instanceof Promise)) return;
+    busy.current = true;
+    const release = () => {
+      busy.current = false;
+    };
+    running.then(release, release);
+  }
+
   return (
     <ImageBackground
       source={images.dialogBg}
@@ -59,6 +77,7 @@ export function ComfirmPasswordDialog({ onConfirm }: { onConfirm: PasswordConfir
             obscureText
             {...lightFieldLook}
             validator={required}
+            onSubmit={confirm}
             testID="comfirm_password_dialog.password.input"
           />
         </Form>
@@ -74,22 +93,7 @@ export function ComfirmPasswordDialog({ onConfirm }: { onConfirm: PasswordConfir
           width={buttonWidth}
           height={60}
           textSize={14}
-          onTap={() => {
-            const password = passwordController.text;
-            if (busy.current) return;
-            if (password === '') {
-              formKey.current?.validate();
-              setAutovalidateMode('always');
-              return;
-            }
-            const running = onConfirm(password, close);
-            if (!(running instanceof Promise)) return;
-            busy.current = true;
-            const release = () => {
-              busy.current = false;
-            };
-            running.then(release, release);
-          }}
+          onTap={confirm}
           testID="comfirm_password_dialog.confirm.button"
         />
       </View>

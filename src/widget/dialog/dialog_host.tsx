@@ -25,6 +25,8 @@ import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerStore, useStore } from '@/helper/listener_store';
 import { fonts, theme } from '@/theme';
+import { KeyboardRoom } from '@/widget/keyboard_room';
+import { DialogView } from '@/widget/a11y/dialog_view';
 
 export type DialogOptions = {
   barrierDismissible?: boolean;
@@ -187,7 +189,9 @@ export function DialogHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {open.map((e) => (
-        <View
+        // A dialog with a field moves up with the keyboard rather than under it.
+        <KeyboardRoom
+          list
           key={e.id}
           style={[StyleSheet.absoluteFill, styles.layer, layerPlacement[e.options.placement]]}
           testID={e.options.testID}
@@ -200,9 +204,14 @@ export function DialogHost() {
             ]}
             onPress={e.options.barrierDismissible ? () => e.close() : undefined}
             accessible={false}
+            tabIndex={-1}
             testID="dialog_host.barrier.view"
           />
-          <View
+          <DialogView
+            // Escape is the keyboard's back action.
+            onEscape={() => {
+              if (e.options.backDismissible) e.close();
+            }}
             style={[
               styles.dialog,
               dialogPlacement[e.options.placement],
@@ -218,8 +227,8 @@ export function DialogHost() {
             <DialogCloseContext.Provider value={e.close}>
               {e.render(e.close)}
             </DialogCloseContext.Provider>
-          </View>
-        </View>
+          </DialogView>
+        </KeyboardRoom>
       ))}
     </View>
   );

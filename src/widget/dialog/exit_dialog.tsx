@@ -9,11 +9,25 @@ import {
 import { DialogHandle, showDialog, useDialogClose } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 
-/** First step of cancelling a profile: "Profili iptal et" closes it and confirms; any other tap closes it. */
-export function ExitDialog({ onConfirm }: { onConfirm: () => void }) {
+/**
+ * A profile's other options. First step of cancelling it: "Profili iptal et" closes it and
+ * confirms; "Günlük izleme süresi", when given, closes it and opens that; any other tap closes it.
+ */
+export function ExitDialog({
+  onConfirm,
+  onWatchLimit,
+}: {
+  onConfirm: () => void;
+  onWatchLimit?: () => void;
+}) {
   const close = useDialogClose();
   return (
-    <Pressable onPress={() => close()} accessible={false} testID="exit_dialog.root.view">
+    <Pressable
+      onPress={() => close()}
+      accessible={false}
+      tabIndex={-1}
+      testID="exit_dialog.root.view"
+    >
       <ImageBackground
         source={images.dialogBg}
         resizeMode="cover"
@@ -38,6 +52,19 @@ export function ExitDialog({ onConfirm }: { onConfirm: () => void }) {
           >
             <Text style={styles.text}>Profili iptal et</Text>
           </Pressable>
+          {onWatchLimit ? (
+            <Pressable
+              onPress={() => {
+                close();
+                onWatchLimit();
+              }}
+              accessibilityRole="button"
+              style={styles.option}
+              testID="exit_dialog.watch_limit.button"
+            >
+              <Text style={styles.text}>Günlük izleme süresi</Text>
+            </Pressable>
+          ) : null}
         </View>
       </ImageBackground>
     </Pressable>
@@ -48,15 +75,29 @@ export function ExitDialog({ onConfirm }: { onConfirm: () => void }) {
  * The two-step cancellation: the confirmation above, then the password prompt, whose passwords
  * go to `onConfirm` with the prompt's close function; closing the prompt is the caller's job.
  */
-export function showSubscriptionDialog(onConfirm: PasswordConfirm): DialogHandle<void> {
+export function showSubscriptionDialog(
+  onConfirm: PasswordConfirm,
+  onWatchLimit?: () => void,
+): DialogHandle<void> {
   return showDialog<void>(
-    () => <ExitDialog onConfirm={() => void showPasswordConfirmDialog(onConfirm)} />,
+    () => (
+      <ExitDialog
+        onConfirm={() => void showPasswordConfirmDialog(onConfirm)}
+        onWatchLimit={onWatchLimit}
+      />
+    ),
     { transparent: true, label: 'Profili iptal et' },
   );
 }
 
 const styles = StyleSheet.create({
-  box: { height: 140, overflow: 'hidden', borderRadius: 18, justifyContent: 'center' },
+  box: {
+    minHeight: 140,
+    paddingVertical: 16,
+    overflow: 'hidden',
+    borderRadius: 18,
+    justifyContent: 'center',
+  },
   image: { borderRadius: 18 },
   cross: { position: 'absolute', top: 6, right: 12 },
   column: { alignItems: 'center', paddingHorizontal: 24 },
@@ -64,5 +105,6 @@ const styles = StyleSheet.create({
   gap25: { height: 25 },
   divider: { height: 1, alignSelf: 'stretch', backgroundColor: theme.dividerOnDark },
   gap15: { height: 15 },
+  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   text: { color: theme.textOnDark, fontSize: 14, fontFamily: fonts.bold, fontWeight: '700' },
 });

@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 
 import { useNotifier } from '@/helper/custom_notifier';
-import { dialogKeyProps, useFocusReturn } from '@/platform/dialog_keys';
 import { fonts, theme } from '@/theme';
 import { DialogClose, showDialog } from '@/widget/dialog/dialog_host';
 import {
@@ -46,7 +45,6 @@ export function ParentalGateDialog({
   const [text, setText] = useState('');
   const input = useRef<TextInput>(null);
   const locked = state.isLocked;
-  useFocusReturn();
   const { height } = useWindowDimensions();
 
   function submit() {
@@ -64,7 +62,7 @@ export function ParentalGateDialog({
       ? resultTexts[state.lastResult]
       : null;
   return (
-    <View testID="parental_gate.root.view" {...dialogKeyProps(() => close(false))}>
+    <View testID="parental_gate.root.view">
       {/* A short or zoomed screen scrolls the question to its buttons, inside the card. */}
       <ScrollView style={{ maxHeight: height - cardRoom }} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">

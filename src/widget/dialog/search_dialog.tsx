@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -8,16 +9,17 @@ import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenProps } from '@/helper/navigation';
 import { holdBack } from '@/platform/history';
 import { theme } from '@/theme';
+import { DialogView } from '@/widget/a11y/dialog_view';
 import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
+import { reach } from '@/widget/a11y/touch_target';
 
 const slideMs = 400;
 
@@ -25,6 +27,8 @@ const slideMs = 400;
 export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  // A result's player over it takes the keyboard.
+  const isFocused = useIsFocused();
   const still = useReducedMotion();
   const [slide] = useState(() => new Animated.Value(still ? 1 : 0));
   useEffect(() => {
@@ -57,7 +61,12 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
 
   const innerHeight = height - insets.top - insets.bottom;
   return (
-    <View style={styles.barrier} testID="search_dialog.barrier.view">
+    <DialogView
+      onEscape={close}
+      active={isFocused}
+      style={styles.barrier}
+      testID="search_dialog.barrier.view"
+    >
       <Animated.View
         style={[styles.fill, { paddingTop: insets.top, transform: [{ translateX }] }]}
         accessibilityViewIsModal
@@ -84,7 +93,6 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
             style={styles.exit}
             accessibilityRole="button"
             accessibilityLabel="Kapat"
-            hitSlop={12}
             testID="search_dialog.close.button"
           >
             <Image
@@ -96,7 +104,7 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
           </Pressable>
         </ScrollView>
       </Animated.View>
-    </View>
+    </DialogView>
   );
 }
 
@@ -110,6 +118,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   boxImage: { borderTopRightRadius: 50 },
-  exit: { position: 'absolute', top: 68, right: 50 },
+  exit: { position: 'absolute', top: 68, right: 50, ...reach(20, 20) },
   exitImage: { width: 20, height: 20 },
 });

@@ -15,6 +15,7 @@ import { theme } from '@/theme';
 import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { DialogClose, DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
+import { childTarget } from '@/widget/a11y/touch_target';
 
 /** How long a panel takes to slide in from the left edge. */
 export const slideInMs = 400;
@@ -86,7 +87,6 @@ export function SidePanel({
   const size = { width: width * 0.95, height };
   // A narrow or zoomed screen has the panel's title where the close button stands: it goes to
   // the corner above it.
-  const closePlace = width < 300 ? styles.closeNarrow : null;
   return (
     <View style={StyleSheet.absoluteFill} testID={`${testID}.panel.view`}>
       {background ? (
@@ -103,8 +103,7 @@ export function SidePanel({
       )}
       <Pressable
         onPress={onClose}
-        style={[styles.close, closePlace]}
-        hitSlop={12}
+        style={closeTarget(closeSize, width < 300)}
         accessibilityRole="button"
         accessibilityLabel="Kapat"
         testID={`${testID}.close.button`}
@@ -120,9 +119,32 @@ export function SidePanel({
   );
 }
 
+/**
+ * The close picture where it always was, inside a child's target grown up and to the right,
+ * towards the panel's corner and away from the title beside it.
+ */
+function closeTarget(closeSize: number, narrow: boolean) {
+  // Narrow or zoomed, the title stands where the button does: it goes to the corner above.
+  const [top, right] = narrow ? [10, 16] : [68, 50];
+  const grow = Math.max(0, childTarget - closeSize);
+  // The picture stays where it was drawn; the finger's box grows around it, inside the panel.
+  const up = Math.min(grow, top);
+  const side = Math.min(grow, right);
+  return [
+    styles.close,
+    {
+      top: top - up,
+      right: right - side,
+      paddingTop: up,
+      paddingRight: side,
+      paddingBottom: grow - up,
+      paddingLeft: grow - side,
+    },
+  ];
+}
+
 const styles = StyleSheet.create({
   panel: { borderTopRightRadius: 50, overflow: 'hidden' },
   corner: { borderTopRightRadius: 50 },
   close: { position: 'absolute', top: 68, right: 50 },
-  closeNarrow: { top: 10, right: 16 },
 });

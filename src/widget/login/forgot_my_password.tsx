@@ -11,6 +11,7 @@ import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_
 import { connectionErrorText, LoginBounds } from '@/widget/login/login_widget';
 import { PhoneInput } from '@/widget/phone_input';
 import { showToast } from '@/widget/toast';
+import { parentTarget, reach } from '@/widget/a11y/touch_target';
 
 const white60 = theme.hintOnDark;
 
@@ -71,7 +72,7 @@ export function ForgotMyPassword({ width, height, onBack }: LoginBounds & { onBa
         </Pressable>
       </FormCard>
 
-      <View style={[styles.bottom, { height: height * 0.1 }]}>
+      <View style={[styles.bottom, { height: Math.max(height * 0.1, parentTarget) }]}>
         <PictureButton
           picture={images.layer10}
           size={buttonSize}
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     marginBottom: 12,
   },
-  back: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  back: { alignSelf: 'flex-end', marginTop: 10, ...reach(26, 15, parentTarget) },
   grey: { color: theme.hintText, fontSize: 12, fontFamily: fonts.normal },
   bottom: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { ImageBackground, ImageSourcePropType, Pressable, StyleSheet, Text } fro
 
 import { fonts, theme } from '@/theme';
 import { images } from '@/widget/images';
+import { parentTarget } from '@/widget/a11y/touch_target';
 
 export type ButtonSize = { width: number; height: number };
 
@@ -33,7 +34,7 @@ export function PictureButton({
       onPress={onPress}
       accessibilityRole="button"
       android_ripple={pressedFeedback ? { color: theme.pressedRippleStrong } : undefined}
-      style={({ pressed }) => pressedFeedback && pressed && styles.pressed}
+      style={({ pressed }) => [styles.target, pressedFeedback && pressed && styles.pressed]}
       testID={testID}
     >
       <ImageBackground source={picture} resizeMode="cover" style={[styles.button, size]}>
@@ -43,7 +44,10 @@ export function PictureButton({
   );
 }
 
-/** The see-through panel the sign-in forms sit on: 80 % of the available width, full height. */
+/** The see-through panel's padding around its fields. */
+export const cardPadding = 18;
+
+/** The see-through panel the sign-in forms sit on: 80 % of the available width, at least full height. */
 export function FormCard({
   width,
   height,
@@ -57,7 +61,7 @@ export function FormCard({
     <ImageBackground
       source={images.layer11}
       resizeMode="cover"
-      style={[styles.card, { width: width * 0.8, height }]}
+      style={[styles.card, { width: width * 0.8, minHeight: height }]}
     >
       {children}
     </ImageBackground>
@@ -69,12 +73,13 @@ const styles = StyleSheet.create({
   // measures against, and what shows where "cover" crops the picture's rounded corners.
   card: {
     alignSelf: 'center',
-    padding: 18,
+    padding: cardPadding,
     overflow: 'hidden',
     borderRadius: 20,
     backgroundColor: theme.loginCard,
   },
   pressed: { opacity: 0.7 },
+  target: { minHeight: parentTarget, justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   label: { color: theme.buttonText, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppContext } from '@/widget/context_provider';
 import { failureMessage } from '@/helper/failure';
+import { useFieldLabel } from '@/platform/field_label';
 import { replaceRoute } from '@/helper/navigation';
 import { AccessToken } from '@/model/access_token';
 import { AuthService } from '@/service/auth_service';
@@ -14,9 +15,13 @@ import {
   useTextEditingController,
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
-import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
+import { cardPadding, FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
+import { parentTarget, reach, targetGap } from '@/widget/a11y/touch_target';
+
+const emailText = 'E-POSTA ADRESİNİZ';
+const passwordText = 'ŞİFRENİZ';
 
 /** Shown when a request gets no answer the app can read, as with no connection. */
 export const connectionErrorText = 'Bağlantı hatası oluştu.';
@@ -95,10 +100,15 @@ export function LoginWidget({
   }
 
   const buttonSize = pictureButtonSize(width, height);
+  const emailLabel = useFieldLabel(emailText);
+  const passwordLabel = useFieldLabel(passwordText);
+  const buttonsHeight = Math.max(height * 0.2, bottomHeight);
   return (
-    <View style={{ width, height }} testID="login_widget.root.view">
+    <View style={{ width, minHeight: height }} testID="login_widget.root.view">
       <FormCard width={width} height={height}>
-        <Text style={styles.label}>E-POSTA ADRESİNİZ</Text>
+        <Text style={styles.label} {...emailLabel.label}>
+          {emailText}
+        </Text>
         <View style={styles.row}>
           <MaterialIcons name="person" size={25} color={theme.iconOnDark} style={styles.icon} />
           <TextInput
@@ -108,14 +118,16 @@ export function LoginWidget({
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
-            accessibilityLabel="E-POSTA ADRESİNİZ"
+            {...emailLabel.field}
             style={[styles.input, { fontSize: emailTextSize }]}
             testID="login_widget.email.input"
           />
         </View>
         <View style={styles.underline} />
 
-        <Text style={[styles.label, styles.secondLabel]}>ŞİFRENİZ</Text>
+        <Text style={[styles.label, styles.secondLabel]} {...passwordLabel.label}>
+          {passwordText}
+        </Text>
         <View style={styles.row}>
           <MaterialIcons name="lock" size={25} color={theme.iconOnDark} style={styles.icon} />
           <TextInput
@@ -124,8 +136,9 @@ export function LoginWidget({
             secureTextEntry
             autoCapitalize="none"
             autoCorrect={false}
-            accessibilityLabel="ŞİFRENİZ"
+            {...passwordLabel.field}
             style={[styles.input, styles.password]}
+            onSubmitEditing={onSignInTap}
             testID="login_widget.password.input"
           />
         </View>
@@ -139,9 +152,12 @@ export function LoginWidget({
         >
           <Text style={styles.grey11}>Şifremi Unuttum</Text>
         </Pressable>
+        {/* Keeps the fields clear of the buttons drawn over the card's foot; on a short screen
+            the card grows for them. */}
+        <View style={{ height: buttonsHeight + buttonsClearance }} />
       </FormCard>
 
-      <View style={[styles.bottom, { height: height * 0.2 }]}>
+      <View style={[styles.bottom, { height: buttonsHeight }]}>
         {loading ? (
           <View style={buttonSize}>
             <MyProgress type="circle" />
@@ -168,6 +184,16 @@ export function LoginWidget({
   );
 }
 
+const forgotTextHeight = 14;
+const forgotReach = (parentTarget - forgotTextHeight) / 2;
+
+// The field as drawn is 31 high (its text and padding).
+const fieldReach = (parentTarget - 31) / 2;
+/** Room for both buttons at a finger's height and the line between them. */
+const bottomHeight = 2 * parentTarget + 21;
+/** Below the last field: its link's grown area, a gap, less the card's own padding. */
+const buttonsClearance = forgotReach + targetGap - cardPadding;
+
 const styles = StyleSheet.create({
   label: { color: theme.hintText, fontSize: 11, fontFamily: fonts.normal },
   secondLabel: { marginTop: 16 },
@@ -177,7 +203,9 @@ const styles = StyleSheet.create({
     flex: 1,
     color: theme.textOnDark,
     fontFamily: fonts.bold,
-    paddingVertical: 6,
+    // A finger's height, grown into the room around the field so nothing on the card moves.
+    paddingVertical: 6 + fieldReach,
+    marginVertical: -fieldReach,
     minWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
@@ -189,7 +217,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
-  forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, ...reach(0, forgotTextHeight, parentTarget) },
   grey11: { color: theme.hintText, fontSize: 11, fontFamily: fonts.normal },
   bottom: {
     position: 'absolute',

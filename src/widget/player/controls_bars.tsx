@@ -1,5 +1,5 @@
 import { BlurView } from 'expo-blur';
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlayerControlsController } from '@/helper/player/player_controls_controller';
 import { formatTime } from '@/helper/player/time_text';
@@ -7,6 +7,7 @@ import { PlayerIcons } from '@/widget/player_icons';
 import { ProgressBar } from '@/widget/player/progress_bar';
 import { SkipButton } from '@/widget/player/skip_button';
 import { theme } from '@/theme';
+import { childTarget, mainTarget, targetBox, targetGap } from '@/widget/a11y/touch_target';
 
 const subtitleOffIconColor = theme.playerControlOff;
 
@@ -27,27 +28,43 @@ function BarBlur() {
   return <BlurView intensity={50} tint="default" style={styles.blur} pointerEvents="none" />;
 }
 
-/** Full screen and mute, at the top corners. */
+/**
+ * Full screen at the top left; subtitles, speed and sound at the top right. Each small pill sits
+ * in a target for a child's finger (full screen larger still), the pills drawn as before.
+ */
 export function ControlsTopBar({
   controls,
   look,
   isFullScreen,
+  hasSubtitles,
+  onSubtitleToggle,
 }: {
   controls: PlayerControlsController;
   look: BarLook;
   isFullScreen: boolean;
+  hasSubtitles: boolean;
+  onSubtitleToggle: () => void;
 }) {
   const { barHeight, barMargin, iconColor } = look;
-  const button = [
+  const pill = [
     styles.button,
-    { backgroundColor: look.backgroundColor, paddingHorizontal: look.buttonPadding },
+    {
+      height: barHeight,
+      backgroundColor: look.backgroundColor,
+      paddingHorizontal: look.buttonPadding,
+    },
   ];
   const volume = controls.value.volume;
   return (
     <Animated.View
       style={[
         styles.topBar,
-        { height: barHeight, marginLeft: barMargin, marginTop: barMargin, marginRight: barMargin },
+        {
+          height: mainTarget,
+          marginLeft: barMargin,
+          marginTop: barMargin,
+          marginRight: barMargin,
+        },
         look.fadeStyle,
       ]}
       pointerEvents={look.hidden ? 'none' : 'box-none'}
@@ -55,47 +72,90 @@ export function ControlsTopBar({
     >
       <Pressable
         onPress={() => controls.toggleFullScreen()}
-        style={button}
+        style={styles.mainTarget}
         accessibilityRole="button"
         accessibilityLabel={isFullScreen ? 'Tam ekrandan çık' : 'Tam ekran'}
         testID="custom_player_controls.fullscreen.button"
       >
-        <BarBlur />
-        <PlayerIcons
-          name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
-          size={16}
-          color={iconColor}
-        />
+        <View style={pill}>
+          <BarBlur />
+          <PlayerIcons
+            name={isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+            size={16}
+            color={iconColor}
+          />
+        </View>
       </Pressable>
-      <Pressable
-        onPress={() => controls.toggleMute()}
-        style={button}
-        accessibilityRole="button"
-        accessibilityLabel={volume > 0 ? 'Sesi kapat' : 'Sesi aç'}
-        testID="custom_player_controls.mute.button"
-      >
-        <BarBlur />
-        <PlayerIcons name={volume > 0 ? 'volume-up' : 'volume-off'} size={16} color={iconColor} />
-      </Pressable>
+      <View style={styles.group}>
+        {hasSubtitles ? (
+          <Pressable
+            onPress={() => {
+              onSubtitleToggle();
+              controls.toggleSubtitle();
+            }}
+            accessibilityRole="switch"
+            accessibilityLabel="Altyazı"
+            aria-checked={controls.showSubtitle}
+            testID="custom_player_controls.subtitle.button"
+            style={styles.target}
+          >
+            <View style={pill}>
+              <BarBlur />
+              <PlayerIcons
+                name="subtitles"
+                size={16}
+                color={controls.showSubtitle ? theme.playerControlTint : subtitleOffIconColor}
+              />
+            </View>
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={() => controls.openSpeedSheet()}
+          accessibilityRole="button"
+          accessibilityLabel="Oynatma hızı"
+          testID="custom_player_controls.speed.button"
+          style={styles.target}
+        >
+          <View style={pill}>
+            <BarBlur />
+            <PlayerIcons name="speed" size={18} color={iconColor} style={styles.speedIcon} />
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={() => controls.toggleMute()}
+          style={styles.target}
+          accessibilityRole="button"
+          accessibilityLabel={volume > 0 ? 'Sesi kapat' : 'Sesi aç'}
+          testID="custom_player_controls.mute.button"
+        >
+          <View style={pill}>
+            <BarBlur />
+            <PlayerIcons
+              name={volume > 0 ? 'volume-up' : 'volume-off'}
+              size={16}
+              color={iconColor}
+            />
+          </View>
+        </Pressable>
+      </View>
     </Animated.View>
   );
 }
 
-/** Skips, play and pause, the times around the progress bar, subtitles and speed. */
+/**
+ * Skips, play and pause, larger than any other target, and the progress bar with the times over
+ * it. The bar is drawn as high as before, in the middle of the buttons' row.
+ */
 export function ControlsBottomBar({
   controls,
   look,
   bottomInset,
-  hasSubtitles,
-  onSubtitleToggle,
   onWrap,
 }: {
   controls: PlayerControlsController;
   look: BarLook;
   /** Kept clear of the screen's edge in full screen. */
   bottomInset: number;
-  hasSubtitles: boolean;
-  onSubtitleToggle: () => void;
   /** Told whether the bar took a second row. */
   onWrap: (wrapped: boolean) => void;
 }) {
@@ -105,26 +165,31 @@ export function ControlsBottomBar({
     <Animated.View
       style={[
         styles.bottomBar,
-        {
-          minHeight: barHeight,
-          margin: barMargin,
-          marginBottom: barMargin + bottomInset,
-          backgroundColor: look.backgroundColor,
-        },
+        { minHeight: mainTarget, margin: barMargin, marginBottom: barMargin + bottomInset },
         look.fadeStyle,
       ]}
       pointerEvents={look.hidden ? 'none' : 'box-none'}
-      onLayout={(e) => onWrap(e.nativeEvent.layout.height > barHeight * 1.5)}
+      onLayout={(e) => onWrap(e.nativeEvent.layout.height > mainTarget * 1.5)}
       testID="custom_player_controls.bottom.bar"
     >
-      <BarBlur />
+      <View
+        style={[
+          styles.strip,
+          // Drawn as thin as before inside the finger-high row, over every row when it wraps.
+          { top: (mainTarget - barHeight) / 2, bottom: (mainTarget - barHeight) / 2 },
+          { backgroundColor: look.backgroundColor },
+        ]}
+        pointerEvents="none"
+      >
+        <BarBlur />
+      </View>
       <SkipButton direction="back" color={iconColor} onPress={() => controls.skipBack()} />
       <Pressable
         onPress={() => controls.playPause()}
         accessibilityRole="button"
         accessibilityLabel={v.isPlaying ? 'Duraklat' : 'Oynat'}
         testID="custom_player_controls.play_pause.button"
-        style={styles.barButton}
+        style={styles.mainTarget}
       >
         <PlayerIcons
           name={v.isPlaying ? 'pause' : 'play-arrow'}
@@ -133,71 +198,60 @@ export function ControlsBottomBar({
         />
       </Pressable>
       <SkipButton direction="forward" color={iconColor} onPress={() => controls.skipForward()} />
-      <Text
-        style={[styles.time, { color: iconColor }]}
-        testID="custom_player_controls.position.text"
-      >
-        {formatTime(v.position)}
-      </Text>
-      <ProgressBar
-        value={v}
-        onSeek={(ms) => controls.seekTo(ms)}
-        onDragStart={(wasPlaying) => controls.dragStart(wasPlaying)}
-        onDragUpdate={() => controls.dragUpdate()}
-        onDragEnd={(wasPlaying) => controls.dragEnd(wasPlaying)}
-      />
-      <Text
-        style={[styles.time, { color: iconColor }]}
-        testID="custom_player_controls.remaining.text"
-      >
-        {'-' + formatTime(Math.max(0, v.duration - v.position))}
-      </Text>
-      {hasSubtitles ? (
-        <Pressable
-          onPress={() => {
-            onSubtitleToggle();
-            controls.toggleSubtitle();
-          }}
-          accessibilityRole="switch"
-          accessibilityLabel="Altyazı"
-          aria-checked={controls.showSubtitle}
-          testID="custom_player_controls.subtitle.button"
-          style={styles.barButton}
-        >
-          <PlayerIcons
-            name="subtitles"
-            size={16}
-            color={controls.showSubtitle ? theme.playerControlTint : subtitleOffIconColor}
-          />
-        </Pressable>
-      ) : null}
-      <Pressable
-        onPress={() => controls.openSpeedSheet()}
-        accessibilityRole="button"
-        accessibilityLabel="Oynatma hızı"
-        testID="custom_player_controls.speed.button"
-        style={styles.barButton}
-      >
-        <PlayerIcons name="speed" size={18} color={iconColor} style={styles.speedIcon} />
-      </Pressable>
+      <View style={styles.progress}>
+        <ProgressBar
+          value={v}
+          onSeek={(ms) => controls.seekTo(ms)}
+          onDragStart={(wasPlaying) => controls.dragStart(wasPlaying)}
+          onDragUpdate={() => controls.dragUpdate()}
+          onDragEnd={(wasPlaying) => controls.dragEnd(wasPlaying)}
+        />
+        <View style={styles.times} pointerEvents="none">
+          <Text
+            style={[styles.time, { color: iconColor }]}
+            testID="custom_player_controls.position.text"
+          >
+            {formatTime(v.position)}
+          </Text>
+          <Text
+            style={[styles.time, { color: iconColor }]}
+            testID="custom_player_controls.remaining.text"
+          >
+            {'-' + formatTime(Math.max(0, v.duration - v.position))}
+          </Text>
+        </View>
+      </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  topBar: { flexDirection: 'row', justifyContent: 'space-between' },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  group: { flexDirection: 'row', alignItems: 'center', gap: targetGap },
+  target: targetBox(childTarget),
+  mainTarget: targetBox(mainTarget),
   button: { borderRadius: 10, justifyContent: 'center', alignItems: 'center' },
   blur: { ...StyleSheet.absoluteFill, borderRadius: 10, overflow: 'hidden' },
   bottomBar: {
-    borderRadius: 10,
     flexDirection: 'row',
     // A narrow or zoomed screen takes what does not fit to a second row.
     flexWrap: 'wrap',
     rowGap: 4,
     alignItems: 'center',
     paddingHorizontal: 4,
+    gap: targetGap,
   },
-  barButton: { paddingHorizontal: 4, justifyContent: 'center', alignItems: 'center' },
+  strip: { position: 'absolute', left: 0, right: 0, borderRadius: 10, overflow: 'hidden' },
   speedIcon: { transform: [{ scaleY: -1 }, { rotate: '144deg' }] },
-  time: { fontSize: 12, marginRight: 12, marginLeft: 4 },
+  progress: { flex: 1, height: mainTarget, justifyContent: 'center', marginHorizontal: 4 },
+  // Over the progress bar's track, inside the drawn strip.
+  times: {
+    position: 'absolute',
+    top: (mainTarget - 30) / 2 + 1,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  time: { fontSize: 12 },
 });

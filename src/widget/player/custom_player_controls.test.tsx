@@ -46,6 +46,8 @@ describe('CustomPlayerControls', () => {
     const hidden = () => view.controlsHidden.hideStuff;
     expect(hidden()).toBe(false);
     act(() => press('play_pause.button'));
+    // The player reports the change on its next turn.
+    act(() => jest.advanceTimersByTime(0));
     expect(p.playing).toBe(true);
     act(() => jest.advanceTimersByTime(2_900));
     expect(hidden()).toBe(false);
@@ -62,6 +64,7 @@ describe('CustomPlayerControls', () => {
     expect(hidden()).toBe(true);
     act(() => press('hit_area.view'));
     act(() => press('play_pause.button'));
+    act(() => jest.advanceTimersByTime(0));
     expect(p.playing).toBe(false);
     act(() => jest.advanceTimersByTime(10_000));
     expect(hidden()).toBe(false);
@@ -116,6 +119,7 @@ describe('CustomPlayerControls', () => {
     ).toBe('Baştan oynat');
     expect(text('remaining.text')).toBe('-00:00');
     act(() => press('center.button'));
+    act(() => jest.advanceTimersByTime(0));
     expect(p.currentTime).toBe(0);
     expect(p.playing).toBe(true);
   });

@@ -8,12 +8,14 @@ import { PlayerControlsController } from '@/helper/player/player_controls_contro
 import type { PlayerViewController } from '@/helper/player/player_view_controller';
 import { isFinished } from '@/helper/player/video_player_controller';
 import { currentCue } from '@/helper/player/web_vtt';
+import { isKeyboardFocus } from '@/platform/focus';
 import { Spinner } from '@/widget/a11y/spinner';
 import { CenterPlayButton } from '@/widget/player/center_play_button';
 import { type BarLook, ControlsBottomBar, ControlsTopBar } from '@/widget/player/controls_bars';
 import { PlaybackSpeedDialog } from '@/widget/player/playback_speed_dialog';
 import { PlayerErrorIcon } from '@/widget/player/player_error_icon';
 import { useFade } from '@/widget/player/use_fade';
+import { mainTarget } from '@/widget/a11y/touch_target';
 
 const barMargin = 5;
 
@@ -71,6 +73,10 @@ export function CustomPlayerControls({
     <View
       style={StyleSheet.absoluteFill}
       onPointerMove={hidden ? () => controls.cancelAndRestartTimer() : undefined}
+      onFocus={(e) => {
+        if (isKeyboardFocus(e.target)) controls.keyboardFocus(true);
+      }}
+      onBlur={() => controls.keyboardFocus(false)}
     >
       <HitArea
         controls={controls}
@@ -84,6 +90,8 @@ export function CustomPlayerControls({
             controls={controls}
             look={look}
             isFullScreen={viewController.isFullScreen}
+            hasSubtitles={subtitle !== undefined && subtitle.length > 0}
+            onSubtitleToggle={options.onSubtitleToggle}
           />
         )}
         <View style={styles.spacer} pointerEvents="none" />
@@ -99,14 +107,12 @@ export function CustomPlayerControls({
           </View>
         ) : null}
         {fade.gone ? (
-          <View style={{ height: barHeight + 2 * barMargin }} />
+          <View style={{ height: mainTarget + 2 * barMargin }} />
         ) : (
           <ControlsBottomBar
             controls={controls}
             look={look}
             bottomInset={viewController.isFullScreen ? insets.bottom : 0}
-            hasSubtitles={subtitle !== undefined && subtitle.length > 0}
-            onSubtitleToggle={options.onSubtitleToggle}
             onWrap={setBarWrapped}
           />
         )}
@@ -142,6 +148,8 @@ function HitArea({
         style={StyleSheet.absoluteFill}
         onPress={() => controls.tapVideo()}
         accessible={false}
+        // A tap's target only: the keyboard has the buttons.
+        tabIndex={-1}
         testID="custom_player_controls.hit_area.view"
       />
       <View style={styles.center} pointerEvents="box-none">

@@ -4,6 +4,7 @@ import { GestureResponderEvent, LayoutChangeEvent, StyleSheet, View } from 'reac
 import type { PlayerValue } from '@/helper/player/video_player_controller';
 import { formatTime } from '@/helper/player/time_text';
 import { theme } from '@/theme';
+import { childTarget } from '@/widget/a11y/touch_target';
 
 /** The scrubbing bar: played, buffered and the handle; a tap seeks, a drag pauses and seeks on release. */
 export function ProgressBar({
@@ -61,6 +62,8 @@ export function ProgressBar({
         onDragEnd(wasPlaying.current);
       }}
       // The aria values reach the browser too; a slider without a current value is an error there.
+      // One element VoiceOver and TalkBack stop on, or the phones skip the bar.
+      accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Video ilerlemesi"
       aria-valuemin={0}
@@ -78,9 +81,19 @@ export function ProgressBar({
   );
 }
 
+/** The room under the track. */
+const trackBottom = 14;
+
 const styles = StyleSheet.create({
+  // A child's finger high; the track stays thin, low in it, under the times that stand over it.
   // Never squeezed to nothing: with no room beside the buttons it goes to the bar's next row.
-  progress: { flex: 1, minWidth: 60, height: 20, justifyContent: 'center', marginRight: 12 },
+  progress: {
+    flex: 1,
+    minWidth: 60,
+    height: childTarget,
+    justifyContent: 'flex-end',
+    paddingBottom: trackBottom,
+  },
   track: {
     height: 5,
     borderRadius: 2.5,
@@ -92,7 +105,7 @@ const styles = StyleSheet.create({
   played: { backgroundColor: theme.progressBarPlayed },
   handle: {
     position: 'absolute',
-    top: 4,
+    top: childTarget - trackBottom - 2.5 - 6,
     width: 12,
     height: 12,
     borderRadius: 6,

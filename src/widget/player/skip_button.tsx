@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { mainTarget, targetBox } from '@/widget/a11y/touch_target';
 import { PlayerIcons } from '@/widget/player_icons';
 
 /** A 15-second skip, drawn as a turning arrow with "15" inside it. */
@@ -39,7 +40,7 @@ export function SkipButton({
 }
 
 const styles = StyleSheet.create({
-  button: { paddingHorizontal: 4, justifyContent: 'center', alignItems: 'center' },
+  button: targetBox(mainTarget),
   mirrored: { transform: [{ scaleX: -1 }] },
   mark: {
     position: 'absolute',

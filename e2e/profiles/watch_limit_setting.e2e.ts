@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+
+import { expectAccessible } from '../a11y';
+import { expect, test, visibleText } from '../fixtures';
+import { answerGate } from '../parental_gate';
+import { signIn, storedPreferences, storeSession } from '../session';
+
+const choice = (page: Page, text: string) => page.getByRole('radio', { name: text });
+
+async function chooseAfterGate(page: Page, text: string) {
+  await answerGate(page);
+  await expect(page.getByRole('heading', { name: 'Günlük izleme süresi' })).toBeVisible();
+  await expectAccessible(page);
+  await choice(page, text).click();
+  await expect(page.getByTestId('watch_limit_dialog.root.view')).toHaveCount(0);
+}
+
+test.describe("a profile's daily watching time", () => {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`is set behind the gate in the profile's other options (${size.width} wide)`, async ({
+      page,
+      demo,
+    }) => {
+      await page.setViewportSize(size);
+      await storeSession(page, await signIn(demo));
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Ada için diğer seçenekler' }).click();
+      await page.getByRole('button', { name: 'Günlük izleme süresi' }).click();
+      // The child's way stops at the gate.
+      await expect(page.getByTestId('parental_gate.question.text')).toBeVisible();
+      expect((await storedPreferences(page))['watch_limit.p1']).toBeUndefined();
+      await chooseAfterGate(page, '30 dakika');
+      await expect(visibleText(page, 'Ada her gün 30 dakika izleyebilir')).toBeVisible();
+      expect((await storedPreferences(page))['watch_limit.p1']).toBe(30);
+
+      // The choice shows when the options open again; "Sınır yok" takes the limit away.
+      await page.getByRole('button', { name: 'Ada için diğer seçenekler' }).click();
+      await page.getByRole('button', { name: 'Günlük izleme süresi' }).click();
+      await expect(choice(page, '30 dakika')).toBeChecked();
+      await choice(page, 'Sınır yok').click();
+      expect((await storedPreferences(page))['watch_limit.p2']).toBeUndefined();
+      await expect
+        .poll(async () => (await storedPreferences(page))['watch_limit.p1'])
+        .toBe(undefined);
+    });
+  }
+
+  test('is set behind the gate for the profile watching now in the account panel', async ({
+    page,
+    demo,
+  }) => {
+    await storeSession(page, await signIn(demo), { profileId: 'p1' });
+    await page.goto('/');
+    await expect(page.getByTestId('video_player.page.view').filter({ visible: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    await page
+      .getByRole('button', { name: 'Hesabım', exact: true })
+      .filter({ visible: true })
+      .click();
+    await answerGate(page);
+    await page.getByTestId('my_account.watch_limit.button').click();
+    // The panel is the parent's: the gate passed for it is not asked again.
+    await expect(page.getByTestId('parental_gate.question.text')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Günlük izleme süresi' })).toBeVisible();
+    await choice(page, '45 dakika').click();
+    await expect.poll(async () => (await storedPreferences(page))['watch_limit.p1']).toBe(45);
+  });
+});

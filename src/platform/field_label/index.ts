@@ -1,0 +1,1 @@
+export { useFieldLabel } from './field_label';

@@ -1,0 +1,17 @@
+// Sibling: keyboard.native.tsx. A browser keeps the focused field in view itself.
+import { Fragment, type ReactNode } from 'react';
+import { ScrollView, View, type ViewProps } from 'react-native';
+
+import type { KeyboardScrollProps } from './keyboard_types';
+
+export function KeyboardRoot({ children }: { children: ReactNode }) {
+  return <Fragment>{children}</Fragment>;
+}
+
+export function KeyboardScroll({ bottomOffset: _bottomOffset, ...props }: KeyboardScrollProps) {
+  return <ScrollView {...props} />;
+}
+
+export function KeyboardShrink(props: ViewProps) {
+  return <View {...props} />;
+}
