@@ -81,6 +81,24 @@ describe('PlayerControlsController: when the bars show and hide', () => {
   });
 
   it.each([
+    ['play then pause', false, false],
+    ['pause then play', true, true],
+  ])(
+    '%s pressed before the player reports the first press ends as the last press asked',
+    (_n, autoPlay, ends) => {
+      const { controls, p } = start();
+      if (autoPlay) {
+        controls.playPause();
+        wait(0);
+      }
+      controls.playPause();
+      controls.playPause();
+      wait(0);
+      expect(p.playing).toBe(ends);
+    },
+  );
+
+  it.each([
     ['hidden bars of a playing video come back for 3 s', true, true, true],
     ['shown bars of a playing video stay 3 s after the last tap', true, false, true],
     ['hidden bars of a paused video come back for 3 s', false, true, true],

@@ -138,7 +138,8 @@ export class PlayerControlsController extends ChangeNotifier {
   playPause(): void {
     const controller = this.controller;
     const v = controller.value;
-    if (v.isPlaying) {
+    // A second press before the player has reported the first one undoes the first.
+    if (controller.willPlay) {
       // A paused video keeps its bars.
       this.setHidden(false);
       this.clearHideTimer();
