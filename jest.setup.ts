@@ -14,9 +14,6 @@ jest.mock(
 );
 jest.mock('react-native-webview', () => require('./test/fakes/webview'));
 jest.mock('expo-video', () => require('./test/fakes/expo_video'));
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
 jest.mock('expo-secure-store', () => require('./test/fakes/secure_store'));
 jest.mock('@react-native-firebase/app', () => require('./test/fakes/firebase').app);
 jest.mock(

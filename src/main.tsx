@@ -8,7 +8,6 @@ import { ComponentType, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KeyboardRoot } from '@/platform/keyboard';
 import { AppContext, prefKeys } from '@/helper/app_context';
 import { checkConnectionEarly } from '@/widget/base_widget';
 import { ContextProvider } from '@/widget/context_provider';
@@ -157,20 +156,18 @@ function rootFor(s: Started): ComponentType {
     return (
       <View style={styles.fill}>
         <SafeAreaProvider>
-          <KeyboardRoot>
-            <ErrorBoundary>
-              {'error' in s ? (
-                <StartFailure message={s.error} />
-              ) : (
-                <NotifiersProvider>
-                  <ContextProvider key={s.key} appContext={s.appContext}>
-                    <MyApp />
-                  </ContextProvider>
-                </NotifiersProvider>
-              )}
-            </ErrorBoundary>
-            <ToastHost />
-          </KeyboardRoot>
+          <ErrorBoundary>
+            {'error' in s ? (
+              <StartFailure message={s.error} />
+            ) : (
+              <NotifiersProvider>
+                <ContextProvider key={s.key} appContext={s.appContext}>
+                  <MyApp />
+                </ContextProvider>
+              </NotifiersProvider>
+            )}
+          </ErrorBoundary>
+          <ToastHost />
         </SafeAreaProvider>
       </View>
     );

@@ -1,2 +1,2 @@
-export { KeyboardRoot, KeyboardScroll, KeyboardShrink } from './keyboard';
+export { KeyboardScroll, KeyboardShrink } from './keyboard';
 export type { KeyboardScrollProps } from './keyboard_types';

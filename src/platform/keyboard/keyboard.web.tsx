@@ -1,12 +1,7 @@
 // Sibling: keyboard.native.tsx. A browser keeps the focused field in view itself.
-import { Fragment, type ReactNode } from 'react';
 import { ScrollView, View, type ViewProps } from 'react-native';
 
 import type { KeyboardScrollProps } from './keyboard_types';
-
-export function KeyboardRoot({ children }: { children: ReactNode }) {
-  return <Fragment>{children}</Fragment>;
-}
 
 export function KeyboardScroll({ bottomOffset: _bottomOffset, ...props }: KeyboardScrollProps) {
   return <ScrollView {...props} />;
