@@ -1,7 +1,6 @@
 import { ApiError } from '@/helper/base_api';
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
-import { MountGuard } from '@/helper/mount_guard';
+import { ScreenState } from '@/helper/screen_state';
 import { RecordError } from '@/model/json_reader';
 import { remoteConfig } from '@/platform/remote_config';
 import { connectionFailure } from '@/service/price_service';
@@ -31,27 +30,18 @@ export const purchaseUi: PurchaseUi = {
  * overlay that led to the page goes once it is. The page calls `initState` when it mounts and
  * `close` when it unmounts; a page with more to start overrides `initState` and calls this one.
  */
-export abstract class PurchasePageState extends ChangeNotifier {
-  private readonly guard = new MountGuard();
-
+export abstract class PurchasePageState extends ScreenState {
   constructor(private readonly overlay: Pick<Loading, 'dismiss'>) {
     super();
   }
 
-  /** Stable: flows started by the page are handed it as their screen's guard. */
-  readonly isMounted = this.guard.isMounted;
-
-  protected get mounted(): boolean {
-    return this.guard.isMounted();
-  }
-
   initState(): void {
-    this.guard.mount();
+    this.open();
     this.overlay.dismiss();
   }
 
-  close(): void {
-    this.guard.unmount();
+  override close(): void {
+    super.close();
     this.dispose();
   }
 }
