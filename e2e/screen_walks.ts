@@ -5,7 +5,6 @@ import { openSearchDialog, shown, startOnHomeVideo, titleBar } from './around/ar
 import { button, openMenu } from './browse/browse_helpers';
 import { atRest, expect, type Demo } from './fixtures';
 import { layoutFaultsScrolled } from './layout';
-import { offScreenFaults } from './off_screen';
 import { card, openPackages, restartAtPackages, visibleId } from './purchase/purchase_helpers';
 import { signIn, storeSession } from './session';
 import { answerGate } from './parental_gate';
@@ -22,7 +21,7 @@ export function inspector(page: Page) {
   return {
     async look(screen: string): Promise<void> {
       await atRest(page);
-      const faults = [...(await offScreenFaults(page)), ...(await layoutFaultsScrolled(page))];
+      const faults = await layoutFaultsScrolled(page, ['offScreen']);
       for (const fault of faults) found.push(`${screen}: ${fault}`);
     },
     expectNone(): void {
