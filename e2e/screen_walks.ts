@@ -7,7 +7,7 @@ import { atRest, expect, type Demo } from './fixtures';
 import { layoutFaultsScrolled } from './layout';
 import { card, openPackages, restartAtPackages, visibleId } from './purchase/purchase_helpers';
 import { signIn, storeSession } from './session';
-import { answerGate } from './parental_gate';
+import { answerGate, gateDialog } from './parental_gate';
 
 /** Looks at the screen on top, naming it. */
 export type Look = (screen: string) => Promise<void>;
@@ -32,9 +32,14 @@ export function inspector(page: Page) {
 
 /**
  * Walks through every screen of the app, looking at each on the way: the layout tests take
- * them at each size the app must fit.
+ * them at each size the app must fit, the target test measures what a finger taps on them. Each
+ * walk has the layout test's title, the walk, and the screens it walks for other tests' titles.
  */
-export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promise<void>][] = [
+export const screenWalks: [
+  string,
+  (page: Page, demo: Demo, look: Look) => Promise<void>,
+  string,
+][] = [
   [
     'sign-in, registration and the code page keep their texts whole and apart',
     async (page, demo, look) => {
@@ -51,6 +56,7 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
       await expect(codePrompt(page, 'phone')).toBeVisible();
       await look('verification');
     },
+    'sign-in, registration and the code page',
   ],
   [
     'the profile list and the new profile keep their texts whole and apart',
@@ -63,6 +69,7 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
       await expect(page.getByTestId('add_new_profile.trial.image')).toBeVisible();
       await look('new profile');
     },
+    'the profile list and the new profile',
   ],
   [
     'the player with its comment form, related tabs and search keeps its texts whole and apart',
@@ -92,6 +99,7 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
       ).toBeVisible();
       await look('search with results');
     },
+    'the player with its comment form, related tabs and search',
   ],
   [
     'the browsing screens, the account and the side menu with its panels keep their texts whole and apart',
@@ -115,6 +123,8 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
       await button(page, 'Kapat').click();
 
       await button(page, 'Hesabım').click();
+      await expect(gateDialog(page)).toBeVisible();
+      await look('parental gate');
       await answerGate(page);
       await expect(page.getByTestId('account_dialog.panel.view')).toBeVisible();
       await look('account');
@@ -142,6 +152,7 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
         await expect(page.getByTestId(panel)).toHaveCount(0);
       }
     },
+    'the browsing screens, the account and the side menu with its panels',
   ],
   [
     'the purchase pages keep their texts whole and apart',
@@ -172,5 +183,6 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
       await expect(bank.locator('body')).not.toBeEmpty();
       await look('bank page');
     },
+    'the purchase pages',
   ],
 ];
