@@ -7,7 +7,7 @@ import { atRest, expect, type Demo } from './fixtures';
 import { layoutFaultsScrolled } from './layout';
 import { card, openPackages, restartAtPackages, visibleId } from './purchase/purchase_helpers';
 import { signIn, storeSession } from './session';
-import { answerGate, gateDialog } from './parental_gate';
+import { answerGate } from './parental_gate';
 
 /** Looks at the screen on top, naming it. */
 export type Look = (screen: string) => Promise<void>;
@@ -123,8 +123,6 @@ export const screenWalks: [
       await button(page, 'Kapat').click();
 
       await button(page, 'Hesabım').click();
-      await expect(gateDialog(page)).toBeVisible();
-      await look('parental gate');
       await answerGate(page);
       await expect(page.getByTestId('account_dialog.panel.view')).toBeVisible();
       await look('account');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { shown } from '../around/around_helpers';
+import { shown, startOnHomeVideo } from '../around/around_helpers';
+import { button } from '../browse/browse_helpers';
 import { atRest, expect, test } from '../fixtures';
 import { gateDialog } from '../parental_gate';
 import { control } from '../player/player_helpers';
@@ -93,7 +94,6 @@ function targetLook(page: Page, screens: ReturnType<typeof measurer>): Look {
     'category page': forChild(),
     'category page, all videos': forChild(),
     favourites: forChild(() => page.getByTestId('favorite_page.list.view')),
-    'parental gate': forParent(() => gateDialog(page)),
     account: forParent(() => page.getByTestId('account_dialog.panel.view')),
     // The menu's picture carries its test id; its entries stand beside it.
     'side menu': forChild(() => page.getByTestId('left_bar.menu.view').locator('..')),
@@ -120,3 +120,12 @@ for (const [, walk, walked] of screenWalks) {
     screens.expectNone();
   });
 }
+
+test('the parental gate has targets for a finger', async ({ page, demo }) => {
+  const screens = measurer(page);
+  await startOnHomeVideo(page, demo);
+  await button(page, 'Hesabım').click();
+  await expect(gateDialog(page)).toBeVisible();
+  await screens.look('parental gate', ANYONE, gateDialog(page));
+  screens.expectNone();
+});
