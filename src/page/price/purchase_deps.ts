@@ -26,18 +26,39 @@ export const purchaseUi: PurchaseUi = {
 };
 
 /**
- * What every purchase page's state shares: answers count only while its page is up, and the
- * overlay that led to the page goes once it is. The page calls `initState` when it mounts and
+ * What every purchase page's state shares: answers count only while its page is up, the
+ * overlay that led to the page goes once it is, a failed call shows its reason. The page calls `initState` when it mounts and
  * `close` when it unmounts; a page with more to start overrides `initState` and calls this one.
  */
 export abstract class PurchasePageState extends ScreenState {
-  constructor(private readonly overlay: Pick<Loading, 'dismiss'>) {
+  constructor(private readonly ui: PurchaseUi) {
     super();
   }
 
   initState(): void {
     this.open();
-    this.overlay.dismiss();
+    this.ui.loading.dismiss();
+  }
+
+  /**
+   * A purchase call that failed: the overlay goes and the reason shows, while the page is up;
+   * false when it is not.
+   */
+  protected refused(error: unknown): boolean {
+    if (!this.mounted) return false;
+    this.ui.loading.dismiss();
+    this.ui.toast(purchaseFailure(error), 'redAccent');
+    return true;
+  }
+
+  /**
+   * Nothing is left to pay: the overlay says the video comes, for the pause the remote settings
+   * ask; false when the page left meanwhile.
+   */
+  protected async pauseBeforeVideo(): Promise<boolean> {
+    this.ui.loading.show('Video sayfasına yönlendiriliyorsunuz.');
+    await this.ui.wait(this.ui.remote.getNumber('sifir_tl_odeme_bekleme_suresi'));
+    return this.mounted;
   }
 
   override close(): void {
