@@ -86,17 +86,22 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
   return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
 }
 
-/** Ada's session on her home video, then the bottom bar's account button and its gate. */
-export async function openAccountPanel(page: Page, demo: Demo): Promise<void> {
-  await storeSession(page, await signIn(demo), { profileId: 'p1' });
-  await page.goto('/');
-  await expect(page.getByTestId('video_player.page.view').filter({ visible: true })).toBeVisible({
-    timeout: 20_000,
-  });
+/** From the player: the bottom bar's account button, its gate answered, the panel up. */
+export async function openAccountFromPlayer(page: Page): Promise<void> {
   await page
     .getByRole('button', { name: 'Hesabım', exact: true })
     .filter({ visible: true })
     .click();
   await answerGate(page);
   await expect(page.getByTestId('my_account.root.view')).toBeVisible();
+}
+
+/** Ada's session on her home video, then her account panel. */
+export async function openAccountPanel(page: Page, demo: Demo): Promise<void> {
+  await storeSession(page, await signIn(demo), { profileId: 'p1' });
+  await page.goto('/');
+  await expect(page.getByTestId('video_player.page.view').filter({ visible: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await openAccountFromPlayer(page);
 }
