@@ -1,13 +1,21 @@
 import type { Frame, Page } from '@playwright/test';
 
 /**
- * Texts that do not read because of the layout, as they stand on screen now: a text cut by its
- * own box or by a clipping box around it, two texts drawn over each other, a text under a button
- * that covers it. Each finding names the texts. Hidden screens, texts with no opacity and lines
- * scrolled out of a scroll container are not looked at.
+ * What a look at the screen judges: `layout`, texts that do not read because of the layout (a
+ * text cut by its own box or by a clipping box around it, two texts drawn over each other, a text
+ * under a button that covers it); `offScreen`, texts, pictures and controls that run past the
+ * screen's left or right edge where nothing scrolls sideways to bring them in.
  */
-export async function layoutFaults(page: Page | Frame): Promise<string[]> {
-  return page.evaluate(() => {
+export type Judgement = 'layout' | 'offScreen';
+
+/**
+ * The findings of the judgements asked for, as the screen stands now, each naming the element.
+ * Both judge what one walk over the page collects: the visible elements that draw text of their
+ * own. Hidden screens, texts with no opacity and lines scrolled out of a scroll container are
+ * not looked at.
+ */
+async function screenFaults(page: Page | Frame, judgements: Judgement[]): Promise<string[]> {
+  return page.evaluate((judgements) => {
     type Box = { l: number; t: number; r: number; b: number };
     const box = (r: DOMRect): Box => ({ l: r.left, t: r.top, r: r.right, b: r.bottom });
     const cut = (a: Box, b: Box): Box => ({
@@ -31,8 +39,20 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
         words((el as HTMLElement).innerText) ||
         words(el.getAttribute('aria-label')) ||
         el.getAttribute('data-testid') ||
-        el.tagName
-      ).slice(0, 40)}"`;
+        `${el.tagName} in ${el.closest('[data-testid]')?.getAttribute('data-testid') ?? 'the page'}`
+      ).slice(0, 60)}"`;
+    const shownNow = (el: Element) =>
+      !el.closest('script, style, noscript, template, option') &&
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const faults = new Set<string>();
+
+    // The one walk: the elements that draw text of their own, in the order of the page.
+    const owners = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (words(n.textContent) && n.parentElement) owners.add(n.parentElement);
+    }
+    const textOwners = [...owners].filter(shownNow);
 
     const alpha = (colour: string) => {
       const m = colour.match(/rgba?\(([^)]+)\)/);
@@ -96,22 +116,11 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
     const passing = (a: Element, b: Element) => scrolledAway(a, b) || scrolledAway(b, a);
 
     type Text = { el: Element; lines: Box[] };
-    const faults = new Set<string>();
     const texts: Text[] = [];
 
-    // Hit tests must see every element, also those that let taps through.
-    const hits = document.createElement('style');
-    hits.textContent = '* { pointer-events: auto !important; }';
-    document.head.append(hits);
-    try {
-      const owners = new Set<Element>();
-      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (words(n.textContent) && n.parentElement) owners.add(n.parentElement);
-      }
-      for (const el of owners) {
-        if (el.closest('script, style, noscript, template, select, option, textarea')) continue;
-        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+    const judgeLayout = () => {
+      for (const el of textOwners) {
+        if (el.closest('select, textarea')) continue;
         const lines: Box[] = [];
         let isCut = false;
         for (const node of el.childNodes) {
@@ -247,19 +256,76 @@ export async function layoutFaults(page: Page | Frame): Promise<string[]> {
           }
         }
       }
-    } finally {
-      hits.remove();
+    };
+
+    const judgeOffScreen = () => {
+      const right = document.documentElement.clientWidth;
+      /**
+       * What of the element is drawn, once the boxes around it have clipped it; null when a row
+       * that scrolls sideways holds it (its cut edge shows there is more).
+       */
+      const drawn = (el: Element, box: DOMRect) => {
+        let [l, r] = [box.left, box.right];
+        for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+          const cs = getComputedStyle(p);
+          if (cs.overflowX === 'visible') continue;
+          if (/auto|scroll/.test(cs.overflowX) && p.scrollWidth > p.clientWidth + 1) return null;
+          const c = p.getBoundingClientRect();
+          [l, r] = [Math.max(l, c.left), Math.min(r, c.right)];
+        }
+        return { l, r };
+      };
+      const pictures =
+        'button, a[href], input, textarea, select, img, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="img"]';
+      const candidates = new Set<Element>([
+        ...[...document.querySelectorAll(pictures)].filter(shownNow),
+        ...textOwners,
+      ]);
+      for (const el of candidates) {
+        const box = el.getBoundingClientRect();
+        if (box.width < 1 || box.height < 1) continue;
+        if (box.left >= -1 && box.right <= right + 1) continue;
+        const shown = drawn(el, box);
+        // Clipped away whole (a carousel's page beside the one shown), or cut inside the screen,
+        // which the layout judgement names for texts.
+        if (!shown || shown.r - shown.l < 1) continue;
+        const pastLeft = box.left < -1 && shown.l <= 1;
+        const pastRight = box.right > right + 1 && shown.r >= right - 1;
+        if (pastLeft || pastRight)
+          faults.add(`${name(el)} runs past the ${pastLeft ? 'left' : 'right'} edge`);
+      }
+    };
+
+    if (judgements.includes('layout')) {
+      // Hit tests must see every element, also those that let taps through.
+      const hits = document.createElement('style');
+      hits.textContent = '* { pointer-events: auto !important; }';
+      document.head.append(hits);
+      try {
+        judgeLayout();
+      } finally {
+        hits.remove();
+      }
     }
+    if (judgements.includes('offScreen')) judgeOffScreen();
     return [...faults].sort();
-  });
+  }, judgements);
+}
+
+/** The layout judgement of the screen as it stands now (see `Judgement`). */
+export async function layoutFaults(page: Page | Frame): Promise<string[]> {
+  return screenFaults(page, ['layout']);
 }
 
 /**
  * The findings of `layoutFaults` with every scroll container at its start, then at its end: what
- * only shows after scrolling is looked at too.
+ * only shows after scrolling is looked at too. `atStart` adds judgements made before scrolling.
  */
-export async function layoutFaultsScrolled(page: Page): Promise<string[]> {
-  const found = new Set(await layoutFaults(page));
+export async function layoutFaultsScrolled(
+  page: Page,
+  atStart: Judgement[] = [],
+): Promise<string[]> {
+  const found = new Set(await screenFaults(page, ['layout', ...atStart]));
   const moved = await page.evaluate(() => {
     let count = 0;
     for (const el of document.querySelectorAll('*')) {

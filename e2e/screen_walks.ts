@@ -5,7 +5,6 @@ import { openSearchDialog, shown, startOnHomeVideo, titleBar } from './around/ar
 import { button, openMenu } from './browse/browse_helpers';
 import { atRest, expect, type Demo } from './fixtures';
 import { layoutFaultsScrolled } from './layout';
-import { offScreenFaults } from './off_screen';
 import { card, openPackages, restartAtPackages, visibleId } from './purchase/purchase_helpers';
 import { signIn, storeSession } from './session';
 import { answerGate } from './parental_gate';
@@ -22,7 +21,7 @@ export function inspector(page: Page) {
   return {
     async look(screen: string): Promise<void> {
       await atRest(page);
-      const faults = [...(await offScreenFaults(page)), ...(await layoutFaultsScrolled(page))];
+      const faults = await layoutFaultsScrolled(page, ['offScreen']);
       for (const fault of faults) found.push(`${screen}: ${fault}`);
     },
     expectNone(): void {
@@ -33,9 +32,14 @@ export function inspector(page: Page) {
 
 /**
  * Walks through every screen of the app, looking at each on the way: the layout tests take
- * them at each size the app must fit.
+ * them at each size the app must fit, the target test measures what a finger taps on them. Each
+ * walk has the layout test's title, the walk, and the screens it walks for other tests' titles.
  */
-export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promise<void>][] = [
+export const screenWalks: [
+  string,
+  (page: Page, demo: Demo, look: Look) => Promise<void>,
+  string,
+][] = [
   [
     'sign-in, registration and the code page keep their texts whole and apart',
     async (page, demo, look) => {
@@ -52,6 +56,7 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
       await expect(codePrompt(page, 'phone')).toBeVisible();
       await look('verification');
     },
+    'sign-in, registration and the code page',
   ],
   [
     'the profile list and the new profile keep their texts whole and apart',
@@ -64,6 +69,7 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
       await expect(page.getByTestId('add_new_profile.trial.image')).toBeVisible();
       await look('new profile');
     },
+    'the profile list and the new profile',
   ],
   [
     'the player with its comment form, related tabs and search keeps its texts whole and apart',
@@ -93,6 +99,7 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
       ).toBeVisible();
       await look('search with results');
     },
+    'the player with its comment form, related tabs and search',
   ],
   [
     'the browsing screens, the account and the side menu with its panels keep their texts whole and apart',
@@ -143,6 +150,7 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
         await expect(page.getByTestId(panel)).toHaveCount(0);
       }
     },
+    'the browsing screens, the account and the side menu with its panels',
   ],
   [
     'the purchase pages keep their texts whole and apart',
@@ -173,5 +181,6 @@ export const screenWalks: [string, (page: Page, demo: Demo, look: Look) => Promi
       await expect(bank.locator('body')).not.toBeEmpty();
       await look('bank page');
     },
+    'the purchase pages',
   ],
 ];

@@ -2,6 +2,8 @@ import { seriousViolations } from '../a11y';
 import type { Page } from '@playwright/test';
 
 import { expect, visibleText, type Demo } from '../fixtures';
+import { answerGate } from '../parental_gate';
+import { signIn, storeSession } from '../session';
 
 /** The verification codes the demo service "sent", oldest first. */
 export async function sentCodes(demo: Demo): Promise<{ provider: string; to: string }[]> {
@@ -82,4 +84,24 @@ export async function recordToasts(page: Page): Promise<() => Promise<string[]>>
     }).observe(document, { subtree: true, childList: true, characterData: true });
   });
   return () => page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts);
+}
+
+/** From the player: the bottom bar's account button, its gate answered, the panel up. */
+export async function openAccountFromPlayer(page: Page): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Hesabım', exact: true })
+    .filter({ visible: true })
+    .click();
+  await answerGate(page);
+  await expect(page.getByTestId('my_account.root.view')).toBeVisible();
+}
+
+/** Ada's session on her home video, then her account panel. */
+export async function openAccountPanel(page: Page, demo: Demo): Promise<void> {
+  await storeSession(page, await signIn(demo), { profileId: 'p1' });
+  await page.goto('/');
+  await expect(page.getByTestId('video_player.page.view').filter({ visible: true })).toBeVisible({
+    timeout: 20_000,
+  });
+  await openAccountFromPlayer(page);
 }

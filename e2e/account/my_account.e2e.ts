@@ -4,31 +4,15 @@ import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/gl
 
 import { textContrast } from '../contrast';
 import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
-import { signIn, storedPreferences, storeSession } from '../session';
-import { dialogViolations } from './account_helpers';
-import { answerGate } from '../parental_gate';
+import { storedPreferences } from '../session';
+import { dialogViolations, openAccountPanel } from './account_helpers';
 
 const lockGlyph = String.fromCodePoint(glyphs.lock);
 const panel = (page: Page) => page.getByTestId('my_account.root.view');
 const passwordDialog = (page: Page) => page.getByTestId('comfirm_password_dialog.root.view');
 
-/** Ada's session on her home video, then the bottom bar's account button. */
-async function openPanel(page: Page, demo: Demo) {
-  await storeSession(page, await signIn(demo), { profileId: 'p1' });
-  await page.goto('/');
-  await expect(page.getByTestId('video_player.page.view').filter({ visible: true })).toBeVisible({
-    timeout: 20_000,
-  });
-  await page
-    .getByRole('button', { name: 'Hesabım', exact: true })
-    .filter({ visible: true })
-    .click();
-  await answerGate(page);
-  await expect(panel(page)).toBeVisible();
-}
-
 async function openAccount(page: Page, demo: Demo) {
-  await openPanel(page, demo);
+  await openAccountPanel(page, demo);
   await expect(page.getByTestId('my_account.name.input')).toBeVisible();
 }
 
@@ -259,7 +243,7 @@ test.describe('my account', () => {
       status: 500,
       body: { error: 'server_error', error_description: 'Hesap bilgileri alınamadı.' },
     });
-    await openPanel(page, demo);
+    await openAccountPanel(page, demo);
     await expect(page.getByTestId('toast.redAccent.text')).toHaveText('Hesap bilgileri alınamadı.');
     await expect(page.getByTestId('my_account.retry.button')).toBeVisible();
     await page.getByTestId('my_account.close.button').click();

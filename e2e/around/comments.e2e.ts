@@ -4,7 +4,7 @@ import { expectAccessible } from '../a11y';
 import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
 import { flingDownTo } from '../browse/browse_helpers';
 import { shown, startOnHomeVideo, titleBar } from './around_helpers';
-import { answerGate } from '../parental_gate';
+import { openAccountFromPlayer } from '../account/account_helpers';
 
 const panel = (page: Page) => shown(page, 'video_comment.panel.view');
 const field = (page: Page) => shown(page, 'new_comment.message.input');
@@ -176,11 +176,7 @@ test.describe('comments', () => {
 
     // Another child on the same video does not get it, nor send it.
     await field(page).fill('Deniz yazıyor');
-    await page
-      .getByRole('button', { name: 'Hesabım', exact: true })
-      .filter({ visible: true })
-      .click();
-    await answerGate(page);
+    await openAccountFromPlayer(page);
     await shown(page, 'my_account.profiles.button').click();
     await page.getByTestId('profile_list.profile_p6.card').click();
     await expect(page.getByTestId('video_player.page.view')).toHaveCount(2);

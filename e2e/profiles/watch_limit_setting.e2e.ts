@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { openAccountPanel } from '../account/account_helpers';
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { answerGate } from '../parental_gate';
@@ -52,16 +53,7 @@ test.describe("a profile's daily watching time", () => {
     page,
     demo,
   }) => {
-    await storeSession(page, await signIn(demo), { profileId: 'p1' });
-    await page.goto('/');
-    await expect(page.getByTestId('video_player.page.view').filter({ visible: true })).toBeVisible({
-      timeout: 20_000,
-    });
-    await page
-      .getByRole('button', { name: 'Hesabım', exact: true })
-      .filter({ visible: true })
-      .click();
-    await answerGate(page);
+    await openAccountPanel(page, demo);
     await page.getByTestId('my_account.watch_limit.button').click();
     // The panel is the parent's: the gate passed for it is not asked again.
     await expect(page.getByTestId('parental_gate.question.text')).toHaveCount(0);

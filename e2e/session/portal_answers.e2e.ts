@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { atRest, expect, test, type Demo } from '../fixtures';
 import { startOnHomeVideo } from '../around/around_helpers';
 import { signIn, storeSession } from '../session';
-import { answerGate } from '../parental_gate';
+import { openAccountFromPlayer } from '../account/account_helpers';
 
 // What a network's sign-in page answers in place of the service: a 200 that is no JSON.
 const portalPage = '<html><body><h1>Giriş yapın</h1><form>Wi-Fi</form></body></html>';
@@ -15,11 +15,7 @@ async function portalAnswers(demo: Demo, method: string, path: string) {
 /** Ada's home video, then the account panel from the bottom bar. */
 async function openAccount(page: Page, demo: Demo) {
   await startOnHomeVideo(page, demo);
-  await page
-    .getByRole('button', { name: 'Hesabım', exact: true })
-    .filter({ visible: true })
-    .click();
-  await answerGate(page);
+  await openAccountFromPlayer(page);
   await expect(page.getByTestId('my_account.name.input')).toBeVisible();
 }
 

@@ -1,13 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { codePrompt, fillRegistration, openRegistration } from '../account/account_helpers';
-import { openSearchDialog, shown, startOnHomeVideo, titleBar } from '../around/around_helpers';
-import { button, openMenu } from '../browse/browse_helpers';
+import { shown, startOnHomeVideo } from '../around/around_helpers';
+import { button } from '../browse/browse_helpers';
 import { atRest, expect, test } from '../fixtures';
-import { answerGate, gateDialog } from '../parental_gate';
+import { gateDialog } from '../parental_gate';
 import { control } from '../player/player_helpers';
-import { card, openPackages, restartAtPackages, visibleId } from '../purchase/purchase_helpers';
-import { signIn, storeSession } from '../session';
+import { type Look, screenWalks } from '../screen_walks';
 import { crowdedTargets, smallTargets } from '../targets';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -44,144 +42,90 @@ function measurer(page: Page) {
   };
 }
 
-test('sign-in, the forgotten password, registration and the code page have targets for a finger', async ({
-  page,
-  demo,
-}) => {
-  const screens = measurer(page);
-  await page.goto('/');
-  await expect(page.getByTestId('login_page.form.view')).toHaveCSS('opacity', '1');
-  await screens.look('sign-in');
-  await page.getByText('Şifremi Unuttum').filter({ visible: true }).click();
-  await screens.look('forgotten password');
+/**
+ * How each screen of the walks is measured: whose finger it is for, where on the page, and what
+ * else is measured there. A screen the table does not name stops the walk, so none goes
+ * unmeasured.
+ */
+function targetLook(page: Page, screens: ReturnType<typeof measurer>): Look {
+  const forChild =
+    (within?: () => Locator): Look =>
+    (screen) =>
+      screens.look(screen, CHILD, within?.());
+  const forParent =
+    (within?: () => Locator): Look =>
+    (screen) =>
+      screens.look(screen, ANYONE, within?.());
+  const byScreen: Record<string, Look> = {
+    registration: forParent(),
+    'registration, filled in': forParent(),
+    'sign-in': async (screen) => {
+      await screens.look(screen);
+      await page.getByText('Şifremi Unuttum').filter({ visible: true }).click();
+      await screens.look('forgotten password');
+    },
+    verification: forParent(),
+    'profile list': forChild(),
+    'new profile': forParent(),
+    player: async (screen) => {
+      await expect(control(page, 'bottom.bar')).toBeVisible();
+      await screens.look(screen, CHILD);
+      await screens.apart('player, top bar', control(page, 'top.bar'));
+      await screens.apart('player, bottom bar', control(page, 'bottom.bar'));
+      await screens.apart('related tabs', shown(page, 'other_videos.section.view'));
+      await screens.apart('title bar', shown(page, 'video_player_title_bar.bar.view'));
+      await screens.apart('bottom bar', shown(page, 'bottom_bar.bar.view'));
+      for (const main of ['play_pause', 'skip_back', 'skip_forward', 'fullscreen'])
+        await screens.larger(`player, ${main}`, control(page, `${main}.button`), MAIN);
 
-  await openRegistration(page);
-  await fillRegistration(page);
-  await screens.look('registration');
+      await control(page, 'speed.button').click();
+      await expect(control(page, 'speed.sheet')).toBeVisible();
+      await screens.look('speed sheet', CHILD, control(page, 'speed.sheet'));
+      await control(page, 'speed_1.0.button').click();
+      await expect(control(page, 'speed.sheet')).toBeHidden();
+    },
+    'player, related tab': forChild(),
+    'player, comments form': async (screen) => {
+      await screens.look(screen, CHILD);
+      await screens.apart('comment form', shown(page, 'new_comment.form.view'));
+    },
+    'search with results': forChild(() => shown(page, 'search_dialog.box.view')),
+    'category dialog': forChild(() => page.getByTestId('category_dialog.sheet.view')),
+    'category page': forChild(),
+    'category page, all videos': forChild(),
+    favourites: forChild(() => page.getByTestId('favorite_page.list.view')),
+    account: forParent(() => page.getByTestId('account_dialog.panel.view')),
+    // The menu's picture carries its test id; its entries stand beside it.
+    'side menu': forChild(() => page.getByTestId('left_bar.menu.view').locator('..')),
+    'team page': forParent(() => page.getByTestId('teams_page.panel.view')),
+    contact: forParent(() => page.getByTestId('contact_page.panel.view')),
+    about: forParent(() => page.getByTestId('tilvako.panel.view')),
+    'package list': forParent(),
+    'delivery address': forParent(),
+    'price details': forParent(),
+    'card form': forParent(),
+    'bank page': forParent(),
+  };
+  return async (screen) => {
+    const measure = byScreen[screen];
+    if (!measure) throw new Error(`No measure for the screen "${screen}"`);
+    await measure(screen);
+  };
+}
 
-  await storeSession(page, await signIn(demo, 'yeni@example.com'));
-  await page.goto('/');
-  await expect(codePrompt(page, 'phone')).toBeVisible();
-  await screens.look('verification');
-  screens.expectNone();
-});
+for (const [, walk, walked] of screenWalks) {
+  test(`${walked}: every target fits a finger`, async ({ page, demo }) => {
+    const screens = measurer(page);
+    await walk(page, demo, targetLook(page, screens));
+    screens.expectNone();
+  });
+}
 
-test('the profile list and the new profile have targets for a finger', async ({ page, demo }) => {
-  const screens = measurer(page);
-  await storeSession(page, await signIn(demo));
-  await page.goto('/');
-  await expect(page.getByTestId('profile_list.profile_p1.card')).toBeVisible();
-  await screens.look('profile list', CHILD);
-  await page.getByRole('button', { name: 'YENİ PROFİL EKLE' }).click();
-  await expect(page.getByTestId('add_new_profile.trial.image')).toBeVisible();
-  await screens.look('new profile');
-  screens.expectNone();
-});
-
-test("the player's controls, the related videos, the comments and the search are sized for a child", async ({
-  page,
-  demo,
-}) => {
+test('the parental gate has targets for a finger', async ({ page, demo }) => {
   const screens = measurer(page);
   await startOnHomeVideo(page, demo);
-  await expect(control(page, 'bottom.bar')).toBeVisible();
-  await screens.look('player', CHILD);
-  await screens.apart('player, top bar', control(page, 'top.bar'));
-  await screens.apart('player, bottom bar', control(page, 'bottom.bar'));
-  await screens.apart('related tabs', shown(page, 'other_videos.section.view'));
-  await screens.apart('title bar', shown(page, 'video_player_title_bar.bar.view'));
-  await screens.apart('bottom bar', shown(page, 'bottom_bar.bar.view'));
-
-  for (const main of ['play_pause', 'skip_back', 'skip_forward', 'fullscreen'])
-    await screens.larger(`player, ${main}`, control(page, `${main}.button`), MAIN);
-
-  await control(page, 'speed.button').click();
-  await expect(control(page, 'speed.sheet')).toBeVisible();
-  await screens.look('speed sheet', CHILD, control(page, 'speed.sheet'));
-  await control(page, 'speed_1.0.button').click();
-  await expect(control(page, 'speed.sheet')).toBeHidden();
-
-  await titleBar(page, 'comments.button').click();
-  await expect(shown(page, 'video_comment.comment_cm1.view')).toBeVisible();
-  await screens.look('comments', CHILD);
-  await screens.apart('comment form', shown(page, 'new_comment.form.view'));
-  await shown(page, 'new_comment.close.button').click();
-
-  await openSearchDialog(page);
-  const field = shown(page, 'search_widget.query.input');
-  await field.fill('şarkı');
-  await field.press('Enter');
-  await expect(
-    shown(page, 'search_widget.list.view')
-      .locator('[data-testid^="search_widget.result_"]')
-      .first(),
-  ).toBeVisible();
-  await screens.look('search', CHILD, shown(page, 'search_dialog.box.view'));
-  screens.expectNone();
-});
-
-test('the browsing screens, the account and the side menu with its panels have targets for a finger', async ({
-  page,
-  demo,
-}) => {
-  const screens = measurer(page);
-  await startOnHomeVideo(page, demo);
-
-  await button(page, 'Kategoriler').click();
-  const sheet = page.getByTestId('category_dialog.sheet.view');
-  await expect(sheet.getByRole('button', { name: 'Hayvanlar', exact: true })).toBeVisible();
-  await screens.look('category dialog', CHILD, sheet);
-  await sheet.getByRole('button', { name: 'Hayvanlar', exact: true }).click();
-  await sheet.getByRole('button', { name: 'Orman Hayvanları', exact: true }).click();
-  await expect(page.getByTestId('category_page.video.button').first()).toBeVisible();
-  await screens.look('category page', CHILD);
-  await page.evaluate(() => history.back());
-  await expect(shown(page, 'video_player.page.view')).toBeVisible();
-
-  await button(page, 'Favoriler').click();
-  await expect(page.getByTestId('favorite_page.video.button').first()).toBeVisible();
-  await screens.look('favourites', CHILD, page.getByTestId('favorite_page.list.view'));
-  await button(page, 'Kapat').click();
-
   await button(page, 'Hesabım').click();
   await expect(gateDialog(page)).toBeVisible();
   await screens.look('parental gate', ANYONE, gateDialog(page));
-  await answerGate(page);
-  await expect(page.getByTestId('account_dialog.panel.view')).toBeVisible();
-  await screens.look('account', ANYONE, page.getByTestId('account_dialog.panel.view'));
-  await button(page, 'Kapat').click();
-
-  const panels: [string, string, string][] = [
-    ['EKİBİMİZ', 'teams_page.panel.view', 'team page'],
-    ['İLETİŞİM', 'contact_page.panel.view', 'contact'],
-    ['TILVAKO', 'tilvako.panel.view', 'about'],
-  ];
-  await openMenu(page);
-  await screens.look('side menu', CHILD, page.getByTestId('left_bar.menu.view'));
-  for (const [entry, panel, screen] of panels) {
-    await button(page, entry).click();
-    await expect(page.getByTestId(panel)).toBeVisible();
-    await screens.look(screen, ANYONE, page.getByTestId(panel));
-    await button(page, 'Kapat').click();
-    await expect(page.getByTestId(panel)).toHaveCount(0);
-  }
-  screens.expectNone();
-});
-
-test('the purchase pages have targets for a finger', async ({ page, demo }) => {
-  const screens = measurer(page);
-  await openPackages(page, demo);
-  await screens.look('package list');
-  await card(page, 2).click();
-  await expect(visibleId(page, 'cargo_address.save.button')).toBeVisible();
-  await screens.look('delivery address');
-
-  await restartAtPackages(page);
-  await card(page, 0).click();
-  await expect(visibleId(page, 'price_details.amount.text')).toHaveText('89.90 TL');
-  await screens.look('price details');
-  await visibleId(page, 'price_details.continue.button').click();
-  await expect(visibleId(page, 'pay_page.number.input')).toBeVisible();
-  await screens.look('card form');
   screens.expectNone();
 });

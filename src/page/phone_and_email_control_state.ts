@@ -1,9 +1,8 @@
 import { helperDeps, SignOutDeps, signOut } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import { connectionFailure } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
-import { MountGuard } from '@/helper/mount_guard';
+import { ScreenState } from '@/helper/screen_state';
 import { initAccountHeaders } from '@/helper/session_headers';
 import type { Info } from '@/model/info';
 import { VerifyService } from '@/service/verify_service';
@@ -36,14 +35,12 @@ export function phoneAndEmailControlDeps(appContext: AppContext): PhoneAndEmailC
  * last complete code and where a right one leads. Answers that come after the page closed act
  * on nothing.
  */
-export class PhoneAndEmailControlState extends ChangeNotifier {
+export class PhoneAndEmailControlState extends ScreenState {
   /** The digits in the boxes. */
   value = '';
   /** The last complete code typed; the one that is sent. */
   code = '';
   errorText = '';
-  private readonly guard = new MountGuard();
-  private requested = false;
   private sending = false;
 
   constructor(
@@ -53,24 +50,9 @@ export class PhoneAndEmailControlState extends ChangeNotifier {
     super();
   }
 
-  private get mounted(): boolean {
-    return this.guard.isMounted();
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
   /** Opening the page asks for the code; a page brought up again does not ask twice. */
-  open(): void {
-    this.guard.mount();
-    if (this.requested) return;
-    this.requested = true;
+  protected override firstOpen(): void {
     void this.sendRequest();
-  }
-
-  close(): void {
-    this.guard.unmount();
   }
 
   async sendRequest(): Promise<void> {
@@ -143,7 +125,7 @@ export class PhoneAndEmailControlState extends ChangeNotifier {
 
   /** Leaves the page for the sign-in; answers still under way act on nothing. */
   async signOut(): Promise<void> {
-    this.guard.unmount();
+    this.close();
     await signOut(this.deps.appContext, {}, this.deps);
   }
 }

@@ -2,7 +2,7 @@ import { debugLog } from '@/helper/log';
 import type { Navigator, PurchaseMap } from '@/helper/navigation';
 import type { Info } from '@/model/info';
 import type { Price } from '@/model/price_model';
-import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
+import { PurchasePageState, type PurchaseUi } from '@/page/price/purchase_deps';
 import type { PriceService } from '@/service/price_service';
 import { theme } from '@/theme';
 
@@ -31,7 +31,7 @@ export class BuyPackageState extends PurchasePageState {
   private choosing = false;
 
   constructor(private readonly deps: BuyPackageDeps) {
-    super(deps.loading);
+    super(deps);
   }
 
   override initState(info?: Info): void {
@@ -49,9 +49,7 @@ export class BuyPackageState extends PurchasePageState {
     try {
       list = await this.deps.priceService.getPriceList();
     } catch (error) {
-      if (!this.mounted) return;
-      this.deps.loading.dismiss();
-      this.deps.toast(purchaseFailure(error), 'redAccent');
+      if (!this.refused(error)) return;
       this.loadFailed = true;
       this.notifyListeners();
       return;

@@ -6,7 +6,7 @@ import type { Navigator, PurchaseMap } from '@/helper/navigation';
 import { CardUtils } from '@/helper/payment_card';
 import { isJsonObject } from '@/model/json_reader';
 import type { PreviewModel } from '@/model/preview_model';
-import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
+import { PurchasePageState, type PurchaseUi } from '@/page/price/purchase_deps';
 import type { PriceService } from '@/service/price_service';
 import { required } from '@/widget/edittext_widget';
 
@@ -99,7 +99,7 @@ export class PayPageState extends PurchasePageState {
     /** The route's map; "paymentResuld" names the request this page pays. */
     readonly arguments_: PurchaseMap,
   ) {
-    super(deps.loading);
+    super(deps);
   }
 
   get explanation(): TextSpan[] {
@@ -131,9 +131,7 @@ export class PayPageState extends PurchasePageState {
       );
       answer = readAnswer(text);
     } catch (error) {
-      if (!this.mounted) return;
-      this.deps.loading.dismiss();
-      this.deps.toast(purchaseFailure(error), 'redAccent');
+      this.refused(error);
       return;
     }
     if (!this.mounted) return;
@@ -143,9 +141,7 @@ export class PayPageState extends PurchasePageState {
       this.arguments_.paymentUrl = { url: answer.redirectUrl, profileId };
       this.deps.navigation.push('/webviewPage', this.arguments_);
     } else if (answer.success === true) {
-      this.deps.loading.show('Video sayfasına yönlendiriliyorsunuz.');
-      await this.deps.wait(this.deps.remote.getNumber('sifir_tl_odeme_bekleme_suresi'));
-      if (!this.mounted) return;
+      if (!(await this.pauseBeforeVideo())) return;
       // Nothing of the finished purchase stays under the player.
       this.deps.navigation.dropPagesBelow();
       await this.deps.forMe(profileId, this.deps.appContext, callingScreen(this.isMounted));

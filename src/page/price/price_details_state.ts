@@ -2,7 +2,7 @@ import type { AppContext } from '@/helper/app_context';
 import { Debouncer } from '@/helper/helper';
 import { debugLog } from '@/helper/log';
 import type { Navigator, PurchaseMap } from '@/helper/navigation';
-import { PurchasePageState, purchaseFailure, type PurchaseUi } from '@/page/price/purchase_deps';
+import { PurchasePageState, type PurchaseUi } from '@/page/price/purchase_deps';
 import type { PriceService } from '@/service/price_service';
 import type { VideoService } from '@/service/video_service';
 
@@ -32,7 +32,7 @@ export class PriceDetailsState extends PurchasePageState {
     /** The route's map: read and extended here, handed on as the same object. */
     readonly arguments_: PurchaseMap,
   ) {
-    super(deps.loading);
+    super(deps);
   }
 
   override initState(): void {
@@ -137,16 +137,12 @@ export class PriceDetailsState extends PurchasePageState {
     try {
       answer = await this.deps.priceService.getPayment(JSON.stringify(body));
     } catch (error) {
-      if (!this.mounted) return;
-      this.deps.loading.dismiss();
-      this.deps.toast(purchaseFailure(error), 'redAccent');
+      this.refused(error);
       return;
     }
     if (!this.mounted) return;
     if (answer.discountedAmount === '0.00') {
-      this.deps.loading.show('Video sayfasına yönlendiriliyorsunuz.');
-      await this.deps.wait(this.deps.remote.getNumber('sifir_tl_odeme_bekleme_suresi'));
-      if (!this.mounted) return;
+      if (!(await this.pauseBeforeVideo())) return;
       await this.selectItem(map.info?.userId ?? '');
       return;
     }
@@ -162,9 +158,7 @@ export class PriceDetailsState extends PurchasePageState {
     try {
       videoId = await this.deps.videoService.forMe();
     } catch (error) {
-      if (!this.mounted) return;
-      this.deps.loading.dismiss();
-      this.deps.toast(purchaseFailure(error), 'redAccent');
+      this.refused(error);
       return;
     }
     if (!this.mounted) return;

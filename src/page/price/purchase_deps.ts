@@ -1,7 +1,6 @@
 import { ApiError } from '@/helper/base_api';
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
-import { MountGuard } from '@/helper/mount_guard';
+import { ScreenState } from '@/helper/screen_state';
 import { RecordError } from '@/model/json_reader';
 import { remoteConfig } from '@/platform/remote_config';
 import { connectionFailure } from '@/service/price_service';
@@ -27,31 +26,43 @@ export const purchaseUi: PurchaseUi = {
 };
 
 /**
- * What every purchase page's state shares: answers count only while its page is up, and the
- * overlay that led to the page goes once it is. The page calls `initState` when it mounts and
+ * What every purchase page's state shares: answers count only while its page is up, the
+ * overlay that led to the page goes once it is, a failed call shows its reason. The page calls `initState` when it mounts and
  * `close` when it unmounts; a page with more to start overrides `initState` and calls this one.
  */
-export abstract class PurchasePageState extends ChangeNotifier {
-  private readonly guard = new MountGuard();
-
-  constructor(private readonly overlay: Pick<Loading, 'dismiss'>) {
+export abstract class PurchasePageState extends ScreenState {
+  constructor(private readonly ui: PurchaseUi) {
     super();
   }
 
-  /** Stable: flows started by the page are handed it as their screen's guard. */
-  readonly isMounted = this.guard.isMounted;
-
-  protected get mounted(): boolean {
-    return this.guard.isMounted();
-  }
-
   initState(): void {
-    this.guard.mount();
-    this.overlay.dismiss();
+    this.open();
+    this.ui.loading.dismiss();
   }
 
-  close(): void {
-    this.guard.unmount();
+  /**
+   * A purchase call that failed: the overlay goes and the reason shows, while the page is up;
+   * false when it is not.
+   */
+  protected refused(error: unknown): boolean {
+    if (!this.mounted) return false;
+    this.ui.loading.dismiss();
+    this.ui.toast(purchaseFailure(error), 'redAccent');
+    return true;
+  }
+
+  /**
+   * Nothing is left to pay: the overlay says the video comes, for the pause the remote settings
+   * ask; false when the page left meanwhile.
+   */
+  protected async pauseBeforeVideo(): Promise<boolean> {
+    this.ui.loading.show('Video sayfasına yönlendiriliyorsunuz.');
+    await this.ui.wait(this.ui.remote.getNumber('sifir_tl_odeme_bekleme_suresi'));
+    return this.mounted;
+  }
+
+  override close(): void {
+    super.close();
     this.dispose();
   }
 }

@@ -113,11 +113,12 @@ export function WebviewPage({ route }: ScreenProps<'/webviewPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.background },
   frame: { flex: 1, margin: 35 },
+  // A parent's finger needs more than the frame's margin: the corner of the bank's page gives way.
   close: {
     position: 'absolute',
     left: 0,
-    width: 35,
-    height: 35,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

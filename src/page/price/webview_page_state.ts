@@ -42,7 +42,7 @@ export class WebviewPageState extends PurchasePageState {
     private readonly deps: WebviewPageDeps,
     readonly arguments_: PurchaseMap,
   ) {
-    super(deps.loading);
+    super(deps);
     // Only a web page opens in the frame; anything else ("javascript:") would leave it blank.
     if (originOf(this.url) === null) this.failure = 'cannotOpen';
   }

@@ -1,8 +1,7 @@
 import { CallingScreen, HelperDeps, helperDeps, selectItem } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
-import { MountGuard } from '@/helper/mount_guard';
+import { ScreenState } from '@/helper/screen_state';
 import type { Info } from '@/model/info';
 import { getBuildNumber } from '@/platform/device';
 import { remoteConfig, RemoteConfig } from '@/platform/remote_config';
@@ -60,7 +59,7 @@ export type ProfileFields = { name: string; lastName: string };
  * creation and where the new profile goes on. A profile is made once however often the tap is
  * tried again; answers after the page closed act on nothing.
  */
-export class AddNewProfileState extends ChangeNotifier {
+export class AddNewProfileState extends ScreenState {
   birthDate = '';
   ageWarning = false;
   /** The build has a number of its own: the trial is explained. */
@@ -70,21 +69,12 @@ export class AddNewProfileState extends ChangeNotifier {
   readonly ageLimit: number;
   private created: { userProfileId: string; status: string } | null = null;
   private busy = false;
-  private readonly guard = new MountGuard();
   private readonly screen: CallingScreen;
 
   constructor(private readonly deps: AddNewProfileDeps) {
     super();
     this.ageLimit = deps.remote.getNumber('age');
-    this.screen = { ...deps, isMounted: this.guard.isMounted };
-  }
-
-  private get mounted(): boolean {
-    return this.guard.isMounted();
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.notifyListeners();
+    this.screen = { ...deps, isMounted: this.isMounted };
   }
 
   /** The trial's picture, when the remote settings ask for it and the account may still try. */
@@ -101,8 +91,8 @@ export class AddNewProfileState extends ChangeNotifier {
     return this.deps.remote.getString('trial_day');
   }
 
-  open(): void {
-    this.guard.mount();
+  override open(): void {
+    super.open();
     // The page that led here may have left the overlay up.
     this.deps.loading.dismiss();
     this.deps.buildNumber().then(
@@ -114,10 +104,6 @@ export class AddNewProfileState extends ChangeNotifier {
       },
       () => undefined,
     );
-  }
-
-  close(): void {
-    this.guard.unmount();
   }
 
   onDateChosen(value: string): void {

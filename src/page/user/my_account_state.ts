@@ -1,8 +1,7 @@
 import { helperDeps, SignOutDeps, signOut } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
-import { MountGuard } from '@/helper/mount_guard';
+import { ScreenState } from '@/helper/screen_state';
 import { isJsonObject } from '@/model/json_reader';
 import type { User } from '@/model/user_model';
 import { remoteConfig } from '@/platform/remote_config';
@@ -76,12 +75,10 @@ export type AccountEdits = { name: string; pass: string };
  * cancellation of the current profile's subscription and the sign-out. One request of each
  * kind runs at a time; answers after the panel closed show nothing.
  */
-export class MyAccountState extends ChangeNotifier {
+export class MyAccountState extends ScreenState {
   user: User | undefined;
   loading = true;
   failed = false;
-  private readonly guard = new MountGuard();
-  private opened = false;
   private readonly running = new Set<string>();
 
   /** `closePanel` takes the panel away. */
@@ -96,23 +93,8 @@ export class MyAccountState extends ChangeNotifier {
     return this.deps.deleteButton;
   }
 
-  private get mounted(): boolean {
-    return this.guard.isMounted();
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
-  open(): void {
-    this.guard.mount();
-    if (this.opened) return;
-    this.opened = true;
+  protected override firstOpen(): void {
     this.getProfile();
-  }
-
-  close(): void {
-    this.guard.unmount();
   }
 
   private async once(kind: string, work: () => Promise<void>): Promise<void> {

@@ -7,9 +7,8 @@ import {
   signOut,
 } from '@/page/abstract_helper';
 import type { AppContext } from '@/helper/app_context';
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import { failureMessage, unknownFailure } from '@/helper/failure';
-import { MountGuard } from '@/helper/mount_guard';
+import { ScreenState } from '@/helper/screen_state';
 import type { Profile } from '@/model/profile';
 import type { ProfileService } from '@/service/profile_service';
 import type { DialogClose } from '@/widget/dialog/dialog_host';
@@ -60,7 +59,7 @@ export function initialOf(name: string, splitter: Intl.Segmenter | null = graphe
  * cancellation and the sign-out. Answers that come after the page closed, after a sign-out or
  * for a selection a tap has replaced act on nothing.
  */
-export class ProfileListState extends ChangeNotifier {
+export class ProfileListState extends ScreenState {
   profiles: Profile[] = [];
   restoreCounter = 0;
   /** Set by the first tap: only then does a completed selection open the player. */
@@ -69,7 +68,6 @@ export class ProfileListState extends ChangeNotifier {
   loadFailed = false;
   /** A retried list is under way. */
   reloading = false;
-  private readonly guard = new MountGuard();
   /** The selection whose answers still count; a tap replaces a restore. */
   private selection: object | null = null;
   /** A tapped profile is being checked: further taps wait for it. */
@@ -79,17 +77,9 @@ export class ProfileListState extends ChangeNotifier {
     super();
   }
 
-  private get mounted(): boolean {
-    return this.guard.isMounted();
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
   /** The first build: fetch the list and restore the stored profile, once. */
-  open(): void {
-    this.guard.mount();
+  override open(): void {
+    super.open();
     if (this.profiles.length === 0) void this.getAllProfile();
     if (this.restoreCounter === 0 && this.profiles.length === 0) {
       this.restoreCounter = 1;
@@ -97,8 +87,8 @@ export class ProfileListState extends ChangeNotifier {
     }
   }
 
-  close(): void {
-    this.guard.unmount();
+  override close(): void {
+    super.close();
     this.selection = null;
   }
 
@@ -223,8 +213,7 @@ export class ProfileListState extends ChangeNotifier {
 
   /** Works while requests run: their late answers belong to a session that is gone. */
   async signOut(): Promise<void> {
-    this.guard.unmount();
-    this.selection = null;
+    this.close();
     await signOut(this.deps.appContext, { unsubscribePush: true }, this.deps);
   }
 }

@@ -1,6 +1,5 @@
 import type { ApiResponse } from '@/helper/api_provider';
 import type { AppContext } from '@/helper/app_context';
-import { ChangeNotifier } from '@/helper/custom_notifier';
 import {
   connectionFailure,
   errorDescription,
@@ -8,7 +7,7 @@ import {
   unknownFailure,
 } from '@/helper/failure';
 import { debugLog } from '@/helper/log';
-import { MountGuard } from '@/helper/mount_guard';
+import { ScreenState } from '@/helper/screen_state';
 import { appNavigator, Navigator } from '@/helper/navigation';
 import { initServiceHeaders } from '@/helper/session_headers';
 import { AccessToken } from '@/model/access_token';
@@ -67,33 +66,20 @@ export type Approval = 'contract' | 'marketing' | 'consent';
  * the sign-in with the new account and the hand-over to the e-mail code. One registration runs
  * at a time; a failure gives the form back as it was typed.
  */
-export class RegisterPageState extends ChangeNotifier {
+export class RegisterPageState extends ScreenState {
   phone = '';
   loading = false;
   autovalidateMode: AutovalidateMode = 'disabled';
   readonly flags: Record<Approval, boolean> = { contract: false, marketing: false, consent: false };
-  private readonly guard = new MountGuard();
   private busy = false;
 
   constructor(private readonly deps: RegisterPageDeps) {
     super();
   }
 
-  private get mounted(): boolean {
-    return this.guard.isMounted();
-  }
-
-  private redraw(): void {
-    if (this.mounted) this.notifyListeners();
-  }
-
-  open(): void {
-    this.guard.mount();
+  override open(): void {
+    super.open();
     this.deps.initServiceHeaders();
-  }
-
-  close(): void {
-    this.guard.unmount();
   }
 
   /** "Zaten üye misiniz? Üye girişi yapın". */
