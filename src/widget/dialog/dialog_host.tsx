@@ -21,7 +21,7 @@
  * Mount <DialogHost /> once above every route. Dialogs stack: the newest is on top.
  */
 import { createContext, ReactNode, useContext, useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ListenerStore, useStore } from '@/helper/listener_store';
 import { fonts, theme } from '@/theme';
@@ -177,6 +177,8 @@ export function showAlertDialog({
 /** Draws the open dialogs; mount once above every route. */
 export function DialogHost() {
   const open = useStore(entries);
+  // Below a small phone's width (a zoomed page, a split screen) the margins give the card its room.
+  const narrow = useWindowDimensions().width < narrowWidth;
 
   const hasOpen = open.length > 0;
   useEffect(() => {
@@ -193,7 +195,12 @@ export function DialogHost() {
         <KeyboardRoom
           list
           key={e.id}
-          style={[StyleSheet.absoluteFill, styles.layer, layerPlacement[e.options.placement]]}
+          style={[
+            StyleSheet.absoluteFill,
+            styles.layer,
+            narrow && styles.narrowLayer,
+            layerPlacement[e.options.placement],
+          ]}
           testID={e.options.testID}
         >
           <Pressable
@@ -215,7 +222,8 @@ export function DialogHost() {
             style={[
               styles.dialog,
               dialogPlacement[e.options.placement],
-              !e.options.transparent && e.options.placement !== 'fill' && styles.card,
+              drawsCard(e.options) && styles.card,
+              drawsCard(e.options) && narrow && styles.narrowCard,
             ]}
             // Filling content places itself; a tap beside it must reach the barrier.
             pointerEvents={e.options.placement === 'fill' ? 'box-none' : 'auto'}
@@ -234,6 +242,12 @@ export function DialogHost() {
   );
 }
 
+const narrowWidth = 320;
+
+function drawsCard(options: { transparent?: boolean; placement: string }): boolean {
+  return !options.transparent && options.placement !== 'fill';
+}
+
 const layerPlacement = StyleSheet.create({
   center: {},
   bottom: { justifyContent: 'flex-end', paddingHorizontal: 0 },
@@ -248,6 +262,7 @@ const dialogPlacement = StyleSheet.create({
 
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 40, zIndex: 900 },
+  narrowLayer: { paddingHorizontal: 12 },
   barrier: { backgroundColor: theme.scrim },
   dialog: { width: '100%', maxWidth: 560 },
   card: {
@@ -256,6 +271,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.surface,
     borderRadius: 8,
   },
+  narrowCard: { paddingHorizontal: 16 },
   title: {
     fontSize: 20,
     fontFamily: fonts.bold,
