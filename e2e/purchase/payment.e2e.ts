@@ -167,6 +167,24 @@ test.describe('paying by card', () => {
     await expectNoCardData(page, lines, '4242424242424242');
   });
 
+  test('a home video that cannot be read after the approval leaves "Videoya git", a target for a finger, which goes on to it', async ({
+    page,
+    demo,
+  }) => {
+    await openCardForm(page, demo);
+    await payWith(page, '4242424242424242');
+    await demo.post('/dev/faults', { path: '/api/mobile/video/for-me', status: 500, times: 1 });
+    await bankPage(page).getByTestId('confirm.approve.button').click();
+    const retry = visibleId(page, 'webview_page.retry.button');
+    await expect(retry).toHaveText('Videoya git');
+    const box = (await retry.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await expectAccessible(page);
+    await retry.click();
+    await expectHomeVideoPlays(page, demo, 'p2', 'v1');
+    await expectPurchasePagesGone(page);
+  });
+
   test("the bank's refusal shows its message and returns to the card page, where paying again works", async ({
     page,
     demo,

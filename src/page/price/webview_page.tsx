@@ -16,6 +16,7 @@ import { VideoService } from '@/service/video_service';
 import { fonts, theme } from '@/theme';
 import { WebFrame } from '@/widget/lazy_parts';
 import { HiddenHeading } from '@/widget/a11y/hidden_heading';
+import { parentTarget } from '@/widget/a11y/touch_target';
 
 /** The bank's confirmation page, as a screen reader names the screen and its frame. */
 const bankPageTitle = 'Banka onay sayfası';
@@ -117,17 +118,17 @@ const styles = StyleSheet.create({
   close: {
     position: 'absolute',
     left: 0,
-    width: 44,
-    height: 44,
+    width: parentTarget,
+    height: parentTarget,
     alignItems: 'center',
     justifyContent: 'center',
   },
   retry: {
     position: 'absolute',
     alignSelf: 'center',
-    height: 27,
+    minHeight: parentTarget,
     paddingHorizontal: 16,
-    borderRadius: 14,
+    borderRadius: parentTarget / 2,
     backgroundColor: theme.purchaseButton,
     justifyContent: 'center',
   },
