@@ -214,9 +214,11 @@ const VideoPlayer = lazyScreen(() =>
   import('@/page/video/video_player').then((m) => m.VideoPlayer),
 );
 
+// A first visit's screen, in a script of its own: the new user waits for it alone.
+const LoginPage = lazyScreen(() => import('@/page/user/login_page').then((m) => m.LoginPage));
+
 // Off the start path of a returning child: their code is fetched when one of them first opens.
 const later = () => import('@/page/later_screens');
-const LoginPage = lazyScreen(() => later().then((m) => m.LoginPage));
 const ProfileList = lazyScreen(() => later().then((m) => m.ProfileList));
 const AddNewProfile = lazyScreen(() => later().then((m) => m.AddNewProfile));
 const RegisterPage = lazyScreen(() => later().then((m) => m.RegisterPage));

@@ -4,7 +4,7 @@ import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { signIn, storeSession } from '../session';
 
-const isLaterCode = (url: URL) => /\/later_screens-[0-9a-f]+\.js$/.test(url.pathname);
+const isSignInCode = (url: URL) => /\/login_page-[0-9a-f]+\.js$/.test(url.pathname);
 
 function scripts(requests: Request[]): string[] {
   return requests
@@ -32,7 +32,7 @@ test.describe('screens off the start path', () => {
     page,
   }) => {
     let refuse = true;
-    await page.route(isLaterCode, (route) => (refuse ? route.abort() : route.fallback()));
+    await page.route(isSignInCode, (route) => (refuse ? route.abort() : route.fallback()));
     await page.goto('/');
     await expect(visibleText(page, 'Sayfa yüklenemedi.')).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page);
