@@ -104,18 +104,18 @@ test.describe('the web build as it is served', () => {
     }
   });
 
-  test("the sign-in page is drawn before the player's code is fetched, which then comes at idle", async ({
+  test("the sign-in form has faded in before the player's code is fetched, which then comes at idle", async ({
     page,
   }) => {
-    // The moment the sign-in title is first in the page, by the page's clock.
+    // The first frame with the sign-in form wholly shown, by the page's clock.
     await page.addInitScript(() => {
       const w = window as unknown as { signInShownAt?: number };
-      new MutationObserver((_, observer) => {
-        if (document.body?.innerText.includes('ÜYE GİRİŞİ')) {
-          w.signInShownAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
+      const frame = () => {
+        const form = document.querySelector('[data-testid="login_page.form.view"]');
+        if (form && getComputedStyle(form).opacity === '1') w.signInShownAt = performance.now();
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
     });
     const playerFetch = page.waitForRequest(playerCode, { timeout: 30_000 });
     await page.goto('/');
@@ -130,10 +130,13 @@ test.describe('the web build as it is served', () => {
           .find((e) => new RegExp(pattern).test(new URL(e.name).pathname));
         return { shownAt: w.signInShownAt, fetchedAt: entry?.startTime };
       }, playerCode.source);
-    await expect.poll(async () => (await times()).fetchedAt !== undefined).toBe(true);
+    await expect
+      .poll(async () => {
+        const t = await times();
+        return t.fetchedAt !== undefined && t.shownAt !== undefined;
+      })
+      .toBe(true);
     const { shownAt, fetchedAt } = await times();
-    expect(shownAt).toBeDefined();
-    expect(fetchedAt).toBeDefined();
     expect(fetchedAt!).toBeGreaterThan(shownAt!);
   });
 });
