@@ -42,3 +42,22 @@ test.describe('screens off the start path', () => {
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
   });
 });
+
+test('the phone field comes apart from its form; a failed fetch offers "Tekrar dene" in the form\'s place', async ({
+  page,
+}) => {
+  const isPhoneCode = (url: URL) => /\/phone_input-[0-9a-f]+\.js$/.test(url.pathname);
+  let refuse = true;
+  await page.route(isPhoneCode, (route) => (refuse ? route.abort() : route.fallback()));
+  await page.goto('/');
+  await expect(page.getByTestId('login_page.form.view')).toHaveCSS('opacity', '1', {
+    timeout: 20_000,
+  });
+  await page.getByText('Şifremi Unuttum').filter({ visible: true }).click();
+  await expect(visibleText(page, 'İçerik yüklenemedi.')).toBeVisible();
+  await expectAccessible(page);
+
+  refuse = false;
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(visibleText(page, 'CEP TELEFONUNUZ')).toBeVisible();
+});
