@@ -336,17 +336,22 @@ export function MyApp() {
   };
   // The player's code: with a stored session it is most likely the first screen, and is read
   // while the splash waits (idle); otherwise it comes once the first screen (the sign-in page) is
-  // drawn. A player opened sooner fetches it then.
+  // drawn, with the profile list's that a sign-in leads to. A screen opened sooner fetches its
+  // code then.
   useEffect(() => {
     const load = () => VideoPlayer.preload().catch(() => undefined);
+    const afterSignIn = () => {
+      void load();
+      ProfileList.preload().catch(() => undefined);
+    };
     let live = true;
     let cancel = () => {};
     secureStore.getItem(prefKeys.token).then(
       (token) => {
-        if (live) cancel = token ? atIdle(load) : afterFirstScreen(load);
+        if (live) cancel = token ? atIdle(load) : afterFirstScreen(afterSignIn);
       },
       () => {
-        if (live) cancel = afterFirstScreen(load);
+        if (live) cancel = afterFirstScreen(afterSignIn);
       },
     );
     return () => {
