@@ -14,6 +14,7 @@ import { checkConnectionEarly } from '@/widget/base_widget';
 import { ContextProvider } from '@/widget/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
 import { afterFirstScreen, atIdle, lazyScreen } from '@/widget/lazy_screen';
+import { PhoneInput } from '@/widget/lazy_parts';
 import { debugLog } from '@/helper/log';
 import {
   navigationRef,
@@ -336,13 +337,13 @@ export function MyApp() {
   };
   // The player's code: with a stored session it is most likely the first screen, and is read
   // while the splash waits (idle); otherwise it comes once the first screen (the sign-in page) is
-  // drawn, with the profile list's that a sign-in leads to. A screen opened sooner fetches its
-  // code then.
+  // drawn, with the code of the screens it leads to: the profile list, and the phone field of the
+  // registration and the forgotten password. A screen opened sooner fetches its code then.
   useEffect(() => {
     const load = () => VideoPlayer.preload().catch(() => undefined);
     const afterSignIn = () => {
-      void load();
-      ProfileList.preload().catch(() => undefined);
+      for (const next of [VideoPlayer, ProfileList, PhoneInput])
+        next.preload().catch(() => undefined);
     };
     let live = true;
     let cancel = () => {};

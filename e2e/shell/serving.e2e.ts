@@ -106,6 +106,7 @@ test.describe('the web build as it is served', () => {
   for (const { code, pattern } of [
     { code: "the player's", pattern: /\/video_player-[0-9a-f]+\.js$/ },
     { code: "the profile list's", pattern: /\/later_screens-[0-9a-f]+\.js$/ },
+    { code: "the phone field's", pattern: /\/phone_input-[0-9a-f]+\.js$/ },
   ]) {
     test(`the sign-in form has faded in before ${code} code is fetched, which then comes at idle`, async ({
       page,
