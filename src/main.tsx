@@ -13,6 +13,7 @@ import { checkConnectionEarly } from '@/widget/base_widget';
 import { ContextProvider } from '@/widget/context_provider';
 import { DefaultFirebaseOptions } from '@/helper/default_options';
 import { afterFirstScreen, atIdle, lazyScreen } from '@/widget/lazy_screen';
+import { PhoneInput } from '@/widget/lazy_parts';
 import { debugLog } from '@/helper/log';
 import {
   navigationRef,
@@ -211,9 +212,11 @@ const VideoPlayer = lazyScreen(() =>
   import('@/page/video/video_player').then((m) => m.VideoPlayer),
 );
 
+// A first visit's screen, in a script of its own: the new user waits for it alone.
+const LoginPage = lazyScreen(() => import('@/page/user/login_page').then((m) => m.LoginPage));
+
 // Off the start path of a returning child: their code is fetched when one of them first opens.
 const later = () => import('@/page/later_screens');
-const LoginPage = lazyScreen(() => later().then((m) => m.LoginPage));
 const ProfileList = lazyScreen(() => later().then((m) => m.ProfileList));
 const AddNewProfile = lazyScreen(() => later().then((m) => m.AddNewProfile));
 const RegisterPage = lazyScreen(() => later().then((m) => m.RegisterPage));
@@ -331,17 +334,22 @@ export function MyApp() {
   };
   // The player's code: with a stored session it is most likely the first screen, and is read
   // while the splash waits (idle); otherwise it comes once the first screen (the sign-in page) is
-  // drawn. A player opened sooner fetches it then.
+  // drawn, with the code of the screens it leads to: the profile list, and the phone field of the
+  // registration and the forgotten password. A screen opened sooner fetches its code then.
   useEffect(() => {
     const load = () => VideoPlayer.preload().catch(() => undefined);
+    const afterSignIn = () => {
+      for (const next of [VideoPlayer, ProfileList, PhoneInput])
+        next.preload().catch(() => undefined);
+    };
     let live = true;
     let cancel = () => {};
     secureStore.getItem(prefKeys.token).then(
       (token) => {
-        if (live) cancel = token ? atIdle(load) : afterFirstScreen(load);
+        if (live) cancel = token ? atIdle(load) : afterFirstScreen(afterSignIn);
       },
       () => {
-        if (live) cancel = afterFirstScreen(load);
+        if (live) cancel = afterFirstScreen(afterSignIn);
       },
     );
     return () => {

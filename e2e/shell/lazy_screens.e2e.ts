@@ -4,7 +4,7 @@ import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
 import { signIn, storeSession } from '../session';
 
-const isLaterCode = (url: URL) => /\/later_screens-[0-9a-f]+\.js$/.test(url.pathname);
+const isSignInCode = (url: URL) => /\/login_page-[0-9a-f]+\.js$/.test(url.pathname);
 
 function scripts(requests: Request[]): string[] {
   return requests
@@ -32,7 +32,7 @@ test.describe('screens off the start path', () => {
     page,
   }) => {
     let refuse = true;
-    await page.route(isLaterCode, (route) => (refuse ? route.abort() : route.fallback()));
+    await page.route(isSignInCode, (route) => (refuse ? route.abort() : route.fallback()));
     await page.goto('/');
     await expect(visibleText(page, 'Sayfa yüklenemedi.')).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page);
@@ -41,4 +41,23 @@ test.describe('screens off the start path', () => {
     await page.getByRole('button', { name: 'Tekrar dene' }).click();
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
   });
+});
+
+test('the phone field comes apart from its form; a failed fetch offers "Tekrar dene" in the form\'s place', async ({
+  page,
+}) => {
+  const isPhoneCode = (url: URL) => /\/phone_input-[0-9a-f]+\.js$/.test(url.pathname);
+  let refuse = true;
+  await page.route(isPhoneCode, (route) => (refuse ? route.abort() : route.fallback()));
+  await page.goto('/');
+  await expect(page.getByTestId('login_page.form.view')).toHaveCSS('opacity', '1', {
+    timeout: 20_000,
+  });
+  await page.getByText('Şifremi Unuttum').filter({ visible: true }).click();
+  await expect(visibleText(page, 'İçerik yüklenemedi.')).toBeVisible();
+  await expectAccessible(page);
+
+  refuse = false;
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(visibleText(page, 'CEP TELEFONUNUZ')).toBeVisible();
 });

@@ -4,7 +4,6 @@ import { expect, test, visibleText } from '../fixtures';
 
 const year = 'public, max-age=31536000, immutable';
 const script = /\/_expo\/static\/js\/web\/.+-[0-9a-f]{32}\.js$/;
-const playerCode = /\/video_player-[0-9a-f]+\.js$/;
 
 test.describe('the web build as it is served', () => {
   test('a first visit gets compressed scripts kept for a year, and a page that is asked for again', async ({
@@ -104,36 +103,45 @@ test.describe('the web build as it is served', () => {
     }
   });
 
-  test("the sign-in page is drawn before the player's code is fetched, which then comes at idle", async ({
-    page,
-  }) => {
-    // The moment the sign-in title is first in the page, by the page's clock.
-    await page.addInitScript(() => {
-      const w = window as unknown as { signInShownAt?: number };
-      new MutationObserver((_, observer) => {
-        if (document.body?.innerText.includes('ÜYE GİRİŞİ')) {
-          w.signInShownAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true, characterData: true });
-    });
-    const playerFetch = page.waitForRequest(playerCode, { timeout: 30_000 });
-    await page.goto('/');
-    await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible({ timeout: 20_000 });
-    await playerFetch;
-    // The page lists a fetch among its resources only once its answer has arrived.
-    const times = () =>
-      page.evaluate((pattern) => {
+  for (const { code, pattern } of [
+    { code: "the player's", pattern: /\/video_player-[0-9a-f]+\.js$/ },
+    { code: "the profile list's", pattern: /\/later_screens-[0-9a-f]+\.js$/ },
+    { code: "the phone field's", pattern: /\/phone_input-[0-9a-f]+\.js$/ },
+  ]) {
+    test(`the sign-in form has faded in before ${code} code is fetched, which then comes at idle`, async ({
+      page,
+    }) => {
+      // The first frame with the sign-in form wholly shown, by the page's clock.
+      await page.addInitScript(() => {
         const w = window as unknown as { signInShownAt?: number };
-        const entry = performance
-          .getEntriesByType('resource')
-          .find((e) => new RegExp(pattern).test(new URL(e.name).pathname));
-        return { shownAt: w.signInShownAt, fetchedAt: entry?.startTime };
-      }, playerCode.source);
-    await expect.poll(async () => (await times()).fetchedAt !== undefined).toBe(true);
-    const { shownAt, fetchedAt } = await times();
-    expect(shownAt).toBeDefined();
-    expect(fetchedAt).toBeDefined();
-    expect(fetchedAt!).toBeGreaterThan(shownAt!);
-  });
+        const frame = () => {
+          const form = document.querySelector('[data-testid="login_page.form.view"]');
+          if (form && getComputedStyle(form).opacity === '1') w.signInShownAt = performance.now();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      const fetched = page.waitForRequest(pattern, { timeout: 30_000 });
+      await page.goto('/');
+      await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible({ timeout: 20_000 });
+      await fetched;
+      // The page lists a fetch among its resources only once its answer has arrived.
+      const times = () =>
+        page.evaluate((source) => {
+          const w = window as unknown as { signInShownAt?: number };
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((e) => new RegExp(source).test(new URL(e.name).pathname));
+          return { shownAt: w.signInShownAt, fetchedAt: entry?.startTime };
+        }, pattern.source);
+      await expect
+        .poll(async () => {
+          const t = await times();
+          return t.fetchedAt !== undefined && t.shownAt !== undefined;
+        })
+        .toBe(true);
+      const { shownAt, fetchedAt } = await times();
+      expect(fetchedAt!).toBeGreaterThan(shownAt!);
+    });
+  }
 });

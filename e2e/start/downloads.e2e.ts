@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { materialGlyphs } from '../../src/widget/material_glyphs';
 import { atRest, expect, test, visibleText } from '../fixtures';
+import { signIn, storeSession } from '../session';
 
 /** The app's own fonts and pictures the page fetched, by the file's name without its hash. */
 function watchFiles(page: Page): string[] {
@@ -77,5 +78,67 @@ test.describe('what the sign-in page downloads', () => {
     await expect(visibleText(page, 'ÜYE GİRİŞİ')).toBeVisible();
     const icons = String.fromCodePoint(...Object.values(materialGlyphs));
     expect(await notDrawnBy(page, 'material', '400', 'normal', icons)).toEqual([]);
+  });
+});
+
+/**
+ * Notes, by the page's clock, when `testId` is first in the page; `scriptsBefore` then names the
+ * scripts (without their hash) whose fetch left before it, from the page's own resource list.
+ */
+async function watchScripts(page: Page, testId: string) {
+  await page.addInitScript((id) => {
+    const w = window as unknown as { drawnAt?: number };
+    new MutationObserver((_, observer) => {
+      if (document.querySelector(`[data-testid="${id}"]`)) {
+        w.drawnAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, testId);
+  return async () => {
+    await atRest(page);
+    return page.evaluate(() => {
+      const drawnAt = (window as unknown as { drawnAt?: number }).drawnAt;
+      if (drawnAt === undefined) throw new Error('the screen was never drawn');
+      const names = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < drawnAt)
+        .map((e) => new URL(e.name).pathname)
+        .filter((p) => p.endsWith('.js'))
+        .map((p) => p.replace(/^.*\//, '').replace(/-[0-9a-f]+\.js$/, ''));
+      return [...new Set(names)].sort();
+    });
+  };
+}
+
+test.describe('the scripts each start waits for', () => {
+  test("a first visit's sign-in form waits for the sign-in page's code alone", async ({ page }) => {
+    const scriptsBefore = await watchScripts(page, 'login_widget.email.input');
+    await page.goto('/');
+    await expect(page.getByTestId('login_widget.email.input')).toBeVisible({ timeout: 20_000 });
+    // Neither the later screens, the player, nor the phone field's rules.
+    expect(await scriptsBefore()).toEqual([
+      '__common',
+      '__expo-metro-runtime',
+      'index',
+      'login_page',
+      'main',
+    ]);
+  });
+
+  test("a returning child's player comes without the sign-in page's code", async ({
+    page,
+    demo,
+  }) => {
+    await storeSession(page, await signIn(demo), { profileId: 'p1' });
+    const scriptsBefore = await watchScripts(page, 'video_player.page.view');
+    await page.goto('/');
+    await expect(page.getByTestId('video_player.page.view').filter({ visible: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    const scripts = await scriptsBefore();
+    expect(scripts).toContain('video_player');
+    expect(scripts).not.toContain('login_page');
+    expect(scripts).not.toContain('later_screens');
   });
 });

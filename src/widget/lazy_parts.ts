@@ -11,3 +11,6 @@ export const WebFrame = lazyPart(() => import('@/platform/webview').then((m) => 
 
 /** The side menu's entries, drawn when the menu first opens. */
 export const LeftBar = lazyPart(() => import('@/widget/left_bar').then((m) => m.LeftBar));
+
+/** The phone field with its country list and number rules, the largest library of the forms. */
+export const PhoneInput = lazyPart(() => import('@/widget/phone_input').then((m) => m.PhoneInput));

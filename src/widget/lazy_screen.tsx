@@ -21,6 +21,7 @@ export function atIdle(work: () => void): () => void {
 }
 
 let firstScreenDrawn = false;
+let holds = 0;
 const afterFirst = new Set<() => void>();
 
 /**
@@ -32,19 +33,41 @@ export function afterFirstScreen(work: () => void): () => void {
   const start = () => {
     cancel = atIdle(work);
   };
-  if (firstScreenDrawn) start();
-  else afterFirst.add(start);
+  afterFirst.add(start);
+  startAfterFirst();
   return () => {
     afterFirst.delete(start);
     cancel();
   };
 }
 
+function startAfterFirst(): void {
+  if (!firstScreenDrawn || holds > 0) return;
+  for (const start of afterFirst) start();
+  afterFirst.clear();
+}
+
 function screenDrawn(): void {
   if (firstScreenDrawn) return;
   firstScreenDrawn = true;
-  for (const start of afterFirst) start();
-  afterFirst.clear();
+  startAfterFirst();
+}
+
+/**
+ * For a first screen whose content comes in over time (the sign-in form fades in): until
+ * `arrived`, what waits for the first screen waits for it too, so that code fetched ahead does
+ * not share a slow network with the pictures and fonts it is still drawing.
+ */
+export function useFirstScreenHold(arrived: boolean): void {
+  // A screen's effects run before those of the lazy screen around it, which reports it drawn.
+  useEffect(() => {
+    if (arrived) return undefined;
+    holds += 1;
+    return () => {
+      holds -= 1;
+      startAfterFirst();
+    };
+  }, [arrived]);
 }
 
 /** A screen whose code is fetched the first time it opens; `preload` fetches it ahead. */

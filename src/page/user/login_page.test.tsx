@@ -5,6 +5,7 @@ import { AppContext } from '@/helper/app_context';
 import { ContextProvider } from '@/widget/context_provider';
 import type { ScreenProps } from '@/helper/navigation';
 import { LoginPage } from '@/page/user/login_page';
+import { PhoneInput } from '@/widget/lazy_parts';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => 'MaterialIcons');
 
@@ -22,6 +23,8 @@ async function drawPage() {
   await act(async () => {});
 }
 
+// The phone field's code comes apart from its forms; here it is in before they are drawn.
+beforeAll(() => PhoneInput.preload());
 describe('LoginPage', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -9,6 +9,7 @@ import { images } from '@/widget/images';
 import { ForgotMyPassword } from '@/widget/login/forgot_my_password';
 import { LoginBounds, LoginFields, LoginWidget } from '@/widget/login/login_widget';
 import { KeyboardRoom } from '@/widget/keyboard_room';
+import { useFirstScreenHold } from '@/widget/lazy_screen';
 
 const logoAspect = 1200 / 330;
 const logoTop = 75;
@@ -29,6 +30,8 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
   const [fields] = useState<LoginFields>(() => ({ email, password }));
   // The form grows past half the screen when its fields and buttons do not fit there.
   const [formHeight, setFormHeight] = useState(0);
+  const [formShown, setFormShown] = useState(false);
+  useFirstScreenHold(formShown);
 
   useEffect(() => {
     const timer = setTimeout(() => setArrived(true), 2000);
@@ -51,7 +54,7 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
       useNativeDriver: false,
     });
     move.start();
-    fade.start();
+    fade.start(({ finished }) => finished && setFormShown(true));
     return () => {
       move.stop();
       fade.stop();

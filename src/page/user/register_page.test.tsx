@@ -4,6 +4,7 @@ import { AppContext } from '@/helper/app_context';
 import { ContextProvider } from '@/widget/context_provider';
 import { replaceRoute } from '@/helper/navigation';
 import { RegisterPage } from '@/page/user/register_page';
+import { PhoneInput } from '@/widget/lazy_parts';
 import { showToast } from '@/widget/toast';
 import {
   bodyText,
@@ -35,6 +36,8 @@ function answerBy(answers: Answers) {
   service.server.answer((r: RecordedRequest) => answers[r.path] ?? { status: 200, body: '' });
 }
 
+// The phone field's code comes apart from its forms; here it is in before they are drawn.
+beforeAll(() => PhoneInput.preload());
 beforeEach(() => jest.clearAllMocks());
 
 function drawPage() {

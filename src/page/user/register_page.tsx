@@ -29,7 +29,7 @@ import {
 } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
-import { PhoneInput } from '@/widget/phone_input';
+import { PhoneInput } from '@/widget/lazy_parts';
 import { parentTarget } from '@/widget/a11y/touch_target';
 import { KeyboardRoom } from '@/widget/keyboard_room';
 

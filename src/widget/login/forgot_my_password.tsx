@@ -9,7 +9,7 @@ import { Form, FormHandle } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
 import { FormCard, pictureButtonSize, PictureButton } from '@/widget/login/form_parts';
 import { connectionErrorText, LoginBounds } from '@/widget/login/login_widget';
-import { PhoneInput } from '@/widget/phone_input';
+import { PhoneInput } from '@/widget/lazy_parts';
 import { showToast } from '@/widget/toast';
 import { parentTarget, reach } from '@/widget/a11y/touch_target';
 

@@ -5,6 +5,7 @@ import { ContextProvider } from '@/widget/context_provider';
 import { replaceRoute } from '@/helper/navigation';
 import { ForgotMyPassword } from '@/widget/login/forgot_my_password';
 import { emailTextSizeFor, LoginWidget } from '@/widget/login/login_widget';
+import { PhoneInput } from '@/widget/lazy_parts';
 import { showToast } from '@/widget/toast';
 import { bodyText, multipartFields, setupLoopbackService } from '@test/loopback_server';
 
@@ -20,6 +21,8 @@ const token = {
   refresh_token: 'r1',
 };
 
+// The phone field's code comes apart from its forms; here it is in before they are drawn.
+beforeAll(() => PhoneInput.preload());
 beforeEach(() => jest.clearAllMocks());
 
 function drawLogin(appContext = new AppContext()) {
