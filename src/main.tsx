@@ -333,23 +333,33 @@ export function MyApp() {
     focusScreen();
   };
   // The player's code: with a stored session it is most likely the first screen, and is read
-  // while the splash waits (idle); otherwise it comes once the first screen (the sign-in page) is
-  // drawn, with the code of the screens it leads to: the profile list, and the phone field of the
-  // registration and the forgotten password. A screen opened sooner fetches its code then.
+  // while the splash waits (idle); the later screens' code (categories, search, the profile list)
+  // follows once that screen is drawn, so a child's first tap on the menu does not wait for it.
+  // Otherwise the player comes once the first screen (the sign-in page) is drawn, with the code of
+  // the screens it leads to: the profile list, and the phone field of the registration and the
+  // forgotten password. A screen opened sooner fetches its code then.
   useEffect(() => {
-    const load = () => VideoPlayer.preload().catch(() => undefined);
-    const afterSignIn = () => {
-      for (const next of [VideoPlayer, ProfileList, PhoneInput])
-        next.preload().catch(() => undefined);
+    const preload = (screens: { preload(): Promise<unknown> }[]) => () => {
+      for (const next of screens) next.preload().catch(() => undefined);
     };
     let live = true;
     let cancel = () => {};
     secureStore.getItem(prefKeys.token).then(
       (token) => {
-        if (live) cancel = token ? atIdle(load) : afterFirstScreen(afterSignIn);
+        if (!live) return;
+        if (token) {
+          const player = atIdle(preload([VideoPlayer]));
+          const later = afterFirstScreen(preload([ProfileList]));
+          cancel = () => {
+            player();
+            later();
+          };
+        } else {
+          cancel = afterFirstScreen(preload([VideoPlayer, ProfileList, PhoneInput]));
+        }
       },
       () => {
-        if (live) cancel = afterFirstScreen(afterSignIn);
+        if (live) cancel = afterFirstScreen(preload([VideoPlayer, ProfileList, PhoneInput]));
       },
     );
     return () => {

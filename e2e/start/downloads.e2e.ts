@@ -126,7 +126,7 @@ test.describe('the scripts each start waits for', () => {
     ]);
   });
 
-  test("a returning child's player comes without the sign-in page's code", async ({
+  test("a returning child's player comes without the sign-in page's code, the later screens' after it", async ({
     page,
     demo,
   }) => {
@@ -140,5 +140,15 @@ test.describe('the scripts each start waits for', () => {
     expect(scripts).toContain('video_player');
     expect(scripts).not.toContain('login_page');
     expect(scripts).not.toContain('later_screens');
+    // The menu's screens come at idle once the player is there, not at a child's first tap.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance
+            .getEntriesByType('resource')
+            .some((e) => new URL(e.name).pathname.includes('/later_screens-')),
+        ),
+      )
+      .toBe(true);
   });
 });
