@@ -171,7 +171,13 @@ function CountryPicker({
   }, [query]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Ülke seçin"
+    >
       <DialogView onEscape={onClose} style={styles.sheetBarrier}>
         <View style={styles.sheet}>
           <TextInput
@@ -260,5 +266,5 @@ const styles = StyleSheet.create({
   },
   countryCode: { fontSize: 14, fontFamily: fonts.bold, color: theme.secondaryText, marginLeft: 8 },
   cancel: { alignSelf: 'flex-end', padding: 8, ...targetBox(parentTarget) },
-  cancelText: { fontSize: 14, fontFamily: fonts.bold, color: theme.primaryLight },
+  cancelText: { fontSize: 14, fontFamily: fonts.bold, color: theme.primaryText },
 });

@@ -79,6 +79,9 @@ function waitForControl(trap: Trap, node: HTMLElement): void {
   requestAnimationFrame(attempt);
 }
 
+/** An Escape press that closed a dialog: its key-up is for no one else. */
+let escapeTaken = false;
+
 function onKeyDown(e: KeyboardEvent): void {
   const top = traps.at(-1);
   const node = top?.node();
@@ -86,6 +89,9 @@ function onKeyDown(e: KeyboardEvent): void {
   if (e.key === 'Escape') {
     e.preventDefault();
     e.stopPropagation();
+    // A held key repeats its key-down: one press closes one layer.
+    if (e.repeat) return;
+    escapeTaken = true;
     top.escape();
     return;
   }
@@ -115,10 +121,21 @@ function onFocusIn(e: FocusEvent): void {
   moveIn(top);
 }
 
+/**
+ * A sheet in a React Native `Modal` closes on Escape's key-up by itself (on the web): the press
+ * the dialog rule already answered must not close it, or what lies under it, a second time.
+ */
+function onKeyUp(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || !escapeTaken) return;
+  escapeTaken = false;
+  e.stopPropagation();
+}
+
 function listen(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
   document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('keyup', onKeyUp, true);
   document.addEventListener('focusin', onFocusIn, true);
 }
 
