@@ -175,7 +175,7 @@ export function PhoneAndEmailControl({
               <ImageBackground
                 source={images.layer10}
                 resizeMode="cover"
-                style={[styles.send, { width: width * 0.8, height: height * 0.07 }]}
+                style={[styles.send, { width: width * 0.8, minHeight: height * 0.07 }]}
               >
                 <Text style={styles.sendText}>GÖNDER</Text>
               </ImageBackground>

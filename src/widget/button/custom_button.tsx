@@ -64,16 +64,15 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
       accessibilityLabel={text}
       testID={testID}
     >
-      <Animated.View style={{ width: shownWidth, height, transform: [{ scale }] }}>
+      <Animated.View style={{ width: shownWidth, minHeight: height, transform: [{ scale }] }}>
+        {/* Narrowed to fit the screen, or with a large text size on the phone, a long label takes
+            more lines rather than being cut, and the picture grows with it. */}
         <ImageBackground
           source={image}
-          style={[styles.fill, { width: shownWidth, height }]}
+          style={[styles.fill, { width: shownWidth, minHeight: height }]}
           resizeMode="stretch"
         >
-          {/* Narrowed to fit the screen, a long label takes a second line rather than being cut. */}
-          <Text style={styles.label} numberOfLines={shownWidth < width ? 2 : 1}>
-            {text}
-          </Text>
+          <Text style={styles.label}>{text}</Text>
         </ImageBackground>
       </Animated.View>
     </Pressable>

@@ -37,7 +37,12 @@ export function PictureButton({
       style={({ pressed }) => [styles.target, pressedFeedback && pressed && styles.pressed]}
       testID={testID}
     >
-      <ImageBackground source={picture} resizeMode="cover" style={[styles.button, size]}>
+      {/* At least its size: the picture grows with a large text size on the phone. */}
+      <ImageBackground
+        source={picture}
+        resizeMode="cover"
+        style={[styles.button, { width: size.width, minHeight: size.height }]}
+      >
         <Text style={styles.label}>{label}</Text>
       </ImageBackground>
     </Pressable>
