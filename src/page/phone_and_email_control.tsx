@@ -176,6 +176,7 @@ export function PhoneAndEmailControl({
                 source={images.layer10}
                 resizeMode="cover"
                 style={[styles.send, { width: width * 0.8, minHeight: height * 0.07 }]}
+                imageStyle={styles.sendPicture}
               >
                 <Text style={styles.sendText}>GÖNDER</Text>
               </ImageBackground>
@@ -225,5 +226,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   send: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // As tall as the grown box: the web draws a picture without a height at its own.
+  sendPicture: { width: '100%', height: '100%' },
   sendText: { color: theme.buttonText, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
 });

@@ -70,6 +70,7 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
         <ImageBackground
           source={image}
           style={[styles.fill, { width: shownWidth, minHeight: height }]}
+          imageStyle={styles.picture}
           resizeMode="stretch"
         >
           <Text style={styles.label}>{text}</Text>
@@ -81,6 +82,8 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
 
 const styles = StyleSheet.create({
   fill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // As tall as the grown box: the web draws a picture without a height at its own.
+  picture: { width: '100%', height: '100%' },
   label: {
     color: theme.buttonText,
     fontSize: 14,
