@@ -118,3 +118,22 @@ export function brokenWordFaults(page: Page): Promise<string[]> {
     return [...faults].sort();
   });
 }
+
+/** Fields whose hint runs past their own box: the end of the hint is cut off. */
+export function cutHintFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const canvas = document.createElement('canvas').getContext('2d');
+    if (!canvas) return faults;
+    for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      if (!field.placeholder || field.value !== '') continue;
+      if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const cs = getComputedStyle(field);
+      canvas.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const room = field.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      if (canvas.measureText(field.placeholder).width > room + 1)
+        faults.push(`the hint "${field.placeholder}" is cut by its field`);
+    }
+    return faults;
+  });
+}

@@ -1,6 +1,7 @@
+import { openRegistration } from '../account/account_helpers';
 import { atRest, expect, test } from '../fixtures';
 import { inspector, screenWalks } from '../screen_walks';
-import { brokenWordFaults, coveredPictureFaults } from '../zoom_judgements';
+import { brokenWordFaults, coveredPictureFaults, cutHintFaults } from '../zoom_judgements';
 
 /** A 390 × 844 window zoomed to 200 %: the page is laid out in 195 × 422 CSS pixels. */
 test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
@@ -21,6 +22,7 @@ test.describe('at 200 % zoom', () => {
           for (const fault of [
             ...(await coveredPictureFaults(page)),
             ...(await brokenWordFaults(page)),
+            ...(await cutHintFaults(page)),
           ])
             squeezed.push(`${screen}: ${fault}`);
         }
@@ -30,6 +32,25 @@ test.describe('at 200 % zoom', () => {
       expect(squeezed, squeezed.join('\n')).toEqual([]);
     });
   }
+
+  test("the registration's country picker", async ({ page }) => {
+    const screens = inspector(page);
+    await openRegistration(page);
+    await page
+      .getByRole('button', { name: /TR \+90/ })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Ülke seçin' })).toBeVisible();
+    await atRest(page);
+    const squeezed = [
+      ...(await coveredPictureFaults(page)),
+      ...(await brokenWordFaults(page)),
+      ...(await cutHintFaults(page)),
+    ];
+    await screens.look('country picker');
+    screens.expectNone();
+    expect(squeezed, squeezed.join('\n')).toEqual([]);
+  });
 
   test('every screen kept clear is on a walk', () => {
     // The walks name their screens; a renamed one would silently leave these checks.
