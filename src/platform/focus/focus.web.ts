@@ -83,6 +83,8 @@ function waitForControl(trap: Trap, node: HTMLElement): void {
 let escapeTaken = false;
 
 function onKeyDown(e: KeyboardEvent): void {
+  // A press no dialog answers keeps its key-up, whatever an earlier press left behind.
+  if (e.key === 'Escape' && !e.repeat) escapeTaken = false;
   const top = traps.at(-1);
   const node = top?.node();
   if (!top || !node || e.defaultPrevented) return;
