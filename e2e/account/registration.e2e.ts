@@ -151,6 +151,25 @@ test.describe('registration', () => {
     expect(await page.evaluate(() => localStorage.getItem('tokenType'))).toBe('"Bearer"');
   });
 
+  test('the country picker is a named dialog that reads and sets the country of the number', async ({
+    page,
+  }) => {
+    const country = page.getByRole('button', { name: /TR \+90/ }).filter({ visible: true });
+    await expect(country).toHaveText('TR +90');
+    await country.click();
+    const picker = page.getByRole('dialog', { name: 'Ülke seçin' });
+    await expect(picker).toBeVisible();
+    await expect(picker.getByRole('button', { name: 'Vazgeç' })).toBeVisible();
+    await expectAccessible(page);
+
+    await picker.getByLabel('Ülke ara').fill('alm');
+    await picker.getByRole('button', { name: /Almanya/ }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(
+      page.getByRole('button', { name: /DE \+49/ }).filter({ visible: true }),
+    ).toHaveText('DE +49');
+  });
+
   test('a refused registration is told and keeps the fields', async ({ page, demo }) => {
     await fillRegistration(page, { ...newParent, email: 'veli@example.com' });
     await submit(page).click();

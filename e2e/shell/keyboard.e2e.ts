@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { codePrompt, fillRegistration, openRegistration } from '../account/account_helpers';
-import { expect, test, type Demo } from '../fixtures';
+import { atRest, expect, test, type Demo } from '../fixtures';
 import { gateAnswer, gateDialog } from '../parental_gate';
 import {
   expectFocusRing,
@@ -16,6 +16,11 @@ import { openCardForm, openPriceDetails } from '../purchase/purchase_helpers';
 
 function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** The registration's country selector, by the text it shows. */
+function countryButton(page: Page) {
+  return page.getByRole('button', { name: /TR \+90/ }).filter({ visible: true });
 }
 
 function button(page: Page, name: string) {
@@ -146,6 +151,8 @@ type DialogCase = {
   dialog: (page: Page) => Locator;
   /** What stands between Enter on the opener and the dialog. */
   through?: (page: Page) => Promise<void>;
+  /** The screen it opens on; the player's unless told. */
+  start?: (page: Page, demo: Demo) => Promise<void>;
 };
 
 /** The parent answers the gate with the keyboard: its field has focus, Enter sends it. */
@@ -251,6 +258,16 @@ const dialogs: DialogCase[] = [
     opener: onPlayer((p) => control(p, 'speed.button')),
     dialog: (p) => shown(p, 'custom_player_controls.speed.sheet'),
   },
+  {
+    name: 'the country picker',
+    start: (p) => openRegistration(p),
+    opener: async (p) => {
+      const country = countryButton(p);
+      await tabTo(p, country);
+      return country;
+    },
+    dialog: (p) => p.getByRole('dialog', { name: 'Ülke seçin' }),
+  },
 ];
 
 test.describe('dialogs, sheets and panels hold the keyboard', () => {
@@ -259,7 +276,7 @@ test.describe('dialogs, sheets and panels hold the keyboard', () => {
       page,
       demo,
     }) => {
-      await openHomeVideo(page, demo);
+      await (d.start ?? openHomeVideo)(page, demo);
       const returnTo = await d.opener(page);
       await page.keyboard.press('Enter');
       await d.through?.(page);
@@ -271,6 +288,96 @@ test.describe('dialogs, sheets and panels hold the keyboard', () => {
       await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
       await expect(returnTo).toBeFocused();
+    });
+  }
+});
+
+/**
+ * Counts the Escape key-ups that reach the document's own listeners, where a React Native
+ * `Modal` (and any layer of the kind) listens to close itself.
+ */
+async function escapesHeardBelow(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { escapesHeard: number };
+    w.escapesHeard = 0;
+    document.addEventListener('keyup', (e) => {
+      if (e.key === 'Escape') w.escapesHeard += 1;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { escapesHeard: number }).escapesHeard);
+}
+
+const layers: {
+  name: string;
+  start: (page: Page, demo: Demo) => Promise<void>;
+  /** Opens the top layer with the keyboard; answers the control that opened it. */
+  open: (page: Page) => Promise<Locator>;
+  top: (page: Page) => Locator;
+  /** What must still be there once the top layer is gone. */
+  below: (page: Page) => Locator;
+  /** The key held down, so that it repeats, rather than pressed once. */
+  held?: boolean;
+}[] = [
+  {
+    name: 'the speed sheet over the player',
+    start: openHomeVideo,
+    open: async (p) => {
+      await onPlayer((q) => control(q, 'speed.button'))(p);
+      await p.keyboard.press('Enter');
+      return control(p, 'speed.button');
+    },
+    top: (p) => shown(p, 'custom_player_controls.speed.sheet'),
+    below: player,
+  },
+  {
+    name: 'the country picker over the registration',
+    start: (p) => openRegistration(p),
+    open: async (p) => {
+      const country = countryButton(p);
+      await tabTo(p, country);
+      await p.keyboard.press('Enter');
+      return country;
+    },
+    top: (p) => p.getByRole('dialog', { name: 'Ülke seçin' }),
+    below: (p) => shown(p, 'register_page.root.view'),
+  },
+  {
+    name: 'the about panel over the side menu, the key held down',
+    start: openHomeVideo,
+    open: async (p) => {
+      const entry = await fromMenu('TILVAKO')(p);
+      await p.keyboard.press('Enter');
+      return entry;
+    },
+    top: (p) => shown(p, 'tilvako_dialog.panel.dialog'),
+    below: (p) => shown(p, 'left_bar_drawer.drawer.view'),
+    held: true,
+  },
+];
+
+test.describe('one Escape closes one layer', () => {
+  for (const l of layers) {
+    test(l.name, async ({ page, demo }) => {
+      await l.start(page, demo);
+      const returnTo = await l.open(page);
+      const top = l.top(page);
+      await expect(top).toBeVisible();
+      await expect.poll(() => holdsFocus(top)).toBe(true);
+      const heard = await escapesHeardBelow(page);
+      await page.keyboard.down('Escape');
+      if (l.held) {
+        await expect(top).toHaveCount(0);
+        // The key repeats while it is held.
+        await page.keyboard.down('Escape');
+        await page.keyboard.down('Escape');
+      }
+      await page.keyboard.up('Escape');
+      await expect(top).toHaveCount(0);
+      await expect(returnTo).toBeFocused();
+      await atRest(page);
+      await expect(l.below(page)).toBeVisible();
+      await expect(returnTo).toBeFocused();
+      expect(await heard(), 'the key-up of the press that closed it').toBe(0);
     });
   }
 });

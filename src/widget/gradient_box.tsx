@@ -55,10 +55,8 @@ export function GradientBox({
       testID={testID}
     >
       <View style={styles.nameBlock}>
-        {/* Three short lines fit the block: a long name on a narrow phone stays whole. */}
-        <Text style={styles.name} numberOfLines={3}>
-          {name.toUpperCase()}
-        </Text>
+        {/* The block grows with a long name on a narrow phone, and with the phone's text size. */}
+        <Text style={styles.name}>{name.toUpperCase()}</Text>
         {/* Beside the name, not in it: at the end of a wrapped name the browser drops a space. */}
         <WordGap />
       </View>
@@ -81,10 +79,7 @@ export function GradientBox({
       </View>
       <View style={styles.gap} />
       <View style={styles.aliasBlock}>
-        <Text
-          style={[styles.alias, { color: readableOn(colors[0], aliasBackground) }]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.alias, { color: readableOn(colors[0], aliasBackground) }]}>
           {alias.toUpperCase()}
         </Text>
       </View>
@@ -164,7 +159,7 @@ const styles = StyleSheet.create({
   toPay: { fontWeight: '700', fontFamily: fonts.bold, marginTop: 2 },
   gap: { height: 10 },
   aliasBlock: {
-    height: 50,
+    minHeight: 50,
     backgroundColor: aliasBackground,
     alignItems: 'center',
     justifyContent: 'center',
@@ -172,7 +167,7 @@ const styles = StyleSheet.create({
   },
   alias: { fontSize: 12, textAlign: 'center', fontFamily: fonts.bold },
   textBlock: {
-    height: 200,
+    minHeight: 200,
     backgroundColor: textBackground,
     alignItems: 'center',
     paddingHorizontal: 6,
@@ -188,7 +183,7 @@ const styles = StyleSheet.create({
   buy: {
     position: 'absolute',
     bottom: 8,
-    height: 25,
+    minHeight: 25,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,16 @@ import {
 } from 'libphonenumber-js/mobile';
 import examples from 'libphonenumber-js/mobile/examples';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { fonts, theme } from '@/theme';
 import { useFieldLabel } from '@/platform/field_label';
@@ -54,6 +63,9 @@ export type PhoneInputProps = {
 };
 
 const maxDigits = 15;
+
+/** Below this width the picker's margins would squeeze its search field's hint. */
+const narrowScreen = 300;
 
 /** A phone-number field with a country selector; reports the full international number. */
 export function PhoneInput({
@@ -153,6 +165,7 @@ function CountryPicker({
   onSelect: (country: CountryCode) => void;
 }) {
   const [query, setQuery] = useState('');
+  const { width } = useWindowDimensions();
   const rows = useMemo(() => {
     const q = query.trim().toLocaleLowerCase('tr');
     return phoneCountries
@@ -171,8 +184,18 @@ function CountryPicker({
   }, [query]);
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <DialogView onEscape={onClose} style={styles.sheetBarrier}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Ülke seçin"
+    >
+      <DialogView
+        onEscape={onClose}
+        // A narrow or zoomed screen gives the list and its search field the width.
+        style={[styles.sheetBarrier, width < narrowScreen && styles.sheetBarrierNarrow]}
+      >
         <View style={styles.sheet}>
           <TextInput
             value={query}
@@ -235,6 +258,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  sheetBarrierNarrow: { padding: 8 },
   sheet: { backgroundColor: theme.surface, borderRadius: 8, maxHeight: '80%', padding: 12 },
   search: {
     borderBottomWidth: 1,
@@ -260,5 +284,5 @@ const styles = StyleSheet.create({
   },
   countryCode: { fontSize: 14, fontFamily: fonts.bold, color: theme.secondaryText, marginLeft: 8 },
   cancel: { alignSelf: 'flex-end', padding: 8, ...targetBox(parentTarget) },
-  cancelText: { fontSize: 14, fontFamily: fonts.bold, color: theme.primaryLight },
+  cancelText: { fontSize: 14, fontFamily: fonts.bold, color: theme.primaryText },
 });

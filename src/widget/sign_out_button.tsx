@@ -38,9 +38,7 @@ export function SignOutButton({
         <MaterialIcons name="exit-to-app" size={20} color={theme.iconOnDark} />
       </View>
       <View style={styles.label}>
-        <Text style={styles.text} numberOfLines={2}>
-          {'Uygulamadan\nÇık'}
-        </Text>
+        <Text style={styles.text}>{'Uygulamadan\nÇık'}</Text>
       </View>
     </Pressable>
   );

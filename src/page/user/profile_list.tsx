@@ -109,9 +109,7 @@ export function ProfileList({
               <WordGap />
             </Text>
           </View>
-          <Text style={styles.name} numberOfLines={1}>
-            {name}
-          </Text>
+          <Text style={styles.name}>{name}</Text>
         </Pressable>
         {/* Beside the card's button, not in it: one button never holds another. */}
         <Pressable
@@ -218,7 +216,8 @@ const styles = StyleSheet.create({
   hint: { color: theme.textOnDark, fontFamily: fonts.normal, fontSize: 12, textAlign: 'center' },
   list: { alignSelf: 'stretch', marginTop: 8, flexGrow: 0 },
   listContent: { alignItems: 'center' },
-  card: { height: 125, margin: 8 },
+  // At least: a large text size on the phone grows the card, its initial and its name.
+  card: { minHeight: 125, margin: 8 },
   cardButton: {
     flex: 1,
     padding: 2,
@@ -229,8 +228,8 @@ const styles = StyleSheet.create({
   cardSelected: { backgroundColor: theme.selectedCard },
   cardPressed: { opacity: 0.8 },
   avatar: {
-    width: avatarSize,
-    height: avatarSize,
+    minWidth: avatarSize,
+    minHeight: avatarSize,
     borderRadius: avatarSize / 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -215,5 +215,5 @@ const styles = StyleSheet.create({
   },
   small: { fontSize: 12, color: theme.text, fontFamily: fonts.normal },
   underline: { textDecorationLine: 'underline' },
-  submit: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  submit: { minHeight: 50, alignItems: 'center', justifyContent: 'center' },
 });

@@ -81,9 +81,7 @@ function action(text: string, name: string, onPress: () => void) {
       style={styles.action}
       testID={`new_comment.${name}.button`}
     >
-      <Text style={styles.actionText} numberOfLines={1}>
-        {text}
-      </Text>
+      <Text style={styles.actionText}>{text}</Text>
     </Pressable>
   );
 }

@@ -80,9 +80,7 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
           'comment',
           onCommentTap,
           real ? (
-            <Text style={styles.label} numberOfLines={1}>
-              Yorumlar
-            </Text>
+            <Text style={styles.label}>Yorumlar</Text>
           ) : (
             <View style={styles.placeholderLabel} />
           ),
@@ -95,11 +93,7 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
           real && p?.liked ? 'thumb-up' : 'thumb-up-off-alt',
           () => state.onLikePress(video),
           real ? (
-            <Text
-              style={styles.label}
-              numberOfLines={1}
-              testID="video_player_title_bar.like_count.text"
-            >
+            <Text style={styles.label} testID="video_player_title_bar.like_count.text">
               {String(p?.likeCount ?? 0)}
             </Text>
           ) : null,
@@ -120,11 +114,7 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
           'Favori',
           real && p?.favorite ? 'favorite' : 'favorite-border',
           () => state.favoriteTap(video),
-          real ? (
-            <Text style={styles.label} numberOfLines={1}>
-              Favori
-            </Text>
-          ) : null,
+          real ? <Text style={styles.label}>Favori</Text> : null,
           part,
           real ? p?.favorite === true : undefined,
         )}

@@ -79,13 +79,21 @@ function waitForControl(trap: Trap, node: HTMLElement): void {
   requestAnimationFrame(attempt);
 }
 
+/** An Escape press that closed a dialog: its key-up is for no one else. */
+let escapeTaken = false;
+
 function onKeyDown(e: KeyboardEvent): void {
+  // A press no dialog answers keeps its key-up, whatever an earlier press left behind.
+  if (e.key === 'Escape' && !e.repeat) escapeTaken = false;
   const top = traps.at(-1);
   const node = top?.node();
   if (!top || !node || e.defaultPrevented) return;
   if (e.key === 'Escape') {
     e.preventDefault();
     e.stopPropagation();
+    // A held key repeats its key-down: one press closes one layer.
+    if (e.repeat) return;
+    escapeTaken = true;
     top.escape();
     return;
   }
@@ -115,10 +123,21 @@ function onFocusIn(e: FocusEvent): void {
   moveIn(top);
 }
 
+/**
+ * A sheet in a React Native `Modal` closes on Escape's key-up by itself (on the web): the press
+ * the dialog rule already answered must not close it, or what lies under it, a second time.
+ */
+function onKeyUp(e: KeyboardEvent): void {
+  if (e.key !== 'Escape' || !escapeTaken) return;
+  escapeTaken = false;
+  e.stopPropagation();
+}
+
 function listen(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
   document.addEventListener('keydown', onKeyDown, true);
+  document.addEventListener('keyup', onKeyUp, true);
   document.addEventListener('focusin', onFocusIn, true);
 }
 

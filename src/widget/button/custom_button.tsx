@@ -64,16 +64,16 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
       accessibilityLabel={text}
       testID={testID}
     >
-      <Animated.View style={{ width: shownWidth, height, transform: [{ scale }] }}>
+      <Animated.View style={{ width: shownWidth, minHeight: height, transform: [{ scale }] }}>
+        {/* Narrowed to fit the screen, or with a large text size on the phone, a long label takes
+            more lines rather than being cut, and the picture grows with it. */}
         <ImageBackground
           source={image}
-          style={[styles.fill, { width: shownWidth, height }]}
+          style={[styles.fill, { width: shownWidth, minHeight: height }]}
+          imageStyle={styles.picture}
           resizeMode="stretch"
         >
-          {/* Narrowed to fit the screen, a long label takes a second line rather than being cut. */}
-          <Text style={styles.label} numberOfLines={shownWidth < width ? 2 : 1}>
-            {text}
-          </Text>
+          <Text style={styles.label}>{text}</Text>
         </ImageBackground>
       </Animated.View>
     </Pressable>
@@ -82,6 +82,8 @@ export function CustomButton({ text, image, width, height, onTap, testID }: Cust
 
 const styles = StyleSheet.create({
   fill: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // As tall as the grown box: the web draws a picture without a height at its own.
+  picture: { width: '100%', height: '100%' },
   label: {
     color: theme.buttonText,
     fontSize: 14,

@@ -37,7 +37,13 @@ export function PictureButton({
       style={({ pressed }) => [styles.target, pressedFeedback && pressed && styles.pressed]}
       testID={testID}
     >
-      <ImageBackground source={picture} resizeMode="cover" style={[styles.button, size]}>
+      {/* At least its size: the picture grows with a large text size on the phone. */}
+      <ImageBackground
+        source={picture}
+        resizeMode="cover"
+        style={[styles.button, { width: size.width, minHeight: size.height }]}
+        imageStyle={styles.picture}
+      >
         <Text style={styles.label}>{label}</Text>
       </ImageBackground>
     </Pressable>
@@ -81,5 +87,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   target: { minHeight: parentTarget, justifyContent: 'center' },
   button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  // As tall as the grown box: the web draws a picture without a height at its own.
+  picture: { width: '100%', height: '100%' },
   label: { color: theme.buttonText, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold },
 });

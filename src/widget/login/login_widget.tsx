@@ -100,9 +100,11 @@ export function LoginWidget({
   }
 
   const buttonSize = pictureButtonSize(width, height);
+  const [drawnButtonsHeight, setDrawnButtonsHeight] = useState(0);
   const emailLabel = useFieldLabel(emailText);
   const passwordLabel = useFieldLabel(passwordText);
-  const buttonsHeight = Math.max(height * 0.2, bottomHeight);
+  // The buttons grow with the phone's text size: the card keeps room for them as drawn.
+  const buttonsHeight = Math.max(height * 0.2, bottomHeight, drawnButtonsHeight);
   return (
     <View style={{ width, minHeight: height }} testID="login_widget.root.view">
       <FormCard width={width} height={height}>
@@ -157,7 +159,10 @@ export function LoginWidget({
         <View style={{ height: buttonsHeight + buttonsClearance }} />
       </FormCard>
 
-      <View style={[styles.bottom, { height: buttonsHeight }]}>
+      <View
+        style={[styles.bottom, { minHeight: buttonsHeight }]}
+        onLayout={(e) => setDrawnButtonsHeight(e.nativeEvent.layout.height)}
+      >
         {loading ? (
           <View style={buttonSize}>
             <MyProgress type="circle" />

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Named pictures (a logo, a screen's heading drawn as a picture) that a control lies over: the
+ * picture cannot be seen whole, and a tap on it lands on the control. A picture drawn smaller
+ * than its box (fitted inside it) counts by what it draws.
+ */
+export function coveredPictureFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Box = { l: number; t: number; r: number; b: number };
+    const cut = (a: Box, b: Box): Box => ({
+      l: Math.max(a.l, b.l),
+      t: Math.max(a.t, b.t),
+      r: Math.min(a.r, b.r),
+      b: Math.min(a.b, b.b),
+    });
+    const name = (el: Element) =>
+      `"${(
+        el.getAttribute('aria-label') ||
+        el.getAttribute('alt') ||
+        (el as HTMLElement).innerText?.replace(/\s+/g, ' ').trim() ||
+        el.getAttribute('data-testid') ||
+        el.tagName
+      ).slice(0, 40)}"`;
+    /** What the picture draws: a fitted picture is centred in its box at its own shape. */
+    const drawn = (el: Element): Box => {
+      const r = el.getBoundingClientRect();
+      const whole = { l: r.left, t: r.top, r: r.right, b: r.bottom };
+      const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
+      const painted = [el, ...el.querySelectorAll('*')].find(
+        (d) => getComputedStyle(d).backgroundImage !== 'none',
+      );
+      const fitted =
+        (painted && getComputedStyle(painted).backgroundSize === 'contain') ||
+        (img && getComputedStyle(img).objectFit === 'contain');
+      if (!img?.naturalWidth || !img.naturalHeight || !fitted) return whole;
+      const scale = Math.min(r.width / img.naturalWidth, r.height / img.naturalHeight);
+      const [w, h] = [img.naturalWidth * scale, img.naturalHeight * scale];
+      const [cx, cy] = [(r.left + r.right) / 2, (r.top + r.bottom) / 2];
+      return { l: cx - w / 2, t: cy - h / 2, r: cx + w / 2, b: cy + h / 2 };
+    };
+    const controlSelector = 'button, a[href], [role="button"], [role="link"], input';
+    const pictures = [
+      ...document.querySelectorAll('img[alt]:not([alt=""]), [aria-label]:not([aria-label=""])'),
+    ].filter(
+      (el) =>
+        (el.tagName === 'IMG' || el.querySelector('img')) &&
+        !(el as HTMLElement).innerText?.trim() &&
+        !el.closest(controlSelector) &&
+        el.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    const controls = [...document.querySelectorAll(controlSelector)].filter((c) =>
+      c.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    const faults = new Set<string>();
+    for (const p of pictures) {
+      const picture = drawn(p);
+      for (const c of controls) {
+        if (c.contains(p) || p.contains(c)) continue;
+        const r = c.getBoundingClientRect();
+        const o = cut(picture, { l: r.left, t: r.top, r: r.right, b: r.bottom });
+        if (o.r - o.l <= 1 || o.b - o.t <= 1) continue;
+        // Drawn over each other where they meet, not a screen covering another.
+        const stack = document.elementsFromPoint((o.l + o.r) / 2, (o.t + o.b) / 2);
+        const atControl = stack.findIndex((h) => c === h || c.contains(h));
+        const atPicture = stack.findIndex((h) => p === h || p.contains(h));
+        if (atControl >= 0 && (atPicture < 0 || atControl < atPicture))
+          faults.add(`the button ${name(c)} lies over the picture ${name(p)}`);
+      }
+    }
+    return [...faults].sort();
+  });
+}
+
+/**
+ * Words that a line break cuts in two ("gönderdiği" at the end of a line, "miz" on the next)
+ * although the screen is wide enough for the word on a line of its own: their box is too narrow.
+ */
+export function brokenWordFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const letter = /[\p{L}\p{N}]/u;
+    const faults = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent ?? '';
+      const el = n.parentElement;
+      if (!el || !letter.test(text) || el.closest('script, style, noscript, textarea, select'))
+        continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      let lastTop: number | null = null;
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(n, i);
+        range.setEnd(n, i + 1);
+        const rect = range.getClientRects()[0];
+        if (!rect || rect.width === 0) continue;
+        const newLine = lastTop !== null && rect.top > lastTop + rect.height / 2;
+        lastTop = rect.top;
+        if (!newLine || !letter.test(text[i]) || i === 0 || !letter.test(text[i - 1])) continue;
+        const start = text.slice(0, i).search(/[\p{L}\p{N}]+$/u);
+        const end = text.slice(i).search(/[^\p{L}\p{N}]|$/u);
+        let wordWidth = 0;
+        for (let k = start; k < i + end; k++) {
+          range.setStart(n, k);
+          range.setEnd(n, k + 1);
+          wordWidth += range.getBoundingClientRect().width;
+        }
+        // A word wider than the screen (a long address on a narrow one) has to break somewhere.
+        if (wordWidth > document.documentElement.clientWidth) continue;
+        faults.add(
+          `"${text.slice(start, i)}|${text.slice(i, i + end)}" is broken inside the word, in "${text
+            .replace(/\s+/g, ' ')
+            .trim()
+            .slice(0, 40)}"`,
+        );
+      }
+    }
+    return [...faults].sort();
+  });
+}
+
+/** Fields whose hint runs past their own box: the end of the hint is cut off. */
+export function cutHintFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const canvas = document.createElement('canvas').getContext('2d');
+    if (!canvas) return faults;
+    for (const field of document.querySelectorAll<HTMLInputElement>('input[placeholder]')) {
+      if (!field.placeholder || field.value !== '') continue;
+      if (!field.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const cs = getComputedStyle(field);
+      canvas.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+      const room = field.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      if (canvas.measureText(field.placeholder).width > room + 1)
+        faults.push(`the hint "${field.placeholder}" is cut by its field`);
+    }
+    return faults;
+  });
+}
