@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expectAccessible } from '../a11y';
 import { atRest, expect, test, visibleText } from '../fixtures';
+import { tabTo } from '../keyboard';
 import { openHomeVideo, player } from '../player/player_helpers';
 import { button, queries, scrollToEnd, setFault } from './browse_helpers';
 
@@ -74,6 +75,23 @@ test.describe('favourites', () => {
       (r) => r.method === 'DELETE',
     );
     expect(deletes.map((r) => r.path)).toEqual(['/api/mobile/video/v4/favorite']);
+  });
+
+  test('removed by the keyboard, a row hands its focus to the row that takes its place', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    await openFavourites(page);
+    const before = await rows(page).allTextContents();
+    const remove = (title: string) => page.getByRole('button', { name: `ÇIKART: ${title}` });
+
+    await tabTo(page, remove(before[2]));
+    await page.keyboard.press('Enter');
+    await expect(visibleText(page, 'Favorilerden çıkarıldı')).toBeVisible();
+    await expect(rows(page)).toHaveCount(19);
+    // Focus left on the page itself would start the keyboard's user again from the panel's top.
+    await expect(remove(before[3])).toBeFocused();
   });
 
   test('after a removal the rows that follow bring every other favourite, and the end then asks nothing', async ({

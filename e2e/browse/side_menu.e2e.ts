@@ -1,5 +1,5 @@
 import { expectAccessible } from '../a11y';
-import { expect, test, visibleText } from '../fixtures';
+import { atRest, expect, test, visibleText } from '../fixtures';
 import { answerGate } from '../parental_gate';
 import { openHomeVideo } from '../player/player_helpers';
 import { tabsOpened } from '../push';
@@ -100,6 +100,38 @@ test.describe('side menu', () => {
     await expect(page.getByTestId('profile_list.profile_p1.card')).toBeVisible();
     await expect(page.getByTestId('video_player.page.view')).toHaveCount(0);
     expect(await page.locator('video').count()).toBe(0);
+  });
+
+  test('a double tap on the menu button opens the menu only; its entries take the next tap', async ({
+    page,
+    demo,
+  }) => {
+    await openHomeVideo(page, demo);
+    const menu = (await button(page, 'Menü').boundingBox())!;
+    const spot: [number, number] = [menu.x + menu.width / 2, menu.y + menu.height / 2];
+    // A child's double tap: the second lands where the drawer's first entry has just come.
+    await page.mouse.click(...spot);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            ([x, y]) =>
+              [...document.querySelectorAll('[data-testid="left_bar.item.button"]')].some((el) => {
+                const r = el.getBoundingClientRect();
+                return r.left <= x && x <= r.right && r.top <= y && y <= r.bottom;
+              }),
+            spot,
+          ),
+        { intervals: [20] },
+      )
+      .toBe(true);
+    await page.mouse.click(...spot);
+    await atRest(page);
+    await expect(page.getByTestId('left_bar.menu.view')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Ekibimiz' })).toHaveCount(0);
+
+    await button(page, 'EKİBİMİZ').click();
+    await expect(page.getByRole('dialog', { name: 'Ekibimiz' })).toBeVisible();
   });
 
   test('each bar button pauses the playing video first, then acts', async ({ page, demo }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, visibleText } from '../fixtures';
+import { focusInScreenOf, tabTo } from '../keyboard';
 
 /** A fresh start without a session lands on the sign-in page; the form is usable once it has faded in. */
 async function openLogin(page: Page) {
@@ -142,5 +143,27 @@ test.describe('forgotten password', () => {
     const sent = await demo.requests('/api/mobile/user/forgot-password');
     expect(sent.map((r) => r.body)).toEqual([{ phone: '' }]);
     await expect(visibleText(page, 'ŞİFREMİ UNUTTUM')).toBeVisible();
+  });
+
+  test('the keyboard keeps its place when the form turns to the forgotten password and back', async ({
+    page,
+    demo,
+  }) => {
+    void demo;
+    await openLogin(page);
+    const forgot = page.getByTestId('login_widget.forgot.button');
+    await tabTo(page, forgot);
+    await page.keyboard.press('Enter');
+    const phone = page.getByTestId('forgot_my_password.phone.number.input');
+    await expect(phone).toBeVisible();
+    // The control that had focus went with the form: focus must not fall to the page itself.
+    await expect.poll(() => focusInScreenOf(phone), { message: 'focus on the screen' }).toBe(true);
+
+    await tabTo(page, page.getByTestId('forgot_my_password.login.button'));
+    await page.keyboard.press('Enter');
+    await expect(email(page)).toBeVisible();
+    await expect
+      .poll(() => focusInScreenOf(email(page)), { message: 'focus on the screen' })
+      .toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { fillRegistration, openRegistration } from '../account/account_helpers';
+import { startOnHomeVideo, titleBar } from '../around/around_helpers';
 import { expect, test, visibleText } from '../fixtures';
 
 test('a toast that the next one replaces stays readable first: "Üyelik oluşturuldu." then "Mail gönderildi."', async ({
@@ -28,4 +29,33 @@ test('a toast that the next one replaces stays readable first: "Üyelik oluştur
   );
   expect(times.map(([text]) => text)).toEqual(['Üyelik oluşturuldu.', 'Mail gönderildi.']);
   expect(times[1][1] - times[0][1]).toBeGreaterThanOrEqual(1450);
+});
+
+test('a toast over the bottom bar lets a tap through to the button under it', async ({
+  page,
+  demo,
+}) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startOnHomeVideo(page, demo);
+  await demo.post('/dev/faults', { path: '/api/mobile/video/*/like', status: 500 });
+  await titleBar(page, 'like.button').click();
+  const toast = page.getByTestId('toast.redAccent.text');
+  await expect(toast).toBeVisible();
+
+  const favourites = page.getByRole('button', { name: 'Favoriler', exact: true }).filter({
+    visible: true,
+  });
+  // Where the toast, once slid in, lies over the button.
+  const overlap = async () => {
+    const t = (await toast.boundingBox())!;
+    const b = (await favourites.boundingBox())!;
+    const top = Math.max(t.y, b.y);
+    const bottom = Math.min(t.y + t.height, b.y + b.height);
+    return { x: b.x + b.width / 2, y: (top + bottom) / 2, height: bottom - top };
+  };
+  await expect.poll(async () => (await overlap()).height).toBeGreaterThan(10);
+  const { x, y } = await overlap();
+  // A finger on the button's upper part, where the toast lies over it.
+  await page.mouse.click(x, y);
+  await expect(page.getByRole('dialog', { name: 'Favorilerim' })).toBeVisible();
 });

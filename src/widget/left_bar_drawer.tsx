@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -6,6 +6,7 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
 
 import { theme } from '@/theme';
@@ -36,6 +37,23 @@ export function useSideMenu(navigation: Focusable): SideMenu {
     return () => sub.remove();
   }, [isOpen]);
   return useMemo(() => ({ isOpen, open, close }), [isOpen, open, close]);
+}
+
+// The second tap of a child's double tap on the menu button lands where the drawer has just come.
+const doubleTapMs = 400;
+
+/** Holds back taps for a double tap's time after the drawer opens (it mounts with each opening). */
+function TapGuard({ children }: { children: ReactNode }) {
+  const [takesTaps, setTakesTaps] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTakesTaps(true), doubleTapMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={takesTaps ? 'box-none' : 'none'}>
+      {children}
+    </View>
+  );
 }
 
 /** The side drawer with `LeftBar` in it, over the hosting screen; a tap beside it closes it. */
@@ -75,21 +93,23 @@ export function LeftBarDrawer({
       style={[StyleSheet.absoluteFill, styles.layer]}
       testID="left_bar_drawer.drawer.view"
     >
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.scrim]}
-        onPress={menu.close}
-        accessible={false}
-        tabIndex={-1}
-        testID="left_bar_drawer.scrim.view"
-      />
-      <Animated.View
-        style={[styles.drawer, { width: drawerWidth, transform: [{ translateX: offset }] }]}
-        accessibilityViewIsModal
-        role="dialog"
-        aria-label="Menü"
-      >
-        <LeftBar onClose={menu.close} beforeNavigate={beforeNavigate} />
-      </Animated.View>
+      <TapGuard>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.scrim]}
+          onPress={menu.close}
+          accessible={false}
+          tabIndex={-1}
+          testID="left_bar_drawer.scrim.view"
+        />
+        <Animated.View
+          style={[styles.drawer, { width: drawerWidth, transform: [{ translateX: offset }] }]}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-label="Menü"
+        >
+          <LeftBar onClose={menu.close} beforeNavigate={beforeNavigate} />
+        </Animated.View>
+      </TapGuard>
     </DialogView>
   );
 }

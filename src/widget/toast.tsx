@@ -100,6 +100,8 @@ function ToastBody({ text1, type }: ToastConfigParams<unknown> & { type: ToastCo
       style={[styles.toast, { backgroundColor: toastColors[type] }]}
       testID={`toast.${type}.text`}
       accessibilityRole="alert"
+      // It lies over the bottom bar's buttons for a while: a finger there means the button.
+      pointerEvents="none"
     >
       <Text style={[styles.text, { color: textColors[type] }]}>{text1}</Text>
     </View>

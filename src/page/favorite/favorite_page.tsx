@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/widget/material_icons';
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image as PlainImage,
@@ -15,6 +15,7 @@ import { useAppContext } from '@/widget/context_provider';
 import { useNotifier } from '@/helper/custom_notifier';
 import { pushRoute } from '@/helper/navigation';
 import { useNotifiers } from '@/widget/notifiers_provider';
+import { isKeyboardFocus } from '@/platform/focus';
 import { Items } from '@/model/video_model';
 import { FavoritePageState } from '@/page/favorite/favorite_page_state';
 import { SwipeRow } from '@/page/favorite/swipe_row';
@@ -108,6 +109,28 @@ export function FavoritePage({
   }, [state]);
 
   const rows = state.rows;
+  // The keyboard's focus on a removed row's action goes to the action of the row that takes its
+  // place (the one before it at the end), not to the page.
+  const actions = useRef(new Map<string, View>());
+  const focusAfterRemoval = useRef<string>(undefined);
+  const [removals, setRemovals] = useState(0);
+  useEffect(() => {
+    const id = focusAfterRemoval.current;
+    focusAfterRemoval.current = undefined;
+    if (id !== undefined) actions.current.get(id)?.focus?.();
+  }, [removals]);
+
+  async function remove(index: number) {
+    const item = rows[index];
+    const byKeyboard = item?.id !== undefined && isKeyboardFocus(actions.current.get(item.id));
+    await state.deleteFavorite(index);
+    const left = state.rows;
+    if (!byKeyboard || left.includes(item)) return;
+    const next = left[Math.min(index, left.length - 1)];
+    if (!next?.id) return;
+    focusAfterRemoval.current = next.id;
+    setRemovals((n) => n + 1);
+  }
 
   return (
     <SidePanel background={images.beyazZemin} onClose={onClose} testID="favorite_page">
@@ -135,9 +158,14 @@ export function FavoritePage({
                   testID="favorite_page.row.view"
                   action={(close) => (
                     <Pressable
+                      ref={(view) => {
+                        if (!item.id) return;
+                        if (view) actions.current.set(item.id, view);
+                        else actions.current.delete(item.id);
+                      }}
                       onPress={() => {
                         close();
-                        void state.deleteFavorite(index);
+                        void remove(index);
                       }}
                       style={styles.action}
                       accessibilityRole="button"

@@ -3,6 +3,7 @@ import { Animated, Easing, Image, StyleSheet, useWindowDimensions, View } from '
 
 import { BasicPage } from '@/widget/base_widget';
 import type { ScreenProps } from '@/helper/navigation';
+import { focusScreen } from '@/platform/focus';
 import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { useTextEditingController } from '@/widget/edittext_widget';
 import { images } from '@/widget/images';
@@ -61,9 +62,15 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
     };
   }, [arrived, logoMove, formOpacity, still]);
 
+  // The link that had the keyboard's focus goes with the form it belonged to.
+  function turnForm(forgot: boolean) {
+    setIsForgotPassword(forgot);
+    focusScreen();
+  }
+
   function changeBody(bounds: LoginBounds) {
     return isForgotPassword ? (
-      <ForgotMyPassword {...bounds} onBack={() => setIsForgotPassword(false)} />
+      <ForgotMyPassword {...bounds} onBack={() => turnForm(false)} />
     ) : (
       <LoginWidget
         {...bounds}
@@ -72,7 +79,7 @@ export function LoginPage(_props: ScreenProps<'/login'>) {
           // Typed text stays with its view: coming back, the form starts empty.
           fields.email.clear();
           fields.password.clear();
-          setIsForgotPassword(true);
+          turnForm(true);
         }}
       />
     );
