@@ -14,7 +14,7 @@ function scripts(requests: Request[]): string[] {
 }
 
 test.describe('screens off the start path', () => {
-  test('a returning child reaches the home video without the code of the sign-in and profile screens', async ({
+  test("a returning child reaches the home video without the sign-in page's code, and never fetches it", async ({
     page,
     demo,
   }) => {
@@ -23,8 +23,10 @@ test.describe('screens off the start path', () => {
     await storeSession(page, await signIn(demo), { profileId: 'p1' });
     await page.goto('/');
     await expect(page.getByTestId('video_player.page.view')).toBeVisible({ timeout: 20_000 });
+    // The later screens' code follows at idle (the scripts before the player: downloads.e2e.ts).
+    await expect.poll(() => scripts(requests).some((p) => p.endsWith('/later_screens'))).toBe(true);
     const loaded = scripts(requests);
-    expect(loaded.some((p) => p.endsWith('/later_screens'))).toBe(false);
+    expect(loaded.some((p) => p.endsWith('/login_page'))).toBe(false);
     expect(loaded.some((p) => p.endsWith('/video_player'))).toBe(true);
   });
 
