@@ -40,6 +40,15 @@ export function coveredPictureFaults(page: Page): Promise<string[]> {
       return { l: cx - w / 2, t: cy - h / 2, r: cx + w / 2, b: cy + h / 2 };
     };
     const controlSelector = 'button, a[href], [role="button"], [role="link"], input';
+    const paints = (el: Element) => {
+      const cs = getComputedStyle(el);
+      if (Number(cs.opacity) < 0.5) return false;
+      if (['IMG', 'VIDEO', 'CANVAS', 'IFRAME'].includes(el.tagName)) return true;
+      const alpha = Number(cs.backgroundColor.match(/rgba\([^)]*,\s*([\d.]+)\)/)?.[1] ?? 1);
+      return (
+        (cs.backgroundColor !== 'transparent' && alpha >= 0.5) || cs.backgroundImage !== 'none'
+      );
+    };
     const pictures = [
       ...document.querySelectorAll('img[alt]:not([alt=""]), [aria-label]:not([aria-label=""])'),
     ].filter(
@@ -53,6 +62,10 @@ export function coveredPictureFaults(page: Page): Promise<string[]> {
       c.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
     );
     const faults = new Set<string>();
+    // Hit tests must see every element, also a picture that lets taps through.
+    const hits = document.createElement('style');
+    hits.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(hits);
     for (const p of pictures) {
       const picture = drawn(p);
       for (const c of controls) {
@@ -64,10 +77,15 @@ export function coveredPictureFaults(page: Page): Promise<string[]> {
         const stack = document.elementsFromPoint((o.l + o.r) / 2, (o.t + o.b) / 2);
         const atControl = stack.findIndex((h) => c === h || c.contains(h));
         const atPicture = stack.findIndex((h) => p === h || p.contains(h));
-        if (atControl >= 0 && (atPicture < 0 || atControl < atPicture))
+        // A layer drawn between them (a panel over the screen the picture is on) hides it.
+        const hidden = stack
+          .slice(atControl + 1, atPicture < 0 ? stack.length : atPicture)
+          .some((h) => !h.contains(p) && !c.contains(h) && paints(h));
+        if (atControl >= 0 && (atPicture < 0 || atControl < atPicture) && !hidden)
           faults.add(`the button ${name(c)} lies over the picture ${name(p)}`);
       }
     }
+    hits.remove();
     return [...faults].sort();
   });
 }
