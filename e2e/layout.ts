@@ -115,6 +115,26 @@ async function screenFaults(page: Page | Frame, judgements: Judgement[]): Promis
     /** Things pass under a fixed bar or button while scrolling: that is no fault. */
     const passing = (a: Element, b: Element) => scrolledAway(a, b) || scrolledAway(b, a);
 
+    /**
+     * The lines a text node draws, from its first letter to its last on each: the space a line
+     * ends with may hang past the box without any letter being cut.
+     */
+    const inkLines = (node: Node): Box[] => {
+      const range = document.createRange();
+      const lines: Box[] = [];
+      for (const m of (node.textContent ?? '').matchAll(/\S+/g)) {
+        range.setStart(node, m.index);
+        range.setEnd(node, m.index + m[0].length);
+        for (const rect of range.getClientRects()) {
+          const last = lines[lines.length - 1];
+          if (last && Math.abs(rect.top - last.t) < 1 && Math.abs(rect.bottom - last.b) < 1)
+            [last.l, last.r] = [Math.min(last.l, rect.left), Math.max(last.r, rect.right)];
+          else lines.push(box(rect));
+        }
+      }
+      return lines;
+    };
+
     type Text = { el: Element; lines: Box[] };
     const texts: Text[] = [];
 
@@ -125,10 +145,8 @@ async function screenFaults(page: Page | Frame, judgements: Judgement[]): Promis
         let isCut = false;
         for (const node of el.childNodes) {
           if (node.nodeType !== Node.TEXT_NODE || !words(node.textContent)) continue;
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          for (const rect of range.getClientRects()) {
-            let line = box(rect);
+          for (const rect of inkLines(node)) {
+            let line = rect;
             if (isEmpty(line)) continue;
             const full = line;
             let hardX = viewport;

@@ -40,6 +40,15 @@ export function coveredPictureFaults(page: Page): Promise<string[]> {
       return { l: cx - w / 2, t: cy - h / 2, r: cx + w / 2, b: cy + h / 2 };
     };
     const controlSelector = 'button, a[href], [role="button"], [role="link"], input';
+    const paints = (el: Element) => {
+      const cs = getComputedStyle(el);
+      if (Number(cs.opacity) < 0.5) return false;
+      if (['IMG', 'VIDEO', 'CANVAS', 'IFRAME'].includes(el.tagName)) return true;
+      const alpha = Number(cs.backgroundColor.match(/rgba\([^)]*,\s*([\d.]+)\)/)?.[1] ?? 1);
+      return (
+        (cs.backgroundColor !== 'transparent' && alpha >= 0.5) || cs.backgroundImage !== 'none'
+      );
+    };
     const pictures = [
       ...document.querySelectorAll('img[alt]:not([alt=""]), [aria-label]:not([aria-label=""])'),
     ].filter(
@@ -53,6 +62,10 @@ export function coveredPictureFaults(page: Page): Promise<string[]> {
       c.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
     );
     const faults = new Set<string>();
+    // Hit tests must see every element, also a picture that lets taps through.
+    const hits = document.createElement('style');
+    hits.textContent = '* { pointer-events: auto !important; }';
+    document.head.append(hits);
     for (const p of pictures) {
       const picture = drawn(p);
       for (const c of controls) {
@@ -64,10 +77,15 @@ export function coveredPictureFaults(page: Page): Promise<string[]> {
         const stack = document.elementsFromPoint((o.l + o.r) / 2, (o.t + o.b) / 2);
         const atControl = stack.findIndex((h) => c === h || c.contains(h));
         const atPicture = stack.findIndex((h) => p === h || p.contains(h));
-        if (atControl >= 0 && (atPicture < 0 || atControl < atPicture))
+        // A layer drawn between them (a panel over the screen the picture is on) hides it.
+        const hidden = stack
+          .slice(atControl + 1, atPicture < 0 ? stack.length : atPicture)
+          .some((h) => !h.contains(p) && !c.contains(h) && paints(h));
+        if (atControl >= 0 && (atPicture < 0 || atControl < atPicture) && !hidden)
           faults.add(`the button ${name(c)} lies over the picture ${name(p)}`);
       }
     }
+    hits.remove();
     return [...faults].sort();
   });
 }
@@ -135,5 +153,56 @@ export function cutHintFaults(page: Page): Promise<string[]> {
         faults.push(`the hint "${field.placeholder}" is cut by its field`);
     }
     return faults;
+  });
+}
+
+/**
+ * Controls that a box clipping its content cuts (a player's bar inside the video's frame): part
+ * of the button cannot be seen nor tapped. A row or list that scrolls brings its controls in
+ * that way; a control clipped away whole (a carousel's page beside the one shown) is no fault.
+ */
+export function clippedControlFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controlSelector =
+      'button, a[href], input, [role="button"], [role="link"], [role="tab"], [role="slider"], [role="progressbar"]';
+    const name = (el: Element) =>
+      `"${(
+        el.getAttribute('aria-label') ||
+        (el as HTMLElement).innerText?.replace(/\s+/g, ' ').trim() ||
+        el.getAttribute('data-testid') ||
+        el.tagName
+      ).slice(0, 40)}"`;
+    const faults = new Set<string>();
+    const screenArea = innerWidth * innerHeight;
+    for (const c of document.querySelectorAll(controlSelector)) {
+      if (!c.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = c.getBoundingClientRect();
+      // A barrier over most of the screen is no control.
+      if (r.width < 1 || r.height < 1 || r.width * r.height > screenArea / 2) continue;
+      let [l, t, right, b] = [r.left, r.top, r.right, r.bottom];
+      // Each way on its own: past a container that scrolls that way, nothing further out cuts.
+      // One that could scroll but has nothing to scroll cuts like any other box.
+      let [freeX, freeY] = [false, false];
+      for (let p = c.parentElement; p && p !== document.body; p = p.parentElement) {
+        const cs = getComputedStyle(p);
+        const q = p.getBoundingClientRect();
+        if (!freeX && cs.overflowX !== 'visible') {
+          if (/auto|scroll/.test(cs.overflowX) && p.scrollWidth > p.clientWidth + 1) freeX = true;
+          else [l, right] = [Math.max(l, q.left), Math.min(right, q.right)];
+        }
+        if (!freeY && cs.overflowY !== 'visible') {
+          if (/auto|scroll/.test(cs.overflowY) && p.scrollHeight > p.clientHeight + 1) freeY = true;
+          else [t, b] = [Math.max(t, q.top), Math.min(b, q.bottom)];
+        }
+      }
+      if (!freeX) [l, right] = [Math.max(l, 0), Math.min(right, innerWidth)];
+      if (!freeY) [t, b] = [Math.max(t, 0), Math.min(b, innerHeight)];
+      const shownW = right - l;
+      const shownH = b - t;
+      if (shownW <= 0 || shownH <= 0) continue;
+      if (r.width - shownW > 1 || r.height - shownH > 1)
+        faults.add(`the control ${name(c)} is cut by the box around it`);
+    }
+    return [...faults].sort();
   });
 }

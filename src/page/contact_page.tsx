@@ -42,7 +42,9 @@ async function _launchURL(entry: GatedEntry, address: string): Promise<void> {
  * e-mail address to write to. Read afresh from the remote settings each time it is drawn.
  */
 export function ContactPage({ onClose }: { onClose: () => void }) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // A zoomed narrow screen gives the block the panel's width, so the address keeps a line.
+  const narrow = width < 320;
   const contact = readContact(remoteConfig.getString('iletisim'));
   return (
     <SidePanel background={images.iletisimZemin} onClose={onClose} testID="contact_page">
@@ -53,12 +55,15 @@ export function ContactPage({ onClose }: { onClose: () => void }) {
         accessibilityLabel="Tilvako"
       />
       {contact ? (
-        <View style={styles.body}>
+        <View style={[styles.body, narrow && styles.narrowBody]}>
           <Text style={styles.title} testID="contact_page.title.text">
             {contact.title}
           </Text>
           <View style={styles.space} />
-          <Text style={styles.block} testID="contact_page.block.text">
+          <Text
+            style={[styles.block, narrow && styles.narrowBlock]}
+            testID="contact_page.block.text"
+          >
             <Text style={styles.address}>{contact.address}</Text>
             {'Telefon\n\n'}
             <Text
@@ -73,7 +78,7 @@ export function ContactPage({ onClose }: { onClose: () => void }) {
             </Text>
             {'\n\n E-posta \n\n'}
             <Text
-              style={styles.link}
+              style={[styles.link, narrow && styles.narrowLink]}
               onPress={() =>
                 contact.email && void _launchURL('contact.email', `mailto:${contact.email}`)
               }
@@ -92,6 +97,7 @@ export function ContactPage({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   logo: { marginTop: 40, marginBottom: 20, width: '100%' },
   body: { paddingHorizontal: 18 },
+  narrowBody: { paddingHorizontal: 6 },
   title: { color: theme.textOnDark, fontSize: 12, fontFamily: fonts.normal, textAlign: 'center' },
   space: { height: 25 },
   // The panel's picture has stars and bubbles where the block falls: it gets a shade.
@@ -105,8 +111,10 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: theme.textShade,
   },
+  narrowBlock: { paddingHorizontal: 4 },
   address: { fontFamily: fonts.bold },
   // Each link has a line of its own under an empty one: its padding reaches up into that line,
   // growing the area a finger hits (in the browser) without moving a letter.
   link: { textDecorationLine: 'underline', paddingTop: 19, paddingBottom: parentTarget - 19 - 19 },
+  narrowLink: { fontSize: 14 },
 });

@@ -64,10 +64,10 @@ export function Tilvako({
             <TopItem title={html.name ?? ''} imagePath={images.logoSiyah} color={titleColor} />
           </View>
           <ScrollView style={{ height: height * 0.65 }} testID="tilvako.body.view">
-            <View style={styles.body}>
+            <View style={{ paddingHorizontal: bodyPadding(width) }}>
               <HtmlView
                 html={html.description ?? ''}
-                width={width * 0.95 - 36}
+                width={width * 0.95 - 2 * bodyPadding(width)}
                 baseStyle={htmlBase}
               />
             </View>
@@ -81,12 +81,16 @@ export function Tilvako({
 // The light primary's hue, dark enough to read on the white panel.
 const titleColor = theme.panelTitle;
 
+/** On a zoomed narrow screen an address keeps its line: the margins give way. */
+function bodyPadding(width: number): number {
+  return width < 300 ? 8 : 18;
+}
+
 const htmlBase = { fontSize: 14, color: theme.panelText, fontFamily: fonts.normal };
 
 const styles = StyleSheet.create({
   retry: { alignItems: 'center', justifyContent: 'center' },
   header: { marginTop: 20 },
-  body: { paddingHorizontal: 18 },
 });
 
 /** "/htmlViewer": the about page as a route; its close picture goes back. */

@@ -13,7 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { TextInputFormatter } from '@/helper/input_formatter';
 import { requiredField } from '@/helper/payment_card';
@@ -318,6 +318,8 @@ export function EdittextWidget({
 
   const baseId = testID?.replace(/\.input$/, '');
   const named = useFieldLabel(labelText);
+  // On a zoomed or very narrow screen the icons leave the text more of the row.
+  const iconSize = useWindowDimensions().width < narrowWidth ? 18 : 25;
   return (
     <View
       style={[styles.root, !enabled && styles.disabled]}
@@ -330,7 +332,12 @@ export function EdittextWidget({
       ) : null}
       <View style={styles.row}>
         {icon ? (
-          <MaterialIcons name={icon} size={25} color={iconColor} style={styles.icon} />
+          <MaterialIcons
+            name={icon}
+            size={iconSize}
+            color={iconColor}
+            style={iconSize < 25 ? styles.narrowIcon : styles.icon}
+          />
         ) : null}
         <TextInput
           value={text}
@@ -358,9 +365,9 @@ export function EdittextWidget({
         {suffixIcon ? (
           <MaterialIcons
             name={suffixIcon}
-            size={25}
+            size={iconSize}
             color={sufficIconColor}
-            style={styles.suffix}
+            style={iconSize < 25 ? styles.narrowSuffix : styles.suffix}
           />
         ) : null}
       </View>
@@ -374,6 +381,8 @@ export function EdittextWidget({
   );
 }
 
+const narrowWidth = 320;
+
 const styles = StyleSheet.create({
   root: { paddingVertical: 4 },
   fieldRow: { flexDirection: 'row', gap: 10 },
@@ -383,6 +392,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: 10 },
   suffix: { marginLeft: 8 },
+  narrowIcon: { marginRight: 6 },
+  narrowSuffix: { marginLeft: 4 },
   input: {
     flex: 1,
     fontSize: 12,

@@ -191,13 +191,26 @@ const closeReach = (childTarget - 28) / 2;
 
 const styles = StyleSheet.create({
   menu: { flex: 1, width: '100%', height: '100%', overflow: 'hidden' },
-  close: { ...reach(28, 28), marginTop: 16 - closeReach, marginLeft: 16 - closeReach },
+  // Its own target only, not a strip across the menu that runs past its right edge.
+  close: {
+    ...reach(28, 28),
+    marginTop: 16 - closeReach,
+    marginLeft: 16 - closeReach,
+    alignSelf: 'flex-start',
+  },
   closeIcon: { width: 28, height: 28 },
   entries: { flex: 1, marginTop: 12, paddingLeft: 24 },
-  entry: { width: 200, paddingTop: 4 },
+  // A zoomed narrow menu is narrower than an entry: the entry keeps inside it.
+  entry: { width: 200, maxWidth: '100%', paddingTop: 4 },
   pressed: { opacity: 0.6 },
   label: { color: theme.textOnDark, fontFamily: fonts.normal, fontSize: 14, textAlign: 'left' },
-  divider: { width: 175, height: 1, backgroundColor: theme.dividerOnDark, marginVertical: 18 },
+  divider: {
+    width: 175,
+    maxWidth: '100%',
+    height: 1,
+    backgroundColor: theme.dividerOnDark,
+    marginVertical: 18,
+  },
   dividerShort: { marginVertical: 12 },
   logoBox: { alignItems: 'center', marginTop: 12, marginBottom: 18 },
   logo: { width: 300, maxWidth: '100%', height: 40 },

@@ -34,7 +34,8 @@ export const PageHeader = memo(function PageHeader({
       <View style={styles.logoBox} pointerEvents="none">
         <Image
           source={images.logoYatay}
-          style={{ height: height * 0.06, width: width * 0.5 }}
+          // Centred, and on a zoomed narrow screen no wider than the room the menu button leaves.
+          style={{ height: height * 0.06, width: Math.min(width * 0.5, width - 2 * menuRight) }}
           contentFit="contain"
           accessibilityLabel="Tilvako"
         />
@@ -42,6 +43,9 @@ export const PageHeader = memo(function PageHeader({
     </View>
   );
 });
+
+/** Where the menu button's target ends, a small gap included. */
+const menuRight = 22 - (childTarget - 30) / 2 + childTarget + 4;
 
 const styles = StyleSheet.create({
   header: { height: 50, width: '100%', paddingLeft: 22, justifyContent: 'center' },

@@ -198,6 +198,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
+    // A browser's field is as wide as its hint unless let shrink into a narrow row.
+    minWidth: 0,
     marginLeft: 8,
     paddingVertical: 10,
     fontSize: 12,

@@ -115,7 +115,8 @@ export function AddNewProfile({
         </Pressable>
         <Image
           source={images.logoSiyah}
-          style={styles.logo}
+          // On a zoomed narrow screen the logo shrinks to stay clear of the arrow on both sides.
+          style={[styles.logo, { width: Math.min(182, width - 2 * (18 + 36)) }]}
           resizeMode="contain"
           accessibilityLabel="Tilvako"
         />

@@ -181,6 +181,7 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
       <KeyboardRoom
         contentContainerStyle={[
           styles.content,
+          width < 300 && styles.contentNarrow,
           { paddingTop: 25 + insets.top, paddingBottom: 18 + insets.bottom },
         ]}
         keyboardShouldPersistTaps="handled"
@@ -256,6 +257,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   content: { paddingHorizontal: 18 },
+  contentNarrow: { paddingHorizontal: 8 },
   header: { alignItems: 'center', overflow: 'hidden' },
   gap15: { height: 15 },
   progress: { height: 80 },

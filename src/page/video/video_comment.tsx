@@ -99,9 +99,14 @@ export function VideoComment({
 }
 
 function CommentRow({ row, state }: { row: CommentItems; state: VideoCommentState }) {
+  // A zoomed narrow screen has no room for both beside each other: the buttons go below.
+  const narrow = useWindowDimensions().width < 320;
   return (
-    <View style={styles.row} testID={`video_comment.comment_${row.id}.view`}>
-      <Text style={[styles.text, { flex: 90 }]}>
+    <View
+      style={[styles.row, narrow && styles.narrowRow]}
+      testID={`video_comment.comment_${row.id}.view`}
+    >
+      <Text style={[styles.text, narrow ? styles.narrowText : { flex: 90 }]}>
         <Text style={styles.name}>{`${row.userProfileName} : `}</Text>
         <Text style={styles.message}>{row.message}</Text>
       </Text>
@@ -177,6 +182,8 @@ const styles = StyleSheet.create({
   },
   // Clear of the reaction buttons beside it.
   text: { color: theme.text, paddingRight: 4 },
+  narrowRow: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  narrowText: { flexBasis: '100%' },
   name: { fontSize: 12, color: theme.text },
   message: { fontFamily: fonts.normal, fontSize: 12, color: theme.text },
   reaction: { ...targetBox(), minWidth: childTarget },

@@ -45,7 +45,8 @@ import { images } from '@/widget/images';
 import { HtmlView, WebFrame } from '@/widget/lazy_parts';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
-import { CustomPlayerControls } from '@/widget/player/custom_player_controls';
+import { narrowBarsWidth } from '@/widget/player/controls_bars';
+import { CustomPlayerControls, narrowControlsHeight } from '@/widget/player/custom_player_controls';
 import { PlayerErrorIcon } from '@/widget/player/player_error_icon';
 import { PlayerIcons } from '@/widget/player_icons';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
@@ -150,7 +151,12 @@ function VideoPlayerBody({
   );
   const { scrollRef, onCommentsShown } = usePageScroll(isFullScreen, state.videosOpened);
 
-  const videoAreaHeight = height * (getDeviceType(width, height) === 'Phone' ? 0.3 : 0.4);
+  // A narrow or zoomed screen draws the area high enough for the controls' rows (the picture,
+  // inside its margin, keeps its shape in the middle).
+  const videoAreaHeight = Math.max(
+    height * (getDeviceType(width, height) === 'Phone' ? 0.3 : 0.4),
+    width < narrowBarsWidth ? narrowControlsHeight + 2 * pictureMargin : 0,
+  );
 
   return (
     <ImageBackground
@@ -480,6 +486,8 @@ const Description = memo(function Description({ width, text }: { width: number; 
   );
 });
 
+const pictureMargin = 8;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { width: '100%', height: '100%' },
@@ -503,7 +511,7 @@ const styles = StyleSheet.create({
   placeholder: { backgroundColor: theme.videoPlaceholder },
   // The poster and the stream's picture fill the same box, inside the video area's margin, and
   // are cropped to it the same way; the placeholder before them and a failure take it too.
-  picture: { ...StyleSheet.absoluteFill, margin: 8, overflow: 'hidden' },
+  picture: { ...StyleSheet.absoluteFill, margin: pictureMargin, overflow: 'hidden' },
   poster: { alignItems: 'center', justifyContent: 'center' },
   posterButton: {
     width: 60,

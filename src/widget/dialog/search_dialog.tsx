@@ -90,7 +90,8 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
           </ImageBackground>
           <Pressable
             onPress={close}
-            style={styles.exit}
+            // A zoomed screen has no room beside the logo: the close goes to the corner above it.
+            style={[styles.exit, width < 320 && styles.exitCorner]}
             accessibilityRole="button"
             accessibilityLabel="Kapat"
             testID="search_dialog.close.button"
@@ -119,5 +120,6 @@ const styles = StyleSheet.create({
   },
   boxImage: { borderTopRightRadius: 50 },
   exit: { position: 'absolute', top: 68, right: 50, ...reach(20, 20) },
+  exitCorner: { top: 14, right: 14 },
   exitImage: { width: 20, height: 20 },
 });

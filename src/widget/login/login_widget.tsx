@@ -222,7 +222,12 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
   },
-  forgot: { alignSelf: 'flex-end', marginTop: 10, ...reach(0, forgotTextHeight, parentTarget) },
+  // The words are wider than a finger: only the height grows, so the card never clips it.
+  forgot: {
+    alignSelf: 'flex-end',
+    marginTop: 10,
+    ...reach(parentTarget, forgotTextHeight, parentTarget),
+  },
   grey11: { color: theme.hintText, fontSize: 11, fontFamily: fonts.normal },
   bottom: {
     position: 'absolute',

@@ -18,10 +18,29 @@ export type BarLook = {
   barHeight: number;
   barMargin: number;
   buttonPadding: number;
+  /**
+   * A narrow or zoomed screen: each bar takes two rows of a child's targets, which the picture
+   * is drawn high enough for (`narrowBarsHeight`).
+   */
+  narrow: boolean;
   /** Faded in and out with the bars. */
   fadeStyle: { opacity: Animated.Value };
   hidden: boolean;
 };
+
+/** Below this window width the bars are laid out narrow (see `BarLook`). */
+export const narrowBarsWidth = 320;
+const rowGap = 4;
+
+/** The height both narrow bars take, their margins around them included. */
+export function narrowBarsHeight(barMargin: number): number {
+  return 3 * barMargin + 2 * (2 * childTarget + rowGap);
+}
+
+/** The side of the large targets: a child's on a narrow screen, where three must share a row. */
+function largeTarget(look: BarLook): number {
+  return look.narrow ? childTarget : mainTarget;
+}
 
 // The video shows softened behind the bars, so their icons read on any picture.
 function BarBlur() {
@@ -55,12 +74,13 @@ export function ControlsTopBar({
     },
   ];
   const volume = controls.value.volume;
+  const target = largeTarget(look);
   return (
     <Animated.View
       style={[
         styles.topBar,
+        look.narrow ? styles.narrowTopBar : { height: mainTarget },
         {
-          height: mainTarget,
           marginLeft: barMargin,
           marginTop: barMargin,
           marginRight: barMargin,
@@ -72,7 +92,7 @@ export function ControlsTopBar({
     >
       <Pressable
         onPress={() => controls.toggleFullScreen()}
-        style={styles.mainTarget}
+        style={targetBox(target)}
         accessibilityRole="button"
         accessibilityLabel={isFullScreen ? 'Tam ekrandan çık' : 'Tam ekran'}
         testID="custom_player_controls.fullscreen.button"
@@ -86,7 +106,7 @@ export function ControlsTopBar({
           />
         </View>
       </Pressable>
-      <View style={styles.group}>
+      <View style={[styles.group, look.narrow && styles.narrowGroup]}>
         {hasSubtitles ? (
           <Pressable
             onPress={() => {
@@ -161,11 +181,13 @@ export function ControlsBottomBar({
 }) {
   const { barHeight, barMargin, iconColor } = look;
   const v = controls.value;
+  const target = largeTarget(look);
   return (
     <Animated.View
       style={[
         styles.bottomBar,
-        { minHeight: mainTarget, margin: barMargin, marginBottom: barMargin + bottomInset },
+        look.narrow && styles.narrowBottomBar,
+        { minHeight: target, margin: barMargin, marginBottom: barMargin + bottomInset },
         look.fadeStyle,
       ]}
       pointerEvents={look.hidden ? 'none' : 'box-none'}
@@ -176,20 +198,25 @@ export function ControlsBottomBar({
         style={[
           styles.strip,
           // Drawn as thin as before inside the finger-high row, over every row when it wraps.
-          { top: (mainTarget - barHeight) / 2, bottom: (mainTarget - barHeight) / 2 },
+          { top: (target - barHeight) / 2, bottom: (target - barHeight) / 2 },
           { backgroundColor: look.backgroundColor },
         ]}
         pointerEvents="none"
       >
         <BarBlur />
       </View>
-      <SkipButton direction="back" color={iconColor} onPress={() => controls.skipBack()} />
+      <SkipButton
+        direction="back"
+        color={iconColor}
+        onPress={() => controls.skipBack()}
+        target={target}
+      />
       <Pressable
         onPress={() => controls.playPause()}
         accessibilityRole="button"
         accessibilityLabel={v.isPlaying ? 'Duraklat' : 'Oynat'}
         testID="custom_player_controls.play_pause.button"
-        style={styles.mainTarget}
+        style={targetBox(target)}
       >
         <PlayerIcons
           name={v.isPlaying ? 'pause' : 'play-arrow'}
@@ -197,8 +224,13 @@ export function ControlsBottomBar({
           color={iconColor}
         />
       </Pressable>
-      <SkipButton direction="forward" color={iconColor} onPress={() => controls.skipForward()} />
-      <View style={styles.progress}>
+      <SkipButton
+        direction="forward"
+        color={iconColor}
+        onPress={() => controls.skipForward()}
+        target={target}
+      />
+      <View style={[styles.progress, look.narrow && styles.narrowProgress]}>
         <ProgressBar
           value={v}
           onSeek={(ms) => controls.seekTo(ms)}
@@ -206,7 +238,7 @@ export function ControlsBottomBar({
           onDragUpdate={() => controls.dragUpdate()}
           onDragEnd={(wasPlaying) => controls.dragEnd(wasPlaying)}
         />
-        <View style={styles.times} pointerEvents="none">
+        <View style={[styles.times, { top: (target - 30) / 2 + 1 }]} pointerEvents="none">
           <Text
             style={[styles.time, { color: iconColor }]}
             testID="custom_player_controls.position.text"
@@ -227,27 +259,31 @@ export function ControlsBottomBar({
 
 const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // Full screen on the first row, the others on the second at the right.
+  narrowTopBar: { minHeight: childTarget, flexWrap: 'wrap', rowGap },
   group: { flexDirection: 'row', alignItems: 'center', gap: targetGap },
+  narrowGroup: { marginLeft: 'auto' },
   target: targetBox(childTarget),
-  mainTarget: targetBox(mainTarget),
   button: { borderRadius: 10, justifyContent: 'center', alignItems: 'center' },
   blur: { ...StyleSheet.absoluteFill, borderRadius: 10, overflow: 'hidden' },
   bottomBar: {
     flexDirection: 'row',
     // A narrow or zoomed screen takes what does not fit to a second row.
     flexWrap: 'wrap',
-    rowGap: 4,
+    rowGap,
     alignItems: 'center',
     paddingHorizontal: 4,
     gap: targetGap,
   },
+  // The three buttons in the middle of the first row, the progress bar below them.
+  narrowBottomBar: { paddingHorizontal: 0, justifyContent: 'center' },
   strip: { position: 'absolute', left: 0, right: 0, borderRadius: 10, overflow: 'hidden' },
   speedIcon: { transform: [{ scaleY: -1 }, { rotate: '144deg' }] },
   progress: { flex: 1, height: mainTarget, justifyContent: 'center', marginHorizontal: 4 },
+  narrowProgress: { flexBasis: '100%', height: childTarget },
   // Over the progress bar's track, inside the drawn strip.
   times: {
     position: 'absolute',
-    top: (mainTarget - 30) / 2 + 1,
     left: 0,
     right: 0,
     flexDirection: 'row',

@@ -11,13 +11,22 @@ import { currentCue } from '@/helper/player/web_vtt';
 import { isKeyboardFocus } from '@/platform/focus';
 import { Spinner } from '@/widget/a11y/spinner';
 import { CenterPlayButton } from '@/widget/player/center_play_button';
-import { type BarLook, ControlsBottomBar, ControlsTopBar } from '@/widget/player/controls_bars';
+import {
+  type BarLook,
+  ControlsBottomBar,
+  ControlsTopBar,
+  narrowBarsHeight,
+  narrowBarsWidth,
+} from '@/widget/player/controls_bars';
 import { PlaybackSpeedDialog } from '@/widget/player/playback_speed_dialog';
 import { PlayerErrorIcon } from '@/widget/player/player_error_icon';
 import { useFade } from '@/widget/player/use_fade';
 import { mainTarget } from '@/widget/a11y/touch_target';
 
 const barMargin = 5;
+
+/** The picture's least height on a narrow screen, for the bars' two rows each. */
+export const narrowControlsHeight = narrowBarsHeight(barMargin);
 
 /** Our own controls over the video: bars, centre button, subtitle slot, speed sheet. */
 export function CustomPlayerControls({
@@ -56,6 +65,7 @@ export function CustomPlayerControls({
     iconColor: options.iconColor,
     barHeight,
     barMargin,
+    narrow: width < narrowBarsWidth,
     buttonPadding: landscape ? 24 : 16,
     fadeStyle: fade.style,
     hidden,

@@ -8,10 +8,13 @@ export function SkipButton({
   direction,
   color,
   onPress,
+  target = mainTarget,
 }: {
   direction: 'back' | 'forward';
   color: string;
   onPress: () => void;
+  /** The side of its tap area. */
+  target?: number;
 }) {
   const back = direction === 'back';
   return (
@@ -24,7 +27,7 @@ export function SkipButton({
           ? 'custom_player_controls.skip_back.button'
           : 'custom_player_controls.skip_forward.button'
       }
-      style={styles.button}
+      style={targetBox(target)}
     >
       <View>
         <PlayerIcons
@@ -40,7 +43,6 @@ export function SkipButton({
 }
 
 const styles = StyleSheet.create({
-  button: targetBox(mainTarget),
   mirrored: { transform: [{ scaleX: -1 }] },
   mark: {
     position: 'absolute',
