@@ -36,7 +36,7 @@ import { videoPlayerDeps } from '@/page/video/video_player_deps';
 import { useAppMessages, useBackAction, useFrontPlayback } from '@/page/video/video_player_hooks';
 import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { type ScreenVideo, VideoPlayerState } from '@/page/video/video_player_state';
-import { showWatchLimitPage } from '@/page/video/watch_limit_page';
+import { showWatchLimitPage, watchLimitTitle } from '@/page/video/watch_limit_page';
 import { getDeviceType } from '@/platform/device';
 import { focusScreen } from '@/platform/focus';
 import { prepareMedia, StreamView } from '@/platform/media';
@@ -107,8 +107,10 @@ function VideoPlayerBody({
   const beforeNavigate = useCallback(() => {
     if (state.playerViewController) state._videoPlayerController1?.pause();
   }, [state]);
-  const { videoModel, isLoaded, isCommentOpen, loadError } = state;
-  useScreenTitle(navigation, videoModel?.title);
+  const { videoModel, isLoaded, isCommentOpen, loadError, limitReached, isInFront } = state;
+  // The watching-limit page over the player names the screen while it shows.
+  const limitShown = limitReached && isInFront;
+  useScreenTitle(navigation, limitShown ? watchLimitTitle : videoModel?.title);
   const isFullScreen = state.playerViewController?.isFullScreen ?? false;
 
   // Asked once per page, not again at each redraw (a failed detail waits for "Tekrar dene"), as
@@ -128,9 +130,8 @@ function VideoPlayerBody({
   useBackAction(state, navigation, menu);
 
   // Today's time is over: the page covers the screen in front until a parent gives more.
-  const { limitReached, isInFront } = state;
   useEffect(() => {
-    if (!limitReached || !isInFront) return undefined;
+    if (!limitShown) return undefined;
     const page = showWatchLimitPage({
       watchLimit: watchLimitOf(appContext),
       openProfiles: () => {
@@ -139,7 +140,7 @@ function VideoPlayerBody({
       },
     });
     return () => page.close();
-  }, [limitReached, isInFront, appContext]);
+  }, [limitShown, appContext]);
 
   const shownText = useShownDescription(state);
   const onCommentTap = useCallback(() => {
