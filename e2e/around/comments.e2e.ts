@@ -216,7 +216,8 @@ test.describe('comments', () => {
     await expect(visibleText(page, 'Bağlantı yok')).toBeVisible();
     await context.setOffline(false);
     await expect(titleBar(page, 'title.text')).toBeVisible();
-    await openComments(page);
+    // The panel is open again as it was, without another tap.
+    await expect(shown(page, 'video_comment.comment_cm1.view')).toBeVisible();
     await expect(field(page)).toHaveValue('Deniz yazıyor');
 
     // "KAPAT" starts the next panel empty.
