@@ -5,6 +5,7 @@ import { atRest, expect, test, visibleText, type Demo } from '../fixtures';
 import { flingDownTo } from '../browse/browse_helpers';
 import { shown, startOnHomeVideo, titleBar } from './around_helpers';
 import { openAccountFromPlayer } from '../account/account_helpers';
+import { focusedName } from '../keyboard';
 
 const panel = (page: Page) => shown(page, 'video_comment.panel.view');
 const field = (page: Page) => shown(page, 'new_comment.message.input');
@@ -154,6 +155,55 @@ test.describe('comments', () => {
       .toContain('/api/mobile/comment/k150/like');
   });
 
+  test('with the keyboard, "KAPAT" and a sent comment give the focus back to "Yorumlar"; a key press twice closes again', async ({
+    page,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    const comments = titleBar(page, 'comments.button');
+    const press = async (target: ReturnType<typeof shown>) => {
+      await target.focus();
+      await page.keyboard.press('Enter');
+    };
+    await press(comments);
+    await expect(shown(page, 'video_comment.comment_cm1.view')).toBeVisible();
+    await press(shown(page, 'new_comment.close.button'));
+    await expect(panel(page)).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('video_player_title_bar.comments.button');
+
+    await page.keyboard.press('Enter');
+    await field(page).fill('Süt');
+    await press(send(page));
+    await expect(visibleText(page, 'Yorumunuz onaylandıktan sonra yayınlanacaktır.')).toBeVisible();
+    await expect(panel(page)).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('video_player_title_bar.comments.button');
+
+    // Keys are never doubled by a child's finger: the second press closes what the first opened.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await atRest(page);
+    await expect(panel(page)).toHaveCount(0);
+  });
+
+  test('a double tap on "Yorumlar" opens the panel; a tap after it closes it', async ({
+    page,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    const box = (await titleBar(page, 'comments.button').boundingBox())!;
+    const spot: [number, number] = [box.x + box.width / 2, box.y + box.height / 2];
+    for (const gapMs of [60, 300]) {
+      await page.mouse.click(...spot);
+      await page.waitForTimeout(gapMs);
+      await page.mouse.click(...spot);
+      await atRest(page);
+      await expect(panel(page), `taps ${gapMs} ms apart`).toBeVisible();
+      await page.waitForTimeout(400);
+      await titleBar(page, 'comments.button').click();
+      await expect(panel(page)).toHaveCount(0);
+    }
+  });
+
   test('a text not sent stays through the network coming back, for that child and that video only', async ({
     page,
     context,
@@ -166,7 +216,8 @@ test.describe('comments', () => {
     await expect(visibleText(page, 'Bağlantı yok')).toBeVisible();
     await context.setOffline(false);
     await expect(titleBar(page, 'title.text')).toBeVisible();
-    await openComments(page);
+    // The panel is open again as it was, without another tap.
+    await expect(shown(page, 'video_comment.comment_cm1.view')).toBeVisible();
     await expect(field(page)).toHaveValue('Deniz yazıyor');
 
     // "KAPAT" starts the next panel empty.

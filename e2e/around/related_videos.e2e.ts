@@ -4,6 +4,7 @@ import { expectAccessible } from '../a11y';
 import { textContrast } from '../contrast';
 import { atRest, expect, test, type Demo } from '../fixtures';
 import { tapPushInBackground, watchNotificationsAndTabs } from '../push';
+import { focusedName } from '../keyboard';
 import { listQueries, shown, startOnHomeVideo, titleBar, videoElements } from './around_helpers';
 
 const grid = (page: Page) => shown(page, 'other_videos.grid.view');
@@ -117,6 +118,23 @@ test.describe('related videos', () => {
     await expect(titleBar(page, 'title.text')).toContainText('Güneşli Bir Sabah');
     await expect.poll(async () => (await videoElements(page)).at(-1)?.src).toContain('klip-uzun');
     await expect(shown(page, 'video_player.page.view')).toHaveCount(1);
+  });
+
+  test('a related video opened with the keyboard puts the focus on its screen, not on the page', async ({
+    page,
+    demo,
+  }) => {
+    await startOnHomeVideo(page, demo);
+    await cell(page, 'v9').focus();
+    await page.keyboard.press('Enter');
+    await expect(titleBar(page, 'title.text')).toContainText('Güneş Neden Parlar?');
+    await atRest(page);
+    await expect.poll(() => focusedName(page)).not.toBe('body');
+    const inFront = await page.evaluate(() => {
+      const a = document.activeElement!;
+      return a.closest('[aria-hidden="true"],[inert]') === null && a.getClientRects().length > 0;
+    });
+    expect(inFront, `focus on ${await focusedName(page)}`).toBe(true);
   });
 
   test('an answer of 5,000 related videos is drawn a window of cells at a time', async ({

@@ -104,6 +104,8 @@ test.describe('the daily watching limit', () => {
   }) => {
     await playToLimit(page, demo);
     await expect(page.getByRole('heading', { name: 'Bugünlük bu kadar!' })).toBeVisible();
+    // The browser's tab and a screen reader name the page, not the video it covers.
+    await expect(page).toHaveTitle('Bugünlük bu kadar! – Tilvako');
     await expectAccessible(page);
 
     // The child's tap finds the gate; given up, the page stays.
@@ -115,6 +117,7 @@ test.describe('the daily watching limit', () => {
     await answerGate(page);
     await page.getByRole('button', { name: '15 dakika daha' }).click();
     await expect(limitPage(page)).toHaveCount(0);
+    await expect(page).toHaveTitle('Güneşli Bir Sabah: Tilvako ile Güne Başla – Tilvako');
     await expect.poll(() => isPlaying(page)).toBe(true);
     await expect(notice(page)).toHaveCount(0);
   });

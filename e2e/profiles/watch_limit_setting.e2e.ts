@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { openAccountPanel } from '../account/account_helpers';
 import { expectAccessible } from '../a11y';
 import { expect, test, visibleText } from '../fixtures';
+import { focusedName } from '../keyboard';
 import { answerGate } from '../parental_gate';
 import { signIn, storedPreferences, storeSession } from '../session';
 
@@ -48,6 +49,26 @@ test.describe("a profile's daily watching time", () => {
         .toBe(undefined);
     });
   }
+
+  test('with the keyboard, the options are named by their profile, open on a safe choice, and the time chosen gives focus back to "…"', async ({
+    page,
+    demo,
+  }) => {
+    await storeSession(page, await signIn(demo));
+    await page.goto('/');
+    const more = page.getByRole('button', { name: 'Ada için diğer seçenekler' });
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Ada için diğer seçenekler' })).toBeVisible();
+    // Not on "Profili iptal et", where a second Enter would start cancelling.
+    await expect.poll(() => focusedName(page)).toBe('exit_dialog.watch_limit.button');
+    await page.keyboard.press('Enter');
+    await answerGate(page);
+    await choice(page, '15 dakika').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('watch_limit_dialog.root.view')).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('profile_list.more_p1.button');
+  });
 
   test('is set behind the gate for the profile watching now in the account panel', async ({
     page,

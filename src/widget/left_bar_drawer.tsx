@@ -1,4 +1,4 @@
-import { ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -6,13 +6,13 @@ import {
   Pressable,
   StyleSheet,
   useWindowDimensions,
-  View,
 } from 'react-native';
 
 import { theme } from '@/theme';
 import { DialogView } from '@/widget/a11y/dialog_view';
 import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { LeftBar } from '@/widget/lazy_parts';
+import { TapGuard } from '@/widget/tap_guard';
 
 /** What the drawer needs of the hosting screen's navigation. */
 type Focusable = { addListener(type: 'blur', listener: () => void): () => void };
@@ -37,23 +37,6 @@ export function useSideMenu(navigation: Focusable): SideMenu {
     return () => sub.remove();
   }, [isOpen]);
   return useMemo(() => ({ isOpen, open, close }), [isOpen, open, close]);
-}
-
-// The second tap of a child's double tap on the menu button lands where the drawer has just come.
-const doubleTapMs = 400;
-
-/** Holds back taps for a double tap's time after the drawer opens (it mounts with each opening). */
-function TapGuard({ children }: { children: ReactNode }) {
-  const [takesTaps, setTakesTaps] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setTakesTaps(true), doubleTapMs);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={takesTaps ? 'box-none' : 'none'}>
-      {children}
-    </View>
-  );
 }
 
 /** The side drawer with `LeftBar` in it, over the hosting screen; a tap beside it closes it. */
@@ -93,6 +76,7 @@ export function LeftBarDrawer({
       style={[StyleSheet.absoluteFill, styles.layer]}
       testID="left_bar_drawer.drawer.view"
     >
+      {/* It mounts with each opening: the tap after the one that opened it lands on nothing. */}
       <TapGuard>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.scrim]}

@@ -22,7 +22,7 @@ import { ProfileService } from '@/service/profile_service';
 import { fonts, theme } from '@/theme';
 import { CustomButton } from '@/widget/button/custom_button';
 import { RetryButton } from '@/widget/button/retry_button';
-import { showSubscriptionDialog } from '@/widget/dialog/exit_dialog';
+import { optionsTitle, showSubscriptionDialog } from '@/widget/dialog/exit_dialog';
 import { chooseWatchLimit } from '@/widget/dialog/watch_limit_dialog';
 import { images } from '@/widget/images';
 import { SignOutButton, signOutReach } from '@/widget/sign_out_button';
@@ -45,8 +45,8 @@ export function profileListDeps(appContext: AppContext): ProfileListDeps {
     appContext,
     profileService: new ProfileService(),
     loading: EasyLoading,
-    showSubscriptionDialog: (onConfirm, onWatchLimit) =>
-      void showSubscriptionDialog(onConfirm, onWatchLimit),
+    showSubscriptionDialog: (onConfirm, onWatchLimit, name) =>
+      void showSubscriptionDialog(onConfirm, onWatchLimit, name),
     chooseWatchLimit: (profile) =>
       void chooseWatchLimit('profile_list.watch_limit', appContext, {
         profileId: profile.userProfileId ?? '',
@@ -116,7 +116,7 @@ export function ProfileList({
           onPress={() => state.moreClick(index)}
           style={styles.badge}
           accessibilityRole="button"
-          accessibilityLabel={`${name} için diğer seçenekler`}
+          accessibilityLabel={optionsTitle(name)}
           testID={`profile_list.more_${id}.button`}
         >
           <View style={styles.badgeDot}>

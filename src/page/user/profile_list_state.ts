@@ -26,6 +26,8 @@ export type ProfileListDeps = HelperDeps & {
   showSubscriptionDialog: (
     onConfirm: (password: string, close: DialogClose<unknown>) => Promise<void>,
     onWatchLimit?: () => void,
+    /** The profile's name, which names the dialog. */
+    name?: string,
   ) => void;
   /** A parent, through the gate, chooses the profile's daily watching time. */
   chooseWatchLimit?: (profile: Profile) => void;
@@ -185,6 +187,7 @@ export class ProfileListState extends ScreenState {
     this.deps.showSubscriptionDialog(
       (password, close) => this.removeProfile(index, password, close),
       profile && chooseWatchLimit ? () => chooseWatchLimit(profile) : undefined,
+      profile?.firstName,
     );
   }
 

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import {
   memo,
   ReactNode,
+  Ref,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -35,8 +36,9 @@ import { videoPlayerDeps } from '@/page/video/video_player_deps';
 import { useAppMessages, useBackAction, useFrontPlayback } from '@/page/video/video_player_hooks';
 import { VideoPlayerTitleBar } from '@/page/video/video_player_title_bar';
 import { type ScreenVideo, VideoPlayerState } from '@/page/video/video_player_state';
-import { showWatchLimitPage } from '@/page/video/watch_limit_page';
+import { showWatchLimitPage, watchLimitTitle } from '@/page/video/watch_limit_page';
 import { getDeviceType } from '@/platform/device';
+import { focusScreen } from '@/platform/focus';
 import { prepareMedia, StreamView } from '@/platform/media';
 import { fonts, theme } from '@/theme';
 import { BottomBar } from '@/widget/bottom_bar/bottom_bar';
@@ -51,6 +53,7 @@ import { PlayerErrorIcon } from '@/widget/player/player_error_icon';
 import { PlayerIcons } from '@/widget/player_icons';
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { KeyboardRoom } from '@/widget/keyboard_room';
+import { TapGuard } from '@/widget/tap_guard';
 
 // The controls draw with it: asked for with the screen's code, not when they first show.
 PlayerIcons.loadFont().catch(() => undefined);
@@ -105,8 +108,10 @@ function VideoPlayerBody({
   const beforeNavigate = useCallback(() => {
     if (state.playerViewController) state._videoPlayerController1?.pause();
   }, [state]);
-  const { videoModel, isLoaded, isCommentOpen, loadError } = state;
-  useScreenTitle(navigation, videoModel?.title);
+  const { videoModel, isLoaded, isCommentOpen, loadError, limitReached, isInFront } = state;
+  // The watching-limit page over the player names the screen while it shows.
+  const limitShown = limitReached && isInFront;
+  useScreenTitle(navigation, limitShown ? watchLimitTitle : videoModel?.title);
   const isFullScreen = state.playerViewController?.isFullScreen ?? false;
 
   // Asked once per page, not again at each redraw (a failed detail waits for "Tekrar dene"), as
@@ -126,9 +131,8 @@ function VideoPlayerBody({
   useBackAction(state, navigation, menu);
 
   // Today's time is over: the page covers the screen in front until a parent gives more.
-  const { limitReached, isInFront } = state;
   useEffect(() => {
-    if (!limitReached || !isInFront) return undefined;
+    if (!limitShown) return undefined;
     const page = showWatchLimitPage({
       watchLimit: watchLimitOf(appContext),
       openProfiles: () => {
@@ -137,7 +141,7 @@ function VideoPlayerBody({
       },
     });
     return () => page.close();
-  }, [limitReached, isInFront, appContext]);
+  }, [limitShown, appContext]);
 
   const shownText = useShownDescription(state);
   const onCommentTap = useCallback(() => {
@@ -145,6 +149,18 @@ function VideoPlayerBody({
     if (state.isCommentOpen) commentDraft.drop();
     state.onCommentTap();
   }, [state, commentDraft]);
+  // The panel's own buttons close it from inside: the keyboard's focus goes back to "Yorumlar".
+  const commentsButton = useRef<View>(null);
+  const focusComments = useRef(false);
+  const closeComments = useCallback(() => {
+    focusComments.current = true;
+    onCommentTap();
+  }, [onCommentTap]);
+  useEffect(() => {
+    if (isCommentOpen || !focusComments.current) return;
+    focusComments.current = false;
+    commentsButton.current?.focus?.();
+  }, [isCommentOpen]);
   const commentFormDeps = useMemo(
     () => ({ draft: commentDraft, profileId: () => selectedProfile(appContext) }),
     [commentDraft, appContext],
@@ -181,27 +197,32 @@ function VideoPlayerBody({
           <VideoArea state={state} width={width} height={videoAreaHeight} />
           {state.limitNotice && !limitReached ? <LimitNotice /> : null}
         </View>
-        {isFullScreen || !restDrawn ? null : (
-          <TitleBar
-            isLoaded={isLoaded}
-            video={videoModel}
-            width={width}
-            onCommentTap={onCommentTap}
-          />
-        )}
-        {isFullScreen || !isLoaded || isCommentOpen || shownText === null ? null : (
-          <Description width={width - 16} text={shownText} />
-        )}
-        {isFullScreen || !isCommentOpen || !isLoaded ? null : (
-          // Another video or another child's profile gets a panel of its own.
-          <VideoComment
-            key={`${selectedProfile(appContext)}/${videoModel.id ?? ''}`}
-            videoId={videoModel.id ?? ''}
-            onClose={onCommentTap}
-            formDeps={commentFormDeps}
-            onShown={onCommentsShown}
-          />
-        )}
+        {/* The second tap of a double tap on "Yorumlar" neither closes the panel it opened nor
+            lands on it. */}
+        <TapGuard armed={isCommentOpen} style={null}>
+          {isFullScreen || !restDrawn ? null : (
+            <TitleBar
+              isLoaded={isLoaded}
+              video={videoModel}
+              width={width}
+              onCommentTap={onCommentTap}
+              commentsRef={commentsButton}
+            />
+          )}
+          {isFullScreen || !isLoaded || isCommentOpen || shownText === null ? null : (
+            <Description width={width - 16} text={shownText} />
+          )}
+          {isFullScreen || !isCommentOpen || !isLoaded ? null : (
+            // Another video or another child's profile gets a panel of its own.
+            <VideoComment
+              key={`${selectedProfile(appContext)}/${videoModel.id ?? ''}`}
+              videoId={videoModel.id ?? ''}
+              onClose={closeComments}
+              formDeps={commentFormDeps}
+              onShown={onCommentsShown}
+            />
+          )}
+        </TapGuard>
         {/* Without any video's detail there are no related categories to wait for. */}
         {!restDrawn || isFullScreen || isCommentOpen || (loadError !== null && !isLoaded) ? null : (
           <RelatedVideos state={state} />
@@ -243,8 +264,11 @@ function usePageScroll(isFullScreen: boolean, videosOpened: number) {
   }, [isFullScreen]);
   // Another video opened in place comes into sight, wherever the page was scrolled to. With the
   // page's own redraw, after the frame: not in the task that asks for the new stream.
+  // It is a new screen for the keyboard too: the tile or back key that opened it may be gone.
   useEffect(() => {
-    if (videosOpened > 0) scrollRef.current?.scrollTo({ y: 0, animated: false });
+    if (videosOpened === 0) return;
+    scrollRef.current?.scrollTo({ y: 0, animated: false });
+    focusScreen();
   }, [videosOpened]);
   // The panel is the end of the page: its form comes into sight above the bottom bar.
   const onCommentsShown = useCallback(
@@ -280,13 +304,19 @@ function TitleBar({
   video,
   width,
   onCommentTap,
+  commentsRef,
 }: {
   isLoaded: boolean;
   video: Items;
   width: number;
   onCommentTap: () => void;
+  commentsRef: Ref<View>;
 }) {
-  if (isLoaded) return <VideoPlayerTitleBar video={video} onCommentTap={onCommentTap} />;
+  if (isLoaded) {
+    return (
+      <VideoPlayerTitleBar video={video} onCommentTap={onCommentTap} commentsRef={commentsRef} />
+    );
+  }
   return (
     <View style={styles.placeholderBar}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">

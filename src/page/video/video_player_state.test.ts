@@ -374,6 +374,19 @@ describe('changing the video and going back', () => {
     },
   );
 
+  it.each([
+    ['open', 1, true],
+    ['closed again', 2, false],
+  ])('the page drawn anew shows the comments %s as they were', async (_how, taps, open) => {
+    const screenVideo = { id: '' };
+    const first = setUp({ v1: video('v1') }, undefined, { screenVideo });
+    for (let i = 0; i < taps; i++) first.state.onCommentTap();
+    first.state.dispose();
+    const again = setUp({ v1: video('v1') }, undefined, { screenVideo });
+    expect(again.state.isCommentOpen).toBe(open);
+    again.state.dispose();
+  });
+
   it('shows the error text of a failed detail once and keeps the placeholders', async () => {
     const { state, showError, getVideos } = setUp({});
     await state.getVideoDetail('v404');

@@ -58,9 +58,10 @@ export const relatedListWaitMs = 3_000;
 
 /**
  * The video a player screen asked for last: the one it was opened with, or one opened in place
- * since (a related video, a published one, the earlier one on back).
+ * since (a related video, a published one, the earlier one on back); and whether its comments
+ * were open, so that a page drawn anew when the network comes back shows them again.
  */
-export type ScreenVideo = { id: string };
+export type ScreenVideo = { id: string; commentsOpen?: boolean };
 
 /** What a covered screen keeps of its stream so that it can open it again as it was. */
 type CoveredStream = {
@@ -142,6 +143,7 @@ export class VideoPlayerState extends ChangeNotifier {
     super();
     this.startedVideos = deps.startedVideos ?? new Set();
     this.screenVideo = deps.screenVideo ?? { id: '' };
+    this.isCommentOpen = this.screenVideo.commentsOpen ?? false;
     this.otherVideos = new OtherVideosLoader({
       videoService: deps.videoService,
       notifier: this.otherVideosNotifier,
@@ -588,6 +590,7 @@ export class VideoPlayerState extends ChangeNotifier {
   /** "Yorumlar": the comments panel in place of the description and the related videos. */
   onCommentTap(): void {
     this.isCommentOpen = !this.isCommentOpen;
+    this.screenVideo.commentsOpen = this.isCommentOpen;
     this.redraw();
   }
 

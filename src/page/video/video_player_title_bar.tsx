@@ -1,4 +1,4 @@
-import { ComponentProps, memo, ReactNode, useEffect, useState } from 'react';
+import { ComponentProps, memo, ReactNode, Ref, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useNotifier } from '@/helper/custom_notifier';
@@ -30,10 +30,13 @@ function defaultDeps(): VideoPlayerTitleBarDeps {
 export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
   video,
   onCommentTap,
+  commentsRef,
   deps,
 }: {
   video: Items;
   onCommentTap: () => void;
+  /** "Yorumlar", which gets the keyboard's focus back when the comments close. */
+  commentsRef?: Ref<View>;
   deps?: VideoPlayerTitleBarDeps;
 }) {
   const { videoFavoriteNotifier } = useNotifiers();
@@ -64,9 +67,10 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
     below: ReactNode,
     style: object,
     selected?: boolean,
+    ref?: Ref<View>,
   ) => (
     <ReactionButton
-      {...{ name, label, icon, below, style, selected }}
+      {...{ name, label, icon, below, style, selected, ref }}
       onPress={real ? onPress : undefined}
     />
   );
@@ -85,6 +89,8 @@ export const VideoPlayerTitleBar = memo(function VideoPlayerTitleBar({
             <View style={styles.placeholderLabel} />
           ),
           styles.comments,
+          undefined,
+          commentsRef,
         )}
         {button(
           'like',
@@ -150,6 +156,7 @@ function ReactionButton({
   below,
   style,
   selected,
+  ref,
 }: {
   name: string;
   label: string;
@@ -158,9 +165,11 @@ function ReactionButton({
   below: ReactNode;
   style: object;
   selected?: boolean;
+  ref?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"

@@ -15,7 +15,8 @@ import { fonts, theme } from '@/theme';
 import { type DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 
-const title = 'Bugünlük bu kadar!';
+/** The page's heading, and the screen's title while it shows. */
+export const watchLimitTitle = 'Bugünlük bu kadar!';
 
 export type WatchLimitPageProps = {
   watchLimit: WatchLimit;
@@ -65,7 +66,7 @@ export function WatchLimitPage({ watchLimit, openProfiles }: WatchLimitPageProps
       />
       <View ref={heading} tabIndex={-1}>
         <Text style={styles.title} accessibilityRole="header">
-          {title}
+          {watchLimitTitle}
         </Text>
       </View>
       <Text style={styles.text}>
@@ -136,7 +137,7 @@ export function showWatchLimitPage(props: WatchLimitPageProps): DialogHandle<voi
     placement: 'fill',
     backDismissible: false,
     barrierColor: theme.limitBackground,
-    label: title,
+    label: watchLimitTitle,
     testID: 'watch_limit_page.dialog',
   });
 }

@@ -38,7 +38,25 @@ type Trap = {
   last: HTMLElement | null;
   /** What had focus when it opened, and gets it back. */
   opener: Element | null;
+  /** Its box, kept for after it has gone. */
+  box: HTMLElement | null;
 };
+
+/**
+ * What each closed dialog's box gave focus back to. A dialog opened from an entry of one that
+ * closed as it opened (an option that leads on, through the gate) gives focus back there too.
+ */
+const handedBack = new WeakMap<Element, HTMLElement>();
+
+/** The control a closed dialog's opener handed its focus to, where that opener went with its dialog. */
+function handedBackFrom(opener: Element | null): HTMLElement | null {
+  if (!opener || opener.isConnected) return null;
+  for (let el: Element | null = opener; el; el = el.parentElement) {
+    const to = handedBack.get(el);
+    if (to) return to;
+  }
+  return null;
+}
 
 /** The open dialogs, newest last: only the newest holds the keys. */
 const traps: Trap[] = [];
@@ -161,6 +179,7 @@ export function useDialogFocus(ref: RefObject<unknown>, onEscape: () => void, ac
       escape: () => escape.current(),
       last: null,
       opener: openedFrom,
+      box: ref.current instanceof HTMLElement ? ref.current : null,
     };
     held.current = trap;
     return () => {
@@ -173,8 +192,10 @@ export function useDialogFocus(ref: RefObject<unknown>, onEscape: () => void, ac
       for (const t of traps) if (t.opener && !t.opener.isConnected) t.opener = opener;
       if (!wasTop) return;
       const below = traps.at(-1);
-      if (opener instanceof HTMLElement && opener !== document.body && shown(opener)) {
-        opener.focus({ preventScroll: true });
+      const back = handedBackFrom(opener) ?? opener;
+      if (back instanceof HTMLElement && back !== document.body && shown(back)) {
+        back.focus({ preventScroll: true });
+        if (trap.box) handedBack.set(trap.box, back);
       } else if (below) {
         moveIn(below);
       } else {

@@ -78,7 +78,16 @@ const dialogs: [string, Opened][] = [
   ],
   [
     'the profile cancellation',
-    { open: () => showSubscriptionDialog(() => undefined), name: 'Profili iptal et', buttons: [] },
+    {
+      open: () =>
+        showSubscriptionDialog(
+          () => undefined,
+          () => undefined,
+          'Ada',
+        ),
+      name: 'Ada için diğer seçenekler',
+      buttons: ['Profili iptal et', 'Günlük izleme süresi'],
+    },
   ],
 ];
 

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@/widget/material_icons';
+import { useEffect, useRef } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, theme } from '@/theme';
@@ -21,6 +22,12 @@ export function ExitDialog({
   onWatchLimit?: () => void;
 }) {
   const close = useDialogClose();
+  // The keyboard starts on a safe choice, or on the box: an Enter pressed on in haste must not
+  // start cancelling the profile.
+  const firstFocus = useRef<View>(null);
+  useEffect(() => {
+    firstFocus.current?.focus?.();
+  }, []);
   return (
     <Pressable
       onPress={() => close()}
@@ -37,7 +44,7 @@ export function ExitDialog({
         <View style={styles.cross} pointerEvents="none">
           <MaterialIcons name="close" size={32} color={theme.iconOnDark} />
         </View>
-        <View style={styles.column}>
+        <View style={styles.column} ref={onWatchLimit ? undefined : firstFocus} tabIndex={-1}>
           <Image source={images.info} style={styles.info} />
           <View style={styles.gap25} />
           <View style={styles.divider} />
@@ -54,6 +61,7 @@ export function ExitDialog({
           </Pressable>
           {onWatchLimit ? (
             <Pressable
+              ref={firstFocus}
               onPress={() => {
                 close();
                 onWatchLimit();
@@ -74,10 +82,12 @@ export function ExitDialog({
 /**
  * The two-step cancellation: the confirmation above, then the password prompt, whose passwords
  * go to `onConfirm` with the prompt's close function; closing the prompt is the caller's job.
+ * The dialog is named after the profile (`name`), as the button that opens it.
  */
 export function showSubscriptionDialog(
   onConfirm: PasswordConfirm,
   onWatchLimit?: () => void,
+  name?: string,
 ): DialogHandle<void> {
   return showDialog<void>(
     () => (
@@ -86,8 +96,13 @@ export function showSubscriptionDialog(
         onWatchLimit={onWatchLimit}
       />
     ),
-    { transparent: true, label: 'Profili iptal et' },
+    { transparent: true, label: optionsTitle(name) },
   );
+}
+
+/** The name of a profile's options, the same as its "…" button's. */
+export function optionsTitle(name?: string): string {
+  return name ? `${name} için diğer seçenekler` : 'Diğer seçenekler';
 }
 
 const styles = StyleSheet.create({
