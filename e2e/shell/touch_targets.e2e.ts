@@ -65,7 +65,15 @@ function targetLook(page: Page, screens: ReturnType<typeof measurer>): Look {
       await screens.look('forgotten password');
     },
     verification: forParent(),
-    'profile list': forChild(),
+    'profile list': async (screen) => {
+      await screens.look(screen, CHILD);
+      await page.getByRole('button', { name: 'Ada için diğer seçenekler' }).click();
+      const options = shown(page, 'exit_dialog.confirm.button');
+      await expect(options).toBeVisible();
+      await screens.look('profile options', ANYONE, page.getByRole('dialog'));
+      await page.keyboard.press('Escape');
+      await expect(options).toHaveCount(0);
+    },
     'new profile': forParent(),
     player: async (screen) => {
       await expect(control(page, 'bottom.bar')).toBeVisible();

@@ -55,6 +55,7 @@ export function ExitDialog({
               onConfirm();
             }}
             accessibilityRole="button"
+            style={styles.option}
             testID="exit_dialog.confirm.button"
           >
             <Text style={styles.text}>Profili iptal et</Text>
