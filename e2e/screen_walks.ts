@@ -90,6 +90,8 @@ export const screenWalks: [
 
       await openSearchDialog(page);
       const field = shown(page, 'search_widget.query.input');
+      await expect(field).toBeVisible();
+      await look('search');
       await field.fill('şarkı');
       await field.press('Enter');
       await expect(

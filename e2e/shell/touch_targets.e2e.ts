@@ -97,6 +97,7 @@ function targetLook(page: Page, screens: ReturnType<typeof measurer>): Look {
       await screens.look(screen, CHILD);
       await screens.apart('comment form', shown(page, 'new_comment.form.view'));
     },
+    search: forChild(() => shown(page, 'search_dialog.box.view')),
     'search with results': forChild(() => shown(page, 'search_dialog.box.view')),
     'category dialog': forChild(() => page.getByTestId('category_dialog.sheet.view')),
     'category page': forChild(),

@@ -104,6 +104,8 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
   useNotifier(state);
   useEffect(() => () => state.dispose(), [state]);
   const [text, setText] = useState('');
+  // On a zoomed narrow screen the field's frame gives its hint the room to show whole.
+  const narrow = width < 320;
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -133,9 +135,9 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
         contentFit="contain"
         accessibilityLabel="Tilvako"
       />
-      <View style={styles.fieldPadding}>
-        <View style={styles.field}>
-          <MaterialIcons name="search" size={22} color={theme.icon} />
+      <View style={[styles.fieldPadding, narrow && styles.narrowFieldPadding]}>
+        <View style={[styles.field, narrow && styles.narrowField]}>
+          <MaterialIcons name="search" size={narrow ? 16 : 22} color={theme.icon} />
           <TextInput
             value={text}
             onChangeText={(t) => {
@@ -149,7 +151,7 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
             placeholder="BURADA ARAYABİLİRSİNİZ"
             placeholderTextColor={hintColor}
             accessibilityLabel="Video ara"
-            style={styles.input}
+            style={[styles.input, narrow && styles.narrowInput]}
             testID="search_widget.query.input"
           />
         </View>
@@ -187,6 +189,9 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   logo: { marginTop: 40, marginBottom: 20, alignSelf: 'center' },
   fieldPadding: { padding: 8 },
+  narrowFieldPadding: { paddingHorizontal: 0 },
+  narrowField: { paddingHorizontal: 6 },
+  narrowInput: { marginLeft: 4, fontSize: 11 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
