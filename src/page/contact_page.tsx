@@ -9,6 +9,7 @@ import { fonts, theme } from '@/theme';
 import { SidePanel } from '@/widget/dialog/slide_panel';
 import { images } from '@/widget/images';
 import { parentTarget } from '@/widget/a11y/touch_target';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 /** The remote "iletisim": a title and, each optional, an address, a phone number and an e-mail. */
 export type Contact = { title: string; address?: string; phone?: string; email?: string };
@@ -44,7 +45,7 @@ async function _launchURL(entry: GatedEntry, address: string): Promise<void> {
 export function ContactPage({ onClose }: { onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   // A zoomed narrow screen gives the block the panel's width, so the address keeps a line.
-  const narrow = width < 320;
+  const narrow = isNarrowScreen(width);
   const contact = readContact(remoteConfig.getString('iletisim'));
   return (
     <SidePanel background={images.iletisimZemin} onClose={onClose} testID="contact_page">

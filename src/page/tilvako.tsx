@@ -14,6 +14,7 @@ import { images } from '@/widget/images';
 import { MyProgress } from '@/widget/my_progress';
 import { showToast } from '@/widget/toast';
 import { TopItem } from '@/widget/top_item';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 /** The about panel: the service's page "tilvako", asked for at every opening. */
 export function Tilvako({
@@ -83,7 +84,7 @@ const titleColor = theme.panelTitle;
 
 /** On a zoomed narrow screen an address keeps its line: the margins give way. */
 function bodyPadding(width: number): number {
-  return width < 300 ? 8 : 18;
+  return isNarrowScreen(width) ? 8 : 18;
 }
 
 const htmlBase = { fontSize: 14, color: theme.panelText, fontFamily: fonts.normal };

@@ -13,13 +13,14 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TextInputFormatter } from '@/helper/input_formatter';
 import { requiredField } from '@/helper/payment_card';
 import { useFieldLabel } from '@/platform/field_label';
 import { fieldErrorText, fonts, theme } from '@/theme';
 import { parentTarget } from '@/widget/a11y/touch_target';
+import { useNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -319,7 +320,7 @@ export function EdittextWidget({
   const baseId = testID?.replace(/\.input$/, '');
   const named = useFieldLabel(labelText);
   // On a zoomed or very narrow screen the icons leave the text more of the row.
-  const iconSize = useWindowDimensions().width < narrowWidth ? 18 : 25;
+  const iconSize = useNarrowScreen() ? 18 : 25;
   return (
     <View
       style={[styles.root, !enabled && styles.disabled]}
@@ -380,8 +381,6 @@ export function EdittextWidget({
     </View>
   );
 }
-
-const narrowWidth = 320;
 
 const styles = StyleSheet.create({
   root: { paddingVertical: 4 },

@@ -24,6 +24,7 @@ import { DialogView } from '@/widget/a11y/dialog_view';
 import { useFormField } from '@/widget/edittext_widget';
 import { phoneCountries } from '@/widget/phone_countries';
 import { parentTarget, targetBox } from '@/widget/a11y/touch_target';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 /** What the control reports on every change: the number with the country's dialling code. */
 export type PhoneNumberReport = { phoneNumber: string; isValid: boolean; isoCode: CountryCode };
@@ -63,9 +64,6 @@ export type PhoneInputProps = {
 };
 
 const maxDigits = 15;
-
-/** Below this width the picker's margins would squeeze its search field's hint. */
-const narrowScreen = 300;
 
 /** A phone-number field with a country selector; reports the full international number. */
 export function PhoneInput({
@@ -194,7 +192,7 @@ function CountryPicker({
       <DialogView
         onEscape={onClose}
         // A narrow or zoomed screen gives the list and its search field the width.
-        style={[styles.sheetBarrier, width < narrowScreen && styles.sheetBarrierNarrow]}
+        style={[styles.sheetBarrier, isNarrowScreen(width) && styles.sheetBarrierNarrow]}
       >
         <View style={styles.sheet}>
           <TextInput

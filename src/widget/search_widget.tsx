@@ -26,6 +26,7 @@ import { SearchWidgetDeps, SearchWidgetState } from '@/widget/search_widget_stat
 import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 import { KeyboardRoom } from '@/widget/keyboard_room';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 const hintColor = theme.searchHint; // alpha 150
 const titleColor = theme.searchTitle; // alpha 200
@@ -105,7 +106,7 @@ export function SearchWidget({ deps }: { deps?: Partial<SearchWidgetDeps> }) {
   useEffect(() => () => state.dispose(), [state]);
   const [text, setText] = useState('');
   // On a zoomed narrow screen the field's frame gives its hint the room to show whole.
-  const narrow = width < 320;
+  const narrow = isNarrowScreen(width);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

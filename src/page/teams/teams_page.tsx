@@ -32,6 +32,7 @@ import { ShimmirWidget } from '@/widget/shimmir_widget';
 import { showToast } from '@/widget/toast';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 import { parentTarget } from '@/widget/a11y/touch_target';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 const tabRed = theme.listAccent;
 const emptyCategoryText = 'Bu kategoride henüz kimse yok.';
@@ -73,7 +74,7 @@ function PersonTile({ person }: { person: TeamModel }) {
   const [hovered, setHovered] = useState(false);
   const uri = person.uri;
   // A narrow or zoomed screen puts the texts under the picture, with the panel's width for words.
-  const narrow = width < 300;
+  const narrow = isNarrowScreen(width);
   const tileStyle = [styles.tile, narrow && styles.tileNarrow];
   const content = (
     <>

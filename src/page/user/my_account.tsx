@@ -30,6 +30,7 @@ import { chooseWatchLimit } from '@/widget/dialog/watch_limit_dialog';
 import { TopItem } from '@/widget/top_item';
 import { parentTarget, reach } from '@/widget/a11y/touch_target';
 import { KeyboardRoom } from '@/widget/keyboard_room';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 // Every field of the page accepts any text and looks the same.
 const accountFieldLook = fieldLook(theme.primaryLight);
@@ -181,7 +182,7 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
       <KeyboardRoom
         contentContainerStyle={[
           styles.content,
-          width < 300 && styles.contentNarrow,
+          isNarrowScreen(width) && styles.contentNarrow,
           { paddingTop: 25 + insets.top, paddingBottom: 18 + insets.bottom },
         ]}
         keyboardShouldPersistTaps="handled"
@@ -238,8 +239,8 @@ export function MyAccount({ close, deps }: { close: () => void; deps?: MyAccount
         // Narrow or zoomed, the title stands where the button does: it goes to the corner above.
         style={[
           styles.exit,
-          width < 300 ? styles.exitNarrow : null,
-          { top: (width < 300 ? 10 : 68) + insets.top },
+          isNarrowScreen(width) ? styles.exitNarrow : null,
+          { top: (isNarrowScreen(width) ? 10 : 68) + insets.top },
         ]}
         testID="my_account.close.button"
       >

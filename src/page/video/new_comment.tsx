@@ -8,6 +8,7 @@ import { fonts, theme } from '@/theme';
 import { EasyLoading } from '@/widget/loading_overlay';
 import { showToast } from '@/widget/toast';
 import { targetGap } from '@/widget/a11y/touch_target';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 const limitText = 'Maksimum 156 karakter';
 
@@ -24,7 +25,7 @@ export function NewComment({
   const { customNotifier } = useNotifiers();
   const { width, height } = useWindowDimensions();
   // A narrow or zoomed screen gives the limit a row of its own and the buttons the next.
-  const narrow = width < 300;
+  const narrow = isNarrowScreen(width);
   const [state] = useState(
     () =>
       new NewCommentState(

@@ -16,6 +16,7 @@ import { showToast } from '@/widget/toast';
 import { toggleState } from '@/widget/toggle_state';
 import { keyById, WindowedList } from '@/widget/windowed_list';
 import { childTarget, targetBox } from '@/widget/a11y/touch_target';
+import { useNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 /** The comments of a video and the form for a new one; shown in place of the description. */
 export function VideoComment({
@@ -100,7 +101,7 @@ export function VideoComment({
 
 function CommentRow({ row, state }: { row: CommentItems; state: VideoCommentState }) {
   // A zoomed narrow screen has no room for both beside each other: the buttons go below.
-  const narrow = useWindowDimensions().width < 320;
+  const narrow = useNarrowScreen();
   return (
     <View
       style={[styles.row, narrow && styles.narrowRow]}

@@ -47,7 +47,7 @@ import { images } from '@/widget/images';
 import { HtmlView, WebFrame } from '@/widget/lazy_parts';
 import { LeftBarDrawer, useSideMenu } from '@/widget/left_bar_drawer';
 import { PageHeader } from '@/widget/page_header';
-import { narrowBarsWidth } from '@/widget/player/controls_bars';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 import { CustomPlayerControls, narrowControlsHeight } from '@/widget/player/custom_player_controls';
 import { PlayerErrorIcon } from '@/widget/player/player_error_icon';
 import { PlayerIcons } from '@/widget/player_icons';
@@ -171,7 +171,7 @@ function VideoPlayerBody({
   // inside its margin, keeps its shape in the middle).
   const videoAreaHeight = Math.max(
     height * (getDeviceType(width, height) === 'Phone' ? 0.3 : 0.4),
-    width < narrowBarsWidth ? narrowControlsHeight + 2 * pictureMargin : 0,
+    isNarrowScreen(width) ? narrowControlsHeight + 2 * pictureMargin : 0,
   );
 
   return (

@@ -21,12 +21,13 @@
  * Mount <DialogHost /> once above every route. Dialogs stack: the newest is on top.
  */
 import { createContext, ReactNode, useContext, useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ListenerStore, useStore } from '@/helper/listener_store';
 import { fonts, theme } from '@/theme';
 import { KeyboardRoom } from '@/widget/keyboard_room';
 import { DialogView } from '@/widget/a11y/dialog_view';
+import { useNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 export type DialogOptions = {
   barrierDismissible?: boolean;
@@ -178,7 +179,7 @@ export function showAlertDialog({
 export function DialogHost() {
   const open = useStore(entries);
   // Below a small phone's width (a zoomed page, a split screen) the margins give the card its room.
-  const narrow = useWindowDimensions().width < narrowWidth;
+  const narrow = useNarrowScreen();
 
   const hasOpen = open.length > 0;
   useEffect(() => {
@@ -241,8 +242,6 @@ export function DialogHost() {
     </View>
   );
 }
-
-const narrowWidth = 320;
 
 function drawsCard(options: { transparent?: boolean; placement: string }): boolean {
   return !options.transparent && options.placement !== 'fill';

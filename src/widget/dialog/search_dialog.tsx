@@ -20,6 +20,7 @@ import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { images } from '@/widget/images';
 import { SearchWidget } from '@/widget/search_widget';
 import { reach } from '@/widget/a11y/touch_target';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 const slideMs = 400;
 
@@ -91,7 +92,7 @@ export function SearchDialog({ navigation }: ScreenProps<'/searchDialog'>) {
           <Pressable
             onPress={close}
             // A zoomed screen has no room beside the logo: the close goes to the corner above it.
-            style={[styles.exit, width < 320 && styles.exitCorner]}
+            style={[styles.exit, isNarrowScreen(width) && styles.exitCorner]}
             accessibilityRole="button"
             accessibilityLabel="Kapat"
             testID="search_dialog.close.button"

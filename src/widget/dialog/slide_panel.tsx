@@ -16,6 +16,7 @@ import { useReducedMotion } from '@/widget/a11y/reduced_motion';
 import { DialogClose, DialogHandle, showDialog } from '@/widget/dialog/dialog_host';
 import { images } from '@/widget/images';
 import { childTarget } from '@/widget/a11y/touch_target';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 /** How long a panel takes to slide in from the left edge. */
 export const slideInMs = 400;
@@ -103,7 +104,7 @@ export function SidePanel({
       )}
       <Pressable
         onPress={onClose}
-        style={closeTarget(closeSize, width < 300)}
+        style={closeTarget(closeSize, isNarrowScreen(width))}
         accessibilityRole="button"
         accessibilityLabel="Kapat"
         testID={`${testID}.close.button`}

@@ -28,8 +28,6 @@ export type BarLook = {
   hidden: boolean;
 };
 
-/** Below this window width the bars are laid out narrow (see `BarLook`). */
-export const narrowBarsWidth = 320;
 const rowGap = 4;
 
 /** The height both narrow bars take, their margins around them included. */

@@ -16,12 +16,12 @@ import {
   ControlsBottomBar,
   ControlsTopBar,
   narrowBarsHeight,
-  narrowBarsWidth,
 } from '@/widget/player/controls_bars';
 import { PlaybackSpeedDialog } from '@/widget/player/playback_speed_dialog';
 import { PlayerErrorIcon } from '@/widget/player/player_error_icon';
 import { useFade } from '@/widget/player/use_fade';
 import { mainTarget } from '@/widget/a11y/touch_target';
+import { isNarrowScreen } from '@/widget/a11y/narrow_screen';
 
 const barMargin = 5;
 
@@ -65,7 +65,7 @@ export function CustomPlayerControls({
     iconColor: options.iconColor,
     barHeight,
     barMargin,
-    narrow: width < narrowBarsWidth,
+    narrow: isNarrowScreen(width),
     buttonPadding: landscape ? 24 : 16,
     fadeStyle: fade.style,
     hidden,
