@@ -84,6 +84,6 @@ test('a comment being typed when the network goes is there again once it is back
   await context.setOffline(false);
   await expect(visibleText(page, 'Bağlantı yok')).toHaveCount(0);
 
-  await comments.click();
+  // The panel opens again by itself, with the text.
   await expect(field).toHaveValue('Çok güzel bir şarkı');
 });
